@@ -1,0 +1,36 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'dist-e2e/*', 'data/*', 'e2e/artifacts/*', 'node_modules/*', 'src/theme/iconData.ts', '.expo/*'],
+  },
+  {
+    rules: {
+      'import/no-cycle': 'error',
+      'import/order': [
+        'warn',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    // Screens and widgets reach device capabilities only through src/platform.
+    files: ['src/screens/**', 'src/widgets/**', 'src/services/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['expo-*', '!expo-router', '!expo-linear-gradient', '!expo-status-bar'], message: 'Use the adapters in src/platform.' },
+          ],
+        },
+      ],
+    },
+  },
+]);

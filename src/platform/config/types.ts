@@ -1,0 +1,9 @@
+/** Build-time settings, read once at start-up. Empty texts mean "not set". */
+export interface AppConfig {
+  /** `API_BASE_URL` from the `.env` asset, as written there. */
+  apiBaseUrl: string;
+  /** The web site of the terms links and the QR footer (`WEB_SITE_URL` build setting). */
+  webSiteUrl: string;
+  /** The loopback rewrite for the Android emulator applies on Android only. */
+  os: 'android' | 'ios' | 'web';
+}
