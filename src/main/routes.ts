@@ -1,4 +1,4 @@
-import { decodeOnce, parseQuery } from '../utils/uri';
+import { parseQuery } from '../utils/uri';
 
 export const TAB_LOCATIONS = ['/home', '/history', '/track', '/notifications', '/profile'] as const;
 
@@ -33,34 +33,41 @@ export interface RequestFormParams {
   fee: number;
 }
 
+/** Route parameters as the router holds them: each value already decoded once. */
+export type RouteParams = Record<string, unknown>;
+
+function firstText(value: unknown): string | undefined {
+  if (Array.isArray(value)) return firstText(value[0]);
+  return typeof value === 'string' ? value : undefined;
+}
+
 /**
- * The request form's four values from the raw query string (`?type=…&name=…`), decoded
- * exactly once: the caller percent-encodes the name, so a `%` in it must survive.
+ * The request form's four values. The router has decoded each value once already (the caller
+ * percent-encodes the name), so nothing here decodes again: a `%` in a name survives.
  */
-export function parseRequestFormQuery(search: string): RequestFormParams {
-  const query = parseQuery(search);
-  const raw = (key: string) => query.get(key);
-  const typeRaw = raw('type');
-  const nameRaw = raw('name');
-  const slugRaw = raw('slug');
-  const feeRaw = raw('fee');
-  const feeText = feeRaw === undefined ? '' : decodeOnce(feeRaw).split('null').join('');
+export function requestFormParams(params: RouteParams): RequestFormParams {
+  const fee = firstText(params.fee);
   return {
-    typeId: parseWholeNumber(typeRaw === undefined ? undefined : decodeOnce(typeRaw)) ?? 0,
-    name: nameRaw === undefined ? '' : decodeOnce(nameRaw.replace(/\+/g, ' ')),
-    slug: slugRaw === undefined ? '' : decodeOnce(slugRaw),
-    fee: parseDecimal(feeText) ?? 0,
+    typeId: parseWholeNumber(firstText(params.type)) ?? 0,
+    name: firstText(params.name) ?? '',
+    slug: firstText(params.slug) ?? '',
+    fee: fee === undefined ? 0 : (parseDecimal(fee.split('null').join('')) ?? 0),
   };
 }
 
-/** `/request/:id`: the id when the segment is a whole number, otherwise null (not found). */
-export function parseRequestId(segment: string): number | null {
-  return parseWholeNumber(decodeOnce(segment));
+/** The same from a raw query string (`?type=3&name=Birth%20Certificate…`), decoding once. */
+export function parseRequestFormQuery(search: string): RequestFormParams {
+  return requestFormParams(Object.fromEntries(parseQuery(search)));
 }
 
-/** `/qr/:token`: the raw segment decoded once (the scanner encodes it as one segment). */
-export function parseQrToken(segment: string): string {
-  return decodeOnce(segment);
+/** `/request/:id`: the id when the (decoded) segment is a whole number, otherwise null. */
+export function requestIdParam(params: RouteParams): number | null {
+  return parseWholeNumber(firstText(params.id));
+}
+
+/** `/qr/:token`: the token as decoded once by the router (the scanner encodes it as one segment). */
+export function qrTokenParam(params: RouteParams): string {
+  return firstText(params.token) ?? '';
 }
 
 export function tabIndexOf(path: string): number {

@@ -18,7 +18,7 @@ export function decodeOnce(text: string): string {
   }
 }
 
-/** Query values decoded exactly once (`+` is a blank, as in form encoding). */
+/** Query keys and values decoded exactly once (`+` is a blank, as in form encoding). */
 export function parseQuery(search: string): Map<string, string> {
   const out = new Map<string, string>();
   const body = search.startsWith('?') ? search.slice(1) : search;
@@ -30,7 +30,7 @@ export function parseQuery(search: string): Map<string, string> {
     const rawValue = eq < 0 ? '' : pair.slice(eq + 1);
     const key = decodeOnce(rawKey.replace(/\+/g, ' '));
     // The first occurrence wins, as a URI parser's single-value lookup does.
-    if (!out.has(key)) out.set(key, rawValue);
+    if (!out.has(key)) out.set(key, decodeOnce(rawValue.replace(/\+/g, ' ')));
   }
   return out;
 }

@@ -1,0 +1,1 @@
+export { QRViewRoute as default } from '../../main/routeScreens';

@@ -1,0 +1,1 @@
+export { RequestDetailRoute as default } from '../../main/routeScreens';

@@ -1,0 +1,1 @@
+export { RequestFormRoute as default } from '../../main/routeScreens';

@@ -1,0 +1,1 @@
+export { QRScannerScreen as default } from '../screens/tracking/QRScannerScreen';

@@ -1,0 +1,46 @@
+import { useEffect, useState } from 'react';
+
+import { lockPortrait } from '../platform/orientation';
+import { useAppFonts } from '../theme/fonts';
+import { createPlatformAdapters, type PlatformAdapters } from './platform';
+import { startServices } from './startup';
+import type { Services } from './ServicesProvider';
+import { AppProviders, GuardedStack } from './TarnelDRSApp';
+
+interface Started {
+  services: Services;
+  platform: PlatformAdapters;
+}
+
+// Services live for the whole process: start them once, even if the layout remounts.
+let startup: Promise<Started> | null = null;
+
+function startOnce(): Promise<Started> {
+  if (!startup) {
+    lockPortrait();
+    const platform = createPlatformAdapters();
+    startup = startServices(platform).then((services) => ({ services, platform }));
+  }
+  return startup;
+}
+
+/** The entry point: nothing is shown until the services are ready and the fonts loaded. */
+export function RootLayout() {
+  const [started, setStarted] = useState<Started | null>(null);
+  const fontsReady = useAppFonts();
+  useEffect(() => {
+    let live = true;
+    startOnce().then((value) => {
+      if (live) setStarted(value);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!started || !fontsReady) return null;
+  return (
+    <AppProviders services={started.services} platform={started.platform}>
+      <GuardedStack />
+    </AppProviders>
+  );
+}

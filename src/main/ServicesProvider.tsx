@@ -1,0 +1,56 @@
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+
+import type { AuthService } from '../services/AuthService';
+import type { ApiService } from '../services/ApiService';
+import type { NotificationService } from '../services/NotificationService';
+import type { PlatformAdapters } from './platform';
+
+export interface Services {
+  auth: AuthService;
+  api: ApiService;
+  notifications: NotificationService;
+}
+
+interface AppContextValue {
+  services: Services;
+  platform: PlatformAdapters;
+}
+
+const AppContext = createContext<AppContextValue | null>(null);
+
+/** Offers the three long-lived services and the platform adapters to the whole tree. */
+export function ServicesProvider({
+  services,
+  platform,
+  children,
+}: AppContextValue & { children: ReactNode }) {
+  return <AppContext.Provider value={{ services, platform }}>{children}</AppContext.Provider>;
+}
+
+function useAppContext(): AppContextValue {
+  const value = useContext(AppContext);
+  if (!value) throw new Error('ServicesProvider is missing above this component');
+  return value;
+}
+
+export function useServices(): Services {
+  return useAppContext().services;
+}
+
+export function usePlatform(): PlatformAdapters {
+  return useAppContext().platform;
+}
+
+/** The authentication state, redrawing the caller whenever it notifies. */
+export function useAuth(): AuthService {
+  const { auth } = useServices();
+  useSyncExternalStore(auth.subscribe, auth.getVersion, auth.getVersion);
+  return auth;
+}
+
+/** The notification service, redrawing the caller whenever it notifies. */
+export function useNotificationService(): NotificationService {
+  const { notifications } = useServices();
+  useSyncExternalStore(notifications.subscribe, notifications.getVersion, notifications.getVersion);
+  return notifications;
+}

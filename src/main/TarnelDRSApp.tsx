@@ -1,0 +1,71 @@
+import { Stack, usePathname, useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppTheme } from '../theme/AppTheme';
+import { paperSettings } from '../theme/paperIcons';
+import { SnackbarHost } from '../widgets/SnackbarHost';
+import { guard } from './routes';
+import { ServicesProvider, useAuth, type Services } from './ServicesProvider';
+import type { PlatformAdapters } from './platform';
+
+/** Where the current location must go instead, or null when it may be shown. */
+export function useGuardRedirect(): string | null {
+  const pathname = usePathname();
+  const auth = useAuth();
+  // The plain root is the start: the initial location is the splash.
+  if (pathname === '/' || pathname === '') return '/splash';
+  return guard(pathname, auth.isSignedIn);
+}
+
+/** Renders a screen only once the guard lets its location through. */
+function GuardGate({ children }: { children: ReactNode }) {
+  return useGuardRedirect() === null ? children : null;
+}
+
+const screenLayout = ({ children }: { children: ReactNode }) => <GuardGate>{children}</GuardGate>;
+
+/** The route table's navigator with the access guard applied on every change of location. */
+export function GuardedStack() {
+  const redirect = useGuardRedirect();
+  const router = useRouter();
+  const lastRedirect = useRef<string | null>(null);
+  useEffect(() => {
+    if (redirect === null) {
+      lastRedirect.current = null;
+      return;
+    }
+    if (lastRedirect.current === redirect) return;
+    lastRedirect.current = redirect;
+    router.replace(redirect);
+  }, [redirect, router]);
+  return (
+    <Stack
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppTheme.light.colors.background } }}
+      screenLayout={screenLayout}
+    />
+  );
+}
+
+/** The providers every screen relies on: services, theme and the snack-bar host. */
+export function AppProviders({
+  services,
+  platform,
+  children,
+}: {
+  services: Services;
+  platform: PlatformAdapters;
+  children: ReactNode;
+}) {
+  return (
+    <ServicesProvider services={services} platform={platform}>
+      <PaperProvider theme={AppTheme.light} settings={paperSettings}>
+        <SnackbarHost>
+          <StatusBar style="light" translucent backgroundColor="transparent" />
+          {children}
+        </SnackbarHost>
+      </PaperProvider>
+    </ServicesProvider>
+  );
+}

@@ -1,0 +1,28 @@
+import { useRoute } from 'expo-router';
+
+import { NotFoundScreen } from '../screens/NotFoundScreen';
+import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+import { qrTokenParam, requestFormParams, requestIdParam, type RouteParams } from './routes';
+
+// `useLocalSearchParams` decodes every value a second time; the route's own params hold them
+// decoded once, alike for web URLs, deep links and in-app pushes.
+function useRouteParams(): RouteParams {
+  const route = useRoute();
+  return (route.params ?? {}) as RouteParams;
+}
+
+export function RequestFormRoute() {
+  const params = requestFormParams(useRouteParams());
+  return <PlaceholderScreen location={`/request/new ${JSON.stringify(params)}`} />;
+}
+
+export function RequestDetailRoute() {
+  const id = requestIdParam(useRouteParams());
+  if (id === null) return <NotFoundScreen />;
+  return <PlaceholderScreen location={`/request/${id}`} />;
+}
+
+export function QRViewRoute() {
+  const token = qrTokenParam(useRouteParams());
+  return <PlaceholderScreen location={`/qr/${token}`} />;
+}

@@ -1,0 +1,31 @@
+import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { Icon } from '../theme/Icon';
+
+/** Any location outside the route table, or a request address that names no request. */
+export function NotFoundScreen() {
+  const router = useRouter();
+  return (
+    <View style={styles.page}>
+      <Icon name="search_off_rounded" size={56} color="#667085" />
+      <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
+        Page not found
+      </Text>
+      <Text variant="bodyMedium" style={styles.body}>
+        The address you opened does not lead to any page of Tarnel DRS.
+      </Text>
+      <Button mode="contained" onPress={() => router.replace('/home')} style={styles.button}>
+        Go to Home
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  title: { textAlign: 'center' },
+  body: { textAlign: 'center', color: '#475467' },
+  button: { marginTop: 8, borderRadius: 14 },
+});

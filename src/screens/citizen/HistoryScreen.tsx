@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../widgets/PlaceholderScreen';
+
+export function HistoryScreen() {
+  return <PlaceholderScreen location="/history" />;
+}

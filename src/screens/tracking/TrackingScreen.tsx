@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../widgets/PlaceholderScreen';
+
+export function TrackingScreen() {
+  return <PlaceholderScreen location="/track" />;
+}

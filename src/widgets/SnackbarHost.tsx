@@ -1,0 +1,56 @@
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+export interface SnackbarOptions {
+  text: string;
+  /** Milliseconds; 4 s unless the screen says otherwise. */
+  duration?: number;
+  action?: { label: string; onPress: () => void };
+  /** Background colour of the bar. */
+  color?: string;
+}
+
+type ShowSnackbar = (options: SnackbarOptions) => void;
+
+const SnackbarContext = createContext<ShowSnackbar | null>(null);
+
+export const SNACKBAR_DEFAULT_MS = 4000;
+
+/** The app's one snack-bar host: a new message replaces the one shown. */
+export function SnackbarHost({ children }: { children: ReactNode }) {
+  const [current, setCurrent] = useState<(SnackbarOptions & { key: number }) | null>(null);
+  const show = useCallback<ShowSnackbar>((options) => {
+    setCurrent({ ...options, key: Date.now() + Math.random() });
+  }, []);
+  const dismiss = useCallback(() => setCurrent(null), []);
+  const value = useMemo(() => show, [show]);
+  return (
+    <SnackbarContext.Provider value={value}>
+      {children}
+      <Snackbar
+        key={current?.key}
+        visible={current !== null}
+        onDismiss={dismiss}
+        duration={current?.duration ?? SNACKBAR_DEFAULT_MS}
+        action={current?.action}
+        style={[styles.bar, current?.color ? { backgroundColor: current.color } : null]}
+        wrapperStyle={styles.wrapper}
+        accessibilityLiveRegion="polite"
+      >
+        {current?.text ?? ''}
+      </Snackbar>
+    </SnackbarContext.Provider>
+  );
+}
+
+export function useSnackbar(): ShowSnackbar {
+  const show = useContext(SnackbarContext);
+  if (!show) throw new Error('SnackbarHost is missing above this component');
+  return show;
+}
+
+const styles = StyleSheet.create({
+  wrapper: { bottom: 88 },
+  bar: { borderRadius: 12 },
+});

@@ -1,0 +1,19 @@
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { AppProviders } from '../src/main/TarnelDRSApp';
+import type { FakePlatform, TestServices } from './fakes';
+
+/** Mounts a screen inside the app's providers with the given (fake) services. */
+export function renderWithServices(
+  ui: ReactElement,
+  { services, platform }: { services: TestServices; platform: FakePlatform },
+  options?: RenderOptions,
+) {
+  return render(
+    <AppProviders services={services} platform={platform}>
+      {ui}
+    </AppProviders>,
+    options,
+  );
+}
