@@ -1,0 +1,53 @@
+import { expect, test } from '@playwright/test';
+
+import { checkScreen, expectPath } from './support';
+
+test.describe('start-up and guard', () => {
+  test('a cold start at / shows the splash location', async ({ page }) => {
+    await page.goto('/');
+    await expectPath(page, '/splash');
+    await checkScreen(page, 'foundation-splash');
+  });
+
+  test('/history while signed out lands on the login screen', async ({ page }) => {
+    await page.goto('/history');
+    await expectPath(page, '/auth/login');
+    await checkScreen(page, 'foundation-history-signed-out');
+  });
+
+  test.describe('with a stored citizen record', () => {
+    test.beforeEach(async ({ page }) => {
+      await page.addInitScript(() => {
+        localStorage.setItem('tarnel_drs.prefs.terms_accepted', 'true');
+        localStorage.setItem(
+          'tarnel_drs.prefs.auth_user',
+          JSON.stringify({ id: 1, first_name: 'Juan', last_name: 'Dela Cruz', id_verification_status: 'verified' }),
+        );
+      });
+    });
+
+    test('/auth/login lands on /home', async ({ page }) => {
+      await page.goto('/auth/login');
+      await expectPath(page, '/home');
+    });
+
+    test('/splash stays on /splash at first', async ({ page }) => {
+      await page.goto('/splash');
+      await page.waitForTimeout(1000);
+      await expectPath(page, '/splash');
+    });
+
+    test('an unknown location shows the not-found screen with a way home', async ({ page }) => {
+      await page.goto('/no/such/place');
+      await expect(page.getByText('Page not found')).toBeVisible();
+      await checkScreen(page, 'foundation-not-found');
+      await page.getByRole('button', { name: 'Go to Home' }).click();
+      await expectPath(page, '/home');
+    });
+
+    test('a request address that is not a number is not found', async ({ page }) => {
+      await page.goto('/request/12abc');
+      await expect(page.getByText('Page not found')).toBeVisible();
+    });
+  });
+});
