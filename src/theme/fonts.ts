@@ -63,7 +63,10 @@ export function font(weight?: FontWeight): Pick<TextStyle, 'fontFamily' | 'fontW
 
 /** The monospaced style for tracking numbers. */
 export function monoFont(weight?: FontWeight): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
-  return { fontFamily: weightNumber(weight) >= 700 ? Fonts.monoBold : Fonts.mono, fontWeight: 'normal' };
+  return {
+    fontFamily: weightNumber(weight) >= 700 ? Fonts.monoBold : Fonts.mono,
+    fontWeight: 'normal',
+  };
 }
 
 /** Loads the bundled font files; `[loaded, error]` as expo-font reports them. */

@@ -49,7 +49,14 @@ export function statusLabel(key: unknown, variant: StatusVariant = 'full'): stri
   return key == null ? '' : String(key);
 }
 
-export const PAYMENT_STATUS_KEYS = ['paid', 'waived', 'pending', 'failed', 'cancelled', 'unpaid'] as const;
+export const PAYMENT_STATUS_KEYS = [
+  'paid',
+  'waived',
+  'pending',
+  'failed',
+  'cancelled',
+  'unpaid',
+] as const;
 export type PaymentStatusKey = (typeof PAYMENT_STATUS_KEYS)[number];
 
 const PAYMENT_STATUS_LABELS: Readonly<Record<PaymentStatusKey, string>> = {
