@@ -2,7 +2,13 @@ import { useRoute } from 'expo-router';
 
 import { NotFoundScreen } from '../screens/NotFoundScreen';
 import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
-import { qrTokenParam, requestFormParams, requestIdParam, type RouteParams } from './routes';
+import {
+  qrTokenParam,
+  requestFormParams,
+  requestIdParam,
+  type RequestFormParams,
+  type RouteParams,
+} from './routes';
 
 // `useLocalSearchParams` decodes every value a second time; the route's own params hold them
 // decoded once, alike for web URLs, deep links and in-app pushes.
@@ -11,18 +17,30 @@ function useRouteParams(): RouteParams {
   return (route.params ?? {}) as RouteParams;
 }
 
+export function useRequestFormParams(): RequestFormParams {
+  return requestFormParams(useRouteParams());
+}
+
+export function useRequestIdParam(): number | null {
+  return requestIdParam(useRouteParams());
+}
+
+export function useQrTokenParam(): string {
+  return qrTokenParam(useRouteParams());
+}
+
 export function RequestFormRoute() {
-  const params = requestFormParams(useRouteParams());
+  const params = useRequestFormParams();
   return <PlaceholderScreen location={`/request/new ${JSON.stringify(params)}`} />;
 }
 
 export function RequestDetailRoute() {
-  const id = requestIdParam(useRouteParams());
+  const id = useRequestIdParam();
   if (id === null) return <NotFoundScreen />;
   return <PlaceholderScreen location={`/request/${id}`} />;
 }
 
 export function QRViewRoute() {
-  const token = qrTokenParam(useRouteParams());
+  const token = useQrTokenParam();
   return <PlaceholderScreen location={`/qr/${token}`} />;
 }
