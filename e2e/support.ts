@@ -18,7 +18,8 @@ export function demoAccount(): { email: string; password: string } {
 
 /** Fails the journey on any serious or critical accessibility violation of the page as shown. */
 export async function expectNoSeriousA11yViolations(page: Page, name: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
+  // @axe-core/playwright brings its own playwright-core; the page object is the same at run time.
+  const results = await new AxeBuilder({ page: page as never }).analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   const summary = serious.map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   expect(summary, `axe violations on ${name}`).toEqual([]);

@@ -62,7 +62,7 @@ export function AppProviders({
     <ServicesProvider services={services} platform={platform}>
       <PaperProvider theme={AppTheme.light} settings={paperSettings}>
         <SnackbarHost>
-          <StatusBar style="light" translucent backgroundColor="transparent" />
+          <StatusBar style="light" />
           {children}
         </SnackbarHost>
       </PaperProvider>
