@@ -1,0 +1,425 @@
+import {
+  create as createAxios,
+  isAxiosError,
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import type { AppConfig } from '../platform/config/types';
+import type { PickedFile } from '../platform/files/types';
+import type { SecureStorage } from '../platform/secure-storage/types';
+import { debugLog } from '../utils/log';
+import { encodePathSegment } from '../utils/uri';
+
+import {
+  buildFormData,
+  contentTypeOf,
+  type FilePartStrategy,
+  type MultipartEntry,
+} from './api/multipart';
+import { createTransport } from './api/transport';
+
+/** The result of every back-end operation. */
+export interface ApiResponse {
+  success: boolean;
+  /** The envelope's `data`; `null` for every failure. */
+  data: unknown;
+  /** The envelope's `message` or an error text; "" when a successful answer has none. */
+  message: string;
+  /** The HTTP status; 0 when no answer arrived. */
+  statusCode: number;
+}
+
+export interface ApiServiceOptions {
+  secureStorage: SecureStorage;
+  config: Pick<AppConfig, 'apiBaseUrl' | 'os'>;
+  connectTimeoutMs?: number;
+  receiveTimeoutMs?: number;
+  /** Used as written instead of the configured address (tests). */
+  baseUrl?: string;
+  /** How picked files become form parts; the platform's own by default. */
+  fileParts?: FilePartStrategy;
+}
+
+/** The fields of the registration form; the municipality and province are fixed here. */
+export interface RegistrationFields {
+  firstName: string;
+  middleName: string;
+  lastName: string;
+  suffix: string;
+  email: string;
+  phone: string;
+  /** Exactly as typed. */
+  password: string;
+  /** Only the local calendar date is sent. */
+  birthdate: Date;
+  sex: string;
+  civilStatus: string;
+  addressPurok: string;
+  addressBarangay: string;
+}
+
+export interface SubmitRequestFields {
+  documentTypeId: number;
+  purpose: string;
+  numCopies: number;
+  /** "walk_in" or "online". */
+  paymentMethod: string;
+  /** Sent only when not empty. */
+  additionalInfo?: string | null;
+  /** The document-specific details in the order the form added them. */
+  documentData: ReadonlyMap<string, string> | Readonly<Record<string, string>>;
+  attachments: readonly PickedFile[];
+}
+
+export const DEFAULT_BASE_URL = 'http://localhost/tarnel_civra/api';
+const EMULATOR_HOST = '10.0.2.2';
+const ACCESS_TOKEN = 'access_token';
+const REFRESH_TOKEN = 'refresh_token';
+const UNEXPECTED = 'Unexpected server response';
+
+/** Marks a request sent again after a refresh, so that its 401 is final. */
+interface ReplayConfig extends InternalAxiosRequestConfig {
+  _isReplay?: boolean;
+}
+
+interface HttpAnswer {
+  status?: number;
+  data: unknown;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isFormData(data: unknown): boolean {
+  if (typeof FormData !== 'undefined' && data instanceof FormData) return true;
+  // React Native's FormData, should another copy of the class be in play.
+  return isObject(data) && typeof data.getParts === 'function';
+}
+
+function joinUrl(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+function pad2(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+/** Year-month-day with two-digit month and day, from the local calendar date. */
+export function backendDate(date: Date): string {
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+function idSegment(id: number): string {
+  return String(Math.trunc(id));
+}
+
+/** The single client of the back end; no HTTP or network failure escapes as an exception. */
+export class ApiService {
+  readonly baseUrl: string;
+  private readonly _http: AxiosInstance;
+  private readonly _storage: SecureStorage;
+  private readonly _fileParts: FilePartStrategy;
+
+  constructor(options: ApiServiceOptions) {
+    this.baseUrl = options.baseUrl ?? ApiService.resolveBaseUrl(options.config);
+    this._storage = options.secureStorage;
+    const transport = createTransport(
+      options.connectTimeoutMs ?? 15_000,
+      options.receiveTimeoutMs ?? 30_000,
+    );
+    this._fileParts = options.fileParts ?? transport.fileParts;
+    this._http = createAxios({
+      baseURL: this.baseUrl,
+      headers: { Accept: 'application/json' },
+      ...transport.axiosSettings,
+    });
+    this._http.interceptors.request.use((config) => this._onRequest(config));
+    this._http.interceptors.response.use(undefined, (error: unknown) => this._onError(error));
+    debugLog('[ApiService] baseUrl =', this.baseUrl);
+  }
+
+  /**
+   * The configured address, or the local default. On Android the loopback host becomes the
+   * emulator's address of its host machine; elsewhere the address is used as written.
+   */
+  static resolveBaseUrl(config: Pick<AppConfig, 'apiBaseUrl' | 'os'>): string {
+    const address = (config.apiBaseUrl ?? '').trim() || DEFAULT_BASE_URL;
+    if (config.os !== 'android') return address;
+    // Only the host itself: "localhost.example.com" or a "localhost" in the query stays.
+    return address.replace(
+      /^([a-z][a-z\d+.-]*:\/\/(?:[^@/?#]*@)?)localhost(?=[:/?#]|$)/i,
+      `$1${EMULATOR_HOST}`,
+    );
+  }
+
+  // ---- core ----
+
+  private async _onRequest(
+    config: InternalAxiosRequestConfig,
+  ): Promise<InternalAxiosRequestConfig> {
+    const token = await this._readToken(ACCESS_TOKEN);
+    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    // Multipart gets its boundary from the platform. A request without a body carries no
+    // content type, as XMLHttpRequest does on Android, iOS and the web.
+    if (config.data !== undefined && !isFormData(config.data)) {
+      config.headers.set('Content-Type', 'application/json');
+    }
+    return config;
+  }
+
+  private async _onError(error: unknown): Promise<AxiosResponse> {
+    if (!isAxiosError(error) || error.response?.status !== 401) throw error;
+    const config = error.config as ReplayConfig | undefined;
+    if (!config || config._isReplay) throw error;
+    if (!(await this._refreshToken())) throw error;
+    const token = await this._readToken(ACCESS_TOKEN);
+    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    else config.headers.delete('Authorization');
+    config._isReplay = true;
+    try {
+      return await this._http.request(config);
+    } catch {
+      // Whatever went wrong with the replay, the caller sees the first 401.
+      throw error;
+    }
+  }
+
+  async _readToken(key: string): Promise<string | null> {
+    return this._storage.getItem(key);
+  }
+
+  async writeToken(token: string): Promise<void> {
+    await this._storage.setItem(ACCESS_TOKEN, token);
+  }
+
+  /** Only the access token is replaced; a failed refresh signs nobody out. */
+  async _refreshToken(): Promise<boolean> {
+    try {
+      const refreshToken = await this._readToken(REFRESH_TOKEN);
+      if (!refreshToken) return false;
+      // A bare client: none of our handlers, so a 401 here cannot loop.
+      const bare = createAxios();
+      const answer = await bare.post(joinUrl(this.baseUrl, '/auth/refresh'), {
+        refresh_token: refreshToken,
+      });
+      const body: unknown = answer.data;
+      if (!isObject(body) || body.success !== true || !isObject(body.data)) return false;
+      const accessToken = body.data.access_token;
+      if (typeof accessToken !== 'string') return false;
+      await this.writeToken(accessToken);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** A 2xx answer. */
+  _wrap(answer: HttpAnswer): ApiResponse {
+    const body = answer.data;
+    if (!isObject(body)) {
+      return { success: false, data: null, message: UNEXPECTED, statusCode: answer.status ?? 0 };
+    }
+    return {
+      success: body.success === true,
+      data: body.data === undefined ? null : body.data,
+      message: typeof body.message === 'string' ? body.message : '',
+      statusCode: answer.status ?? 200,
+    };
+  }
+
+  /** A failure of the HTTP client: no answer, a time-out or a status outside 2xx. */
+  _err(error: Pick<AxiosError, 'message' | 'response'>): ApiResponse {
+    const body: unknown = error.response?.data;
+    let message = 'Network error';
+    if (isObject(body) && typeof body.message === 'string') message = body.message;
+    else if (error.message) message = error.message;
+    return { success: false, data: null, message, statusCode: error.response?.status ?? 0 };
+  }
+
+  private async _send(config: AxiosRequestConfig): Promise<ApiResponse> {
+    let answer: AxiosResponse;
+    try {
+      answer = await this._http.request(config);
+    } catch (e) {
+      if (isAxiosError(e)) return this._err(e);
+      throw e;
+    }
+    return this._wrap(answer);
+  }
+
+  _get(path: string): Promise<ApiResponse> {
+    return this._send({ method: 'get', url: path });
+  }
+
+  _post(path: string, body: Record<string, unknown>): Promise<ApiResponse> {
+    return this._send({ method: 'post', url: path, data: body });
+  }
+
+  _put(path: string, body: Record<string, unknown>): Promise<ApiResponse> {
+    return this._send({ method: 'put', url: path, data: body });
+  }
+
+  _delete(path: string): Promise<ApiResponse> {
+    return this._send({ method: 'delete', url: path });
+  }
+
+  /** Rejects, without sending, when a file cannot be read. */
+  private async _postMultipart(path: string, entries: MultipartEntry[]): Promise<ApiResponse> {
+    const form = await buildFormData(entries, this._fileParts);
+    return this._send({ method: 'post', url: path, data: form });
+  }
+
+  // ---- account and profile ----
+
+  login(email: string, password: string): Promise<ApiResponse> {
+    return this._post('/auth/login', { email, password });
+  }
+
+  registerSimple(f: RegistrationFields): Promise<ApiResponse> {
+    return this._post('/auth/register', {
+      first_name: f.firstName,
+      middle_name: f.middleName,
+      last_name: f.lastName,
+      suffix: f.suffix,
+      email: f.email,
+      phone: f.phone,
+      password: f.password,
+      birthdate: backendDate(f.birthdate),
+      sex: f.sex,
+      civil_status: f.civilStatus,
+      address_purok: f.addressPurok,
+      address_barangay: f.addressBarangay,
+      address_municipality: 'Tarnel',
+      address_province: 'Valmora',
+    });
+  }
+
+  forgotPassword(email: string): Promise<ApiResponse> {
+    return this._post('/auth/forgot-password', { email });
+  }
+
+  resetPassword(code: string, password: string): Promise<ApiResponse> {
+    return this._post('/auth/reset-password', { code, password });
+  }
+
+  logout(): Promise<ApiResponse> {
+    return this._post('/auth/logout', {});
+  }
+
+  getProfile(): Promise<ApiResponse> {
+    return this._get('/me');
+  }
+
+  /** `first_name`, `last_name`, `middle_name`, `phone`, `address_purok`, `address_barangay`. */
+  updateProfile(fields: Readonly<Record<string, string>>): Promise<ApiResponse> {
+    return this._put('/me', { ...fields });
+  }
+
+  changePassword(currentPassword: string, newPassword: string): Promise<ApiResponse> {
+    return this._post('/me/change-password', {
+      current_password: currentPassword,
+      new_password: newPassword,
+    });
+  }
+
+  /** The two pictures go out as "valid_id.jpg" and "selfie.jpg" whatever they were called. */
+  resubmitId(validIdType: string, selfie: PickedFile, validId: PickedFile): Promise<ApiResponse> {
+    return this._postMultipart('/me/resubmit-id', [
+      { kind: 'field', name: 'valid_id_type', value: validIdType },
+      {
+        kind: 'file',
+        name: 'valid_id',
+        file: validId,
+        fileName: 'valid_id.jpg',
+        contentType: contentTypeOf(validId, 'image/jpeg'),
+      },
+      {
+        kind: 'file',
+        name: 'selfie',
+        file: selfie,
+        fileName: 'selfie.jpg',
+        contentType: contentTypeOf(selfie, 'image/jpeg'),
+      },
+    ]);
+  }
+
+  // ---- catalogue and notifications ----
+
+  getDocumentTypes(): Promise<ApiResponse> {
+    return this._get('/document-types');
+  }
+
+  getAnnouncements(): Promise<ApiResponse> {
+    return this._get('/announcements');
+  }
+
+  /** Always the first page. */
+  getNotifications(): Promise<ApiResponse> {
+    return this._get('/notifications?page=1');
+  }
+
+  markNotificationRead(id: number): Promise<ApiResponse> {
+    return this._send({ method: 'patch', url: `/notifications/${idSegment(id)}/read` });
+  }
+
+  markAllRead(): Promise<ApiResponse> {
+    return this._send({ method: 'patch', url: '/notifications/read-all' });
+  }
+
+  // ---- requests, payment and tracking ----
+
+  getRequests(status?: string | null, page = 1): Promise<ApiResponse> {
+    const filter = status ? `&status=${status}` : '';
+    return this._get(`/requests?page=${idSegment(page)}${filter}`);
+  }
+
+  getRequest(id: number): Promise<ApiResponse> {
+    return this._get(`/requests/${idSegment(id)}`);
+  }
+
+  submitRequest(f: SubmitRequestFields): Promise<ApiResponse> {
+    const fields = new Map<string, string>([
+      ['document_type_id', idSegment(f.documentTypeId)],
+      ['purpose', f.purpose],
+      ['num_copies', idSegment(f.numCopies)],
+      ['payment_method', f.paymentMethod],
+    ]);
+    if (f.additionalInfo) fields.set('additional_info', f.additionalInfo);
+    // A detail with a general field's name replaces its value in place.
+    const details =
+      f.documentData instanceof Map ? f.documentData.entries() : Object.entries(f.documentData);
+    for (const [key, value] of details) fields.set(key, value);
+    const entries: MultipartEntry[] = [...fields].map(([name, value]) => ({
+      kind: 'field',
+      name,
+      value,
+    }));
+    for (const file of f.attachments) {
+      entries.push({
+        kind: 'file',
+        name: 'attachments[]',
+        file,
+        fileName: file.name,
+        contentType: contentTypeOf(file),
+      });
+    }
+    return this._postMultipart('/requests', entries);
+  }
+
+  cancelRequest(id: number): Promise<ApiResponse> {
+    return this._delete(`/requests/${idSegment(id)}`);
+  }
+
+  createCheckout(id: number): Promise<ApiResponse> {
+    return this._send({ method: 'post', url: `/payments/${idSegment(id)}/create-checkout` });
+  }
+
+  trackRequest(trackingNumber: string): Promise<ApiResponse> {
+    return this._get(`/track/${encodePathSegment(trackingNumber)}`);
+  }
+}

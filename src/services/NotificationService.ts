@@ -1,0 +1,173 @@
+import type {
+  LocalNotifications,
+  NotificationChannelSettings,
+} from '../platform/notifications/types';
+
+import type { ApiService } from './ApiService';
+import { Observable } from './Observable';
+
+/** One entry of the back end's notification list; every member may be missing. */
+export type NotificationRecord = Record<string, unknown>;
+
+export const POLL_INTERVAL_MS = 12_000;
+
+export const NOTIFICATION_CHANNEL: NotificationChannelSettings = {
+  id: 'tarnel_civra_channel',
+  name: 'Tarnel DRS Notifications',
+  description: 'Document request status updates.',
+  importance: 'high',
+  showBadge: true,
+  sound: true,
+  vibration: true,
+  lights: false,
+};
+
+// What a notification asks for should its channel be missing.
+const POSTING_CHANNEL: NotificationChannelSettings = {
+  ...NOTIFICATION_CHANNEL,
+  description: 'Document request updates.',
+};
+
+const DEFAULT_TITLE = 'Tarnel DRS Update';
+const DEFAULT_BODY = 'There is a new update on your document request.';
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+/** The integer id of a record that has a numeric one. */
+function idOf(record: unknown): number | null {
+  if (!isObject(record) || typeof record.id !== 'number' || !Number.isFinite(record.id)) {
+    return null;
+  }
+  return Math.trunc(record.id);
+}
+
+class MalformedAnswer extends Error {}
+
+/**
+ * Polls the notifications while the app is in front, raises a device notification for each new
+ * one and publishes the unread count. Listeners hear only of unread-count changes.
+ */
+export class NotificationService extends Observable {
+  private _timer: ReturnType<typeof setInterval> | null = null;
+  private _busy = false;
+  private _primed = false;
+  private readonly _seen = new Set<number>();
+  private _unread = 0;
+  // Bumped by stopTimer, so a start still in its first sync does not revive polling.
+  private _generation = 0;
+
+  constructor(
+    private readonly api: Pick<ApiService, 'getNotifications'>,
+    private readonly local: LocalNotifications,
+  ) {
+    super();
+  }
+
+  get unreadCount(): number {
+    return this._unread;
+  }
+
+  get isPolling(): boolean {
+    return this._timer !== null;
+  }
+
+  /** Prepares device notifications; start-up logs a failure and goes on. */
+  init(): Promise<void> {
+    return this.local.init({ channel: NOTIFICATION_CHANNEL, requestPermission: true });
+  }
+
+  async startRealtimeUpdates(): Promise<void> {
+    if (this._timer !== null) return;
+    const generation = this._generation;
+    await this.syncNow({ showDeviceAlerts: false });
+    if (this._timer !== null || generation !== this._generation) return;
+    this._timer = setInterval(() => {
+      void this.syncNow();
+    }, POLL_INTERVAL_MS);
+  }
+
+  stopTimer(): void {
+    this._generation += 1;
+    if (this._timer === null) return;
+    clearInterval(this._timer);
+    this._timer = null;
+  }
+
+  /** One poll; dropped (not queued) while another runs. Never rejects. */
+  async syncNow(options: { showDeviceAlerts?: boolean } = {}): Promise<void> {
+    const showDeviceAlerts = options.showDeviceAlerts ?? true;
+    if (this._busy) return;
+    this._busy = true;
+    try {
+      const answer = await this.api.getNotifications();
+      if (!answer.success || answer.data === null || answer.data === undefined) return;
+      const data = isObject(answer.data) ? answer.data : {};
+      const list: unknown[] = Array.isArray(data.data) ? data.data : [];
+      const unread = data.unread;
+      if (unread !== undefined && unread !== null && typeof unread !== 'number') {
+        throw new MalformedAnswer();
+      }
+      const unreadCount = typeof unread === 'number' ? Math.trunc(unread) : 0;
+
+      if (this._primed && showDeviceAlerts) {
+        const fresh = list.filter((record) => {
+          const id = idOf(record);
+          return id !== null && !this._seen.has(id);
+        }) as NotificationRecord[];
+        // The list is newest first; alerts go out oldest first.
+        for (const record of fresh.reverse()) {
+          await this.showLocalNotification(
+            idOf(record) ?? 0,
+            record.title === undefined || record.title === null
+              ? DEFAULT_TITLE
+              : textOf(record.title),
+            record.message === undefined || record.message === null
+              ? DEFAULT_BODY
+              : textOf(record.message),
+            record.request_id === undefined || record.request_id === null
+              ? undefined
+              : textOf(record.request_id),
+          );
+        }
+      }
+
+      for (const record of list) {
+        const id = idOf(record);
+        if (id !== null) this._seen.add(id);
+      }
+      this._primed = true;
+      if (unreadCount !== this._unread) {
+        this._unread = unreadCount;
+        this.notifyListeners();
+      }
+    } catch {
+      // A failed poll or device notification changes nothing more; the next tick tries again.
+    } finally {
+      this._busy = false;
+    }
+  }
+
+  showLocalNotification(id: number, title: string, body: string, payload?: string): Promise<void> {
+    return this.local.show({
+      id,
+      title,
+      body,
+      payload,
+      channel: POSTING_CHANNEL,
+      priority: 'high',
+      sound: true,
+      vibration: true,
+      badge: true,
+      autoCancel: true,
+      color: '#1A6FC4',
+      showTimestamp: true,
+    });
+  }
+}
