@@ -1,3 +1,5 @@
+import { STATUS_KEYS } from '../utils/requestVocabulary';
+
 import {
   documentStyle,
   notificationTypeStyle,
@@ -11,7 +13,6 @@ import {
   type StatusPlace,
 } from './colors';
 import { hasIcon } from './Icon';
-import { STATUS_KEYS } from '../utils/requestVocabulary';
 
 const PLACES: StatusPlace[] = ['list', 'detail', 'timeline', 'tracking'];
 
