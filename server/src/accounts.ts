@@ -1,0 +1,382 @@
+import type { AppContext } from './context';
+import { ApiError, nowIso, type Obj, readText, trimmed } from './http';
+import type { UserRow } from './records';
+import { hashPassword, randomToken, safeEqual, sha256, sixDigitCode } from './security';
+import { row, run } from './sql';
+import {
+  CIVIL_STATUS_OPTIONS,
+  emailKey,
+  emailProblem,
+  isIsoDate,
+  MIN_AGE_DAYS,
+  nameProblem,
+  PASSWORD_MAX,
+  PASSWORD_MIN,
+  phoneProblem,
+  SEX_OPTIONS,
+} from './vocabulary';
+
+export const RESET_CODE_TTL_MS = 15 * 60 * 1000;
+const DAY_MS = 86400 * 1000;
+
+export interface NewUser {
+  email: string;
+  password: string;
+  first_name: string;
+  middle_name: string;
+  last_name: string;
+  suffix: string;
+  phone: string;
+  birthdate: string;
+  sex: string;
+  civil_status: string;
+  address_purok: string;
+  address_barangay: string;
+}
+
+/** Throws one 422 naming the first problem, with every field's problem in `data.errors`. */
+export function refuseIfProblems(errors: Record<string, string>): void {
+  const first = Object.values(errors)[0];
+  if (first !== undefined) throw new ApiError(422, first, { errors });
+}
+
+export function passwordProblem(password: string | null, label = 'Password'): string | null {
+  if (password === null || password === '') return `${label} is required`;
+  if (password.length < PASSWORD_MIN)
+    return `${label} must be at least ${PASSWORD_MIN} characters.`;
+  if (password.length > PASSWORD_MAX) return `${label} must be at most ${PASSWORD_MAX} characters.`;
+  return null;
+}
+
+export function validateRegistration(body: Obj, nowMs: number): NewUser {
+  const errors: Record<string, string> = {};
+  const put = (key: string, problem: string | null) => {
+    if (problem !== null && errors[key] === undefined) errors[key] = problem;
+  };
+  const input: NewUser = {
+    email: trimmed(body, 'email'),
+    password: readText(body, 'password') ?? '',
+    first_name: trimmed(body, 'first_name'),
+    middle_name: trimmed(body, 'middle_name'),
+    last_name: trimmed(body, 'last_name'),
+    suffix: trimmed(body, 'suffix'),
+    phone: trimmed(body, 'phone'),
+    birthdate: trimmed(body, 'birthdate'),
+    sex: trimmed(body, 'sex'),
+    civil_status: trimmed(body, 'civil_status'),
+    address_purok: trimmed(body, 'address_purok'),
+    address_barangay: trimmed(body, 'address_barangay'),
+  };
+  put('first_name', nameProblem(input.first_name, 'First name'));
+  if (input.middle_name !== '') put('middle_name', nameProblem(input.middle_name, 'Middle name'));
+  put('last_name', nameProblem(input.last_name, 'Last name'));
+  put('email', emailProblem(input.email));
+  put('phone', phoneProblem(input.phone));
+  put('address_purok', input.address_purok === '' ? 'Purok / Street is required' : null);
+  put('address_barangay', input.address_barangay === '' ? 'Barangay is required' : null);
+  put('password', passwordProblem(input.password));
+  if (!isIsoDate(input.birthdate)) {
+    put('birthdate', 'Please enter your date of birth.');
+  } else {
+    // The form's latest date is "now minus 5840 days" on the device; a day of slack covers time zones.
+    const latest = nowMs - MIN_AGE_DAYS * DAY_MS + DAY_MS;
+    if (Date.parse(`${input.birthdate}T00:00:00Z`) > latest) {
+      put('birthdate', 'You must be at least 16 years old to register.');
+    }
+  }
+  put('sex', SEX_OPTIONS.includes(input.sex) ? null : 'Please choose your sex.');
+  put(
+    'civil_status',
+    CIVIL_STATUS_OPTIONS.includes(input.civil_status) ? null : 'Please choose your civil status.',
+  );
+  refuseIfProblems(errors);
+  return input;
+}
+
+export function findUserByEmail(ctx: AppContext, email: string): UserRow | undefined {
+  return row<UserRow>(ctx.db, 'SELECT * FROM users WHERE email_key = ?', emailKey(email));
+}
+
+export function getUser(ctx: AppContext, id: number): UserRow | undefined {
+  return row<UserRow>(ctx.db, 'SELECT * FROM users WHERE id = ?', id);
+}
+
+export async function createUser(
+  ctx: AppContext,
+  input: NewUser,
+  verification: 'unsubmitted' | 'verified' = 'unsubmitted',
+): Promise<UserRow> {
+  if (findUserByEmail(ctx, input.email)) {
+    throw new ApiError(409, 'This email address is already registered.');
+  }
+  const hash = await hashPassword(input.password);
+  const stamp = nowIso(ctx.now());
+  try {
+    const info = run(
+      ctx.db,
+      `INSERT INTO users (email, email_key, password_hash, first_name, middle_name, last_name, suffix,
+        phone, birthdate, sex, civil_status, address_purok, address_barangay, address_municipality,
+        address_province, id_verification_status, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'Tarnel', 'Valmora', ?, ?, ?)`,
+      input.email,
+      emailKey(input.email),
+      hash,
+      input.first_name,
+      input.middle_name,
+      input.last_name,
+      input.suffix,
+      input.phone,
+      input.birthdate,
+      input.sex,
+      input.civil_status,
+      input.address_purok,
+      input.address_barangay,
+      verification,
+      stamp,
+      stamp,
+    );
+    return getUser(ctx, Number(info.lastInsertRowid)) as UserRow;
+  } catch (err) {
+    // Two registrations racing for one address: the unique index decides.
+    if (err instanceof Error && /UNIQUE constraint failed: users\.email_key/.test(err.message)) {
+      throw new ApiError(409, 'This email address is already registered.');
+    }
+    throw err;
+  }
+}
+
+export async function setPassword(ctx: AppContext, userId: number, password: string) {
+  const hash = await hashPassword(password);
+  run(
+    ctx.db,
+    'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?',
+    hash,
+    nowIso(ctx.now()),
+    userId,
+  );
+}
+
+// ---- tokens ----
+
+export interface TokenPair {
+  access_token: string;
+  refresh_token: string;
+  token_type: 'Bearer';
+  expires_in: number;
+}
+
+export function issueTokens(ctx: AppContext, userId: number): TokenPair {
+  const access = randomToken();
+  const refresh = randomToken();
+  const now = ctx.now();
+  run(
+    ctx.db,
+    `INSERT INTO auth_tokens (user_id, access_hash, access_expires_at, refresh_hash,
+      refresh_expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
+    userId,
+    sha256(access),
+    now + ctx.settings.accessTokenTtlSeconds * 1000,
+    sha256(refresh),
+    now + ctx.settings.refreshTokenTtlSeconds * 1000,
+    nowIso(now),
+  );
+  return {
+    access_token: access,
+    refresh_token: refresh,
+    token_type: 'Bearer',
+    expires_in: ctx.settings.accessTokenTtlSeconds,
+  };
+}
+
+interface TokenRow {
+  id: number;
+  user_id: number;
+  access_hash: string;
+  access_expires_at: number;
+  refresh_hash: string;
+  refresh_expires_at: number;
+  revoked_at: string | null;
+}
+
+export interface Session {
+  user: UserRow;
+  tokenId: number;
+}
+
+export function bearerToken(header: string | undefined): string | null {
+  if (typeof header !== 'string') return null;
+  const m = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return m ? m[1] : null;
+}
+
+/** Resolves an access token to its citizen, or refuses with 401. */
+export function authenticate(ctx: AppContext, authorization: string | undefined): Session {
+  const token = bearerToken(authorization);
+  if (token === null) throw new ApiError(401, 'Unauthenticated. Please sign in.');
+  const hash = sha256(token);
+  const t = row<TokenRow>(ctx.db, 'SELECT * FROM auth_tokens WHERE access_hash = ?', hash);
+  if (!t || !safeEqual(t.access_hash, hash) || t.revoked_at !== null) {
+    throw new ApiError(401, 'Invalid session. Please sign in again.');
+  }
+  if (t.access_expires_at <= ctx.now()) {
+    throw new ApiError(401, 'Session expired. Please sign in again.');
+  }
+  const user = getUser(ctx, t.user_id);
+  if (!user) throw new ApiError(401, 'Invalid session. Please sign in again.');
+  return { user, tokenId: t.id };
+}
+
+/** A new access token for a live refresh token; the refresh token itself stays. */
+export function refreshAccess(ctx: AppContext, refreshToken: string) {
+  const hash = sha256(refreshToken);
+  const t = row<TokenRow>(ctx.db, 'SELECT * FROM auth_tokens WHERE refresh_hash = ?', hash);
+  const now = ctx.now();
+  if (!t || !safeEqual(t.refresh_hash, hash) || t.revoked_at !== null) {
+    throw new ApiError(401, 'Invalid refresh token. Please sign in again.');
+  }
+  if (t.refresh_expires_at <= now) {
+    throw new ApiError(401, 'Session expired. Please sign in again.');
+  }
+  const access = randomToken();
+  run(
+    ctx.db,
+    'UPDATE auth_tokens SET access_hash = ?, access_expires_at = ? WHERE id = ?',
+    sha256(access),
+    now + ctx.settings.accessTokenTtlSeconds * 1000,
+    t.id,
+  );
+  return {
+    access_token: access,
+    token_type: 'Bearer',
+    expires_in: ctx.settings.accessTokenTtlSeconds,
+  };
+}
+
+export function revokeToken(ctx: AppContext, tokenId: number) {
+  run(
+    ctx.db,
+    'UPDATE auth_tokens SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL',
+    nowIso(ctx.now()),
+    tokenId,
+  );
+}
+
+/** Ends every session of a citizen, except the one given (the one that changed the password). */
+export function revokeOtherTokens(ctx: AppContext, userId: number, keepTokenId: number | null) {
+  run(
+    ctx.db,
+    'UPDATE auth_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL AND id IS NOT ?',
+    nowIso(ctx.now()),
+    userId,
+    keepTokenId,
+  );
+}
+
+// ---- password recovery ----
+
+export const FORGOT_MESSAGE =
+  'If that email is registered, we have sent a 6-digit verification code to it.';
+
+/** Creates a code and mails it when the address is registered; silent otherwise. */
+export function startPasswordReset(ctx: AppContext, email: string): void {
+  const user = findUserByEmail(ctx, email);
+  if (!user) return;
+  const now = ctx.now();
+  const stamp = nowIso(now);
+  ctx.db.transaction(() => {
+    // One live code per account: a new request ends the previous one.
+    run(
+      ctx.db,
+      'UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL',
+      stamp,
+      user.id,
+    );
+    let code = sixDigitCode();
+    // Unique among live codes, so that a code names exactly one account.
+    for (let i = 0; i < 20 && liveReset(ctx, sha256(code)); i++) code = sixDigitCode();
+    if (liveReset(ctx, sha256(code))) throw new ApiError(503, 'Please try again in a moment.');
+    run(
+      ctx.db,
+      'INSERT INTO password_resets (user_id, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?)',
+      user.id,
+      sha256(code),
+      now + RESET_CODE_TTL_MS,
+      stamp,
+    );
+    run(
+      ctx.db,
+      'INSERT INTO outbox (to_email, subject, body, created_at) VALUES (?, ?, ?, ?)',
+      user.email,
+      'Your Tarnel DRS verification code',
+      `Hello ${user.first_name},\n\nYour verification code is ${code}. It expires in 15 minutes ` +
+        'and can be used once.\n\nIf you did not ask to reset your password, ignore this message.',
+      stamp,
+    );
+  })();
+}
+
+interface ResetRow {
+  id: number;
+  user_id: number;
+  code_hash: string;
+  expires_at: number;
+}
+
+function liveReset(ctx: AppContext, codeHash: string): ResetRow | undefined {
+  return row<ResetRow>(
+    ctx.db,
+    'SELECT * FROM password_resets WHERE code_hash = ? AND used_at IS NULL AND expires_at > ?',
+    codeHash,
+    ctx.now(),
+  );
+}
+
+export async function completePasswordReset(
+  ctx: AppContext,
+  client: string,
+  code: string,
+  password: string,
+): Promise<void> {
+  const { resetPerClient, resetTotal } = ctx.limits;
+  if (resetPerClient.exhausted(client) || resetTotal.exhausted('all')) {
+    throw new ApiError(429, 'Too many incorrect codes. Please wait 15 minutes and try again.');
+  }
+  const problem = passwordProblem(password);
+  if (!/^\d{6}$/.test(code)) {
+    resetPerClient.record(client);
+    resetTotal.record('all');
+    throw new ApiError(422, 'Enter the 6-digit code from your email.');
+  }
+  const hash = sha256(code);
+  const reset = liveReset(ctx, hash);
+  if (!reset || !safeEqual(reset.code_hash, hash)) {
+    resetPerClient.record(client);
+    resetTotal.record('all');
+    throw new ApiError(422, 'The code is incorrect or has expired. Please request a new one.');
+  }
+  // A weak new password does not use up the code.
+  if (problem !== null) throw new ApiError(422, problem);
+  const hashed = await hashPassword(password);
+  const stamp = nowIso(ctx.now());
+  const done = ctx.db.transaction(() => {
+    const claimed = run(
+      ctx.db,
+      'UPDATE password_resets SET used_at = ? WHERE id = ? AND used_at IS NULL',
+      stamp,
+      reset.id,
+    );
+    if (claimed.changes !== 1) return false;
+    run(
+      ctx.db,
+      'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?',
+      hashed,
+      stamp,
+      reset.user_id,
+    );
+    // Whoever held the old password loses their sessions too.
+    revokeOtherTokens(ctx, reset.user_id, null);
+    return true;
+  })();
+  if (!done)
+    throw new ApiError(422, 'The code is incorrect or has expired. Please request a new one.');
+}

@@ -1,0 +1,205 @@
+import fs from 'node:fs';
+
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+
+import { type AppContext, createContext } from './context';
+import { installCors } from './cors';
+import { openDatabase } from './db';
+import { ApiError } from './http';
+import { authRoutes } from './routes/auth';
+import { catalogueRoutes } from './routes/catalogue';
+import { meRoutes } from './routes/me';
+import { notificationRoutes } from './routes/notifications';
+import { apiPageRoutes, legalRoutes } from './routes/pages';
+import { API_PREFIX, paymentRoutes } from './routes/payments';
+import { requestRoutes } from './routes/requests';
+import { staffRoutes } from './routes/staff';
+import { seed, type SeedResult } from './seed';
+import type { Settings } from './settings';
+import { autopilotTick } from './staff';
+import { WebSite } from './web';
+
+export { API_PREFIX };
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    tarnel: { ctx: AppContext; seed: SeedResult };
+  }
+}
+
+// Path segments that are capabilities in themselves must not reach the request log.
+const SECRET_SEGMENTS = /\/(verify-qr|checkout)\/[^/?#]+/g;
+
+export function maskUrl(url: string): string {
+  return url.replace(SECRET_SEGMENTS, '/$1/[redacted]');
+}
+
+function loggerOptions(level: string): FastifyServerOptions['logger'] {
+  return {
+    level,
+    redact: {
+      paths: [
+        'req.headers.authorization',
+        'req.headers["x-staff-token"]',
+        'req.headers.cookie',
+        'headers.authorization',
+        'headers["x-staff-token"]',
+        'body',
+        'req.body',
+        '*.password',
+        '*.current_password',
+        '*.new_password',
+        '*.code',
+        '*.access_token',
+        '*.refresh_token',
+        '*.token',
+      ],
+      censor: '[redacted]',
+    },
+    serializers: {
+      req(req: { method: string; url: string; ip?: string; socket?: { remoteAddress?: string } }) {
+        return {
+          method: req.method,
+          url: maskUrl(req.url),
+          remoteAddress: req.ip ?? req.socket?.remoteAddress,
+        };
+      },
+    },
+  };
+}
+
+function errorCode(err: unknown): string | undefined {
+  if (err !== null && typeof err === 'object' && 'code' in err) {
+    const c = (err as { code: unknown }).code;
+    if (typeof c === 'string') return c;
+  }
+  return undefined;
+}
+
+function errorStatus(err: unknown): number {
+  if (err !== null && typeof err === 'object' && 'statusCode' in err) {
+    const s = (err as { statusCode: unknown }).statusCode;
+    if (typeof s === 'number' && s >= 400 && s < 600) return s;
+  }
+  return 500;
+}
+
+const FRIENDLY: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON.',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large.',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Unsupported content type.',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its length.',
+  FST_INVALID_MULTIPART_CONTENT_TYPE: 'This operation expects multipart form data.',
+  FST_PROTO_VIOLATION: 'The form contains a forbidden field name.',
+};
+
+export async function buildServer(settings: Settings): Promise<FastifyInstance> {
+  fs.mkdirSync(settings.dataDir, { recursive: true });
+  const web = settings.serveWebDir ? new WebSite(settings.serveWebDir) : null;
+  const db = openDatabase(settings.dataDir);
+  const ctx = createContext(db, settings);
+
+  const app = Fastify({
+    logger: loggerOptions(settings.logLevel),
+    bodyLimit: 1024 * 1024,
+  });
+
+  // The app sends `Content-Type: application/json` with an empty body on body-less calls.
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') {
+      done(null, {});
+      return;
+    }
+    json(req, text, done);
+  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 16 * 1024 },
+    (_req, body, done) => {
+      const text = typeof body === 'string' ? body : body.toString('utf8');
+      const out: Record<string, string> = Object.create(null);
+      for (const [k, v] of new URLSearchParams(text)) out[k] = v;
+      done(null, out);
+    },
+  );
+
+  await app.register(multipart, {
+    limits: { fileSize: 10 * 1024 * 1024, files: 6, fields: 200, fieldSize: 65536, parts: 250 },
+  });
+
+  installCors(app, settings.corsOrigins);
+
+  app.setErrorHandler((err, req, reply) => {
+    if (err instanceof ApiError) {
+      return reply
+        .code(err.statusCode)
+        .send({ success: false, data: err.data, message: err.message });
+    }
+    const status = errorStatus(err);
+    const code = errorCode(err);
+    if (status >= 500) {
+      req.log.error({ err }, 'unhandled error');
+      return reply.code(500).send({
+        success: false,
+        data: null,
+        message: 'Something went wrong on our side. Please try again.',
+      });
+    }
+    const message =
+      (code && FRIENDLY[code]) ||
+      (err instanceof SyntaxError ? 'The request body is not valid JSON.' : null) ||
+      (err instanceof Error ? err.message : 'Invalid request.');
+    return reply.code(status).send({ success: false, data: null, message });
+  });
+
+  app.setNotFoundHandler((req, reply) => {
+    const inApi = req.url === API_PREFIX || req.url.startsWith(`${API_PREFIX}/`);
+    if (web && !inApi && (req.method === 'GET' || req.method === 'HEAD')) {
+      return web.send(reply, req.url, req.method === 'HEAD');
+    }
+    return reply.code(404).send({ success: false, data: null, message: 'Not found.' });
+  });
+
+  await app.register(
+    async (api) => {
+      api.addHook('onSend', async (_req, reply, payload) => {
+        if (!reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store');
+        reply.header('X-Content-Type-Options', 'nosniff');
+        return payload;
+      });
+      authRoutes(api, ctx);
+      meRoutes(api, ctx);
+      catalogueRoutes(api, ctx);
+      requestRoutes(api, ctx);
+      notificationRoutes(api, ctx);
+      paymentRoutes(api, ctx);
+      apiPageRoutes(api, ctx);
+      if (settings.staffToken) staffRoutes(api, ctx, settings.staffToken);
+    },
+    { prefix: API_PREFIX },
+  );
+  legalRoutes(app);
+
+  const seeded = await seed(ctx);
+  app.decorate('tarnel', { ctx, seed: seeded });
+
+  if (settings.demoAutopilotSeconds) {
+    const timer = setInterval(() => {
+      try {
+        const moved = autopilotTick(ctx);
+        if (moved > 0) app.log.info({ event: 'autopilot', moved }, 'autopilot moved requests');
+      } catch (err) {
+        app.log.error({ err }, 'autopilot failed');
+      }
+    }, settings.demoAutopilotSeconds * 1000);
+    app.addHook('onClose', async () => clearInterval(timer));
+  }
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  return app;
+}

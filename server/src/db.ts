@@ -1,0 +1,211 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+export type DB = Database.Database;
+
+// Each entry moves the schema one version up; `user_version` records how far a file has got.
+const MIGRATIONS: string[] = [
+  `
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    email TEXT NOT NULL,
+    email_key TEXT NOT NULL UNIQUE,
+    password_hash TEXT NOT NULL,
+    first_name TEXT NOT NULL,
+    middle_name TEXT NOT NULL DEFAULT '',
+    last_name TEXT NOT NULL,
+    suffix TEXT NOT NULL DEFAULT '',
+    phone TEXT NOT NULL DEFAULT '',
+    birthdate TEXT NOT NULL,
+    sex TEXT NOT NULL,
+    civil_status TEXT NOT NULL,
+    address_purok TEXT NOT NULL DEFAULT '',
+    address_barangay TEXT NOT NULL DEFAULT '',
+    address_municipality TEXT NOT NULL DEFAULT 'Tarnel',
+    address_province TEXT NOT NULL DEFAULT 'Valmora',
+    id_verification_status TEXT NOT NULL DEFAULT 'unsubmitted',
+    id_rejection_reason TEXT,
+    valid_id_type TEXT,
+    id_submitted_at TEXT,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+
+  CREATE TABLE id_documents (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL,
+    stored_name TEXT NOT NULL,
+    mime_type TEXT NOT NULL,
+    size INTEGER NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX id_documents_user ON id_documents(user_id);
+
+  CREATE TABLE auth_tokens (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    access_hash TEXT NOT NULL UNIQUE,
+    access_expires_at INTEGER NOT NULL,
+    refresh_hash TEXT NOT NULL UNIQUE,
+    refresh_expires_at INTEGER NOT NULL,
+    created_at TEXT NOT NULL,
+    revoked_at TEXT
+  );
+  CREATE INDEX auth_tokens_user ON auth_tokens(user_id);
+
+  CREATE TABLE password_resets (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    code_hash TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    used_at TEXT,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX password_resets_code ON password_resets(code_hash);
+  CREATE INDEX password_resets_user ON password_resets(user_id);
+
+  CREATE TABLE outbox (
+    id INTEGER PRIMARY KEY,
+    to_email TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    body TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE document_types (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    slug TEXT NOT NULL UNIQUE,
+    description TEXT NOT NULL DEFAULT '',
+    fee REAL NOT NULL,
+    processing_days INTEGER NOT NULL,
+    is_active INTEGER NOT NULL DEFAULT 1,
+    sort_order INTEGER NOT NULL DEFAULT 0
+  );
+
+  CREATE TABLE announcements (
+    id INTEGER PRIMARY KEY,
+    title TEXT NOT NULL,
+    content TEXT NOT NULL,
+    is_active INTEGER NOT NULL DEFAULT 1,
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE requests (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    tracking_number TEXT NOT NULL UNIQUE,
+    document_type_id INTEGER NOT NULL REFERENCES document_types(id),
+    document_type_name TEXT NOT NULL,
+    document_slug TEXT NOT NULL,
+    num_copies INTEGER NOT NULL,
+    fee REAL NOT NULL,
+    total_fee REAL NOT NULL,
+    purpose TEXT NOT NULL,
+    additional_info TEXT,
+    relationship_to_owner TEXT,
+    details TEXT NOT NULL DEFAULT '{}',
+    status TEXT NOT NULL DEFAULT 'pending',
+    admin_notes TEXT,
+    rejection_reason TEXT,
+    qr_token TEXT UNIQUE,
+    approved_at TEXT,
+    released_at TEXT,
+    pickup_deadline TEXT,
+    payment_method TEXT NOT NULL,
+    payment_status TEXT NOT NULL DEFAULT 'unpaid',
+    paid_at TEXT,
+    payment_reference TEXT,
+    or_number TEXT,
+    requester_full_name TEXT NOT NULL,
+    requester_address TEXT NOT NULL,
+    requester_phone TEXT NOT NULL,
+    requester_email TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX requests_user ON requests(user_id, id DESC);
+  CREATE INDEX requests_user_status ON requests(user_id, status, id DESC);
+  CREATE INDEX requests_status ON requests(status, id);
+
+  CREATE TABLE request_status_logs (
+    id INTEGER PRIMARY KEY,
+    request_id INTEGER NOT NULL REFERENCES requests(id) ON DELETE CASCADE,
+    from_status TEXT,
+    to_status TEXT NOT NULL,
+    remarks TEXT,
+    staff_name TEXT,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX request_status_logs_request ON request_status_logs(request_id, id);
+
+  CREATE TABLE attachments (
+    id INTEGER PRIMARY KEY,
+    request_id INTEGER NOT NULL REFERENCES requests(id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    stored_name TEXT NOT NULL,
+    mime_type TEXT NOT NULL,
+    size INTEGER NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX attachments_request ON attachments(request_id, id);
+
+  CREATE TABLE notifications (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    type TEXT NOT NULL,
+    title TEXT NOT NULL,
+    message TEXT NOT NULL,
+    request_id INTEGER REFERENCES requests(id) ON DELETE SET NULL,
+    is_read INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX notifications_user ON notifications(user_id, id DESC);
+  CREATE INDEX notifications_unread ON notifications(user_id, is_read);
+
+  CREATE TABLE checkout_sessions (
+    id INTEGER PRIMARY KEY,
+    request_id INTEGER NOT NULL REFERENCES requests(id) ON DELETE CASCADE,
+    token_hash TEXT NOT NULL UNIQUE,
+    reference TEXT NOT NULL UNIQUE,
+    amount REAL NOT NULL,
+    status TEXT NOT NULL DEFAULT 'open',
+    created_at TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    completed_at TEXT
+  );
+  CREATE INDEX checkout_sessions_request ON checkout_sessions(request_id);
+  `,
+];
+
+export const SCHEMA_VERSION = MIGRATIONS.length;
+
+export function openDatabase(dataDir: string): DB {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const db = new Database(path.join(dataDir, 'tarnel.sqlite'));
+  db.pragma('journal_mode = WAL');
+  // FULL keeps every committed row even if the machine, not just the process, goes down.
+  db.pragma('synchronous = FULL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  return db;
+}
+
+export function migrate(db: DB): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  if (current > MIGRATIONS.length) {
+    throw new Error(
+      `Database schema version ${current} is newer than this server (${MIGRATIONS.length})`,
+    );
+  }
+  for (let v = current; v < MIGRATIONS.length; v++) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[v]);
+      db.pragma(`user_version = ${v + 1}`);
+    })();
+  }
+}

@@ -1,0 +1,493 @@
+import { refuseIfProblems } from './accounts';
+import type { AppContext } from './context';
+import { ApiError, manilaDate, nowIso } from './http';
+import { createNotification } from './notify';
+import {
+  type AttachmentRow,
+  attachmentRecord,
+  type DocumentTypeRow,
+  fullName,
+  type RequestRow,
+  requestRecord,
+  requestSummary,
+  type StatusLogRow,
+  statusLogRecord,
+  type UserRow,
+} from './records';
+import { randomAlnum, randomDigits, randomToken } from './security';
+import { row, rows, run } from './sql';
+import { type FileKind, MIME, removeFiles, storeFile } from './uploads';
+import {
+  DATE_DETAIL_KEYS,
+  DETAIL_KEYS,
+  FINAL_STATUSES,
+  isIsoDate,
+  PAYMENT_METHODS,
+  RELATIONSHIPS_NEEDING_PROOF,
+  REQUIRED_DETAILS,
+  type Status,
+  STATUS_LABELS,
+} from './vocabulary';
+
+export const PAGE_SIZE = 10;
+export const MAX_ATTACHMENTS = 5;
+export const MAX_ATTACHMENT_BYTES = 5_242_880;
+export const ATTACHMENT_KINDS: FileKind[] = ['jpeg', 'png', 'pdf'];
+
+export interface UploadedFile {
+  name: string;
+  kind: FileKind;
+  bytes: Buffer;
+}
+
+export interface NewRequestInput {
+  fields: Record<string, string>;
+  files: UploadedFile[];
+}
+
+function newTrackingNumber(ctx: AppContext): string {
+  const year = manilaDate(ctx.now()).slice(0, 4);
+  for (;;) {
+    const t = `TRN-${year}-${randomAlnum(8)}`;
+    if (!row(ctx.db, 'SELECT 1 FROM requests WHERE tracking_number = ?', t)) return t;
+  }
+}
+
+export function requesterAddress(u: UserRow): string {
+  return [u.address_purok, u.address_barangay, u.address_municipality, u.address_province]
+    .map((s) => s.trim())
+    .filter((s) => s !== '')
+    .join(', ');
+}
+
+export function createRequest(ctx: AppContext, user: UserRow, input: NewRequestInput) {
+  if (user.id_verification_status !== 'verified') {
+    throw new ApiError(
+      403,
+      'Your account must be verified before you can request documents. Submit a valid ID from your profile.',
+    );
+  }
+  const f = (k: string) => (input.fields[k] ?? '').trim();
+  const errors: Record<string, string> = {};
+
+  const typeId = /^\d+$/.test(f('document_type_id')) ? Number(f('document_type_id')) : NaN;
+  const type = Number.isSafeInteger(typeId)
+    ? row<DocumentTypeRow>(
+        ctx.db,
+        'SELECT * FROM document_types WHERE id = ? AND is_active = 1',
+        typeId,
+      )
+    : undefined;
+  if (!type) errors.document_type_id = 'Please choose a valid document type.';
+
+  const copies = /^\d+$/.test(f('num_copies')) ? Number(f('num_copies')) : NaN;
+  if (!(copies >= 1 && copies <= 10)) errors.num_copies = 'Number of copies must be from 1 to 10.';
+
+  const method = f('payment_method');
+  if (!PAYMENT_METHODS.includes(method)) {
+    errors.payment_method = 'Payment method must be walk_in or online.';
+  }
+  const purpose = f('purpose');
+  if (purpose === '') errors.purpose = 'Please select a purpose.';
+
+  const relationship = f('relationship_to_owner');
+  if (relationship === '') {
+    errors.relationship_to_owner = 'Please choose your relationship to the document owner.';
+  }
+
+  const details: Record<string, string> = {};
+  for (const key of DETAIL_KEYS) {
+    const v = f(key);
+    if (v !== '') details[key] = v;
+  }
+  if (type) {
+    const required = [...(REQUIRED_DETAILS[type.slug] ?? [])];
+    if (type.slug === 'birth-certificate' && details.late_registered === 'Yes') {
+      required.push('late_registration_year');
+    }
+    for (const key of required) {
+      if (details[key] === undefined) errors[key] = `${key.replace(/_/g, ' ')} is required.`;
+    }
+    for (const key of DATE_DETAIL_KEYS) {
+      if (details[key] !== undefined && !isIsoDate(details[key])) {
+        errors[key] = `${key.replace(/_/g, ' ')} must be a date written YYYY-MM-DD.`;
+      }
+    }
+  }
+  if (
+    RELATIONSHIPS_NEEDING_PROOF.includes(relationship) &&
+    input.files.length === 0 &&
+    errors.relationship_to_owner === undefined
+  ) {
+    errors.attachments =
+      'Please attach the authorization, guardianship document, or supporting valid ID.';
+  }
+  refuseIfProblems(errors);
+  if (!type) throw new ApiError(422, 'Please choose a valid document type.');
+
+  const fee = type.fee;
+  const total = Math.round(fee * copies * 100) / 100;
+  const additional = f('additional_info');
+  const stamp = nowIso(ctx.now());
+  const tracking = newTrackingNumber(ctx);
+  const dir = ctx.uploadsDir;
+  const stored: string[] = [];
+  try {
+    for (const file of input.files) stored.push(storeFile(dir, file.kind, file.bytes));
+    const id = ctx.db.transaction(() => {
+      const info = run(
+        ctx.db,
+        `INSERT INTO requests (user_id, tracking_number, document_type_id, document_type_name,
+          document_slug, num_copies, fee, total_fee, purpose, additional_info, relationship_to_owner,
+          details, status, payment_method, payment_status, requester_full_name, requester_address,
+          requester_phone, requester_email, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?, 'unpaid', ?, ?, ?, ?, ?, ?)`,
+        user.id,
+        tracking,
+        type.id,
+        type.name,
+        type.slug,
+        copies,
+        fee,
+        total,
+        purpose,
+        additional === '' ? null : additional,
+        relationship,
+        JSON.stringify(details),
+        method,
+        fullName(user),
+        requesterAddress(user),
+        user.phone,
+        user.email,
+        stamp,
+        stamp,
+      );
+      const requestId = Number(info.lastInsertRowid);
+      input.files.forEach((file, i) => {
+        run(
+          ctx.db,
+          `INSERT INTO attachments (request_id, name, stored_name, mime_type, size, created_at)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+          requestId,
+          file.name,
+          stored[i],
+          MIME[file.kind],
+          file.bytes.length,
+          stamp,
+        );
+      });
+      run(
+        ctx.db,
+        `INSERT INTO request_status_logs (request_id, from_status, to_status, remarks, staff_name,
+          created_at) VALUES (?, NULL, 'pending', ?, NULL, ?)`,
+        requestId,
+        'Request submitted.',
+        stamp,
+      );
+      createNotification(ctx, {
+        userId: user.id,
+        type: 'request_submitted',
+        title: 'Request Submitted',
+        message: `Your request for ${type.name} (${tracking}) has been received and is awaiting review.`,
+        requestId,
+      });
+      return requestId;
+    })();
+    return { request_id: id, tracking_number: tracking, total_fee: total };
+  } catch (err) {
+    removeFiles(dir, stored);
+    throw err;
+  }
+}
+
+export function listRequests(ctx: AppContext, userId: number, page: number, status: string | null) {
+  const where = status === null ? 'user_id = ?' : 'user_id = ? AND status = ?';
+  const params: unknown[] = status === null ? [userId] : [userId, status];
+  const total = (
+    row<{ n: number }>(ctx.db, `SELECT COUNT(*) AS n FROM requests WHERE ${where}`, ...params) ?? {
+      n: 0,
+    }
+  ).n;
+  const list = rows<RequestRow>(
+    ctx.db,
+    `SELECT * FROM requests WHERE ${where} ORDER BY id DESC LIMIT ? OFFSET ?`,
+    ...params,
+    PAGE_SIZE,
+    (page - 1) * PAGE_SIZE,
+  );
+  return {
+    data: list.map(requestSummary),
+    meta: {
+      page,
+      per_page: PAGE_SIZE,
+      total,
+      total_pages: Math.max(1, Math.ceil(total / PAGE_SIZE)),
+    },
+  };
+}
+
+/** The citizen's own request; anyone else's answers as not found. */
+export function ownedRequest(ctx: AppContext, userId: number, id: number | null): RequestRow {
+  const r =
+    id === null
+      ? undefined
+      : row<RequestRow>(ctx.db, 'SELECT * FROM requests WHERE id = ? AND user_id = ?', id, userId);
+  if (!r) throw new ApiError(404, 'Request not found.');
+  return r;
+}
+
+export function findRequest(ctx: AppContext, ref: string): RequestRow | undefined {
+  if (/^\d+$/.test(ref)) {
+    return row<RequestRow>(ctx.db, 'SELECT * FROM requests WHERE id = ?', Number(ref));
+  }
+  return row<RequestRow>(
+    ctx.db,
+    'SELECT * FROM requests WHERE tracking_number = ?',
+    ref.trim().toUpperCase(),
+  );
+}
+
+export function fullRequest(ctx: AppContext, r: RequestRow) {
+  const logs = rows<StatusLogRow>(
+    ctx.db,
+    'SELECT * FROM request_status_logs WHERE request_id = ? ORDER BY id ASC',
+    r.id,
+  );
+  const files = rows<AttachmentRow>(
+    ctx.db,
+    'SELECT * FROM attachments WHERE request_id = ? ORDER BY id ASC',
+    r.id,
+  );
+  return {
+    ...requestRecord(r),
+    status_logs: logs.map(statusLogRecord),
+    attachments: files.map(attachmentRecord),
+  };
+}
+
+function writeLog(
+  ctx: AppContext,
+  requestId: number,
+  from: string,
+  to: string,
+  remarks: string | null,
+  staffName: string | null,
+) {
+  run(
+    ctx.db,
+    `INSERT INTO request_status_logs (request_id, from_status, to_status, remarks, staff_name,
+      created_at) VALUES (?, ?, ?, ?, ?, ?)`,
+    requestId,
+    from,
+    to,
+    remarks,
+    staffName,
+    nowIso(ctx.now()),
+  );
+}
+
+export function cancelOwnRequest(ctx: AppContext, userId: number, id: number | null) {
+  const r = ownedRequest(ctx, userId, id);
+  if (r.status !== 'pending' && r.status !== 'under_review') {
+    throw new ApiError(
+      409,
+      `This request can no longer be cancelled (it is ${STATUS_LABELS[r.status as Status] ?? r.status}).`,
+    );
+  }
+  const stamp = nowIso(ctx.now());
+  ctx.db.transaction(() => {
+    const changed = run(
+      ctx.db,
+      `UPDATE requests SET status = 'cancelled', updated_at = ?,
+         payment_status = CASE WHEN payment_status = 'pending' THEN 'cancelled' ELSE payment_status END
+       WHERE id = ? AND status IN ('pending', 'under_review')`,
+      stamp,
+      r.id,
+    );
+    if (changed.changes !== 1) throw new ApiError(409, 'This request can no longer be cancelled.');
+    run(
+      ctx.db,
+      `UPDATE checkout_sessions SET status = 'expired', completed_at = ?
+       WHERE request_id = ? AND status = 'open'`,
+      stamp,
+      r.id,
+    );
+    writeLog(ctx, r.id, r.status, 'cancelled', 'Cancelled by the citizen.', null);
+    createNotification(ctx, {
+      userId,
+      type: 'status_update',
+      title: 'Request Cancelled',
+      message: `Your request ${r.tracking_number} has been cancelled.`,
+      requestId: r.id,
+    });
+  })();
+}
+
+const STATUS_NOTICES: Record<
+  Status,
+  { type: string; title: string; message: (t: string) => string }
+> = {
+  pending: {
+    type: 'status_update',
+    title: 'Request Pending',
+    message: (t) => `Your request ${t} is pending review.`,
+  },
+  under_review: {
+    type: 'status_update',
+    title: 'Request Under Review',
+    message: (t) => `Your request ${t} is now under review by the Civil Registry Office.`,
+  },
+  processing: {
+    type: 'status_update',
+    title: 'Request Processing',
+    message: (t) => `Your request ${t} is now being processed.`,
+  },
+  approved: {
+    type: 'approved',
+    title: 'Request Approved',
+    message: (t) => `Your request ${t} has been approved. Your document is now available.`,
+  },
+  ready_for_pickup: {
+    type: 'ready_for_pickup',
+    title: 'Ready for Pickup',
+    message: (t) =>
+      `Your document for ${t} is ready for pickup at the Municipal Hall of Tarnel. Bring a valid ID and your QR code.`,
+  },
+  released: {
+    type: 'released',
+    title: 'Document Released',
+    message: (t) => `Your document for ${t} has been released. Thank you!`,
+  },
+  rejected: {
+    type: 'rejected',
+    title: 'Request Rejected',
+    message: (t) => `Your request ${t} has been rejected.`,
+  },
+  cancelled: {
+    type: 'status_update',
+    title: 'Request Cancelled',
+    message: (t) => `Your request ${t} has been cancelled by the office.`,
+  },
+};
+
+export interface StatusChange {
+  status: Status;
+  remarks?: string | null;
+  staffName?: string | null;
+  reason?: string | null;
+  adminNotes?: string | null;
+}
+
+const DAY_MS = 86400 * 1000;
+
+/** Moves a request to a status, with its log entry and the citizen's notification. */
+export function changeStatus(ctx: AppContext, r: RequestRow, change: StatusChange): RequestRow {
+  const to = change.status;
+  if ((FINAL_STATUSES as string[]).includes(r.status)) {
+    throw new ApiError(409, `The request is already ${r.status}; its status cannot change.`);
+  }
+  if (r.status === to) throw new ApiError(409, `The request is already ${to}.`);
+  const reason = (change.reason ?? '').trim();
+  if (to === 'rejected' && reason === '') {
+    throw new ApiError(422, 'A reason is required to reject a request.');
+  }
+  const now = ctx.now();
+  const stamp = nowIso(now);
+  const issues = to === 'approved' || to === 'ready_for_pickup' || to === 'released';
+  const remarks = (change.remarks ?? '').trim() || (to === 'rejected' ? reason : null);
+  const staffName = (change.staffName ?? '').trim() || 'Civil Registry Staff';
+  ctx.db.transaction(() => {
+    run(
+      ctx.db,
+      `UPDATE requests SET status = ?, updated_at = ?,
+         qr_token = CASE WHEN ? AND qr_token IS NULL THEN ? ELSE qr_token END,
+         approved_at = CASE WHEN ? AND approved_at IS NULL THEN ? ELSE approved_at END,
+         pickup_deadline = CASE WHEN ? THEN ? ELSE pickup_deadline END,
+         released_at = CASE WHEN ? THEN ? ELSE released_at END,
+         rejection_reason = CASE WHEN ? THEN ? ELSE rejection_reason END,
+         admin_notes = COALESCE(?, admin_notes)
+       WHERE id = ?`,
+      to,
+      stamp,
+      issues ? 1 : 0,
+      randomToken(24),
+      issues ? 1 : 0,
+      stamp,
+      to === 'ready_for_pickup' ? 1 : 0,
+      manilaDate(now + 7 * DAY_MS),
+      to === 'released' ? 1 : 0,
+      stamp,
+      to === 'rejected' ? 1 : 0,
+      reason,
+      (change.adminNotes ?? '').trim() || null,
+      r.id,
+    );
+    writeLog(ctx, r.id, r.status, to, remarks, staffName);
+    const notice = STATUS_NOTICES[to];
+    let message = notice.message(r.tracking_number);
+    if (to === 'rejected') message += ` Reason: ${reason}`;
+    else if (remarks) message += ` Remarks: ${remarks}`;
+    createNotification(ctx, {
+      userId: r.user_id,
+      type: notice.type,
+      title: notice.title,
+      message,
+      requestId: r.id,
+    });
+  })();
+  return row<RequestRow>(ctx.db, 'SELECT * FROM requests WHERE id = ?', r.id) as RequestRow;
+}
+
+/** Walk-in payments settled at the hall, or fees waived by the office. */
+export function recordPayment(
+  ctx: AppContext,
+  r: RequestRow,
+  outcome: 'paid' | 'waived',
+  orNumber: string | null,
+  reference: string | null,
+): RequestRow {
+  if (r.payment_status === 'paid' || r.payment_status === 'waived') {
+    throw new ApiError(409, `The payment is already ${r.payment_status}.`);
+  }
+  const stamp = nowIso(ctx.now());
+  ctx.db.transaction(() => {
+    run(
+      ctx.db,
+      `UPDATE requests SET payment_status = ?, updated_at = ?,
+         paid_at = CASE WHEN ? = 'paid' THEN ? ELSE paid_at END,
+         or_number = CASE WHEN ? = 'paid' THEN ? ELSE or_number END,
+         payment_reference = COALESCE(?, payment_reference)
+       WHERE id = ?`,
+      outcome,
+      stamp,
+      outcome,
+      stamp,
+      outcome,
+      orNumber ?? newOrNumber(ctx),
+      reference,
+      r.id,
+    );
+    run(
+      ctx.db,
+      `UPDATE checkout_sessions SET status = 'expired', completed_at = ?
+       WHERE request_id = ? AND status = 'open'`,
+      stamp,
+      r.id,
+    );
+    createNotification(ctx, {
+      userId: r.user_id,
+      type: 'status_update',
+      title: outcome === 'paid' ? 'Payment Received' : 'Fee Waived',
+      message:
+        outcome === 'paid'
+          ? `We received your payment of ₱${r.total_fee.toFixed(2)} for ${r.tracking_number}.`
+          : `The fee for ${r.tracking_number} has been waived.`,
+      requestId: r.id,
+    });
+  })();
+  return row<RequestRow>(ctx.db, 'SELECT * FROM requests WHERE id = ?', r.id) as RequestRow;
+}
+
+export function newOrNumber(ctx: AppContext): string {
+  return `OR-${manilaDate(ctx.now()).slice(0, 4)}-${randomDigits(7)}`;
+}

@@ -1,0 +1,167 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { findUserByEmail } from '../accounts';
+import type { AppContext } from '../context';
+import { infoTable, page, sendHtml } from '../html';
+import { asObject, escapeHtml, parseId, readText } from '../http';
+import { documentPdf } from '../pdf';
+import type { RequestRow } from '../records';
+import { verifyPassword } from '../security';
+import { row } from '../sql';
+import { maskName, maskTracking, PASSWORD_MAX, STATUS_LABELS, type Status } from '../vocabulary';
+
+import { API_PREFIX, requestOrigin } from './payments';
+
+function downloadForm(message: string | null, kind: 'bad' | 'ok' = 'bad'): string {
+  return page(
+    'Download document – Tarnel DRS',
+    `<div class="card">
+  <h1>Download your document</h1>
+  <p>For your protection, sign in with the email and password of the account that made this request.</p>
+  ${message ? `<div class="${kind}" role="alert">${escapeHtml(message)}</div>` : ''}
+  <form method="post" autocomplete="on">
+    <label for="email">Email address</label>
+    <input id="email" name="email" type="email" autocomplete="username" required>
+    <label for="password">Password</label>
+    <input id="password" name="password" type="password" autocomplete="current-password" required>
+    <div class="row"><button type="submit">Sign in and download</button></div>
+  </form>
+</div>`,
+  );
+}
+
+function noStore(reply: FastifyReply) {
+  reply.header('Cache-Control', 'no-store');
+  reply.header('Pragma', 'no-cache');
+}
+
+const DENIED = 'The email or password is incorrect, or this account did not make this request.';
+
+export function apiPageRoutes(api: FastifyInstance, ctx: AppContext) {
+  api.get<{ Params: { token: string } }>('/verify-qr/:token', async (req, reply) => {
+    noStore(reply);
+    const r = row<RequestRow>(
+      ctx.db,
+      'SELECT * FROM requests WHERE qr_token = ?',
+      req.params.token,
+    );
+    if (!r) {
+      return sendHtml(
+        reply,
+        404,
+        page(
+          'Not verified – Tarnel DRS',
+          `<div class="card"><h1>No matching document</h1>
+  <div class="bad">Nothing issued by the Municipality of Tarnel matches this QR code. The document may not be genuine.</div></div>`,
+        ),
+      );
+    }
+    return sendHtml(
+      reply,
+      200,
+      page(
+        'Verified document – Tarnel DRS',
+        `<div class="card"><h1>Official document verified</h1>
+  <div class="ok">This QR code belongs to a document issued by the Municipality of Tarnel.</div>
+  ${infoTable([
+    ['Document type', r.document_type_name],
+    ['Issue date', (r.approved_at ?? r.updated_at).slice(0, 10)],
+    ['Status', STATUS_LABELS[r.status as Status] ?? r.status],
+    ['Tracking number', maskTracking(r.tracking_number)],
+    ['Owner', maskName(r.requester_full_name)],
+  ])}</div>`,
+      ),
+    );
+  });
+
+  api.get<{ Params: { id: string } }>('/requests/:id/download', async (_req, reply) => {
+    noStore(reply);
+    return sendHtml(reply, 200, downloadForm(null));
+  });
+
+  api.post<{ Params: { id: string } }>('/requests/:id/download', async (req, reply) => {
+    noStore(reply);
+    const limiter = ctx.limits.downloadPerClient;
+    if (limiter.exhausted(req.ip)) {
+      return sendHtml(
+        reply,
+        429,
+        downloadForm('Too many attempts. Please wait 15 minutes and try again.'),
+      );
+    }
+    limiter.record(req.ip);
+    const body = asObject(req.body);
+    const email = (readText(body, 'email') ?? '').trim();
+    const password = readText(body, 'password') ?? '';
+    const id = parseId(req.params.id);
+    const user = email === '' ? undefined : findUserByEmail(ctx, email);
+    const good =
+      password !== '' &&
+      password.length <= PASSWORD_MAX &&
+      (await verifyPassword(password, user ? user.password_hash : null));
+    const r =
+      good && user && id !== null
+        ? row<RequestRow>(
+            ctx.db,
+            'SELECT * FROM requests WHERE id = ? AND user_id = ?',
+            id,
+            user.id,
+          )
+        : undefined;
+    if (!r) {
+      req.log.warn({ event: 'download_refused' }, 'refused document download');
+      return sendHtml(reply, 403, downloadForm(DENIED));
+    }
+    if ((r.status !== 'approved' && r.status !== 'released') || r.qr_token === null) {
+      return sendHtml(
+        reply,
+        409,
+        downloadForm(
+          'This document is not available yet. It can be downloaded once the request is approved.',
+        ),
+      );
+    }
+    const verifyUrl = `${requestOrigin(req)}${API_PREFIX}/verify-qr/${r.qr_token}`;
+    const pdf = await documentPdf(r, verifyUrl);
+    req.log.info({ event: 'document_downloaded', request_id: r.id }, 'document downloaded');
+    return reply
+      .code(200)
+      .header('Content-Type', 'application/pdf')
+      .header('Content-Disposition', `attachment; filename="${r.tracking_number}.pdf"`)
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(Buffer.from(pdf));
+  });
+}
+
+const AGREEMENT = `<div class="card"><h1>User Agreement</h1>
+<p>The Tarnel Document Request System (Tarnel DRS) is a service of the Municipality of Tarnel, Valmora, for requesting civil-registry documents from the Municipal Civil Registry Office.</p>
+<h2>Your account</h2>
+<p>You must give true and correct information and may request only documents you are entitled to, for yourself or as an authorized representative or legal guardian with proof. Keep your password to yourself; you are responsible for requests made with your account.</p>
+<h2>Requests and payments</h2>
+<p>Fees are the official fees of the municipality. A request may be rejected when its information cannot be verified. Online payments are processed by the payment provider; walk-in payments are made at the Municipal Hall upon pickup.</p>
+<h2>Claiming documents</h2>
+<p>Documents are claimed at the Municipal Hall with your QR code and a valid government-issued ID within 7 days after they are ready.</p>
+<h2>Misuse</h2>
+<p>False statements, impersonation and attempts to disrupt the service may lead to the closing of the account and to legal action.</p></div>`;
+
+const PRIVACY = `<div class="card"><h1>Privacy Policy</h1>
+<p>The Municipality of Tarnel processes your personal data under the Data Privacy Act of 2012 (Republic Act No. 10173).</p>
+<h2>What we collect</h2>
+<p>Your name, birth date, sex, civil status, address, e-mail address, mobile number, the photos of your valid ID and selfie, and the details of the documents you request.</p>
+<h2>Why</h2>
+<p>Only to verify your identity, to process and release your requests, to receive payments and to send you updates about your requests.</p>
+<h2>Who sees it</h2>
+<p>Authorized staff of the Civil Registry Office, and the payment provider for online payments. We do not sell your data.</p>
+<h2>Your rights</h2>
+<p>You may ask to see, correct or delete your data at the Civil Registry Office of the Municipal Hall of Tarnel.</p></div>`;
+
+export const LEGAL_PATHS = ['/user-agreement', '/privacy-policy'];
+
+export function legalRoutes(app: FastifyInstance) {
+  app.get('/user-agreement', async (_req, reply) =>
+    sendHtml(reply, 200, page('User Agreement – Tarnel DRS', AGREEMENT)),
+  );
+  app.get('/privacy-policy', async (_req, reply) =>
+    sendHtml(reply, 200, page('Privacy Policy – Tarnel DRS', PRIVACY)),
+  );
+}

@@ -1,0 +1,107 @@
+import path from 'node:path';
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  accessTokenTtlSeconds: number;
+  refreshTokenTtlSeconds: number;
+  /** Staff routes are registered only when this is set. */
+  staffToken: string | null;
+  corsOrigins: string[];
+  /** The server's public origin (legal pages, checkout and verification links). */
+  webSiteUrl: string | null;
+  demoAutopilotSeconds: number | null;
+  /** Directory of the exported web build served next to the API. */
+  serveWebDir: string | null;
+  logLevel: string;
+  /** Clock in milliseconds; tests replace it to move time forward. */
+  now: () => number;
+}
+
+export const DEFAULT_CORS_ORIGINS = [
+  'http://localhost:8081',
+  'http://127.0.0.1:8081',
+  'http://localhost:8080',
+  'http://127.0.0.1:8080',
+];
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, key: string): string | null {
+  const v = env[key];
+  if (v === undefined) return null;
+  const t = v.trim();
+  return t === '' ? null : t;
+}
+
+function wholeNumber(env: Env, key: string, fallback: number, min: number, max: number): number {
+  const t = text(env, key);
+  if (t === null) return fallback;
+  if (!/^\d+$/.test(t)) throw new Error(`${key} must be a whole number, got "${t}"`);
+  const n = Number(t);
+  if (n < min || n > max) throw new Error(`${key} must lie between ${min} and ${max}`);
+  return n;
+}
+
+function origin(value: string, key: string): string {
+  let u: URL;
+  try {
+    u = new URL(value);
+  } catch {
+    throw new Error(`${key}: "${value}" is not an absolute address`);
+  }
+  if (u.protocol !== 'http:' && u.protocol !== 'https:') {
+    throw new Error(`${key}: "${value}" must use http or https`);
+  }
+  return u.origin;
+}
+
+export function parseCorsOrigins(raw: string | null): string[] {
+  if (raw === null) return [...DEFAULT_CORS_ORIGINS];
+  const list = raw
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+  // An explicit list only: a wildcard would hand the bearer-token API to every site.
+  if (list.some((s) => s.includes('*'))) {
+    throw new Error('CORS_ORIGINS must list explicit origins; "*" is not allowed');
+  }
+  return list.map((s) => origin(s, 'CORS_ORIGINS'));
+}
+
+export function loadSettings(env: Env = process.env): Settings {
+  const webSite = text(env, 'WEB_SITE_URL');
+  const autopilot = text(env, 'DEMO_AUTOPILOT_SECONDS');
+  return {
+    port: wholeNumber(env, 'PORT', 8080, 0, 65535),
+    host: text(env, 'HOST') ?? '127.0.0.1',
+    dataDir: path.resolve(text(env, 'DATA_DIR') ?? './data'),
+    accessTokenTtlSeconds: wholeNumber(env, 'ACCESS_TOKEN_TTL_SECONDS', 900, 1, 86400 * 30),
+    refreshTokenTtlSeconds: wholeNumber(
+      env,
+      'REFRESH_TOKEN_TTL_SECONDS',
+      30 * 86400,
+      60,
+      365 * 86400,
+    ),
+    staffToken: text(env, 'STAFF_TOKEN'),
+    corsOrigins: parseCorsOrigins(text(env, 'CORS_ORIGINS')),
+    webSiteUrl: webSite === null ? null : origin(webSite, 'WEB_SITE_URL'),
+    demoAutopilotSeconds:
+      autopilot === null ? null : wholeNumber(env, 'DEMO_AUTOPILOT_SECONDS', 0, 1, 86400),
+    serveWebDir: text(env, 'SERVE_WEB_DIR'),
+    logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+    now: () => Date.now(),
+  };
+}
+
+/** Reads `--serve-web DIR` (or `--serve-web=DIR`) from the command line. */
+export function serveWebFromArgs(argv: string[]): string | null {
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    if (a === '--serve-web') return argv[i + 1] ?? null;
+    if (a.startsWith('--serve-web=')) return a.slice('--serve-web='.length);
+  }
+  return null;
+}

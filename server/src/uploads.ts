@@ -1,0 +1,74 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { randomToken } from './security';
+
+export type FileKind = 'jpeg' | 'png' | 'pdf' | 'webp' | 'heic';
+
+export const MIME: Record<FileKind, string> = {
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  pdf: 'application/pdf',
+  webp: 'image/webp',
+  heic: 'image/heic',
+};
+
+const EXT: Record<FileKind, string> = {
+  jpeg: 'jpg',
+  png: 'png',
+  pdf: 'pdf',
+  webp: 'webp',
+  heic: 'heic',
+};
+
+/** The real type of a file, judged by its first bytes rather than its name. */
+export function sniff(buf: Buffer): FileKind | null {
+  if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) return 'jpeg';
+  if (
+    buf.length >= 8 &&
+    buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
+    return 'png';
+  }
+  if (buf.length >= 5 && buf.subarray(0, 5).toString('latin1') === '%PDF-') return 'pdf';
+  if (
+    buf.length >= 12 &&
+    buf.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    buf.subarray(8, 12).toString('latin1') === 'WEBP'
+  ) {
+    return 'webp';
+  }
+  if (buf.length >= 12 && buf.subarray(4, 8).toString('latin1') === 'ftyp') {
+    const brand = buf.subarray(8, 12).toString('latin1');
+    if (['heic', 'heix', 'heif', 'mif1', 'msf1', 'hevc'].includes(brand)) return 'heic';
+  }
+  return null;
+}
+
+/** A display name without directories or control characters. */
+export function cleanFileName(name: string | undefined, fallback: string): string {
+  const base = (name ?? '').split(/[\\/]/).pop() ?? '';
+  const clean = base
+    .replace(/[\u0000-\u001f\u007f]/g, '')
+    .trim()
+    .slice(0, 200);
+  return clean === '' ? fallback : clean;
+}
+
+/** Writes bytes under a random name inside `dir`; answers the stored name. */
+export function storeFile(dir: string, kind: FileKind, bytes: Buffer): string {
+  fs.mkdirSync(dir, { recursive: true });
+  const stored = `${randomToken(18)}.${EXT[kind]}`;
+  fs.writeFileSync(path.join(dir, stored), bytes, { flag: 'wx', mode: 0o600 });
+  return stored;
+}
+
+export function removeFiles(dir: string, names: string[]) {
+  for (const n of names) {
+    try {
+      fs.unlinkSync(path.join(dir, n));
+    } catch {
+      // already gone
+    }
+  }
+}

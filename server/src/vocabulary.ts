@@ -1,0 +1,221 @@
+// The app's own vocabularies and checks; the server never judges input more strictly than the app.
+
+const EMAIL = /^[\w.+-]+@[\w-]+\.[A-Za-z]{2,}$/;
+const NAME = /^[a-zA-ZÀ-ÿ\s'.-]+$/;
+const PH_MOBILE = /^09\d{9}$/;
+
+export function emailProblem(value: string): string | null {
+  const v = value.trim();
+  if (v === '') return 'Email is required';
+  return EMAIL.test(v) ? null : 'Enter a valid email address';
+}
+
+export function nameProblem(value: string, label: string): string | null {
+  const v = value.trim();
+  if (v === '') return `${label} is required`;
+  if (v.length < 2) return `${label} is too short`;
+  return NAME.test(v) ? null : `${label} must contain letters only`;
+}
+
+export function phoneProblem(value: string): string | null {
+  const v = value.replace(/ /g, '');
+  if (v === '') return 'Mobile number is required';
+  return PH_MOBILE.test(v) ? null : 'Enter valid PH mobile number';
+}
+
+/** The key under which e-mail addresses are compared (without regard to case). */
+export function emailKey(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+export const SEX_OPTIONS = ['Male', 'Female'];
+export const CIVIL_STATUS_OPTIONS = ['Single', 'Married', 'Widowed', 'Separated'];
+export const PASSWORD_MIN = 8;
+// Bounds the cost of hashing; far above anything a person types.
+export const PASSWORD_MAX = 128;
+export const MIN_AGE_DAYS = 5840;
+
+export const ID_TYPES = [
+  'Philippine National ID (PhilSys)',
+  'Passport',
+  "Driver's License",
+  "Voter's ID / COMELEC ID",
+  'SSS ID',
+  'GSIS ID',
+  'PhilHealth ID',
+  'Pag-IBIG / HDMF ID',
+  'PRC ID',
+  'Senior Citizen ID',
+  'PWD ID',
+  'Postal ID',
+  'Barangay ID',
+];
+
+export const STATUSES = [
+  'pending',
+  'under_review',
+  'processing',
+  'approved',
+  'ready_for_pickup',
+  'released',
+  'rejected',
+  'cancelled',
+] as const;
+export type Status = (typeof STATUSES)[number];
+
+export function isStatus(value: string): value is Status {
+  return (STATUSES as readonly string[]).includes(value);
+}
+
+export const STATUS_LABELS: Record<Status, string> = {
+  pending: 'Pending',
+  under_review: 'Under Review',
+  processing: 'Processing',
+  approved: 'Approved',
+  ready_for_pickup: 'Ready for Pickup',
+  released: 'Released',
+  rejected: 'Rejected',
+  cancelled: 'Cancelled',
+};
+
+export const FINAL_STATUSES: Status[] = ['released', 'rejected', 'cancelled'];
+
+export const NOTIFICATION_TYPES = [
+  'request_submitted',
+  'status_update',
+  'approved',
+  'rejected',
+  'ready_for_pickup',
+  'released',
+  'announcement',
+  'system',
+];
+
+export const PAYMENT_METHODS = ['walk_in', 'online'];
+
+export const RELATIONSHIPS_NEEDING_PROOF = ['Authorized Representative', 'Legal Guardian'];
+
+/** Every detail key the request form can send, across the document kinds. */
+export const DETAIL_KEYS = [
+  'owner_last_name',
+  'owner_first_name',
+  'owner_middle_name',
+  'owner_suffix',
+  'owner_birthdate',
+  'owner_birthplace_city',
+  'owner_birthplace_province',
+  'owner_sex',
+  'late_registered',
+  'late_registration_year',
+  'father_last_name',
+  'father_first_name',
+  'father_middle_name',
+  'mother_last_name',
+  'mother_first_name',
+  'mother_middle_name',
+  'husband_last_name',
+  'husband_first_name',
+  'husband_middle_name',
+  'wife_last_name',
+  'wife_first_name',
+  'wife_middle_name',
+  'marriage_date',
+  'marriage_place_city',
+  'marriage_place_province',
+  'deceased_last_name',
+  'deceased_first_name',
+  'deceased_middle_name',
+  'deceased_suffix',
+  'deceased_sex',
+  'deceased_civil_status',
+  'deceased_age_at_death',
+  'death_date',
+  'death_place_city',
+  'death_place_province',
+  'cenomar_father_last_name',
+  'cenomar_father_first_name',
+  'cenomar_father_middle_name',
+  'cenomar_mother_last_name',
+  'cenomar_mother_first_name',
+  'cenomar_mother_middle_name',
+];
+
+const OWNER_REQUIRED = [
+  'owner_last_name',
+  'owner_first_name',
+  'owner_birthdate',
+  'owner_sex',
+  'owner_birthplace_city',
+  'owner_birthplace_province',
+];
+
+/** The detail keys the form insists on, per document kind. */
+export const REQUIRED_DETAILS: Record<string, string[]> = {
+  'birth-certificate': [
+    ...OWNER_REQUIRED,
+    'late_registered',
+    'father_last_name',
+    'father_first_name',
+    'mother_last_name',
+    'mother_first_name',
+  ],
+  'marriage-certificate': [
+    'husband_last_name',
+    'husband_first_name',
+    'wife_last_name',
+    'wife_first_name',
+    'marriage_date',
+    'marriage_place_city',
+    'marriage_place_province',
+  ],
+  'death-certificate': [
+    'deceased_last_name',
+    'deceased_first_name',
+    'deceased_sex',
+    'deceased_civil_status',
+    'deceased_age_at_death',
+    'death_date',
+    'death_place_city',
+    'death_place_province',
+  ],
+  cenomar: [
+    ...OWNER_REQUIRED,
+    'cenomar_father_last_name',
+    'cenomar_father_first_name',
+    'cenomar_mother_last_name',
+    'cenomar_mother_first_name',
+  ],
+  cenodeath: [
+    ...OWNER_REQUIRED,
+    'cenomar_father_last_name',
+    'cenomar_father_first_name',
+    'cenomar_mother_last_name',
+    'cenomar_mother_first_name',
+  ],
+};
+
+export const DATE_DETAIL_KEYS = ['owner_birthdate', 'marriage_date', 'death_date'];
+
+/** A real calendar date written YYYY-MM-DD. */
+export function isIsoDate(value: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(value)) return false;
+  const d = new Date(`${value}T00:00:00Z`);
+  return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === value;
+}
+
+/** "J*** D*** C***": enough to recognise one's own request, not to learn a stranger's name. */
+export function maskName(fullName: string): string {
+  return fullName
+    .trim()
+    .split(/\s+/)
+    .filter((w) => w !== '')
+    .map((w) => `${w[0].toUpperCase()}***`)
+    .join(' ');
+}
+
+/** TRN-2024-AB****34 */
+export function maskTracking(tracking: string): string {
+  const m = /^(TRN-\d{4}-)(.{2})(.*)(.{2})$/.exec(tracking);
+  if (!m) return '****';
+  return `${m[1]}${m[2]}${'*'.repeat(m[3].length)}${m[4]}`;
+}
