@@ -1,6 +1,180 @@
-import { Slot } from 'expo-router';
+import { Slot, usePathname, useRouter } from 'expo-router';
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The frame around the five tabs; each tab's screen is created afresh by the slot. */
-export function MainShell() {
-  return <Slot />;
+import type { LifecycleEvent } from '../platform/lifecycle/types';
+import { Brand, Surface } from '../theme/colors';
+import { font } from '../theme/fonts';
+import { Icon } from '../theme/Icon';
+import { debugLog } from '../utils/log';
+
+import { TAB_LOCATIONS, tabIndexOf } from './routes';
+import { usePlatform, useServices } from './ServicesProvider';
+
+interface Tab {
+  label: string;
+  location: (typeof TAB_LOCATIONS)[number];
+  icon: string;
+  selectedIcon: string;
 }
+
+export const TABS: readonly Tab[] = [
+  { label: 'Home', location: '/home', icon: 'home_outlined', selectedIcon: 'home_rounded' },
+  {
+    label: 'History',
+    location: '/history',
+    icon: 'history_outlined',
+    selectedIcon: 'history_rounded',
+  },
+  {
+    label: 'Track',
+    location: '/track',
+    icon: 'track_changes_outlined',
+    selectedIcon: 'track_changes_rounded',
+  },
+  {
+    label: 'Alerts',
+    location: '/notifications',
+    icon: 'notifications_outlined',
+    selectedIcon: 'notifications_rounded',
+  },
+  {
+    label: 'Profile',
+    location: '/profile',
+    icon: 'person_outline',
+    selectedIcon: 'person_rounded',
+  },
+];
+
+const SELECTED = Brand.blue;
+const UNSELECTED = '#667085';
+const INDICATOR = '#EAF2FF';
+
+function quietly(work: Promise<unknown> | unknown, what: string): void {
+  Promise.resolve(work).catch((error: unknown) => debugLog(`[MainShell] ${what} failed:`, error));
+}
+
+/**
+ * Ties the notification poll to the shell's presence and to the foreground: started once when
+ * the shell appears, stopped in the background and when the shell goes away (sign-out).
+ */
+function useNotificationPolling(): void {
+  const { notifications } = useServices();
+  const { lifecycle } = usePlatform();
+  const started = useRef(false);
+  useEffect(() => {
+    const onLifecycle = (event: LifecycleEvent) => {
+      if (event === 'resumed') {
+        quietly(notifications.startRealtimeUpdates(), 'startRealtimeUpdates');
+        quietly(notifications.syncNow(), 'syncNow');
+      } else if (event === 'paused' || event === 'detached') {
+        notifications.stopTimer();
+      }
+    };
+    const unsubscribe = lifecycle.subscribe(onLifecycle);
+    if (!started.current) {
+      started.current = true;
+      quietly(notifications.startRealtimeUpdates(), 'startRealtimeUpdates');
+    }
+    return () => {
+      unsubscribe();
+      notifications.stopTimer();
+      // A remount of the same shell (development double effects) starts polling again.
+      started.current = false;
+    };
+  }, [lifecycle, notifications]);
+}
+
+function TabButton({
+  tab,
+  selected,
+  onPress,
+}: {
+  tab: Tab;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const color = selected ? SELECTED : UNSELECTED;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityLabel={tab.label}
+      accessibilityState={{ selected }}
+      style={styles.tab}
+      testID={`tab-${tab.label}`}
+    >
+      <View style={[styles.indicator, selected && styles.indicatorOn]}>
+        <Icon name={selected ? tab.selectedIcon : tab.icon} size={24} color={color} />
+      </View>
+      <Text style={[styles.label, { color }, selected ? styles.labelOn : null]} numberOfLines={1}>
+        {tab.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The frame of the five tabs: the current tab's screen above a floating bar. A slot (not a
+ * tab navigator) so that each tab's screen is created afresh whenever its tab is shown.
+ */
+export function MainShell() {
+  const pathname = usePathname();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  useNotificationPolling();
+  const selected = tabIndexOf(pathname);
+  return (
+    <View style={styles.page}>
+      <View style={styles.content}>
+        <Slot />
+      </View>
+      <View style={[styles.barArea, { paddingBottom: insets.bottom + 8 }]}>
+        <View style={styles.card}>
+          <View style={styles.bar} accessibilityRole="tablist">
+            {TABS.map((tab, index) => (
+              <TabButton
+                key={tab.location}
+                tab={tab}
+                selected={index === selected}
+                onPress={() => router.replace(tab.location)}
+              />
+            ))}
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Surface.background },
+  content: { flex: 1 },
+  barArea: { paddingHorizontal: 12, backgroundColor: 'transparent' },
+  card: {
+    backgroundColor: Surface.white,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: '#E4EAF1',
+    overflow: 'hidden',
+    shadowColor: '#0F172A',
+    shadowOpacity: 0.08,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 6,
+  },
+  bar: { height: 68, flexDirection: 'row', backgroundColor: Surface.white },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  indicator: {
+    width: 56,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  indicatorOn: { backgroundColor: INDICATOR },
+  label: { ...font('600'), fontSize: 12, lineHeight: 16 },
+  labelOn: { ...font('800') },
+});

@@ -1,14 +1,18 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+
+import { AppTheme } from '../theme/AppTheme';
 
 export interface SnackbarOptions {
   text: string;
   /** Milliseconds; 4 s unless the screen says otherwise. */
   duration?: number;
   action?: { label: string; onPress: () => void };
-  /** Background colour of the bar. */
+  /** Background colour of the bar (the theme's deep navy otherwise). */
   color?: string;
+  /** Text colour of the action (the theme's otherwise). */
+  actionColor?: string;
 }
 
 type ShowSnackbar = (options: SnackbarOptions) => void;
@@ -24,17 +28,29 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
     setCurrent({ ...options, key: Date.now() + Math.random() });
   }, []);
   const dismiss = useCallback(() => setCurrent(null), []);
-  const value = useMemo(() => show, [show]);
+  const action = current?.action;
   return (
-    <SnackbarContext.Provider value={value}>
+    <SnackbarContext.Provider value={show}>
       {children}
       <Snackbar
         key={current?.key}
         visible={current !== null}
         onDismiss={dismiss}
         duration={current?.duration ?? SNACKBAR_DEFAULT_MS}
-        action={current?.action}
-        style={[styles.bar, current?.color ? { backgroundColor: current.color } : null]}
+        action={
+          action
+            ? {
+                label: action.label,
+                onPress: action.onPress,
+                accessibilityLabel: action.label,
+                ...(current?.actionColor ? { textColor: current.actionColor } : null),
+              }
+            : undefined
+        }
+        style={[
+          AppTheme.snackbar.style,
+          current?.color ? { backgroundColor: current.color } : null,
+        ]}
         wrapperStyle={styles.wrapper}
         accessibilityLiveRegion="polite"
       >
@@ -51,6 +67,6 @@ export function useSnackbar(): ShowSnackbar {
 }
 
 const styles = StyleSheet.create({
+  // Floats above the tab bar of the shell.
   wrapper: { bottom: 88 },
-  bar: { borderRadius: 12 },
 });

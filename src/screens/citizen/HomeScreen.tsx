@@ -1,5 +1,316 @@
-import { PlaceholderScreen } from '../../widgets/PlaceholderScreen';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function HomeScreen() {
-  return <PlaceholderScreen location="/home" />;
+import { useAuth, useNotificationService, useServices } from '../../main/ServicesProvider';
+import { Brand, Surface, verificationKey, type VerificationKey } from '../../theme/colors';
+import { debugLog } from '../../utils/log';
+import { useMounted } from '../../utils/useMounted';
+import {
+  AppActionCard,
+  AppCardSkeleton,
+  AppEmptyState,
+  AppSectionHeader,
+} from '../../widgets/AppComponents';
+import { useSnackbar } from '../../widgets/SnackbarHost';
+
+import { AnnouncementCard, DocTypeCard, VerificationBanner } from './home/HomeCards';
+import { HEADER_HEIGHT, HomeHeader, PINNED_HEIGHT, PinnedBar } from './home/HomeHeader';
+import {
+  VERIFICATION_REQUIRED_TEXT,
+  gridColumns,
+  isRecord,
+  recordsOf,
+  requestFormLocation,
+  textOf,
+  unreadOf,
+  type JsonRecord,
+} from './home/homeModel';
+
+interface HomeState {
+  types: JsonRecord[];
+  announcements: JsonRecord[];
+  loading: boolean;
+  failed: boolean;
+  unread: number;
 }
+
+const INITIAL: HomeState = {
+  types: [],
+  announcements: [],
+  loading: true,
+  failed: false,
+  unread: 0,
+};
+
+const QUICK_ACTIONS = [
+  { label: 'Track request', icon: 'search_rounded', color: '#0891B2', go: '/track' },
+  { label: 'Scan QR code', icon: 'qr_code_scanner_rounded', color: '#7C3AED', go: '/scan' },
+  { label: 'My requests', icon: 'receipt_long_rounded', color: '#16803C', go: '/history' },
+] as const;
+
+const GAP = 12;
+
+/** Rows of `columns` equal cells; the last row is padded so its cells keep their width. */
+function Grid({ columns, children }: { columns: number; children: ReactNode[] }) {
+  const rows: ReactNode[][] = [];
+  for (let i = 0; i < children.length; i += columns) rows.push(children.slice(i, i + columns));
+  return (
+    <View style={styles.grid} testID={`grid-${columns}`}>
+      {rows.map((row, r) => (
+        <View key={r} style={styles.gridRow}>
+          {Array.from({ length: columns }, (_, c) => (
+            <View key={c} style={styles.cell}>
+              {row[c] ?? null}
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The first tab: greeting, verification state, quick actions, catalogue and announcements. */
+export function HomeScreen() {
+  const auth = useAuth();
+  const notifications = useNotificationService();
+  const { api } = useServices();
+  const router = useRouter();
+  const showSnackbar = useSnackbar();
+  const isMounted = useMounted();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const [state, setState] = useState<HomeState>(INITIAL);
+  const [pulled, setPulled] = useState(false);
+  const [pinned, setPinned] = useState(false);
+
+  const user = auth.user;
+  const status: VerificationKey = verificationKey(user?.id_verification_status);
+  const firstName = textOf(user?.first_name) || 'Citizen';
+  const unread = Math.max(state.unread, notifications.unreadCount);
+
+  const _load = useCallback((): Promise<void> => {
+    const failed = (error: unknown) => {
+      debugLog(
+        `[HomeScreen] _load failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      if (isMounted()) setState((s) => ({ ...s, failed: true }));
+    };
+    // The four calls go out together and are applied together once all have answered.
+    return Promise.resolve()
+      .then(() =>
+        Promise.all([
+          api.getDocumentTypes(),
+          api.getAnnouncements(),
+          api.getProfile(),
+          api.getNotifications(),
+        ]),
+      )
+      .then(([types, announcements, profile, notifs]) => {
+        if (!isMounted()) return;
+        if (profile.success && isRecord(profile.data)) {
+          // Merging the profile is best effort: a failure leaves the held record as it is.
+          auth.updateUser({ ...profile.data }).catch(() => undefined);
+        }
+        const unread = notifs.success ? unreadOf(notifs.data) : null;
+        setState((s) => ({
+          ...s,
+          types: types.success ? recordsOf(types.data) : s.types,
+          announcements: announcements.success ? recordsOf(announcements.data) : s.announcements,
+          failed: !types.success,
+          unread: unread ?? s.unread,
+          loading: false,
+        }));
+      })
+      .catch(failed)
+      .finally(() => {
+        if (!isMounted()) return;
+        setState((s) => ({ ...s, loading: false }));
+        setPulled(false);
+      });
+  }, [api, auth, isMounted]);
+
+  // The first load starts from the initial state, which already shows the loading flag.
+  useEffect(() => {
+    void _load();
+  }, [_load]);
+
+  const reload = () => {
+    setState((s) => ({ ...s, loading: true, failed: false }));
+    void _load();
+  };
+
+  const _showVerificationRequired = () => {
+    if (status === 'verified') return;
+    showSnackbar({
+      text: VERIFICATION_REQUIRED_TEXT[status],
+      color: '#0F172A',
+      actionColor: '#60A5FA',
+      action: { label: 'Profile', onPress: () => router.replace('/profile') },
+    });
+  };
+
+  const openType = (record: JsonRecord) => {
+    if (status !== 'verified') {
+      _showVerificationRequired();
+      return;
+    }
+    router.push(requestFormLocation(record));
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const next = event.nativeEvent.contentOffset.y > HEADER_HEIGHT - PINNED_HEIGHT;
+    if (next !== pinned) setPinned(next);
+  };
+
+  const openNotifications = () => router.push('/notifications');
+  const columns = gridColumns(width);
+
+  let catalogue: ReactNode;
+  if (state.loading) {
+    catalogue = (
+      <Grid columns={2}>
+        {[0, 1, 2, 3].map((i) => (
+          <AppCardSkeleton key={i} />
+        ))}
+      </Grid>
+    );
+  } else if (state.failed) {
+    catalogue = (
+      <AppEmptyState
+        icon="cloud_off_rounded"
+        title="Unable to load services"
+        message="Check your connection and try loading the available Civra documents again."
+        actionLabel="Try again"
+        onAction={reload}
+      />
+    );
+  } else if (state.types.length === 0) {
+    catalogue = (
+      <AppEmptyState
+        icon="description_outlined"
+        title="No services available"
+        message="Civra document services will appear here once they are available."
+      />
+    );
+  } else {
+    catalogue = (
+      <Grid columns={columns}>
+        {state.types.map((record, i) => (
+          <DocTypeCard
+            key={textOf(record.id) || `i${i}`}
+            record={record}
+            locked={status !== 'verified'}
+            onPress={() => openType(record)}
+          />
+        ))}
+      </Grid>
+    );
+  }
+
+  const shownAnnouncements = state.announcements.slice(0, 3);
+
+  return (
+    <View style={styles.page}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        alwaysBounceVertical
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        refreshControl={
+          <RefreshControl
+            refreshing={pulled}
+            onRefresh={() => {
+              setPulled(true);
+              reload();
+            }}
+            tintColor={Brand.blue}
+            colors={[Brand.blue]}
+          />
+        }
+        testID="home-scroll"
+      >
+        <HomeHeader
+          firstName={firstName}
+          status={status}
+          unread={unread}
+          topInset={insets.top}
+          onBell={openNotifications}
+        />
+        <View style={styles.body}>
+          <VerificationBanner status={status} onAction={() => router.replace('/profile')} />
+          <AppSectionHeader title="Quick actions" subtitle="Access frequently used services" />
+          <View style={styles.actions}>
+            {QUICK_ACTIONS.map((a) => (
+              <AppActionCard
+                key={a.label}
+                icon={a.icon}
+                label={a.label}
+                color={a.color}
+                // The scanner is pushed so that its back arrow returns here.
+                onTap={() => (a.go === '/scan' ? router.push(a.go) : router.replace(a.go))}
+              />
+            ))}
+          </View>
+          <AppSectionHeader
+            title="Civra documents"
+            subtitle="Choose a document to start your request"
+          />
+          {catalogue}
+          {shownAnnouncements.length > 0 ? (
+            <>
+              <AppSectionHeader
+                title="Announcements"
+                subtitle="Latest updates from the Municipality of Tarnel"
+              />
+              <View style={styles.announcements}>
+                {shownAnnouncements.map((record, i) => (
+                  <AnnouncementCard key={i} record={record} />
+                ))}
+              </View>
+            </>
+          ) : null}
+          <View style={styles.end} />
+        </View>
+      </ScrollView>
+      {pinned ? (
+        <PinnedBar
+          firstName={firstName}
+          unread={unread}
+          topInset={insets.top}
+          onBell={openNotifications}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Surface.background },
+  scroll: { flex: 1 },
+  scrollContent: { flexGrow: 1 },
+  body: {
+    width: '100%',
+    maxWidth: 760,
+    alignSelf: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 18,
+    gap: 16,
+  },
+  actions: { flexDirection: 'row', gap: 10 },
+  grid: { gap: GAP },
+  gridRow: { flexDirection: 'row', gap: GAP },
+  cell: { flex: 1, aspectRatio: 1.08 },
+  announcements: { gap: 12 },
+  end: { height: 80 },
+});

@@ -1,0 +1,197 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import {
+  documentStyle,
+  verificationBannerStyle,
+  withAlpha,
+  type VerificationKey,
+} from '../../../theme/colors';
+import { font } from '../../../theme/fonts';
+import { Icon } from '../../../theme/Icon';
+import { feePillText } from '../../../utils/format';
+
+import { readableOn, tintOverWhite } from './contrast';
+import { BANNER_TEXT, processingDays, textOf, type JsonRecord } from './homeModel';
+
+const INK = '#0F172A';
+const SLATE = '#64748B';
+const CARD_BORDER = '#E2E8F0';
+
+/** `_verificationBanner`: what the citizen still has to do before requesting documents. */
+export function VerificationBanner({
+  status,
+  onAction,
+}: {
+  status: VerificationKey;
+  onAction: () => void;
+}) {
+  const look = verificationBannerStyle(status);
+  if (status === 'verified' || !look) return null;
+  const text = BANNER_TEXT[status];
+  return (
+    <View
+      style={[
+        styles.banner,
+        { backgroundColor: look.light, borderColor: withAlpha(look.color, 0.2) },
+      ]}
+      testID="home-banner"
+    >
+      <Icon name={look.icon} size={22} color={look.color} />
+      <View style={styles.bannerBody}>
+        <Text style={styles.bannerTitle}>{text.title}</Text>
+        <Text style={styles.bannerMessage}>{text.message}</Text>
+        {text.action ? (
+          <Pressable onPress={onAction} accessibilityRole="button" hitSlop={8}>
+            <Text style={[styles.bannerAction, { color: readableOn(look.color, look.light) }]}>
+              {text.action}
+            </Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** `_docTypeCard`: one catalogue entry; locked (veiled) until the citizen is verified. */
+export function DocTypeCard({
+  record,
+  locked,
+  onPress,
+}: {
+  record: JsonRecord;
+  locked: boolean;
+  onPress: () => void;
+}) {
+  const { color, icon } = documentStyle(record.slug);
+  const name = textOf(record.name);
+  const fee = feePillText(record.fee);
+  const days = processingDays(record);
+  const pillBackground = tintOverWhite(color, 0.08);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${name}${fee ? `, ${fee}` : ''}, ${days} days${locked ? ', locked' : ''}`}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      testID="doc-card"
+    >
+      <View style={[styles.docIcon, { backgroundColor: withAlpha(color, 0.1) }]}>
+        <Icon name={icon} size={24} color={color} />
+      </View>
+      <Text style={styles.docName} numberOfLines={3}>
+        {name}
+      </Text>
+      <View style={styles.docFooter}>
+        <View style={[styles.feePill, { backgroundColor: pillBackground }]} testID="doc-fee">
+          <Text style={[styles.feeText, { color: readableOn(color, pillBackground) }]}>{fee}</Text>
+        </View>
+        <Text style={styles.days}>{`${days} days`}</Text>
+      </View>
+      {locked ? (
+        <View style={styles.veil} testID="doc-lock" pointerEvents="none">
+          <Icon name="lock_outline_rounded" size={28} color="#94A3B8" />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** `_announcementCard`: title and up to two lines of content; no tap action. */
+export function AnnouncementCard({ record }: { record: JsonRecord }) {
+  return (
+    <View style={styles.announcement} testID="announcement">
+      <View style={styles.announcementIcon}>
+        <Icon name="campaign_outlined" size={22} color="#2563EB" />
+      </View>
+      <View style={styles.announcementBody}>
+        <Text style={styles.announcementTitle}>{textOf(record.title)}</Text>
+        <Text style={styles.announcementContent} numberOfLines={2} ellipsizeMode="tail">
+          {textOf(record.content)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    gap: 12,
+    padding: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+  },
+  bannerBody: { flex: 1, gap: 4 },
+  bannerTitle: { ...font('800'), fontSize: 14, color: INK },
+  bannerMessage: { ...font('400'), fontSize: 12, lineHeight: 17, color: '#475569' },
+  bannerAction: { ...font('800'), fontSize: 13, textDecorationLine: 'underline', marginTop: 2 },
+  card: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: CARD_BORDER,
+    padding: 14,
+    overflow: 'hidden',
+    shadowColor: INK,
+    shadowOpacity: 0.04,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  pressed: { opacity: 0.9 },
+  docIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  docName: { ...font('800'), fontSize: 14, lineHeight: 19, color: INK, marginTop: 10, flex: 1 },
+  docFooter: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 6,
+  },
+  feePill: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999, minHeight: 20 },
+  feeText: { ...font('800'), fontSize: 12, lineHeight: 16 },
+  days: { ...font('500'), fontSize: 11, color: SLATE },
+  veil: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  announcement: {
+    flexDirection: 'row',
+    gap: 12,
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: CARD_BORDER,
+    padding: 14,
+    shadowColor: INK,
+    shadowOpacity: 0.04,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  announcementIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    backgroundColor: withAlpha('#2563EB', 0.1),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  announcementBody: { flex: 1, gap: 2 },
+  announcementTitle: { ...font('800'), fontSize: 14, color: INK },
+  announcementContent: { ...font('400'), fontSize: 12, lineHeight: 17, color: SLATE },
+});

@@ -1,0 +1,169 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import {
+  Brand,
+  verificationBadgeStyle,
+  withAlpha,
+  type VerificationKey,
+} from '../../../theme/colors';
+import { font } from '../../../theme/fonts';
+import { Icon } from '../../../theme/Icon';
+
+import { BADGE_TEXT, unreadPillText } from './homeModel';
+
+export const HEADER_HEIGHT = 160;
+export const PINNED_HEIGHT = 56;
+
+const PILL_RED = '#EF4444';
+
+/** The bell with the unread pill; the pill's count is also in the button's name. */
+export function NotificationBell({ count, onPress }: { count: number; onPress: () => void }) {
+  const pill = unreadPillText(count);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={pill ? `Notifications, ${pill} unread` : 'Notifications'}
+      style={styles.bell}
+      testID="home-bell"
+    >
+      <Icon name="notifications_outlined" size={22} color="#FFFFFF" />
+      {pill ? (
+        <View style={styles.pill} testID="home-bell-pill">
+          <Text style={styles.pillText}>{pill}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** `_verificationBadge`: a tinted pill with the status's icon and word. */
+export function VerificationBadge({ status }: { status: VerificationKey }) {
+  const { color, icon } = verificationBadgeStyle(status);
+  return (
+    <View
+      style={[
+        styles.badge,
+        { backgroundColor: withAlpha(color, 0.12), borderColor: withAlpha(color, 0.25) },
+      ]}
+      testID="home-badge"
+    >
+      <Icon name={icon} size={14} color={color} />
+      <Text style={[styles.badgeText, { color }]}>{BADGE_TEXT[status]}</Text>
+    </View>
+  );
+}
+
+interface HeaderProps {
+  firstName: string;
+  status: VerificationKey;
+  unread: number;
+  topInset: number;
+  onBell: () => void;
+}
+
+/** The tall gradient header at the top of the page. */
+export function HomeHeader({ firstName, status, unread, topInset, onBell }: HeaderProps) {
+  return (
+    <LinearGradient
+      colors={[Brand.deepNavy, Brand.headerBlue]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[styles.header, { height: HEADER_HEIGHT + topInset, paddingTop: topInset + 14 }]}
+    >
+      <View style={styles.row}>
+        <View style={styles.greeting}>
+          <Text style={styles.hello}>Magandang araw,</Text>
+          <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
+            {firstName}
+          </Text>
+        </View>
+        <View style={styles.trailing}>
+          <NotificationBell count={unread} onPress={onBell} />
+          <VerificationBadge status={status} />
+        </View>
+      </View>
+      <View style={styles.lines}>
+        <Text style={styles.municipality}>Municipal Government of Tarnel, Valmora</Text>
+        <Text style={styles.system}>Civra Document Request System</Text>
+      </View>
+    </LinearGradient>
+  );
+}
+
+/**
+ * The 56-pixel title bar the header leaves pinned once the page scrolls past it; it keeps the
+ * name and the bell within reach.
+ */
+export function PinnedBar({ firstName, unread, topInset, onBell }: Omit<HeaderProps, 'status'>) {
+  return (
+    <View style={[styles.pinned, { paddingTop: topInset, height: PINNED_HEIGHT + topInset }]}>
+      <Text style={styles.pinnedTitle} numberOfLines={1}>
+        {firstName}
+      </Text>
+      <NotificationBell count={unread} onPress={onBell} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: 20, paddingBottom: 16, justifyContent: 'space-between' },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  greeting: { flex: 1, paddingRight: 12 },
+  hello: { ...font('500'), fontSize: 13, color: 'rgba(255, 255, 255, 0.75)' },
+  name: { ...font('800'), fontSize: 26, lineHeight: 32, color: '#FFFFFF', letterSpacing: -0.5 },
+  trailing: { alignItems: 'flex-end', gap: 8 },
+  bell: {
+    width: 42,
+    height: 42,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255, 255, 255, 0.12)',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.18)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pill: {
+    position: 'absolute',
+    top: -6,
+    right: -8,
+    minWidth: 20,
+    height: 20,
+    paddingHorizontal: 5,
+    borderRadius: 10,
+    backgroundColor: PILL_RED,
+    borderWidth: 2,
+    borderColor: Brand.deepNavy,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Dark digits: white on this red would fall short of the contrast small text needs.
+  pillText: { ...font('800'), fontSize: 10, lineHeight: 13, color: '#0F172A' },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 999,
+    borderWidth: 1,
+  },
+  badgeText: { ...font('700'), fontSize: 11, lineHeight: 15 },
+  lines: { gap: 2 },
+  municipality: { ...font('500'), fontSize: 12, color: '#94A3B8' },
+  system: { ...font('800'), fontSize: 15, color: '#60A5FA' },
+  pinned: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: Brand.navy,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    gap: 12,
+  },
+  pinnedTitle: { ...font('800'), fontSize: 18, letterSpacing: -0.25, color: '#FFFFFF', flex: 1 },
+});

@@ -1,0 +1,174 @@
+import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { AppTheme } from '../theme/AppTheme';
+import { Brand, Surface, withAlpha } from '../theme/colors';
+import { Icon } from '../theme/Icon';
+
+/** A section heading: title with a muted subtitle under it. */
+export function AppSectionHeader({ title, subtitle }: { title: string; subtitle: string }) {
+  return (
+    <View style={styles.header}>
+      <Text style={AppTheme.text.titleMedium} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={[AppTheme.text.bodySmall, styles.subtitle]}>{subtitle}</Text>
+    </View>
+  );
+}
+
+/** A quick-action tile: tinted icon square above a label of at most two lines. */
+export function AppActionCard({
+  icon,
+  label,
+  color,
+  onTap,
+}: {
+  icon: string;
+  label: string;
+  color: string;
+  onTap: () => void;
+}) {
+  return (
+    <View style={styles.actionClip}>
+      <Pressable
+        onPress={onTap}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        android_ripple={{ color: withAlpha(color, 0.16) }}
+        style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+      >
+        <View style={[styles.actionIcon, { backgroundColor: withAlpha(color, 24 / 255) }]}>
+          <Icon name={icon} size={21} color={color} />
+        </View>
+        <Text style={[AppTheme.text.labelLarge, styles.actionLabel]} numberOfLines={2}>
+          {label}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * Stands in for content that is empty or failed to load. The button appears only when both
+ * its label and its action are given.
+ */
+export function AppEmptyState({
+  icon,
+  title,
+  message,
+  actionLabel,
+  onAction,
+}: {
+  icon: string;
+  title: string;
+  message: string;
+  actionLabel?: string;
+  onAction?: () => void;
+}) {
+  return (
+    <View style={styles.empty}>
+      <View style={styles.emptyIcon}>
+        <Icon name={icon} size={26} color={Brand.blue} />
+      </View>
+      <Text style={[AppTheme.text.titleSmall, styles.emptyTitle]}>{title}</Text>
+      <Text style={[AppTheme.text.bodySmall, styles.emptyMessage]}>{message}</Text>
+      {actionLabel && onAction ? (
+        <Button
+          {...AppTheme.buttons.outlined}
+          style={[AppTheme.buttons.outlined.style, styles.emptyButton]}
+          icon={({ color }) => <Icon name="refresh_rounded" size={18} color={color} />}
+          onPress={onAction}
+        >
+          {actionLabel}
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+/** A grey block of the given size: the building block of the loading placeholders. */
+export function _SkeletonBlock({
+  width,
+  height,
+  radius,
+}: {
+  width: DimensionValue;
+  height: DimensionValue;
+  radius: number;
+}) {
+  return <View style={[styles.block, { width, height, borderRadius: radius }]} />;
+}
+
+/** A still placeholder with the shape of a document card, shown while the catalogue loads. */
+export function AppCardSkeleton() {
+  return (
+    <View style={styles.skeleton} testID="card-skeleton" accessibilityElementsHidden>
+      <_SkeletonBlock width={44} height={44} radius={12} />
+      <View style={styles.spacer} />
+      <_SkeletonBlock width={112} height={13} radius={6} />
+      <View style={styles.gap8} />
+      <_SkeletonBlock width={76} height={10} radius={5} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { alignSelf: 'stretch', alignItems: 'flex-start' },
+  subtitle: { marginTop: 3, color: Surface.muted },
+  actionClip: { flex: 1, borderRadius: 16, overflow: 'hidden' },
+  action: {
+    flex: 1,
+    minHeight: 104,
+    paddingHorizontal: 10,
+    paddingVertical: 14,
+    backgroundColor: Surface.card,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Surface.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  actionIcon: {
+    width: 42,
+    height: 42,
+    borderRadius: 13,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionLabel: { marginTop: 9, textAlign: 'center' },
+  empty: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    backgroundColor: Surface.card,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: Surface.border,
+    paddingHorizontal: 24,
+    paddingTop: 28,
+    paddingBottom: 24,
+  },
+  emptyIcon: {
+    width: 52,
+    height: 52,
+    borderRadius: 16,
+    backgroundColor: '#EAF2FF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyTitle: { marginTop: 14, textAlign: 'center' },
+  emptyMessage: { marginTop: 6, textAlign: 'center', color: Surface.muted, lineHeight: 12 * 1.45 },
+  emptyButton: { marginTop: 16 },
+  block: { backgroundColor: '#E9EEF5' },
+  skeleton: {
+    flex: 1,
+    backgroundColor: Surface.card,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: Surface.border,
+    padding: 16,
+  },
+  spacer: { flex: 1 },
+  gap8: { height: 8 },
+});
