@@ -165,10 +165,10 @@ export class ApiService {
     const token = await this._readToken(ACCESS_TOKEN);
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
     // Multipart gets its boundary from the platform. A request without a body carries no
-    // content type, as XMLHttpRequest does on Android, iOS and the web.
-    if (config.data !== undefined && !isFormData(config.data)) {
-      config.headers.set('Content-Type', 'application/json');
-    }
+    // content type, as XMLHttpRequest does on Android, iOS and the web (`false` also keeps
+    // axios from announcing a form in Node).
+    if (config.data === undefined) config.headers.set('Content-Type', false);
+    else if (!isFormData(config.data)) config.headers.set('Content-Type', 'application/json');
     return config;
   }
 

@@ -51,13 +51,21 @@ describe('AuthService.setUser', () => {
 
   test('an answer without user holds its top-level keys minus the token keys', async () => {
     const { auth } = setup();
-    await auth.setUser({ access_token: 'a', refresh_token: 'r', expires_in: 1, id: 2, email: 'x@y.ph' });
+    await auth.setUser({
+      access_token: 'a',
+      refresh_token: 'r',
+      expires_in: 1,
+      id: 2,
+      email: 'x@y.ph',
+    });
     expect(auth.user).toEqual({ id: 2, email: 'x@y.ph' });
   });
 
   test('token keys inside the user object are dropped too', async () => {
     const { auth } = setup();
-    await auth.setUser({ user: { id: 3, access_token: 'leak', refresh_token: 'leak', expires_in: 5 } });
+    await auth.setUser({
+      user: { id: 3, access_token: 'leak', refresh_token: 'leak', expires_in: 5 },
+    });
     expect(auth.user).toEqual({ id: 3 });
   });
 
@@ -114,7 +122,11 @@ describe('AuthService.updateUser and logout', () => {
 
   test('logout clears the record at once and every stored key', async () => {
     const { auth, prefs, secure, notifications } = setup();
-    await auth.setUser({ access_token: 'a', refresh_token: 'r', user: { first_name: 'A', email: 'a@b.ph' } });
+    await auth.setUser({
+      access_token: 'a',
+      refresh_token: 'r',
+      user: { first_name: 'A', email: 'a@b.ph' },
+    });
     const pending = auth.logout();
     expect(auth.isSignedIn).toBe(false);
     await pending;

@@ -119,8 +119,7 @@ export function blobFileParts(
       if (file.bytes instanceof Uint8Array) {
         blob = new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type: contentType });
       } else if (file.bytes) {
-        // Keep the picked Blob (no copy); give it a type when the browser left it blank.
-        blob = file.bytes.type ? file.bytes : file.bytes.slice(0, file.bytes.size, contentType);
+        blob = file.bytes;
       } else if (file.uri) {
         try {
           blob = await readUri(file.uri);
@@ -130,6 +129,8 @@ export function blobFileParts(
       } else {
         throw new FileReadError(file.name);
       }
+      // Give the part a type when the browser or the file system left it blank (no copy).
+      if (!blob.type) blob = blob.slice(0, blob.size, contentType);
       form.append(name, blob, fileName);
     },
   };
