@@ -1,4 +1,6 @@
-// The plain root forwards to the splash (see the guard in the root layout).
+import { Redirect } from 'expo-router';
+
+// The initial location is the splash; a deep link opens its own location instead.
 export default function Index() {
-  return null;
+  return <Redirect href="/splash" />;
 }

@@ -14,8 +14,9 @@ import type { PlatformAdapters } from './platform';
 export function useGuardRedirect(): string | null {
   const pathname = usePathname();
   const auth = useAuth();
-  // The plain root is the start: the initial location is the splash.
-  if (pathname === '/' || pathname === '') return '/splash';
+  // The plain root is no location of the table: its route forwards to the splash. The router
+  // also passes through it for a moment while it replaces a stack.
+  if (pathname === '/' || pathname === '') return null;
   return guard(pathname, auth.isSignedIn);
 }
 
