@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { startTestServer, type TestServer } from './testing';
+
 import {
   birthRequest,
   call,
@@ -13,6 +13,7 @@ import {
   REGISTRATION,
   type Reply,
 } from './test-helpers';
+import { startTestServer, type TestServer } from './testing';
 
 type Obj = Record<string, unknown>;
 const obj = (v: unknown) => v as Obj;

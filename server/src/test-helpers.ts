@@ -1,5 +1,6 @@
 // Helpers shared by the server's tests.
 import http from 'node:http';
+
 import { API_PREFIX } from './app';
 
 export interface Reply {
