@@ -90,6 +90,7 @@ describe('answers and failures over real HTTP', () => {
       'application/json',
     ],
     '/400-no-message': [400, '{"success":false}', 'application/json'],
+    '/409-empty-message': [409, '{"success":false,"message":""}', 'application/json'],
   };
 
   beforeAll(async () => {
@@ -139,6 +140,15 @@ describe('answers and failures over real HTTP', () => {
         data: null,
         message: 'Request failed with status code 400',
         statusCode: 400,
+      },
+    ],
+    [
+      '/409-empty-message',
+      {
+        success: false,
+        data: null,
+        message: 'Request failed with status code 409',
+        statusCode: 409,
       },
     ],
   ])('GET %s', async (path, expected) => {

@@ -236,7 +236,8 @@ export class ApiService {
   _err(error: Pick<AxiosError, 'message' | 'response'>): ApiResponse {
     const body: unknown = error.response?.data;
     let message = 'Network error';
-    if (isObject(body) && typeof body.message === 'string') message = body.message;
+    // An empty message would show a blank error; the client's description says more.
+    if (isObject(body) && typeof body.message === 'string' && body.message) message = body.message;
     else if (error.message) message = error.message;
     return { success: false, data: null, message, statusCode: error.response?.status ?? 0 };
   }
