@@ -71,10 +71,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-router',
       'expo-font',
       'expo-secure-store',
-      [
-        'expo-notifications',
-        { color: '#155EEF', defaultChannel: 'tarnel_civra_channel' },
-      ],
+      ['expo-notifications', { color: '#155EEF', defaultChannel: 'tarnel_civra_channel' }],
       ['expo-camera', { cameraPermission: 'The camera scans document QR codes.' }],
       'expo-image-picker',
       ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],

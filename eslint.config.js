@@ -4,15 +4,25 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'data/*', 'e2e/artifacts/*', 'node_modules/*', 'src/theme/iconData.ts', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'data/*',
+      'e2e/artifacts/*',
+      'node_modules/*',
+      'src/theme/iconData.ts',
+      '.expo/*',
+    ],
   },
   {
     rules: {
       'import/no-cycle': 'error',
+      // fast-check and similar namespaces are meant to be used as `fc.string()`.
+      'import/no-named-as-default-member': 'off',
       'import/order': [
         'warn',
         {
-          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
           'newlines-between': 'always',
           alphabetize: { order: 'asc', caseInsensitive: true },
         },
@@ -27,7 +37,10 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            { group: ['expo-*', '!expo-router', '!expo-linear-gradient', '!expo-status-bar'], message: 'Use the adapters in src/platform.' },
+            {
+              group: ['expo-*', '!expo-router', '!expo-linear-gradient', '!expo-status-bar'],
+              message: 'Use the adapters in src/platform.',
+            },
           ],
         },
       ],

@@ -9,7 +9,11 @@ function entryChunk(distDir) {
   const files = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
   // The entry is the chunk the page loads first: named in index.html.
   const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
-  const entry = files.find((f) => html.includes(f)) ?? files.sort((a, b) => statSync(path.join(jsDir, b)).size - statSync(path.join(jsDir, a)).size)[0];
+  const entry =
+    files.find((f) => html.includes(f)) ??
+    files.sort(
+      (a, b) => statSync(path.join(jsDir, b)).size - statSync(path.join(jsDir, a)).size,
+    )[0];
   const bytes = readFileSync(path.join(jsDir, entry));
   return { entry, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
 }
@@ -17,7 +21,9 @@ function entryChunk(distDir) {
 const dist = process.argv[2] ?? 'dist';
 const { entry, raw, gzip } = entryChunk(dist);
 const budget = 600 * 1024;
-console.log(`web entry chunk ${entry}: ${raw} bytes raw, ${gzip} bytes gzip (budget ${budget} gzip) ${gzip <= budget ? 'OK' : 'OVER BUDGET'}`);
+console.log(
+  `web entry chunk ${entry}: ${raw} bytes raw, ${gzip} bytes gzip (budget ${budget} gzip) ${gzip <= budget ? 'OK' : 'OVER BUDGET'}`,
+);
 
 // Further benchmarks register here as scripts printing their own lines.
 for (const script of ['bench/client-overhead.ts']) {

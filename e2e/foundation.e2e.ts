@@ -21,7 +21,12 @@ test.describe('start-up and guard', () => {
         localStorage.setItem('tarnel_drs.prefs.terms_accepted', 'true');
         localStorage.setItem(
           'tarnel_drs.prefs.auth_user',
-          JSON.stringify({ id: 1, first_name: 'Juan', last_name: 'Dela Cruz', id_verification_status: 'verified' }),
+          JSON.stringify({
+            id: 1,
+            first_name: 'Juan',
+            last_name: 'Dela Cruz',
+            id_verification_status: 'verified',
+          }),
         );
       });
     });

@@ -20,8 +20,12 @@ export function demoAccount(): { email: string; password: string } {
 export async function expectNoSeriousA11yViolations(page: Page, name: string): Promise<void> {
   // @axe-core/playwright brings its own playwright-core; the page object is the same at run time.
   const results = await new AxeBuilder({ page: page as never }).analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  const summary = serious.map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  const serious = results.violations.filter(
+    (v) => v.impact === 'serious' || v.impact === 'critical',
+  );
+  const summary = serious.map(
+    (v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+  );
   expect(summary, `axe violations on ${name}`).toEqual([]);
 }
 
@@ -79,7 +83,11 @@ export async function registerCitizen(
 }
 
 /** Signs in through the API and stores the session as the app would, before the page loads. */
-export async function signInByStorage(page: Page, email: string, password: string): Promise<Record<string, unknown>> {
+export async function signInByStorage(
+  page: Page,
+  email: string,
+  password: string,
+): Promise<Record<string, unknown>> {
   const res = await page.request.post(`${API}/auth/login`, { data: { email, password } });
   expect(res.ok(), await res.text()).toBeTruthy();
   const data = (await res.json()).data as Record<string, unknown>;

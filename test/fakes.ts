@@ -43,14 +43,21 @@ export function fail(message: string, statusCode = 422): ApiResponse {
  */
 export type FakeApi = ApiService & { calls: [string, unknown[]][] };
 
-export function createFakeApi(handlers: Partial<Record<keyof ApiService, (...args: never[]) => unknown>> = {}): FakeApi {
+export function createFakeApi(
+  handlers: Partial<Record<keyof ApiService, (...args: never[]) => unknown>> = {},
+): FakeApi {
   const calls: [string, unknown[]][] = [];
-  const target = { calls, baseUrl: 'http://127.0.0.1:8080/tarnel_civra/api' } as Record<string, unknown>;
+  const target = { calls, baseUrl: 'http://127.0.0.1:8080/tarnel_civra/api' } as Record<
+    string,
+    unknown
+  >;
   return new Proxy(target, {
     get(obj, prop: string) {
       if (prop in obj) return obj[prop];
       if (prop === 'then') return undefined;
-      const handler = (handlers as Record<string, ((...args: unknown[]) => unknown) | undefined>)[prop];
+      const handler = (handlers as Record<string, ((...args: unknown[]) => unknown) | undefined>)[
+        prop
+      ];
       return async (...args: unknown[]) => {
         calls.push([prop, args]);
         if (handler) return handler(...args);
@@ -65,11 +72,13 @@ export interface TestServices extends Services {
 }
 
 /** Services over fakes; `user` signs a citizen in before the first render. */
-export async function createTestServices(options: {
-  platform?: FakePlatform;
-  api?: FakeApi;
-  user?: CitizenRecord | null;
-} = {}): Promise<{ services: TestServices; platform: FakePlatform }> {
+export async function createTestServices(
+  options: {
+    platform?: FakePlatform;
+    api?: FakeApi;
+    user?: CitizenRecord | null;
+  } = {},
+): Promise<{ services: TestServices; platform: FakePlatform }> {
   const platform = options.platform ?? createFakePlatform();
   if (options.user) platform.preferences.values.set('auth_user', JSON.stringify(options.user));
   const auth = new AuthService(platform.preferences, platform.secureStorage);

@@ -43,7 +43,10 @@ export function GuardedStack() {
   }, [redirect, router]);
   return (
     <Stack
-      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppTheme.light.colors.background } }}
+      screenOptions={{
+        headerShown: false,
+        contentStyle: { backgroundColor: AppTheme.light.colors.background },
+      }}
       screenLayout={screenLayout}
     />
   );

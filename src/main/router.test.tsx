@@ -141,9 +141,15 @@ describe.each(['push', 'deep link'] as const)('parameters by %s', (how) => {
       '/request/new?type=3&name=Birth%20Certificate&slug=birth-certificate&fee=155.0',
       { typeId: 3, name: 'Birth Certificate', slug: 'birth-certificate', fee: 155 },
     ],
-    ['/request/new?type=3&name=100%25%20Cotton&fee=null', { typeId: 3, name: '100% Cotton', slug: '', fee: 0 }],
+    [
+      '/request/new?type=3&name=100%25%20Cotton&fee=null',
+      { typeId: 3, name: '100% Cotton', slug: '', fee: 0 },
+    ],
     ['/request/new?type=x&name=A%2541', { typeId: 0, name: 'A%41', slug: '', fee: 0 }],
-    ['/request/new?name=Birth%20%26%20Death', { typeId: 0, name: 'Birth & Death', slug: '', fee: 0 }],
+    [
+      '/request/new?name=Birth%20%26%20Death',
+      { typeId: 0, name: 'Birth & Death', slug: '', fee: 0 },
+    ],
   ])('%s', async (href, expected) => {
     await open(href);
     expect(screen.getByText(`form:${JSON.stringify(expected)}`)).toBeTruthy();

@@ -18,7 +18,9 @@ export async function startServices(platform: PlatformAdapters): Promise<Service
   try {
     await notifications.init();
   } catch (error) {
-    debugLog(`[NotificationService] init failed: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(
+      `[NotificationService] init failed: ${error instanceof Error ? error.message : String(error)}`,
+    );
   }
   return { auth, api, notifications };
 }
