@@ -3,11 +3,11 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { MainShell } from './MainShell';
+import { AppProviders, GuardedStack } from './TarnelDRSApp';
 import { createFakeApi, createTestServices, ok } from '../../test/fakes';
 import type { LifecycleEvent } from '../platform/lifecycle/types';
 import { POLL_INTERVAL_MS } from '../services/NotificationService';
-import { MainShell } from './MainShell';
-import { AppProviders, GuardedStack } from './TarnelDRSApp';
 
 let mounts: string[] = [];
 function Probe({ name }: { name: string }) {

@@ -4,14 +4,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TAB_LOCATIONS, tabIndexOf } from './routes';
+import { usePlatform, useServices } from './ServicesProvider';
 import type { LifecycleEvent } from '../platform/lifecycle/types';
 import { Brand, Surface } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { Icon } from '../theme/Icon';
 import { debugLog } from '../utils/log';
-
-import { TAB_LOCATIONS, tabIndexOf } from './routes';
-import { usePlatform, useServices } from './ServicesProvider';
 
 interface Tab {
   label: string;

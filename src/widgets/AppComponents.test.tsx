@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { AppActionCard, AppCardSkeleton, AppEmptyState, AppSectionHeader } from './AppComponents';
 import { AppTheme } from '../theme/AppTheme';
 import { paperSettings } from '../theme/paperIcons';
-import { AppActionCard, AppCardSkeleton, AppEmptyState, AppSectionHeader } from './AppComponents';
 
 function renderThemed(ui: React.ReactElement) {
   return render(

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { HomeScreen } from './HomeScreen';
 import { createFakeApi, createTestServices, fail, ok, type FakeApi } from '../../../test/fakes';
 import { renderWithServices } from '../../../test/render';
 import type { ApiResponse } from '../../services/ApiService';
-import { HomeScreen } from './HomeScreen';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () => ({
@@ -204,7 +204,9 @@ describe('catalogue states', () => {
     await mount({ api });
     expect(screen.getAllByTestId('card-skeleton', { includeHiddenElements: true })).toHaveLength(4);
     await act(async () => answer(ok([birth])));
-    expect(screen.queryAllByTestId('card-skeleton', { includeHiddenElements: true })).toHaveLength(0);
+    expect(screen.queryAllByTestId('card-skeleton', { includeHiddenElements: true })).toHaveLength(
+      0,
+    );
     expect(screen.getAllByTestId('doc-card')).toHaveLength(1);
   });
 

@@ -11,18 +11,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuth, useNotificationService, useServices } from '../../main/ServicesProvider';
-import { Brand, Surface, verificationKey, type VerificationKey } from '../../theme/colors';
-import { debugLog } from '../../utils/log';
-import { useMounted } from '../../utils/useMounted';
-import {
-  AppActionCard,
-  AppCardSkeleton,
-  AppEmptyState,
-  AppSectionHeader,
-} from '../../widgets/AppComponents';
-import { useSnackbar } from '../../widgets/SnackbarHost';
-
 import { AnnouncementCard, DocTypeCard, VerificationBanner } from './home/HomeCards';
 import { HEADER_HEIGHT, HomeHeader, PINNED_HEIGHT, PinnedBar } from './home/HomeHeader';
 import {
@@ -35,6 +23,17 @@ import {
   unreadOf,
   type JsonRecord,
 } from './home/homeModel';
+import { useAuth, useNotificationService, useServices } from '../../main/ServicesProvider';
+import { Brand, Surface, verificationKey, type VerificationKey } from '../../theme/colors';
+import { debugLog } from '../../utils/log';
+import { useMounted } from '../../utils/useMounted';
+import {
+  AppActionCard,
+  AppCardSkeleton,
+  AppEmptyState,
+  AppSectionHeader,
+} from '../../widgets/AppComponents';
+import { useSnackbar } from '../../widgets/SnackbarHost';
 
 interface HomeState {
   types: JsonRecord[];

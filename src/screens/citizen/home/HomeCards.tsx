@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { readableOn, tintOverWhite } from './contrast';
+import { BANNER_TEXT, processingDays, textOf, type JsonRecord } from './homeModel';
 import {
   documentStyle,
   verificationBannerStyle,
@@ -10,9 +12,6 @@ import {
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
 import { feePillText } from '../../../utils/format';
-
-import { readableOn, tintOverWhite } from './contrast';
-import { BANNER_TEXT, processingDays, textOf, type JsonRecord } from './homeModel';
 
 const INK = '#0F172A';
 const SLATE = '#64748B';

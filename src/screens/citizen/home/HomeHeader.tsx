@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { BADGE_TEXT, unreadPillText } from './homeModel';
 import {
   Brand,
   verificationBadgeStyle,
@@ -10,8 +11,6 @@ import {
 } from '../../../theme/colors';
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
-
-import { BADGE_TEXT, unreadPillText } from './homeModel';
 
 export const HEADER_HEIGHT = 160;
 export const PINNED_HEIGHT = 56;
