@@ -1,5 +1,155 @@
-import { PlaceholderScreen } from '../../widgets/PlaceholderScreen';
+import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePlatform, useServices } from '../../main/ServicesProvider';
+import { withAlpha } from '../../theme/colors';
+import { font } from '../../theme/fonts';
+import { useMounted } from '../../utils/useMounted';
+import { GradientHeader } from '../../widgets/Gradient';
+import { Curves, elasticOut, nativeDriver } from '../../widgets/motion';
+
+export const TERMS_ACCEPTED_KEY = 'terms_accepted';
+
+/** When the fade of the titles starts and when the splash decides where to go. */
+export const SPLASH_FADE_START_MS = 400;
+export const SPLASH_DECISION_MS = 2200;
+
+/** Shown at every cold start; after 2.2 s it sends the user to terms, home or sign-in. */
 export function SplashScreen() {
-  return <PlaceholderScreen location="/splash" />;
+  const router = useRouter();
+  const { auth } = useServices();
+  const { preferences } = usePlatform();
+  const mounted = useMounted();
+  const insets = useSafeAreaInsets();
+
+  const [scale] = useState(() => new Animated.Value(0));
+  const [fade] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const scaleAnim = Animated.timing(scale, {
+      toValue: 1,
+      duration: 900,
+      easing: elasticOut,
+      useNativeDriver: nativeDriver,
+    });
+    const fadeAnim = Animated.timing(fade, {
+      toValue: 1,
+      duration: 600,
+      easing: Curves.easeIn,
+      useNativeDriver: nativeDriver,
+    });
+    scaleAnim.start();
+    const fadeTimer = setTimeout(() => fadeAnim.start(), SPLASH_FADE_START_MS);
+    const decisionTimer = setTimeout(async () => {
+      if (!mounted()) return;
+      const accepted = (await preferences.getBool(TERMS_ACCEPTED_KEY)) ?? false;
+      if (!mounted()) return;
+      if (!accepted) router.replace('/terms');
+      else router.replace(auth.isSignedIn ? '/home' : '/auth/login');
+    }, SPLASH_DECISION_MS);
+    return () => {
+      clearTimeout(fadeTimer);
+      clearTimeout(decisionTimer);
+      scaleAnim.stop();
+      fadeAnim.stop();
+    };
+  }, [auth, fade, mounted, preferences, router, scale]);
+
+  return (
+    <GradientHeader colors={['#0F172A', '#090D16', '#030712']} style={styles.page}>
+      <View style={[styles.circle, styles.circleTopRight]} />
+      <View style={[styles.circle, styles.circleBottomLeft]} />
+      <View style={[styles.circle, styles.circleLeft]} />
+      <GradientHeader
+        colors={['#1E3A8A', '#3B82F6', '#EF4444', '#B91C1C', '#F59E0B', '#FBBF24']}
+        direction="horizontal"
+        style={[styles.stripe, { top: insets.top }]}
+      />
+
+      <View style={styles.centre}>
+        <Animated.View style={[styles.emblemGlow, { transform: [{ scale }] }]}>
+          <GradientHeader colors={['#1E293B', '#0F172A']} style={styles.emblem}>
+            <Text style={styles.lgu} accessibilityRole="header">
+              LGU
+            </Text>
+            <Text style={styles.tarnel}>TARNEL</Text>
+          </GradientHeader>
+        </Animated.View>
+
+        <Animated.View style={[styles.titles, { opacity: fade }]}>
+          <Text style={styles.title}>Municipality of Tarnel</Text>
+          <Text style={styles.subtitle}>Document Request System</Text>
+          <Text style={styles.region}>Valmora · Region II</Text>
+          <ActivityIndicator
+            size={30}
+            color={withAlpha('#3B82F6', 0.8)}
+            style={styles.spinner}
+            accessibilityLabel="Loading"
+          />
+          <Text style={styles.loading}>Loading system modules…</Text>
+        </Animated.View>
+      </View>
+
+      <Animated.View style={[styles.footer, { opacity: fade, bottom: 36 + insets.bottom }]}>
+        <Text style={styles.powered}>Powered by LGU Tarnel IT Unit</Text>
+        <Text style={styles.version}>v1.0.0</Text>
+      </Animated.View>
+    </GradientHeader>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden' },
+  circle: { position: 'absolute', backgroundColor: '#FFFFFF' },
+  circleTopRight: {
+    width: 200,
+    height: 200,
+    borderRadius: 100,
+    top: -60,
+    right: -70,
+    opacity: 0.03,
+  },
+  circleBottomLeft: {
+    width: 280,
+    height: 280,
+    borderRadius: 140,
+    bottom: -90,
+    left: -110,
+    opacity: 0.03,
+  },
+  circleLeft: { width: 120, height: 120, borderRadius: 60, top: '38%', left: -50, opacity: 0.02 },
+  stripe: { position: 'absolute', left: 0, right: 0, height: 4 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  emblemGlow: {
+    width: 125,
+    height: 125,
+    borderRadius: 62.5,
+    shadowColor: '#2563EB',
+    shadowOpacity: 0.45,
+    shadowRadius: 28,
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 12,
+  },
+  emblem: {
+    flex: 1,
+    borderRadius: 62.5,
+    borderWidth: 2,
+    borderColor: withAlpha('#2563EB', 0.35),
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  lgu: { ...font('800'), color: '#FBBF24', fontSize: 34, letterSpacing: 1 },
+  tarnel: { ...font('700'), color: '#60A5FA', fontSize: 11, letterSpacing: 4, marginTop: 2 },
+  titles: { marginTop: 32, alignItems: 'center' },
+  title: { ...font('800'), color: '#FFFFFF', fontSize: 24, textAlign: 'center' },
+  subtitle: { ...font('600'), color: '#60A5FA', fontSize: 15, marginTop: 6 },
+  region: { ...font('500'), color: '#94A3B8', fontSize: 13, marginTop: 4 },
+  spinner: { marginTop: 54 },
+  loading: { ...font('500'), color: '#94A3B8', fontSize: 12, marginTop: 12 },
+  footer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  powered: { ...font('500'), color: '#8793A6', fontSize: 12 },
+  version: { ...font('500'), color: '#7B879A', fontSize: 11, marginTop: 3 },
+});

@@ -1,0 +1,23 @@
+import { usePathname, useRouter } from 'expo-router';
+import { useCallback } from 'react';
+
+import { guard } from './routes';
+import { useServices } from './ServicesProvider';
+
+/**
+ * Going to a location after the authentication state has changed. The guard re-evaluates the
+ * current location on every notification; when it already sends the user to `target`, going
+ * there as well would enter the location twice, so the screen leaves the move to the guard.
+ */
+export function useGoAfterAuthChange(): (target: string) => void {
+  const router = useRouter();
+  const pathname = usePathname();
+  const { auth } = useServices();
+  return useCallback(
+    (target: string) => {
+      if (guard(pathname, auth.isSignedIn) === target) return;
+      router.replace(target);
+    },
+    [auth, pathname, router],
+  );
+}
