@@ -68,7 +68,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       name: 'Tarnel DRS',
     },
     plugins: [
-      'expo-router',
+      // Each route is its own chunk on the web, so the first page loads only what it shows.
+      ['expo-router', { asyncRoutes: { web: true, default: false } }],
       'expo-font',
       'expo-secure-store',
       ['expo-notifications', { color: '#155EEF', defaultChannel: 'tarnel_civra_channel' }],
