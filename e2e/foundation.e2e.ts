@@ -50,6 +50,12 @@ test.describe('start-up and guard', () => {
       await expectPath(page, '/home');
     });
 
+    test('a document name with a percent sign reaches the request form unchanged', async ({ page }) => {
+      await page.goto('/request/new?type=3&name=100%25%20Cotton%20%26%20Co&slug=birth-certificate&fee=155.0');
+      await expectPath(page, '/request/new');
+      await expect(page.getByText(/100% Cotton & Co/).first()).toBeVisible();
+    });
+
     test('a request address that is not a number is not found', async ({ page }) => {
       await page.goto('/request/12abc');
       await expect(page.getByText('Page not found')).toBeVisible();
