@@ -1,8 +1,8 @@
 // The client against the reference back end, from a new account to a tracked request.
+import { ApiService, type ApiResponse } from './ApiService';
 import { startTestServer, type TestServer } from '../../server/src/testing';
 import type { PickedFile } from '../platform/files/types';
 import { FakeSecureStorage } from '../platform/secure-storage/fake';
-import { ApiService, type ApiResponse } from './ApiService';
 
 const JPEG = [0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46];
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0];

@@ -3,8 +3,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import type { PickedFile } from '../platform/files/types';
-import { FakeSecureStorage } from '../platform/secure-storage/fake';
 import { nativeFileParts, type FormDataLike } from './api/multipart';
 import { ApiService, type SubmitRequestFields } from './ApiService';
 import {
@@ -14,6 +12,8 @@ import {
   type FixtureServer,
   type RecordedRequest,
 } from './testing/fixtureServer';
+import type { PickedFile } from '../platform/files/types';
+import { FakeSecureStorage } from '../platform/secure-storage/fake';
 
 let server: FixtureServer;
 let api: ApiService;

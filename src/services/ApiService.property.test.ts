@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 
-import { FakeSecureStorage } from '../platform/secure-storage/fake';
 import { ApiService, type ApiResponse } from './ApiService';
 import { reply, startFixtureServer, type FixtureServer } from './testing/fixtureServer';
+import { FakeSecureStorage } from '../platform/secure-storage/fake';
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);

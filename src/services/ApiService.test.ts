@@ -1,7 +1,7 @@
+import { ApiService, type ApiResponse } from './ApiService';
 import type { AppConfig } from '../platform/config/types';
 import { FakeSecureStorage } from '../platform/secure-storage/fake';
 import { setDebugLogSink } from '../utils/log';
-import { ApiService, type ApiResponse } from './ApiService';
 import {
   multipartParts,
   refusedBaseUrl,

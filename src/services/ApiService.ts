@@ -13,7 +13,6 @@ import type { PickedFile } from '../platform/files/types';
 import type { SecureStorage } from '../platform/secure-storage/types';
 import { debugLog } from '../utils/log';
 import { encodePathSegment } from '../utils/uri';
-
 import {
   buildFormData,
   contentTypeOf,
@@ -35,7 +34,7 @@ export interface ApiResponse {
 
 export interface ApiServiceOptions {
   secureStorage: SecureStorage;
-  config: Pick<AppConfig, 'apiBaseUrl' | 'os'>;
+  config: AppConfig;
   connectTimeoutMs?: number;
   receiveTimeoutMs?: number;
   /** Used as written instead of the configured address (tests). */

@@ -1,7 +1,7 @@
-import { FakeLocalNotifications } from '../platform/notifications/fake';
-import type { LocalNotification } from '../platform/notifications/types';
 import type { ApiResponse } from './ApiService';
 import { NotificationService, POLL_INTERVAL_MS } from './NotificationService';
+import { FakeLocalNotifications } from '../platform/notifications/fake';
+import type { LocalNotification } from '../platform/notifications/types';
 
 /** A back end whose next answers the test decides; an answer can be held back. */
 class ScriptedApi {

@@ -1,10 +1,9 @@
+import type { ApiService } from './ApiService';
+import { Observable } from './Observable';
 import type {
   LocalNotifications,
   NotificationChannelSettings,
 } from '../platform/notifications/types';
-
-import type { ApiService } from './ApiService';
-import { Observable } from './Observable';
 
 /** One entry of the back end's notification list; every member may be missing. */
 export type NotificationRecord = Record<string, unknown>;

@@ -1,6 +1,6 @@
-import { NOTIFICATION_CHANNEL } from '../../services/NotificationService';
 import { createBrowserNotifications, type BrowserNotificationApi } from './browser';
 import type { LocalNotification } from './types';
+import { NOTIFICATION_CHANNEL } from '../../services/NotificationService';
 
 /** A stand-in for the browser's Notification class. */
 function fakeNotificationApi(initial: string, answer: string, constructorThrows = false) {

@@ -1,6 +1,6 @@
-import { NOTIFICATION_CHANNEL } from '../../services/NotificationService';
 import { createExpoLocalNotifications, type ExpoNotificationsModule } from './expo';
 import type { LocalNotification } from './types';
+import { NOTIFICATION_CHANNEL } from '../../services/NotificationService';
 
 /** Records what the adapter hands to expo-notifications. */
 function fakeModule(existingChannels: string[] = []) {

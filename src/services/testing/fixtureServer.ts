@@ -70,14 +70,21 @@ export async function startFixtureServer(handler: FixtureHandler): Promise<Fixtu
   return fixture;
 }
 
+interface NodeForm {
+  forEach(visit: (value: string | File, name: string) => void): void;
+}
+
 /** The parts of a recorded multipart body, in order. */
 export async function multipartParts(
   req: RecordedRequest,
 ): Promise<{ name: string; value: string | File }[]> {
-  const form = await new Response(req.body, {
+  const form = await new Response(new Uint8Array(req.body), {
     headers: { 'content-type': String(req.headers['content-type']) },
   }).formData();
-  return [...form.entries()].map(([name, value]) => ({ name, value }));
+  const parts: { name: string; value: string | File }[] = [];
+  // React Native's typings replace the global FormData with a smaller class.
+  (form as unknown as NodeForm).forEach((value, name) => parts.push({ name, value }));
+  return parts;
 }
 
 /** An address on which nothing listens. */
