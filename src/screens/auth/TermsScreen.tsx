@@ -46,28 +46,29 @@ export function TermsScreen() {
 
   const site = webSiteUrl(platform.config.webSiteUrl, api.baseUrl);
 
-  const [anim] = useState(() => new Animated.Value(0));
+  // One 700 ms entrance: the fade eases out, the slide eases out cubically.
+  const [fadeAnim] = useState(() => new Animated.Value(0));
+  const [slide] = useState(() => new Animated.Value(0));
   const [slideFrom] = useState(() => height * 0.06);
   useEffect(() => {
-    const entrance = Animated.timing(anim, {
-      toValue: 1,
-      duration: 700,
-      easing: (t) => t,
-      useNativeDriver: nativeDriver,
-    });
+    const entrance = Animated.parallel([
+      Animated.timing(fadeAnim, {
+        toValue: 1,
+        duration: 700,
+        easing: Curves.easeOut,
+        useNativeDriver: nativeDriver,
+      }),
+      Animated.timing(slide, {
+        toValue: 1,
+        duration: 700,
+        easing: Curves.easeOutCubic,
+        useNativeDriver: nativeDriver,
+      }),
+    ]);
     entrance.start();
     return () => entrance.stop();
-  }, [anim]);
-  const fadeAnim = anim.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0, 1],
-    easing: Curves.easeOut,
-  });
-  const slideAnim = anim.interpolate({
-    inputRange: [0, 1],
-    outputRange: [slideFrom, 0],
-    easing: Curves.easeOutCubic,
-  });
+  }, [fadeAnim, slide]);
+  const slideAnim = slide.interpolate({ inputRange: [0, 1], outputRange: [slideFrom, 0] });
 
   const [continueOpacity] = useState(() => new Animated.Value(0.4));
   useEffect(() => {
