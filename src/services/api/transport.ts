@@ -11,7 +11,7 @@ import type { Transport } from './types';
 type CreateConnection = (this: http.Agent, options: object, callback?: unknown) => Socket;
 
 /** Node's agents connect through `createConnection`; its typings leave the method out. */
-function connectTimeoutAgent<A extends typeof http.Agent>(
+export function connectTimeoutAgent<A extends typeof http.Agent>(
   Base: A,
   connectedEvent: 'connect' | 'secureConnect',
   connectTimeoutMs: number,
