@@ -4,7 +4,6 @@ import type { AppContext } from '../context';
 import { ok } from '../http';
 import { type DocumentTypeRow, documentTypeRecord } from '../records';
 import { rows } from '../sql';
-
 import { requireCitizen } from './auth';
 
 interface AnnouncementRow {

@@ -18,7 +18,6 @@ import { verifyPassword } from '../security';
 import { run } from '../sql';
 import { MIME, removeFiles, sniff, storeFile } from '../uploads';
 import { ID_TYPES, nameProblem, PASSWORD_MAX, phoneProblem } from '../vocabulary';
-
 import { requireCitizen } from './auth';
 
 const MAX_ID_IMAGE_BYTES = 10 * 1024 * 1024;

@@ -4,7 +4,6 @@ import type { AppContext } from '../context';
 import { ApiError, ok, parseId } from '../http';
 import { type NotificationRow, notificationRecord } from '../records';
 import { row, rows, run } from '../sql';
-
 import { requireCitizen } from './auth';
 
 export const NOTIFICATION_PAGE_SIZE = 20;

@@ -9,7 +9,6 @@ import type { RequestRow } from '../records';
 import { verifyPassword } from '../security';
 import { row } from '../sql';
 import { maskName, maskTracking, PASSWORD_MAX, STATUS_LABELS, type Status } from '../vocabulary';
-
 import { API_PREFIX, requestOrigin } from './payments';
 
 function downloadForm(message: string | null, kind: 'bad' | 'ok' = 'bad'): string {

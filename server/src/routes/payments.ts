@@ -11,7 +11,6 @@ import {
   findCheckout,
 } from '../payments';
 import { STATUS_LABELS, type Status } from '../vocabulary';
-
 import { requireCitizen } from './auth';
 
 export const API_PREFIX = '/tarnel_civra/api';

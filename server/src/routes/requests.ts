@@ -18,7 +18,6 @@ import {
 import { row } from '../sql';
 import { cleanFileName, sniff } from '../uploads';
 import { maskName } from '../vocabulary';
-
 import { requireCitizen } from './auth';
 import { readPage } from './notifications';
 

@@ -15,7 +15,6 @@ import {
   staffReviewId,
   staffSetStatus,
 } from '../staff';
-
 import { readPage } from './notifications';
 
 function optText(body: Obj, key: string): string | null {

@@ -1,0 +1,247 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { maskUrl } from './app';
+import { loadSettings } from './settings';
+import { birthRequest, call, raw } from './test-helpers';
+import { startTestServer } from './testing';
+import { resolveInside } from './web';
+
+type Obj = Record<string, unknown>;
+const obj = (v: unknown) => v as Obj;
+
+const tmp = () => fs.mkdtempSync(path.join(os.tmpdir(), 'tarnel-srv-'));
+
+describe('settings', () => {
+  test('defaults', () => {
+    const s = loadSettings({});
+    expect(s).toMatchObject({
+      port: 8080,
+      host: '127.0.0.1',
+      accessTokenTtlSeconds: 900,
+      staffToken: null,
+      webSiteUrl: null,
+      demoAutopilotSeconds: null,
+    });
+    expect(s.dataDir).toBe(path.resolve('./data'));
+    expect(s.corsOrigins).toEqual(
+      expect.arrayContaining(['http://localhost:8081', 'http://127.0.0.1:8080']),
+    );
+  });
+
+  test.each([
+    [{ CORS_ORIGINS: '*' }],
+    [{ CORS_ORIGINS: 'http://a.test, https://*.b.test' }],
+    [{ PORT: 'eighty' }],
+    [{ ACCESS_TOKEN_TTL_SECONDS: '0' }],
+    [{ WEB_SITE_URL: 'not a url' }],
+  ])('refuses %j', (env) => {
+    expect(() => loadSettings(env)).toThrow();
+  });
+
+  test('explicit CORS origins are normalised', () => {
+    expect(
+      loadSettings({ CORS_ORIGINS: 'http://a.test/, https://b.test:8443' }).corsOrigins,
+    ).toEqual(['http://a.test', 'https://b.test:8443']);
+  });
+});
+
+describe('start-up on an empty and on an existing data directory', () => {
+  test('keeps accounts, requests and the demo password across restarts', async () => {
+    const dataDir = tmp();
+    try {
+      const first = await startTestServer({ dataDir });
+      const demo = first.demo;
+      expect(demo.email).toBe('demo@tarnel.ph');
+      expect(fs.readFileSync(path.join(dataDir, 'demo-account.txt'), 'utf8')).toMatch(
+        /^email: demo@tarnel\.ph\npassword: \S{8,}\n$/,
+      );
+      const login = await call(first, 'POST', '/auth/login', { json: demo });
+      const token = String(obj(login.body.data).access_token);
+      const types = await call(first, 'GET', '/document-types', { token });
+      expect((types.body.data as Obj[]).map((t) => t.slug)).toEqual([
+        'birth-certificate',
+        'marriage-certificate',
+        'death-certificate',
+        'cenomar',
+        'cenodeath',
+      ]);
+      const typeId = Number((types.body.data as Obj[])[0].id);
+      const sub = await call(first, 'POST', '/requests', {
+        token,
+        multipart: { fields: birthRequest(typeId), files: [] },
+      });
+      expect(sub.status).toBe(201);
+      await first.close();
+
+      const second = await startTestServer({ dataDir });
+      expect(second.demo).toEqual(demo);
+      const again = await call(second, 'GET', '/requests?page=1', { token });
+      expect((obj(again.body.data).data as Obj[]).map((r) => r.id)).toEqual([
+        obj(sub.body.data).request_id,
+      ]);
+      const types2 = await call(second, 'GET', '/document-types', { token });
+      expect(types2.body.data).toHaveLength(5);
+      await second.close();
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  test('a killed process loses no committed row', async () => {
+    const dataDir = tmp();
+    try {
+      const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'main.ts')], {
+        env: { ...process.env, DATA_DIR: dataDir, PORT: '0', LOG_LEVEL: 'silent' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      const origin = await new Promise<string>((resolve, reject) => {
+        let out = '';
+        child.stdout.on('data', (c: Buffer) => {
+          out += c.toString();
+          const m = /listening on (http:\/\/[\d.:]+)/.exec(out);
+          if (m) resolve(m[1]);
+        });
+        child.on('exit', () => reject(new Error(`server exited: ${out}`)));
+      });
+      const demo = fs.readFileSync(path.join(dataDir, 'demo-account.txt'), 'utf8');
+      const password = /password: (\S+)/.exec(demo)?.[1] ?? '';
+      const target = { origin };
+      const login = await call(target, 'POST', '/auth/login', {
+        json: { email: 'demo@tarnel.ph', password },
+      });
+      const token = String(obj(login.body.data).access_token);
+      const types = await call(target, 'GET', '/document-types', { token });
+      const typeId = Number((types.body.data as Obj[])[0].id);
+      const ids: unknown[] = [];
+      for (let i = 0; i < 5; i++) {
+        const r = await call(target, 'POST', '/requests', {
+          token,
+          multipart: { fields: birthRequest(typeId), files: [] },
+        });
+        ids.push(obj(r.body.data).request_id);
+      }
+      // More requests in flight while the process dies.
+      const inflight = Array.from({ length: 5 }, () =>
+        call(target, 'POST', '/requests', {
+          token,
+          multipart: { fields: birthRequest(typeId), files: [] },
+        }).catch(() => null),
+      );
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGKILL');
+      await exited;
+      child.stdout.destroy();
+      child.stderr.destroy();
+      const settled = await Promise.all(inflight);
+      for (const r of settled) if (r && r.status === 201) ids.push(obj(r.body.data).request_id);
+
+      const back = await startTestServer({ dataDir });
+      const list = await call(back, 'POST', '/auth/login', { json: back.demo });
+      const t2 = String(obj(list.body.data).access_token);
+      const stored = new Set<unknown>();
+      for (let page = 1; page <= 2; page++) {
+        const r = await call(back, 'GET', `/requests?page=${page}`, { token: t2 });
+        for (const rec of obj(r.body.data).data as Obj[]) stored.add(rec.id);
+      }
+      for (const id of ids) expect(stored.has(id)).toBe(true);
+      await back.close();
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  }, 30_000);
+});
+
+describe('CORS', () => {
+  test.each([
+    ['http://localhost:8081', 204, 'http://localhost:8081'],
+    ['http://127.0.0.1:8080', 204, 'http://127.0.0.1:8080'],
+    ['http://evil.test', 403, undefined],
+  ])('preflight from %s', async (origin, status, allowed) => {
+    const server = await startTestServer();
+    try {
+      const r = await raw(server.origin, 'OPTIONS', '/tarnel_civra/api/notifications/read-all', {
+        headers: {
+          origin,
+          'access-control-request-method': 'PATCH',
+          'access-control-request-headers': 'authorization,content-type',
+        },
+      });
+      expect(r.statusCode).toBe(status);
+      expect(r.headers['access-control-allow-origin']).toBe(allowed);
+      if (allowed) {
+        expect(String(r.headers['access-control-allow-methods'])).toContain('PATCH');
+        expect(String(r.headers['access-control-allow-headers']).toLowerCase()).toContain(
+          'authorization',
+        );
+      }
+      const get = await raw(server.origin, 'GET', '/tarnel_civra/api/me', { headers: { origin } });
+      expect(get.statusCode).toBe(401);
+      expect(get.headers['access-control-allow-origin']).toBe(allowed);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('serving the web build', () => {
+  test('files with their types, the app for unknown paths, nothing outside the build', async () => {
+    const web = tmp();
+    fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>app</title>');
+    fs.mkdirSync(path.join(web, '_expo', 'static', 'js'), { recursive: true });
+    fs.writeFileSync(path.join(web, '_expo', 'static', 'js', 'entry.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(web, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
+    const secret = path.join(path.dirname(web), `secret-${path.basename(web)}.txt`);
+    fs.writeFileSync(secret, 'top secret');
+    const server = await startTestServer({ serveWebDir: web });
+    try {
+      const cases: [string, number, RegExp, string | null][] = [
+        ['/', 200, /text\/html/, 'app'],
+        ['/_expo/static/js/entry.js', 200, /javascript/, 'console.log(1)'],
+        ['/favicon.ico', 200, /image\/x-icon/, null],
+        ['/request/12', 200, /text\/html/, 'app'],
+        ['/qr/abc%2Fdef', 200, /text\/html/, 'app'],
+        [`/..%2f${path.basename(secret)}`, 200, /text\/html/, 'app'],
+        [`/%2e%2e/${path.basename(secret)}`, 200, /text\/html/, 'app'],
+        ['/user-agreement', 200, /text\/html/, 'User Agreement'],
+        ['/privacy-policy', 200, /text\/html/, 'Privacy Policy'],
+        ['/tarnel_civra/api/nothing', 404, /application\/json/, '"success":false'],
+      ];
+      for (const [url, status, type, text] of cases) {
+        const r = await raw(server.origin, 'GET', url);
+        expect({ url, status: r.statusCode, type: String(r.headers['content-type']) }).toEqual({
+          url,
+          status,
+          type: expect.stringMatching(type),
+        });
+        if (text) expect(r.body).toContain(text);
+        expect(r.body).not.toContain('top secret');
+      }
+    } finally {
+      await server.close();
+      fs.rmSync(web, { recursive: true, force: true });
+      fs.rmSync(secret, { force: true });
+    }
+  });
+
+  test.each([
+    ['/a/../../etc/passwd', '/srv/web/etc/passwd'],
+    ['/%2e%2e/%2e%2e/etc/passwd', '/srv/web/etc/passwd'],
+    ['/ok/file.js', '/srv/web/ok/file.js'],
+    ['/bad%00.js', null],
+    ['/%E0%A4%A', null],
+  ])('resolveInside(%s) stays inside the root', (url, expected) => {
+    expect(resolveInside('/srv/web', url)).toBe(expected);
+  });
+});
+
+test('request log lines never carry capability tokens', () => {
+  expect(maskUrl('/tarnel_civra/api/verify-qr/SECRET123?x=1')).toBe(
+    '/tarnel_civra/api/verify-qr/[redacted]?x=1',
+  );
+  expect(maskUrl('/tarnel_civra/api/payments/checkout/SECRET/pay')).toBe(
+    '/tarnel_civra/api/payments/checkout/[redacted]/pay',
+  );
+});
