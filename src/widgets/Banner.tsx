@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { nativeDriver } from './motion';
 import { font } from '../theme/fonts';
 import { Icon } from '../theme/Icon';
 
-import { nativeDriver } from './motion';
 
 export type BannerTone = 'error' | 'info' | 'darkError';
 

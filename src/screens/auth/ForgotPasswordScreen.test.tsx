@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { ForgotPasswordScreen, resendLabel, resetProblem } from './ForgotPasswordScreen';
 import { createFakeApi, createTestServices, fail, ok, type FakeApi } from '../../../test/fakes';
 import { renderWithServices } from '../../../test/render';
 import type { ApiResponse } from '../../services/ApiService';
-import { ForgotPasswordScreen, resendLabel, resetProblem } from './ForgotPasswordScreen';
 
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn() };
 jest.mock('expo-router', () => ({

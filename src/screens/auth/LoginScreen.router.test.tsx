@@ -3,10 +3,10 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { createFakeApi, createTestServices, ok } from '../../../test/fakes';
-import { AppProviders, GuardedStack } from '../../main/TarnelDRSApp';
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
+import { createFakeApi, createTestServices, ok } from '../../../test/fakes';
+import { AppProviders, GuardedStack } from '../../main/TarnelDRSApp';
 
 let homeMounts = 0;
 function Home() {
@@ -60,7 +60,7 @@ test('a successful sign-in enters /home once, although guard and screen both lea
   await act(async () => {
     await jest.runOnlyPendingTimersAsync();
   });
-  expect(screen).toHavePathname('/home');
+  expect(screen.getPathname()).toBe('/home');
   expect(screen.getByText('home tab')).toBeTruthy();
   expect(homeMounts).toBe(1);
   expect(replace.mock.calls.filter(([to]) => to === '/home')).toHaveLength(1);

@@ -4,6 +4,12 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import {
+  FormSection,
+  MunicipalityField,
+  RegistrationNotice,
+  ResponsivePair,
+} from './register/parts';
 import { useGoAfterAuthChange } from '../../main/navigation';
 import { useServices } from '../../main/ServicesProvider';
 import { font } from '../../theme/fonts';
@@ -18,12 +24,6 @@ import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { SealImage } from '../../widgets/SealImage';
 import { TextField, type TextFieldProps } from '../../widgets/TextField';
 
-import {
-  FormSection,
-  MunicipalityField,
-  RegistrationNotice,
-  ResponsivePair,
-} from './register/parts';
 
 const sealImage = require('../../../assets/images/tarnel.jpg');
 

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { SplashScreen } from './SplashScreen';
 import { createFakePlatform, createTestServices } from '../../../test/fakes';
 import { renderWithServices } from '../../../test/render';
-import { SplashScreen } from './SplashScreen';
 
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () => ({

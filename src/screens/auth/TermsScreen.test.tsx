@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { hostOf, TermsScreen } from './TermsScreen';
 import { createFakePlatform, createTestServices, type FakePlatform } from '../../../test/fakes';
 import { renderWithServices } from '../../../test/render';
-import { hostOf, TermsScreen } from './TermsScreen';
 
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () => ({

@@ -12,6 +12,7 @@ import {
 import { Checkbox } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { TERMS_ACCEPTED_KEY } from './SplashScreen';
 import { usePlatform, useServices } from '../../main/ServicesProvider';
 import { webSiteUrl } from '../../main/startup';
 import { withAlpha } from '../../theme/colors';
@@ -22,7 +23,6 @@ import { GradientHeader } from '../../widgets/Gradient';
 import { Curves, nativeDriver } from '../../widgets/motion';
 import { SealImage } from '../../widgets/SealImage';
 
-import { TERMS_ACCEPTED_KEY } from './SplashScreen';
 
 const sealImage = require('../../../assets/icon/tarnel_seal.png');
 
