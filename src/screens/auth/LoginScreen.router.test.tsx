@@ -28,7 +28,7 @@ async function mountAt(initialUrl: string) {
       <GuardedStack />
     </AppProviders>
   );
-  renderRouter(
+  const view = renderRouter(
     {
       _layout: Layout,
       'auth/login': LoginScreen,
@@ -44,7 +44,7 @@ async function mountAt(initialUrl: string) {
   await act(async () => {
     await jest.runOnlyPendingTimersAsync();
   });
-  return { api, services };
+  return { api, services, view };
 }
 
 beforeEach(() => {
@@ -53,14 +53,14 @@ beforeEach(() => {
 
 test('a successful sign-in enters /home once, although guard and screen both lead there', async () => {
   const replace = jest.spyOn(router, 'replace');
-  await mountAt('/auth/login');
+  const { view } = await mountAt('/auth/login');
   fireEvent.changeText(screen.getByLabelText('Email address'), 'juan@example.com');
   fireEvent.changeText(screen.getByLabelText('Password'), 'password1');
   fireEvent.press(screen.getByTestId('login-submit'));
   await act(async () => {
     await jest.runOnlyPendingTimersAsync();
   });
-  expect(screen.getPathname()).toBe('/home');
+  expect(view.getPathname()).toBe('/home');
   expect(screen.getByText('home tab')).toBeTruthy();
   expect(homeMounts).toBe(1);
   expect(replace.mock.calls.filter(([to]) => to === '/home')).toHaveLength(1);
