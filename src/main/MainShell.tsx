@@ -102,6 +102,7 @@ function TabButton({
       accessibilityRole="tab"
       accessibilityLabel={tab.label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       style={styles.tab}
       testID={`tab-${tab.label}`}
     >

@@ -71,7 +71,6 @@ export function DocTypeCard({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${name}${fee ? `, ${fee}` : ''}, ${days} days${locked ? ', locked' : ''}`}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="doc-card"
     >
@@ -89,7 +88,7 @@ export function DocTypeCard({
       </View>
       {locked ? (
         <View style={styles.veil} testID="doc-lock" pointerEvents="none">
-          <Icon name="lock_outline_rounded" size={28} color="#94A3B8" />
+          <Icon name="lock_outline_rounded" size={28} color="#94A3B8" accessibilityLabel="Locked" />
         </View>
       ) : null}
     </Pressable>
