@@ -72,7 +72,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-router', { asyncRoutes: { web: true, default: false } }],
       'expo-font',
       'expo-secure-store',
-      ['expo-notifications', { color: '#155EEF', defaultChannel: 'tarnel_civra_channel' }],
+      [
+        'expo-notifications',
+        {
+          icon: './assets/icon/app-icon.png',
+          color: '#1A6FC4',
+          defaultChannel: 'tarnel_civra_channel',
+        },
+      ],
       ['expo-camera', { cameraPermission: 'The camera scans document QR codes.' }],
       'expo-image-picker',
       ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
