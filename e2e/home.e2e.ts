@@ -111,6 +111,8 @@ test.describe('home tab', () => {
       page.getByText('Please verify your account first. Go to Profile to submit your ID.'),
     ).toBeVisible();
     await expectPath(page, '/home');
+    // Let the snack bar's fade-in finish: axe measures contrast as drawn.
+    await page.waitForTimeout(600);
     await checkScreen(page, 'home-verification-snackbar');
 
     await page.getByRole('button', { name: 'Profile', exact: true }).click();
