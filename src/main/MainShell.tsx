@@ -132,8 +132,8 @@ export function MainShell() {
         <Slot />
       </View>
       <View style={[styles.barArea, { paddingBottom: insets.bottom + 8 }]}>
-        <View style={styles.card}>
-          <View style={styles.bar} accessibilityRole="tablist">
+        <View style={styles.shadow}>
+          <View style={[styles.card, styles.bar]} accessibilityRole="tablist">
             {TABS.map((tab, index) => (
               <TabButton
                 key={tab.location}
@@ -153,17 +153,21 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Surface.background },
   content: { flex: 1 },
   barArea: { paddingHorizontal: 12, backgroundColor: 'transparent' },
-  card: {
-    backgroundColor: Surface.white,
+  // The shadow sits outside the clipping card, which would cut it off on iOS.
+  shadow: {
     borderRadius: 20,
-    borderWidth: 1,
-    borderColor: '#E4EAF1',
-    overflow: 'hidden',
+    backgroundColor: Surface.white,
     shadowColor: '#0F172A',
     shadowOpacity: 0.08,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },
     elevation: 6,
+  },
+  card: {
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: '#E4EAF1',
+    overflow: 'hidden',
   },
   bar: { height: 68, flexDirection: 'row', backgroundColor: Surface.white },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
