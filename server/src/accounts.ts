@@ -1,7 +1,7 @@
 import type { AppContext } from './context';
 import { ApiError, nowIso, type Obj, readText, trimmed } from './http';
 import type { UserRow } from './records';
-import { hashPassword, randomToken, safeEqual, sha256, sixDigitCode } from './security';
+import { hashPassword, randomToken, sameHash, sha256, sixDigitCode } from './security';
 import { row, run } from './sql';
 import {
   CIVIL_STATUS_OPTIONS,
@@ -214,16 +214,29 @@ export function authenticate(ctx: AppContext, authorization: string | undefined)
   const token = bearerToken(authorization);
   if (token === null) throw new ApiError(401, 'Unauthenticated. Please sign in.');
   const hash = sha256(token);
-  const t = row<TokenRow>(ctx.db, 'SELECT * FROM auth_tokens WHERE access_hash = ?', hash);
-  if (!t || !safeEqual(t.access_hash, hash) || t.revoked_at !== null) {
+  // One statement per request: the token and its citizen together.
+  const found = row<UserRow & TokenColumns>(
+    ctx.db,
+    `SELECT u.*, t.id AS token_id, t.access_hash AS token_hash, t.access_expires_at AS token_expires,
+       t.revoked_at AS token_revoked
+     FROM auth_tokens t JOIN users u ON u.id = t.user_id WHERE t.access_hash = ?`,
+    hash,
+  );
+  if (!found || !sameHash(found.token_hash, hash) || found.token_revoked !== null) {
     throw new ApiError(401, 'Invalid session. Please sign in again.');
   }
-  if (t.access_expires_at <= ctx.now()) {
+  if (found.token_expires <= ctx.now()) {
     throw new ApiError(401, 'Session expired. Please sign in again.');
   }
-  const user = getUser(ctx, t.user_id);
-  if (!user) throw new ApiError(401, 'Invalid session. Please sign in again.');
-  return { user, tokenId: t.id };
+  const { token_id, token_hash: _h, token_expires: _e, token_revoked: _r, ...user } = found;
+  return { user, tokenId: token_id };
+}
+
+interface TokenColumns {
+  token_id: number;
+  token_hash: string;
+  token_expires: number;
+  token_revoked: string | null;
 }
 
 /** A new access token for a live refresh token; the refresh token itself stays. */
@@ -231,7 +244,7 @@ export function refreshAccess(ctx: AppContext, refreshToken: string) {
   const hash = sha256(refreshToken);
   const t = row<TokenRow>(ctx.db, 'SELECT * FROM auth_tokens WHERE refresh_hash = ?', hash);
   const now = ctx.now();
-  if (!t || !safeEqual(t.refresh_hash, hash) || t.revoked_at !== null) {
+  if (!t || !sameHash(t.refresh_hash, hash) || t.revoked_at !== null) {
     throw new ApiError(401, 'Invalid refresh token. Please sign in again.');
   }
   if (t.refresh_expires_at <= now) {
@@ -349,7 +362,7 @@ export async function completePasswordReset(
   }
   const hash = sha256(code);
   const reset = liveReset(ctx, hash);
-  if (!reset || !safeEqual(reset.code_hash, hash)) {
+  if (!reset || !sameHash(reset.code_hash, hash)) {
     resetPerClient.record(client);
     resetTotal.record('all');
     throw new ApiError(422, 'The code is incorrect or has expired. Please request a new one.');

@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import type { DB } from './db';
+import { PageCache } from './page-cache';
 import { SlidingWindowLimiter } from './rate-limit';
 import type { Settings } from './settings';
 
@@ -20,6 +21,7 @@ export interface AppContext {
   settings: Settings;
   uploadsDir: string;
   limits: Limiters;
+  notificationPages: PageCache;
   now: () => number;
 }
 
@@ -30,6 +32,7 @@ export function createContext(db: DB, settings: Settings): AppContext {
     settings,
     uploadsDir: path.join(settings.dataDir, 'uploads'),
     now,
+    notificationPages: new PageCache(db),
     limits: {
       resetPerClient: new SlidingWindowLimiter(5, FIFTEEN_MINUTES, now),
       resetTotal: new SlidingWindowLimiter(50, FIFTEEN_MINUTES, now),

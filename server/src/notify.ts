@@ -11,6 +11,7 @@ export interface NewNotification {
 }
 
 export function createNotification(ctx: AppContext, n: NewNotification): number {
+  ctx.notificationPages.forget(n.userId);
   const info = run(
     ctx.db,
     `INSERT INTO notifications (user_id, type, title, message, request_id, created_at)

@@ -3,7 +3,7 @@ import { ApiError, nowIso } from './http';
 import { createNotification } from './notify';
 import type { RequestRow } from './records';
 import { newOrNumber, ownedRequest } from './requests';
-import { randomAlnum, randomToken, safeEqual, sha256 } from './security';
+import { randomAlnum, randomToken, sameHash, sha256 } from './security';
 import { row, run } from './sql';
 
 export const CHECKOUT_TTL_MS = 30 * 60 * 1000;
@@ -81,7 +81,7 @@ export function findCheckout(ctx: AppContext, token: string): CheckoutView | nul
     'SELECT * FROM checkout_sessions WHERE token_hash = ?',
     hash,
   );
-  if (!session || !safeEqual(session.token_hash, hash)) return null;
+  if (!session || !sameHash(session.token_hash, hash)) return null;
   if (session.status === 'open' && session.expires_at <= ctx.now()) {
     expireSession(ctx, session);
     return findCheckout(ctx, token);

@@ -181,6 +181,7 @@ export function staffPostAnnouncement(ctx: AppContext, body: { title: string; co
       content,
       stamp,
     );
+    ctx.notificationPages.clear();
     const notified = run(
       ctx.db,
       `INSERT INTO notifications (user_id, type, title, message, request_id, created_at)

@@ -1,0 +1,66 @@
+import { parseArgs, runCommand } from './cli';
+import { call } from './test-helpers';
+import { startTestServer, type TestServer } from './testing';
+
+type Obj = Record<string, unknown>;
+const obj = (v: unknown) => v as Obj;
+
+let server: TestServer;
+let token: string;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  const login = await call(server, 'POST', '/auth/login', { json: server.demo });
+  token = String(obj(login.body.data).access_token);
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+test('parseArgs reads positionals and both flag forms', () => {
+  expect(parseArgs(['status', '7', 'approved', '--remarks', 'ok now', '--staff=Ana'])).toEqual({
+    positional: ['status', '7', 'approved'],
+    flags: { remarks: 'ok now', staff: 'Ana' },
+  });
+});
+
+test('a notification written by the CLI (another connection) reaches the polling citizen', async () => {
+  const env = { DATA_DIR: server.dataDir };
+  // Prime the server's rendered first page, then write from outside.
+  const before = obj((await call(server, 'GET', '/notifications?page=1', { token })).body.data);
+  const created = obj(
+    runCommand(['notify', server.demo.email, '--title', 'From the CLI', '--message', 'Hello'], env),
+  );
+  expect(created.type).toBe('system');
+  const after = obj((await call(server, 'GET', '/notifications?page=1', { token })).body.data);
+  expect((after.data as Obj[])[0]).toMatchObject({ title: 'From the CLI', is_read: false });
+  expect(after.unread).toBe(Number(before.unread) + 1);
+});
+
+test.each<[string, string[]]>([
+  ['an unknown command', ['frobnicate']],
+  ['a status for a missing request', ['status', '999', 'approved']],
+  ['an id rejection without a reason', ['id-reject', 'demo@tarnel.ph']],
+])('refuses %s', (_n, argv) => {
+  expect(() => runCommand(argv, { DATA_DIR: server.dataDir })).toThrow();
+});
+
+test('help lists every command', () => {
+  const help = String(runCommand(['help'], {}));
+  for (const c of [
+    'requests',
+    'request',
+    'status',
+    'payment',
+    'citizens',
+    'id-approve',
+    'id-reject',
+    'announce',
+    'notify',
+    'outbox',
+    'autopilot-tick',
+  ]) {
+    expect(help).toContain(`  ${c} `);
+  }
+});
