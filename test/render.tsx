@@ -1,8 +1,8 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { AppProviders } from '../src/main/TarnelDRSApp';
 import type { FakePlatform, TestServices } from './fakes';
+import { AppProviders } from '../src/main/TarnelDRSApp';
 
 /** Mounts a screen inside the app's providers with the given (fake) services. */
 export function renderWithServices(

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 
+import { createPlatformAdapters, type PlatformAdapters } from './platform';
+import type { Services } from './ServicesProvider';
+import { startServices } from './startup';
+import { AppProviders, GuardedStack } from './TarnelDRSApp';
 import { lockPortrait } from '../platform/orientation';
 import { useAppFonts } from '../theme/fonts';
-import { createPlatformAdapters, type PlatformAdapters } from './platform';
-import { startServices } from './startup';
-import type { Services } from './ServicesProvider';
-import { AppProviders, GuardedStack } from './TarnelDRSApp';
 
 interface Started {
   services: Services;

@@ -1,9 +1,9 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
-import type { AuthService } from '../services/AuthService';
-import type { ApiService } from '../services/ApiService';
-import type { NotificationService } from '../services/NotificationService';
 import type { PlatformAdapters } from './platform';
+import type { ApiService } from '../services/ApiService';
+import type { AuthService } from '../services/AuthService';
+import type { NotificationService } from '../services/NotificationService';
 
 export interface Services {
   auth: AuthService;

@@ -3,12 +3,12 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import type { PlatformAdapters } from './platform';
+import { guard } from './routes';
+import { ServicesProvider, useAuth, type Services } from './ServicesProvider';
 import { AppTheme } from '../theme/AppTheme';
 import { paperSettings } from '../theme/paperIcons';
 import { SnackbarHost } from '../widgets/SnackbarHost';
-import { guard } from './routes';
-import { ServicesProvider, useAuth, type Services } from './ServicesProvider';
-import type { PlatformAdapters } from './platform';
 
 /** Where the current location must go instead, or null when it may be shown. */
 export function useGuardRedirect(): string | null {

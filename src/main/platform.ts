@@ -1,15 +1,15 @@
-import { createSecureStorage } from '../platform/secure-storage';
-import { createPreferences } from '../platform/preferences';
 import { loadAppConfig } from '../platform/config';
-import { createUrlLauncher } from '../platform/url-launcher';
-import { createLifecycle } from '../platform/lifecycle';
-import { createLocalNotifications } from '../platform/notifications';
-import type { SecureStorage } from '../platform/secure-storage/types';
-import type { Preferences } from '../platform/preferences/types';
 import type { AppConfig } from '../platform/config/types';
-import type { UrlLauncher } from '../platform/url-launcher/types';
+import { createLifecycle } from '../platform/lifecycle';
 import type { Lifecycle } from '../platform/lifecycle/types';
+import { createLocalNotifications } from '../platform/notifications';
 import type { LocalNotifications } from '../platform/notifications/types';
+import { createPreferences } from '../platform/preferences';
+import type { Preferences } from '../platform/preferences/types';
+import { createSecureStorage } from '../platform/secure-storage';
+import type { SecureStorage } from '../platform/secure-storage/types';
+import { createUrlLauncher } from '../platform/url-launcher';
+import type { UrlLauncher } from '../platform/url-launcher/types';
 
 /** Every device capability the services and screens use, behind its interface. */
 export interface PlatformAdapters {

@@ -1,7 +1,5 @@
 import { useRoute } from 'expo-router';
 
-import { NotFoundScreen } from '../screens/NotFoundScreen';
-import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
 import {
   qrTokenParam,
   requestFormParams,
@@ -9,6 +7,8 @@ import {
   type RequestFormParams,
   type RouteParams,
 } from './routes';
+import { NotFoundScreen } from '../screens/NotFoundScreen';
+import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
 
 // `useLocalSearchParams` decodes every value a second time; the route's own params hold them
 // decoded once, alike for web URLs, deep links and in-app pushes.

@@ -2,9 +2,9 @@ import { router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { createTestServices } from '../../test/fakes';
 import { useQrTokenParam, useRequestFormParams, useRequestIdParam } from './routeScreens';
 import { AppProviders, GuardedStack } from './TarnelDRSApp';
+import { createTestServices } from '../../test/fakes';
 
 function Probe({ name }: { name: string }) {
   return <Text>{`screen:${name}`}</Text>;

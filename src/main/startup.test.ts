@@ -1,6 +1,6 @@
+import { startServices, webSiteUrl } from './startup';
 import { createFakePlatform } from '../../test/fakes';
 import { setDebugLogSink } from '../utils/log';
-import { startServices, webSiteUrl } from './startup';
 
 describe('startServices', () => {
   let lines: string[];

@@ -1,9 +1,9 @@
+import type { PlatformAdapters } from './platform';
+import type { Services } from './ServicesProvider';
 import { ApiService } from '../services/ApiService';
 import { AuthService } from '../services/AuthService';
 import { NotificationService } from '../services/NotificationService';
 import { debugLog } from '../utils/log';
-import type { PlatformAdapters } from './platform';
-import type { Services } from './ServicesProvider';
 
 /**
  * Creates the three services in their fixed order and waits for the two that need it.

@@ -1,6 +1,6 @@
+import { AuthService } from './AuthService';
 import { FakePreferences } from '../platform/preferences/fake';
 import { FakeSecureStorage } from '../platform/secure-storage/fake';
-import { AuthService } from './AuthService';
 
 function setup(stored?: string) {
   const prefs = new FakePreferences();

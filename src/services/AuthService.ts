@@ -1,6 +1,6 @@
+import { Observable } from './Observable';
 import type { Preferences } from '../platform/preferences/types';
 import type { SecureStorage } from '../platform/secure-storage/types';
-import { Observable } from './Observable';
 
 export type CitizenRecord = Record<string, unknown>;
 

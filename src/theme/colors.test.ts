@@ -1,5 +1,3 @@
-import { STATUS_KEYS } from '../utils/requestVocabulary';
-
 import {
   documentStyle,
   notificationTypeStyle,
@@ -13,6 +11,7 @@ import {
   type StatusPlace,
 } from './colors';
 import { hasIcon } from './Icon';
+import { STATUS_KEYS } from '../utils/requestVocabulary';
 
 const PLACES: StatusPlace[] = ['list', 'detail', 'timeline', 'tracking'];
 
