@@ -35,10 +35,11 @@ export function DropdownField({
         anchor={
           <Pressable
             testID={testID}
-            accessibilityRole="combobox"
-            accessibilityLabel={label}
-            accessibilityValue={value ? { text: value } : undefined}
+            accessibilityRole="button"
+            accessibilityLabel={value ? `${label} ${value}` : label}
             accessibilityState={{ expanded: open }}
+            // The web renderer reads the expanded state from the ARIA attribute only.
+            aria-expanded={open}
             onPress={() => setOpen(true)}
             style={[styles.box, error ? styles.boxError : null]}
           >

@@ -285,6 +285,8 @@ function ConsentTile({
           color="#2563EB"
           uncheckedColor="#94A3B8"
           accessibilityLabel={`${before}${link}${after}`}
+          // The web renderer reads the checked state from the ARIA attribute only.
+          aria-checked={checked}
         />
       </View>
       <Text style={styles.tileText}>

@@ -1,0 +1,163 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { API, checkScreen, expectPath, registerCitizen, staffHeaders } from './support';
+
+const CONSENT_KEY = 'tarnel_drs.prefs.terms_accepted';
+
+async function acceptTermsFromFirstLaunch(page: Page, shots: boolean) {
+  await page.goto('/');
+  await expectPath(page, '/splash');
+  await expect(page.getByText('Municipality of Tarnel')).toBeVisible();
+  if (shots) {
+    // Let the entrance animation finish before the picture is taken.
+    await page.waitForTimeout(1100);
+    await checkScreen(page, 'auth-splash');
+  }
+  await expectPath(page, '/terms');
+  await expect(page.getByText('OFFICIAL WARNING TO ALL APPLICANTS')).toBeVisible();
+  await page.waitForTimeout(800);
+  const continueButton = page.getByRole('button', { name: 'I Agree & Continue' });
+  await expect(continueButton).toBeDisabled();
+  if (shots) await checkScreen(page, 'auth-terms');
+  await page.getByRole('checkbox', { name: /^I accept the Terms and Conditions/ }).click();
+  await expect(continueButton).toBeDisabled();
+  await page.getByRole('checkbox', { name: /^I consent to the processing/ }).click();
+  await expect(continueButton).toBeEnabled();
+  if (shots) {
+    await continueButton.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await checkScreen(page, 'auth-terms-ticked');
+  }
+  await continueButton.click();
+  await expectPath(page, '/auth/login');
+  await expect(page.getByText('Welcome back')).toBeVisible();
+}
+
+async function signIn(page: Page, email: string, password: string) {
+  await page.getByLabel('Email address').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+}
+
+test.describe('account screens', () => {
+  test('first launch: splash, terms, login, registration, signed in on /home', async ({ page }) => {
+    await acceptTermsFromFirstLaunch(page, true);
+    await checkScreen(page, 'auth-login');
+
+    await page.getByRole('button', { name: 'Create citizen account' }).click();
+    await expectPath(page, '/auth/register');
+    await expect(page.getByText('Citizen Registration')).toBeVisible();
+    await checkScreen(page, 'auth-register');
+
+    const email = `new.citizen.${Date.now()}@example.ph`;
+    await page.getByLabel('First Name *').fill('Maria');
+    await page.getByLabel('Middle Name').fill('Santos');
+    await page.getByLabel('Last Name *').fill('Reyes');
+    await page.getByLabel('Suffix').fill('');
+
+    await page.getByRole('button', { name: 'Date of Birth *' }).click();
+    await expect(page.getByText('Select Date of Birth')).toBeVisible();
+    await checkScreen(page, 'auth-register-date-picker');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('1/1/1990')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Sex *' }).click();
+    await page.getByRole('menuitem', { name: 'Female' }).click();
+    await page.getByRole('button', { name: 'Civil Status *' }).click();
+    await checkScreen(page, 'auth-register-dropdown');
+    await page.getByRole('menuitem', { name: 'Single' }).click();
+
+    await page.getByLabel('Email Address *').fill(email);
+    await page.getByLabel('Mobile Number *').fill('0917 123 4567');
+    await page.getByLabel('Purok / Street *').fill('Purok 3');
+    await page.getByLabel('Barangay *').fill('Poblacion');
+    await page.getByLabel('Password *', { exact: true }).fill('Tarnel-Pass-2026');
+    await page.getByLabel('Confirm Password *').fill('Tarnel-Pass-2026');
+    await checkScreen(page, 'auth-register-filled');
+
+    await page.getByRole('button', { name: 'Create citizen account' }).click();
+    await expectPath(page, '/home');
+    const stored = await page.evaluate(() => localStorage.getItem('tarnel_drs.prefs.auth_user'));
+    expect(JSON.parse(stored ?? '{}')).toMatchObject({ email, first_name: 'Maria' });
+  });
+
+  test('a wrong password shows the back end message in the banner', async ({ page, request }) => {
+    const citizen = await registerCitizen(request);
+    const answer = await request.post(`${API}/auth/login`, {
+      data: { email: citizen.email, password: 'not-the-password' },
+    });
+    const message = String((await answer.json()).message);
+    expect(message).not.toBe('');
+
+    await page.addInitScript((key) => localStorage.setItem(key, 'true'), CONSENT_KEY);
+    await page.goto('/auth/login');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page.getByText('Email is required')).toBeVisible();
+    await expect(page.getByText('Password is required')).toBeVisible();
+    await checkScreen(page, 'auth-login-invalid');
+
+    await signIn(page, `  ${citizen.email}  `, 'not-the-password');
+    await expect(page.getByRole('alert')).toContainText(message);
+    await expectPath(page, '/auth/login');
+    // The banner fades in over 220 ms.
+    await page.waitForTimeout(400);
+    await checkScreen(page, 'auth-login-wrong-password');
+  });
+
+  test('password recovery with the e-mailed code, then sign-in with the new password', async ({
+    page,
+    request,
+  }) => {
+    const citizen = await registerCitizen(request);
+    await page.addInitScript((key) => localStorage.setItem(key, 'true'), CONSENT_KEY);
+    await page.goto('/auth/login');
+    await page.getByRole('button', { name: 'Forgot password?' }).click();
+    await expectPath(page, '/auth/forgot-password');
+    await expect(page.getByRole('heading', { name: 'Forgot Password?' })).toBeVisible();
+    await checkScreen(page, 'auth-forgot-email');
+
+    await page.getByLabel('Registered email address').fill(citizen.email);
+    await page.getByRole('button', { name: 'Send Verification Code' }).click();
+    await expect(page.getByText('Check Your Email')).toBeVisible();
+    await expect(
+      page.getByText(`Enter the 6-digit code sent to ${citizen.email}.`, { exact: false }),
+    ).toBeVisible();
+    await expect(page.getByText(/^Resend available in 0:(60|59|58)$/)).toBeVisible();
+
+    const outbox = await request.get(
+      `${API}/staff/outbox?to=${encodeURIComponent(citizen.email)}&limit=1`,
+      { headers: staffHeaders() },
+    );
+    expect(outbox.ok(), await outbox.text()).toBeTruthy();
+    const mails = (await outbox.json()).data as { body: string }[];
+    const code = /\b(\d{6})\b/.exec(mails[0]?.body ?? '')?.[1] ?? '';
+    expect(code).toMatch(/^\d{6}$/);
+
+    await page.getByLabel('Verification code').fill(code);
+    await page.getByLabel('New password', { exact: true }).fill('Fresh-Pass-2026');
+    await page.getByLabel('Confirm new password').fill('Fresh-Pass-2026');
+    await checkScreen(page, 'auth-forgot-verify');
+    await page.getByRole('button', { name: 'Reset Password' }).click();
+    await expect(page.getByText('Password Updated')).toBeVisible();
+    await checkScreen(page, 'auth-forgot-done');
+
+    await page.getByRole('button', { name: 'Back to Login' }).click();
+    await expectPath(page, '/auth/login');
+    await signIn(page, citizen.email, 'Fresh-Pass-2026');
+    await expectPath(page, '/home');
+  });
+
+  test('after consent a reload goes from the splash straight to the login screen', async ({
+    page,
+  }) => {
+    await acceptTermsFromFirstLaunch(page, false);
+    await page.goto('/');
+    await expectPath(page, '/splash');
+    // A reload while the splash is shown starts the app afresh: splash, then sign-in.
+    await page.reload();
+    await expectPath(page, '/splash');
+    await expectPath(page, '/auth/login');
+    await expect(page.getByText('Welcome back')).toBeVisible();
+    await checkScreen(page, 'auth-login-after-reload');
+  });
+});
