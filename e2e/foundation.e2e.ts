@@ -50,8 +50,12 @@ test.describe('start-up and guard', () => {
       await expectPath(page, '/home');
     });
 
-    test('a document name with a percent sign reaches the request form unchanged', async ({ page }) => {
-      await page.goto('/request/new?type=3&name=100%25%20Cotton%20%26%20Co&slug=birth-certificate&fee=155.0');
+    test('a document name with a percent sign reaches the request form unchanged', async ({
+      page,
+    }) => {
+      await page.goto(
+        '/request/new?type=3&name=100%25%20Cotton%20%26%20Co&slug=birth-certificate&fee=155.0',
+      );
       await expectPath(page, '/request/new');
       await expect(page.getByText(/100% Cotton & Co/).first()).toBeVisible();
     });
