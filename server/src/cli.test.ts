@@ -1,5 +1,5 @@
 import { parseArgs, runCommand } from './cli';
-import { call } from './test-helpers';
+import { birthRequest, call } from './test-helpers';
 import { startTestServer, type TestServer } from './testing';
 
 type Obj = Record<string, unknown>;
@@ -63,4 +63,20 @@ test('help lists every command', () => {
   ]) {
     expect(help).toContain(`  ${c} `);
   }
+});
+
+test('the autopilot moves an open request one step and the citizen hears of it', async () => {
+  const types = await call(server, 'GET', '/document-types', { token });
+  const typeId = Number((types.body.data as Obj[])[0].id);
+  const sub = await call(server, 'POST', '/requests', {
+    token,
+    multipart: { fields: birthRequest(typeId), files: [] },
+  });
+  const id = obj(sub.body.data).request_id;
+  const out = obj(runCommand(['autopilot-tick'], { DATA_DIR: server.dataDir }));
+  expect(Number(out.moved)).toBeGreaterThanOrEqual(1);
+  const rec = obj((await call(server, 'GET', `/requests/${id}`, { token })).body.data);
+  expect(rec.status).toBe('under_review');
+  const notes = obj((await call(server, 'GET', '/notifications?page=1', { token })).body.data);
+  expect((notes.data as Obj[])[0]).toMatchObject({ type: 'status_update', request_id: id });
 });
