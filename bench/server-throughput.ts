@@ -121,7 +121,13 @@ async function child(): Promise<void> {
 
 async function parent(): Promise<void> {
   const autocannon = load('autocannon') as Autocannon;
-  const kid = fork(__filename, ['--child'], { execArgv: [...process.execArgv, ...(process.env.BENCH_PROF ? ['--cpu-prof', '--cpu-prof-dir=/tmp/cpuprof'] : [])], stdio: 'inherit' });
+  const kid = fork(__filename, ['--child'], {
+    execArgv: [
+      ...process.execArgv,
+      ...(process.env.BENCH_PROF ? ['--cpu-prof', '--cpu-prof-dir=/tmp/cpuprof'] : []),
+    ],
+    stdio: 'inherit',
+  });
   const ready = await new Promise<Ready>((resolve, reject) => {
     kid.once('message', (m) => resolve(m as Ready));
     kid.once('exit', (code) => reject(new Error(`bench server exited (${code})`)));
