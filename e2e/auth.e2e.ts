@@ -56,7 +56,7 @@ test.describe('account screens', () => {
     await page.getByLabel('Suffix').fill('');
 
     await page.getByRole('button', { name: 'Date of Birth *' }).click();
-    await expect(page.getByText('Select Date of Birth')).toBeVisible();
+    await expect(page.getByText('Select Date of Birth', { exact: true })).toBeVisible();
     await checkScreen(page, 'auth-register-date-picker');
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByText('1/1/1990')).toBeVisible();

@@ -16,8 +16,19 @@ export function useGoAfterAuthChange(): (target: string) => void {
   return useCallback(
     (target: string) => {
       if (guard(pathname, auth.isSignedIn) === target) return;
-      router.replace(target);
+      goTo(router, target);
     },
     [auth, pathname, router],
   );
+}
+
+type Router = ReturnType<typeof useRouter>;
+
+/**
+ * Going to a location replaces the whole page stack: pages pushed on top (the recovery screen
+ * over the sign-in screen) are closed first, so the stack holds the new location alone.
+ */
+export function goTo(router: Router, path: string): void {
+  if (router.canDismiss()) router.dismissAll();
+  router.replace(path);
 }

@@ -5,7 +5,14 @@ import { createFakeApi, createTestServices, fail, ok, type FakeApi } from '../..
 import { renderWithServices } from '../../../test/render';
 import type { ApiResponse } from '../../services/ApiService';
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn() };
+const mockRouter = {
+  replace: jest.fn(),
+  canDismiss: jest.fn(() => false),
+  dismissAll: jest.fn(),
+  push: jest.fn(),
+  back: jest.fn(),
+  canGoBack: jest.fn(),
+};
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => mockRouter,

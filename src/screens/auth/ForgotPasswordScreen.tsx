@@ -4,6 +4,7 @@ import { Animated, ScrollView, StyleSheet, Text, View, type TextInput } from 're
 import { Button, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { goTo } from '../../main/navigation';
 import { useServices } from '../../main/ServicesProvider';
 import { withAlpha } from '../../theme/colors';
 import { font } from '../../theme/fonts';
@@ -131,7 +132,7 @@ export function ForgotPasswordScreen() {
       return;
     }
     if (router.canGoBack()) router.back();
-    else router.replace('/auth/login');
+    else goTo(router, '/auth/login');
   };
 
   const titles = [
@@ -311,7 +312,7 @@ export function ForgotPasswordScreen() {
               <View style={styles.controls}>
                 <PrimaryButton
                   label="Back to Login"
-                  onPress={() => router.replace('/auth/login')}
+                  onPress={() => goTo(router, '/auth/login')}
                   color="#1A6FC4"
                   height={50}
                   testID="forgot-done"

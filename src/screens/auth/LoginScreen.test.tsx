@@ -5,7 +5,13 @@ import { createFakeApi, createTestServices, fail, ok, type FakeApi } from '../..
 import { renderWithServices } from '../../../test/render';
 import type { ApiResponse } from '../../services/ApiService';
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn() };
+const mockRouter = {
+  replace: jest.fn(),
+  canDismiss: jest.fn(() => false),
+  dismissAll: jest.fn(),
+  push: jest.fn(),
+  back: jest.fn(),
+};
 let mockPath = '/auth/login';
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),

@@ -12,7 +12,7 @@ import {
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useGoAfterAuthChange } from '../../main/navigation';
+import { goTo, useGoAfterAuthChange } from '../../main/navigation';
 import { useServices } from '../../main/ServicesProvider';
 import { AppTheme } from '../../theme/AppTheme';
 import { font } from '../../theme/fonts';
@@ -172,7 +172,7 @@ export function LoginScreen() {
               <Button
                 {...AppTheme.buttons.outlined}
                 icon="person_add_alt_1"
-                onPress={() => router.replace('/auth/register')}
+                onPress={() => goTo(router, '/auth/register')}
               >
                 Create citizen account
               </Button>

@@ -10,7 +10,7 @@ import {
   RegistrationNotice,
   ResponsivePair,
 } from './register/parts';
-import { useGoAfterAuthChange } from '../../main/navigation';
+import { goTo, useGoAfterAuthChange } from '../../main/navigation';
 import { useServices } from '../../main/ServicesProvider';
 import { font } from '../../theme/fonts';
 import { useMounted } from '../../utils/useMounted';
@@ -23,7 +23,6 @@ import { EYE_CROSSED_WHILE_HIDDEN, PasswordField } from '../../widgets/PasswordF
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { SealImage } from '../../widgets/SealImage';
 import { TextField, type TextFieldProps } from '../../widgets/TextField';
-
 
 const sealImage = require('../../../assets/images/tarnel.jpg');
 
@@ -145,7 +144,7 @@ export function RegisterScreen() {
 
   const goBack = () => {
     if (router.canGoBack()) router.back();
-    else router.replace('/auth/login');
+    else goTo(router, '/auth/login');
   };
 
   const submit = async () => {
@@ -349,7 +348,7 @@ export function RegisterScreen() {
             icon="login"
             textColor="#155EEF"
             labelStyle={styles.signInLabel}
-            onPress={() => router.replace('/auth/login')}
+            onPress={() => goTo(router, '/auth/login')}
           >
             Already registered? Sign in
           </Button>

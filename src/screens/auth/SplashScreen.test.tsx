@@ -4,7 +4,13 @@ import { SplashScreen } from './SplashScreen';
 import { createFakePlatform, createTestServices } from '../../../test/fakes';
 import { renderWithServices } from '../../../test/render';
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn() };
+const mockRouter = {
+  replace: jest.fn(),
+  canDismiss: jest.fn(() => false),
+  dismissAll: jest.fn(),
+  push: jest.fn(),
+  back: jest.fn(),
+};
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => mockRouter,

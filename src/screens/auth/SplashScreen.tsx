@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { goTo } from '../../main/navigation';
 import { usePlatform, useServices } from '../../main/ServicesProvider';
 import { withAlpha } from '../../theme/colors';
 import { font } from '../../theme/fonts';
@@ -46,8 +47,8 @@ export function SplashScreen() {
       if (!mounted()) return;
       const accepted = (await preferences.getBool(TERMS_ACCEPTED_KEY)) ?? false;
       if (!mounted()) return;
-      if (!accepted) router.replace('/terms');
-      else router.replace(auth.isSignedIn ? '/home' : '/auth/login');
+      if (!accepted) goTo(router, '/terms');
+      else goTo(router, auth.isSignedIn ? '/home' : '/auth/login');
     }, SPLASH_DECISION_MS);
     return () => {
       clearTimeout(fadeTimer);

@@ -4,7 +4,13 @@ import { hostOf, TermsScreen } from './TermsScreen';
 import { createFakePlatform, createTestServices, type FakePlatform } from '../../../test/fakes';
 import { renderWithServices } from '../../../test/render';
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn() };
+const mockRouter = {
+  replace: jest.fn(),
+  canDismiss: jest.fn(() => false),
+  dismissAll: jest.fn(),
+  push: jest.fn(),
+  back: jest.fn(),
+};
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => mockRouter,

@@ -13,6 +13,7 @@ import { Checkbox } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TERMS_ACCEPTED_KEY } from './SplashScreen';
+import { goTo } from '../../main/navigation';
 import { usePlatform, useServices } from '../../main/ServicesProvider';
 import { webSiteUrl } from '../../main/startup';
 import { withAlpha } from '../../theme/colors';
@@ -22,7 +23,6 @@ import { useMounted } from '../../utils/useMounted';
 import { GradientHeader } from '../../widgets/Gradient';
 import { Curves, nativeDriver } from '../../widgets/motion';
 import { SealImage } from '../../widgets/SealImage';
-
 
 const sealImage = require('../../../assets/icon/tarnel_seal.png');
 
@@ -90,7 +90,7 @@ export function TermsScreen() {
   const onContinue = async () => {
     if (!enabled) return;
     await platform.preferences.setBool(TERMS_ACCEPTED_KEY, true);
-    if (mounted()) router.replace('/auth/login');
+    if (mounted()) goTo(router, '/auth/login');
   };
 
   return (
