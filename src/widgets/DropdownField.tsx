@@ -50,18 +50,20 @@ export function DropdownField({
           </Pressable>
         }
       >
-        {options.map((option) => (
-          <Menu.Item
-            key={option}
-            title={option}
-            onPress={() => {
-              setOpen(false);
-              onSelect(option);
-            }}
-            accessibilityState={{ selected: option === value }}
-            titleStyle={styles.option}
-          />
-        ))}
+        <View role="menu" aria-label={label}>
+          {options.map((option) => (
+            <Menu.Item
+              key={option}
+              title={option}
+              onPress={() => {
+                setOpen(false);
+                onSelect(option);
+              }}
+              accessibilityState={{ selected: option === value }}
+              titleStyle={styles.option}
+            />
+          ))}
+        </View>
       </Menu>
       {error ? (
         <Text style={styles.error} accessibilityLiveRegion="polite">
