@@ -155,6 +155,6 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 14 },
   // The outline above shows focus; the browser's own ring would double it.
-  webInput: { outlineWidth: 0 },
+  webInput: { outlineWidth: 0, outlineStyle: 'none' } as unknown as TextStyle,
   error: { ...font('500'), fontSize: 12, marginTop: 6, marginLeft: 4 },
 });

@@ -364,13 +364,15 @@ function StepCircle({ index, step }: { index: number; step: number }) {
     <View style={styles.circle}>
       <View style={[StyleSheet.absoluteFill, styles.circleIdle]} />
       <Animated.View style={[StyleSheet.absoluteFill, styles.circleReached, { opacity: amount }]} />
-      {index < step ? (
-        <Icon name="check" size={16} color="#FFFFFF" />
-      ) : (
-        <Text style={[styles.circleText, reached ? styles.circleTextReached : null]}>
-          {index + 1}
-        </Text>
-      )}
+      <View style={styles.circleContent}>
+        {index < step ? (
+          <Icon name="check" size={16} color="#FFFFFF" />
+        ) : (
+          <Text style={[styles.circleText, reached ? styles.circleTextReached : null]}>
+            {index + 1}
+          </Text>
+        )}
+      </View>
     </View>
   );
 }
@@ -405,6 +407,8 @@ const styles = StyleSheet.create({
     borderColor: '#60A5FA',
     backgroundColor: '#2563EB',
   },
+  // Above the two fills, which are positioned and would otherwise paint over it.
+  circleContent: { zIndex: 1, alignItems: 'center', justifyContent: 'center' },
   circleText: { ...font('800'), color: '#94A3B8', fontSize: 12 },
   circleTextReached: { color: '#FFFFFF' },
   stepLabel: { ...font('700'), color: '#8A9BB3', fontSize: 12 },
