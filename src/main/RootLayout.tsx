@@ -27,7 +27,9 @@ function startOnce(): Promise<Started> {
 /** The entry point: nothing is shown until the services are ready and the fonts loaded. */
 export function RootLayout() {
   const [started, setStarted] = useState<Started | null>(null);
-  const fontsReady = useAppFonts();
+  const [fontsLoaded, fontError] = useAppFonts();
+  // A font that cannot be loaded falls back to the system font rather than a blank app.
+  const fontsReady = fontsLoaded || fontError !== null;
   useEffect(() => {
     let live = true;
     startOnce().then((value) => {
