@@ -5,7 +5,6 @@ import { nativeDriver } from './motion';
 import { font } from '../theme/fonts';
 import { Icon } from '../theme/Icon';
 
-
 export type BannerTone = 'error' | 'info' | 'darkError';
 
 const tones: Record<
