@@ -57,9 +57,7 @@ test.describe('account screens', () => {
 
     await page.getByRole('button', { name: 'Date of Birth *' }).click();
     await expect(page.getByText('Select Date of Birth', { exact: true })).toBeVisible();
-    // The picker's own dialog (react-native-paper-dates) has no dialog name and an unlabelled
-    // input; it is pictured but not held to the axe check.
-    await shot(page, 'auth-register-date-picker');
+    await checkScreen(page, 'auth-register-date-picker');
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByText('1/1/1990')).toBeVisible();
 

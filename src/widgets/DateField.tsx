@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
+import { namePickerDialog } from './pickerDialogNames';
 import { font } from '../theme/fonts';
 import { Icon } from '../theme/Icon';
 
@@ -38,6 +39,7 @@ export function DateField({
   testID?: string;
 }) {
   const [open, setOpen] = useState(false);
+  useEffect(() => (open ? namePickerDialog(pickerLabel) : undefined), [open, pickerLabel]);
   return (
     <View>
       <Pressable
