@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { API, checkScreen, expectPath, registerCitizen, shot, staffHeaders } from './support';
+import { API, checkScreen, expectPath, registerCitizen, staffHeaders } from './support';
 
 const CONSENT_KEY = 'tarnel_drs.prefs.terms_accepted';
 
