@@ -30,6 +30,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // jest.mock factories are hoisted above imports and must require what they use.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // Screens and widgets reach device capabilities only through src/platform.
     files: ['src/screens/**', 'src/widgets/**', 'src/services/**'],
     rules: {

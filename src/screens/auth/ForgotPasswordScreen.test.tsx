@@ -3,20 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ForgotPasswordScreen, resendLabel, resetProblem } from './ForgotPasswordScreen';
 import { createFakeApi, createTestServices, fail, ok, type FakeApi } from '../../../test/fakes';
 import { renderWithServices } from '../../../test/render';
+import { mockRouter } from '../../../test/router';
 import type { ApiResponse } from '../../services/ApiService';
 
-const mockRouter = {
-  replace: jest.fn(),
-  canDismiss: jest.fn(() => false),
-  dismissAll: jest.fn(),
-  push: jest.fn(),
-  back: jest.fn(),
-  canGoBack: jest.fn(),
-};
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useRouter: () => mockRouter,
-}));
+jest.mock('expo-router', () => require('../../../test/router').mockExpoRouter());
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -3,28 +3,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { LoginScreen } from './LoginScreen';
 import { createFakeApi, createTestServices, fail, ok, type FakeApi } from '../../../test/fakes';
 import { renderWithServices } from '../../../test/render';
+import { mockLocation, mockRouter } from '../../../test/router';
 import type { ApiResponse } from '../../services/ApiService';
 
-const mockRouter = {
-  replace: jest.fn(),
-  canDismiss: jest.fn(() => false),
-  dismissAll: jest.fn(),
-  push: jest.fn(),
-  back: jest.fn(),
-};
-let mockPath = '/auth/login';
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useRouter: () => mockRouter,
-  usePathname: () => mockPath,
-}));
+jest.mock('expo-router', () => require('../../../test/router').mockExpoRouter());
 
 const citizen = { id: 7, first_name: 'Juan', last_name: 'Dela Cruz', email: 'juan@example.com' };
 const signedIn = { access_token: 'a', refresh_token: 'r', expires_in: 900, user: citizen };
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockPath = '/auth/login';
+  mockLocation.pathname = '/auth/login';
   Object.values(mockRouter).forEach((fn) => fn.mockClear());
 });
 afterEach(() => jest.useRealTimers());
@@ -135,7 +124,7 @@ describe('LoginScreen sign-in', () => {
   });
 
   test('success on a location the guard leaves alone goes to /home itself', async () => {
-    mockPath = '/auth/login-elsewhere';
+    mockLocation.pathname = '/auth/login-elsewhere';
     const api = createFakeApi({ login: async () => ok(signedIn) });
     await mountLogin(api);
     fill('juan@example.com', 'password1');

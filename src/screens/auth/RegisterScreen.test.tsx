@@ -3,21 +3,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { birthDateRange, RegisterScreen } from './RegisterScreen';
 import { createFakeApi, createTestServices, fail, ok, type FakeApi } from '../../../test/fakes';
 import { renderWithServices } from '../../../test/render';
+import { mockLocation, mockRouter } from '../../../test/router';
 import { ApiService, type ApiResponse } from '../../services/ApiService';
 
-const mockRouter = {
-  replace: jest.fn(),
-  canDismiss: jest.fn(() => false),
-  dismissAll: jest.fn(),
-  push: jest.fn(),
-  back: jest.fn(),
-  canGoBack: jest.fn(),
-};
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useRouter: () => mockRouter,
-  usePathname: () => '/auth/register',
-}));
+jest.mock('expo-router', () => require('../../../test/router').mockExpoRouter());
+
+beforeEach(() => {
+  mockLocation.pathname = '/auth/register';
+});
 
 // The picker's own calendar is not what these tests are about: confirming it is.
 let mockPick: Date | null = null;

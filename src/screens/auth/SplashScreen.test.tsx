@@ -3,18 +3,9 @@ import { act, screen } from '@testing-library/react-native';
 import { SplashScreen } from './SplashScreen';
 import { createFakePlatform, createTestServices } from '../../../test/fakes';
 import { renderWithServices } from '../../../test/render';
+import { mockRouter } from '../../../test/router';
 
-const mockRouter = {
-  replace: jest.fn(),
-  canDismiss: jest.fn(() => false),
-  dismissAll: jest.fn(),
-  push: jest.fn(),
-  back: jest.fn(),
-};
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useRouter: () => mockRouter,
-}));
+jest.mock('expo-router', () => require('../../../test/router').mockExpoRouter());
 
 const citizen = { id: 7, first_name: 'Juan', last_name: 'Dela Cruz', email: 'juan@example.com' };
 

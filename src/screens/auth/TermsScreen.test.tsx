@@ -3,18 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { hostOf, TermsScreen } from './TermsScreen';
 import { createFakePlatform, createTestServices, type FakePlatform } from '../../../test/fakes';
 import { renderWithServices } from '../../../test/render';
+import { mockRouter } from '../../../test/router';
 
-const mockRouter = {
-  replace: jest.fn(),
-  canDismiss: jest.fn(() => false),
-  dismissAll: jest.fn(),
-  push: jest.fn(),
-  back: jest.fn(),
-};
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useRouter: () => mockRouter,
-}));
+jest.mock('expo-router', () => require('../../../test/router').mockExpoRouter());
 
 beforeEach(() => mockRouter.replace.mockClear());
 

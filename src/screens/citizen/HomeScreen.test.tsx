@@ -4,13 +4,10 @@ import { Dimensions } from 'react-native';
 import { HomeScreen } from './HomeScreen';
 import { createFakeApi, createTestServices, fail, ok, type FakeApi } from '../../../test/fakes';
 import { renderWithServices } from '../../../test/render';
+import { mockRouter } from '../../../test/router';
 import type { ApiResponse } from '../../services/ApiService';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useRouter: () => mockRouter,
-}));
+jest.mock('expo-router', () => require('../../../test/router').mockExpoRouter());
 
 type Handlers = Parameters<typeof createFakeApi>[0];
 
