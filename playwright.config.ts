@@ -58,7 +58,7 @@ export default defineConfig({
       HOST: '127.0.0.1',
       DATA_DIR: process.env.E2E_DATA_DIR,
       STAFF_TOKEN: process.env.E2E_STAFF_TOKEN,
-      SERVE_WEB_DIR: 'dist-e2e',
+      SERVE_WEB_DIR: process.env.E2E_DIST ?? 'dist-e2e',
       CORS_ORIGINS: `http://127.0.0.1:${port},http://localhost:${port}`,
     },
     stdout: 'ignore',

@@ -6,6 +6,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 18080);
+// Separate folders (and ports) let several journey runs share one checkout.
+const E2E_DIST = process.env.E2E_DIST ?? 'dist-e2e';
 
 function exportWeb(outDir, extraEnv) {
   const result = spawnSync(
@@ -22,5 +24,5 @@ if (only !== 'app') {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'tarnel-e2e-env-'));
   const envFile = path.join(dir, '.env');
   writeFileSync(envFile, `API_BASE_URL=http://127.0.0.1:${E2E_PORT}/tarnel_civra/api\n`);
-  exportWeb('dist-e2e', { TARNEL_ENV_FILE: envFile });
+  exportWeb(E2E_DIST, { TARNEL_ENV_FILE: envFile });
 }
