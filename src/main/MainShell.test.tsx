@@ -163,6 +163,22 @@ describe('notification polling tied to the shell', () => {
     expect(polls() - before).toBe(1);
   });
 
+  test('polling goes on after going back from a tab location pushed over home', async () => {
+    const { polls, platform } = await mountShell('/home');
+    act(() => router.push('/notifications'));
+    await settle();
+    expect(screen.getByText('screen:notifications')).toBeTruthy();
+    act(() => router.back());
+    await settle();
+    expect(screen.getByText('screen:home')).toBeTruthy();
+    expect(platform.lifecycle.listenerCount).toBe(1);
+    const before = polls();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(POLL_INTERVAL_MS * 2);
+    });
+    expect(polls() - before).toBe(2);
+  });
+
   test('signing out removes the shell, which stops polling and its lifecycle listener', async () => {
     const { app, services, platform, polls } = await mountShell('/profile');
     expect(platform.lifecycle.listenerCount).toBe(1);
