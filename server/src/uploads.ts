@@ -45,9 +45,16 @@ export function sniff(buf: Buffer): FileKind | null {
   return null;
 }
 
-/** A display name without directories or control characters. */
+/**
+ * A display name without directories or control characters. Browsers and the phones' HTTP stacks
+ * send a quote, CR and LF inside a part's file name as %22, %0D and %0A; they are undone here so
+ * the name reads as the citizen picked it (CR and LF then go with the other control characters).
+ */
 export function cleanFileName(name: string | undefined, fallback: string): string {
-  const base = (name ?? '').split(/[\\/]/).pop() ?? '';
+  const sent = (name ?? '').replace(/%(22|0D|0A)/gi, (_m, hex: string) =>
+    String.fromCharCode(parseInt(hex, 16)),
+  );
+  const base = sent.split(/[\\/]/).pop() ?? '';
   const clean = base
     .replace(/[\u0000-\u001f\u007f]/g, '')
     .trim()
