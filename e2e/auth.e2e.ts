@@ -47,6 +47,10 @@ test.describe('account screens', () => {
     await page.getByRole('button', { name: 'Create citizen account' }).click();
     await expectPath(page, '/auth/register');
     await expect(page.getByText('Citizen Registration')).toBeVisible();
+    // The form opens at its top, nothing focused (a closed drop-down once took the focus).
+    await page.waitForTimeout(600);
+    await expect(page.getByText(/^Complete all required fields/)).toBeInViewport();
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
     await checkScreen(page, 'auth-register');
 
     const email = `new.citizen.${Date.now()}@example.ph`;
@@ -82,6 +86,27 @@ test.describe('account screens', () => {
     await expectPath(page, '/home');
     const stored = await page.evaluate(() => localStorage.getItem('tarnel_drs.prefs.auth_user'));
     expect(JSON.parse(stored ?? '{}')).toMatchObject({ email, first_name: 'Maria' });
+  });
+
+  test('registering without a birth date brings the banner into view', async ({ page }) => {
+    await page.addInitScript((key) => localStorage.setItem(key, 'true'), CONSENT_KEY);
+    await page.goto('/auth/register');
+    await page.getByLabel('First Name *').fill('Maria');
+    await page.getByLabel('Last Name *').fill('Reyes');
+    await page.getByRole('button', { name: 'Sex *' }).click();
+    await page.getByRole('menuitem', { name: 'Female' }).click();
+    await page.getByRole('button', { name: 'Civil Status *' }).click();
+    await page.getByRole('menuitem', { name: 'Married' }).click();
+    await page.getByLabel('Email Address *').fill('maria.reyes@example.ph');
+    await page.getByLabel('Mobile Number *').fill('09171234567');
+    await page.getByLabel('Purok / Street *').fill('Purok 3');
+    await page.getByLabel('Barangay *').fill('Poblacion');
+    await page.getByLabel('Password *', { exact: true }).fill('Tarnel-Pass-2026');
+    await page.getByLabel('Confirm Password *').fill('Tarnel-Pass-2026');
+    await page.getByRole('button', { name: 'Create citizen account' }).click();
+    const banner = page.getByRole('alert').filter({ hasText: 'Please enter your date of birth.' });
+    await expect(banner).toBeInViewport();
+    await expectPath(page, '/auth/register');
   });
 
   test('a wrong password shows the back end message in the banner', async ({ page, request }) => {

@@ -24,47 +24,58 @@ export function DropdownField({
   testID?: string;
 }) {
   const [open, setOpen] = useState(false);
+  // The menu is mounted on the first opening only: on the web a menu that mounts closed moves
+  // the focus to its anchor, which scrolls the form down to the drop-down as the page opens.
+  const [opened, setOpened] = useState(false);
   const [width, setWidth] = useState(0);
+  const anchor = (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={value ? `${label} ${value}` : label}
+      accessibilityState={{ expanded: open }}
+      // The web renderer reads the expanded state from the ARIA attribute only.
+      aria-expanded={open}
+      onPress={() => {
+        setOpened(true);
+        setOpen(true);
+      }}
+      style={[styles.box, error ? styles.boxError : null]}
+    >
+      <Text style={[styles.text, value ? styles.chosen : styles.hint]} numberOfLines={1}>
+        {value ?? label}
+      </Text>
+      <Icon name="arrow_drop_down" size={24} color="#475467" />
+    </Pressable>
+  );
   return (
     <View style={style} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        contentStyle={[styles.menu, width ? { width } : null]}
-        anchor={
-          <Pressable
-            testID={testID}
-            accessibilityRole="button"
-            accessibilityLabel={value ? `${label} ${value}` : label}
-            accessibilityState={{ expanded: open }}
-            // The web renderer reads the expanded state from the ARIA attribute only.
-            aria-expanded={open}
-            onPress={() => setOpen(true)}
-            style={[styles.box, error ? styles.boxError : null]}
-          >
-            <Text style={[styles.text, value ? styles.chosen : styles.hint]} numberOfLines={1}>
-              {value ?? label}
-            </Text>
-            <Icon name="arrow_drop_down" size={24} color="#475467" />
-          </Pressable>
-        }
-      >
-        <View role="menu" aria-label={label}>
-          {options.map((option) => (
-            <Menu.Item
-              key={option}
-              title={option}
-              onPress={() => {
-                setOpen(false);
-                onSelect(option);
-              }}
-              accessibilityState={{ selected: option === value }}
-              titleStyle={styles.option}
-            />
-          ))}
-        </View>
-      </Menu>
+      {opened ? (
+        <Menu
+          visible={open}
+          onDismiss={() => setOpen(false)}
+          anchorPosition="bottom"
+          contentStyle={[styles.menu, width ? { width } : null]}
+          anchor={anchor}
+        >
+          <View role="menu" aria-label={label}>
+            {options.map((option) => (
+              <Menu.Item
+                key={option}
+                title={option}
+                onPress={() => {
+                  setOpen(false);
+                  onSelect(option);
+                }}
+                accessibilityState={{ selected: option === value }}
+                titleStyle={styles.option}
+              />
+            ))}
+          </View>
+        </Menu>
+      ) : (
+        anchor
+      )}
       {error ? (
         <Text style={styles.error} accessibilityLiveRegion="polite">
           {error}

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View, type ScrollView } from 'react-native';
 import { Button, IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -116,6 +116,7 @@ export function RegisterScreen() {
   const [hideConfirm, setHideConfirm] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const busyRef = useRef(false);
+  const scrollRef = useRef<ScrollView>(null);
   const range = useMemo(() => birthDateRange(new Date()), []);
 
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -147,13 +148,19 @@ export function RegisterScreen() {
     else goTo(router, '/auth/login');
   };
 
+  // The banner sits above the form while the submit button is at its end: bring it into view.
+  const showError = (text: string) => {
+    setError(text);
+    scrollRef.current?.scrollTo({ y: 0, animated: true });
+  };
+
   const submit = async () => {
     if (busyRef.current) return;
     const found = validateRegistration(texts, sex, civilStatus);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     if (!birthdate) {
-      setError('Please enter your date of birth.');
+      showError('Please enter your date of birth.');
       return;
     }
     busyRef.current = true;
@@ -180,12 +187,13 @@ export function RegisterScreen() {
     }
     busyRef.current = false;
     setBusy(false);
-    setError(res.message);
+    showError(res.message);
   };
 
   return (
     <View style={styles.page}>
       <Animated.ScrollView
+        ref={scrollRef}
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
         alwaysBounceVertical
