@@ -169,23 +169,38 @@ export function issueTokens(ctx: AppContext, userId: number): TokenPair {
   const access = randomToken();
   const refresh = randomToken();
   const now = ctx.now();
-  run(
-    ctx.db,
-    `INSERT INTO auth_tokens (user_id, access_hash, access_expires_at, refresh_hash,
-      refresh_expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
-    userId,
-    sha256(access),
-    now + ctx.settings.accessTokenTtlSeconds * 1000,
-    sha256(refresh),
-    now + ctx.settings.refreshTokenTtlSeconds * 1000,
-    nowIso(now),
-  );
+  const accessExpires = now + ctx.settings.accessTokenTtlSeconds * 1000;
+  ctx.db.transaction(() => {
+    // The session row keeps its first access token; sign-ins are checked against access_tokens.
+    const info = run(
+      ctx.db,
+      `INSERT INTO auth_tokens (user_id, access_hash, access_expires_at, refresh_hash,
+        refresh_expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
+      userId,
+      sha256(access),
+      accessExpires,
+      sha256(refresh),
+      now + ctx.settings.refreshTokenTtlSeconds * 1000,
+      nowIso(now),
+    );
+    addAccessToken(ctx, Number(info.lastInsertRowid), sha256(access), accessExpires);
+  })();
   return {
     access_token: access,
     refresh_token: refresh,
     token_type: 'Bearer',
     expires_in: ctx.settings.accessTokenTtlSeconds,
   };
+}
+
+function addAccessToken(ctx: AppContext, sessionId: number, hash: string, expiresAt: number) {
+  run(
+    ctx.db,
+    'INSERT INTO access_tokens (session_id, access_hash, expires_at) VALUES (?, ?, ?)',
+    sessionId,
+    hash,
+    expiresAt,
+  );
 }
 
 interface TokenRow {
@@ -217,9 +232,10 @@ export function authenticate(ctx: AppContext, authorization: string | undefined)
   // One statement per request: the token and its citizen together.
   const found = row<UserRow & TokenColumns>(
     ctx.db,
-    `SELECT u.*, t.id AS token_id, t.access_hash AS token_hash, t.access_expires_at AS token_expires,
+    `SELECT u.*, t.id AS token_id, a.access_hash AS token_hash, a.expires_at AS token_expires,
        t.revoked_at AS token_revoked
-     FROM auth_tokens t JOIN users u ON u.id = t.user_id WHERE t.access_hash = ?`,
+     FROM access_tokens a JOIN auth_tokens t ON t.id = a.session_id JOIN users u ON u.id = t.user_id
+     WHERE a.access_hash = ?`,
     hash,
   );
   if (!found || !sameHash(found.token_hash, hash) || found.token_revoked !== null) {
@@ -239,7 +255,10 @@ interface TokenColumns {
   token_revoked: string | null;
 }
 
-/** A new access token for a live refresh token; the refresh token itself stays. */
+/**
+ * A new access token for a live refresh token; the refresh token itself stays, and so do the
+ * session's other access tokens until they expire (calls refused together refresh one by one).
+ */
 export function refreshAccess(ctx: AppContext, refreshToken: string) {
   const hash = sha256(refreshToken);
   const t = row<TokenRow>(ctx.db, 'SELECT * FROM auth_tokens WHERE refresh_hash = ?', hash);
@@ -251,13 +270,10 @@ export function refreshAccess(ctx: AppContext, refreshToken: string) {
     throw new ApiError(401, 'Session expired. Please sign in again.');
   }
   const access = randomToken();
-  run(
-    ctx.db,
-    'UPDATE auth_tokens SET access_hash = ?, access_expires_at = ? WHERE id = ?',
-    sha256(access),
-    now + ctx.settings.accessTokenTtlSeconds * 1000,
-    t.id,
-  );
+  ctx.db.transaction(() => {
+    run(ctx.db, 'DELETE FROM access_tokens WHERE session_id = ? AND expires_at <= ?', t.id, now);
+    addAccessToken(ctx, t.id, sha256(access), now + ctx.settings.accessTokenTtlSeconds * 1000);
+  })();
   return {
     access_token: access,
     token_type: 'Bearer',

@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 export type DB = Database.Database;
 
 // Each entry moves the schema one version up; `user_version` records how far a file has got.
-const MIGRATIONS: string[] = [
+export const MIGRATIONS: readonly string[] = [
   `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY,
@@ -178,6 +178,19 @@ const MIGRATIONS: string[] = [
     completed_at TEXT
   );
   CREATE INDEX checkout_sessions_request ON checkout_sessions(request_id);
+  `,
+  // A sign-in may hold several live access tokens: the app refreshes once per refused call, and
+  // calls refused together each replay with the token their own refresh brought.
+  `
+  CREATE TABLE access_tokens (
+    id INTEGER PRIMARY KEY,
+    session_id INTEGER NOT NULL REFERENCES auth_tokens(id) ON DELETE CASCADE,
+    access_hash TEXT NOT NULL UNIQUE,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX access_tokens_session ON access_tokens(session_id, expires_at);
+  INSERT INTO access_tokens (session_id, access_hash, expires_at)
+    SELECT id, access_hash, access_expires_at FROM auth_tokens;
   `,
 ];
 

@@ -174,3 +174,40 @@ describe('token expiry on the reference back end', () => {
     expect(storage.values.get('refresh_token')).toBe(signedIn.refresh_token);
   });
 });
+
+describe('several calls meeting one expired access token', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ accessTokenTtlSeconds: 1 });
+  });
+  afterAll(() => server.close());
+
+  test('each refreshes on its own and every replay is answered normally', async () => {
+    const storage = new FakeSecureStorage();
+    const api = new ApiService({
+      secureStorage: storage,
+      config: { apiBaseUrl: server.baseUrl, webSiteUrl: '', os: 'android' },
+      baseUrl: server.baseUrl,
+    });
+    const signedIn = expectOk(await api.login(server.demo.email, server.demo.password));
+    await storage.setItem('access_token', String(signedIn.access_token));
+    await storage.setItem('refresh_token', String(signedIn.refresh_token));
+    await new Promise((resolve) => setTimeout(resolve, 1_300));
+
+    // What the home tab asks for at once when it loads.
+    const answers = await Promise.all([
+      api.getDocumentTypes(),
+      api.getAnnouncements(),
+      api.getProfile(),
+      api.getNotifications(),
+    ]);
+    expect(answers.map((a) => [a.success, a.statusCode])).toEqual([
+      [true, 200],
+      [true, 200],
+      [true, 200],
+      [true, 200],
+    ]);
+    // Whichever token the storage ended with still works.
+    expect(await api.getProfile()).toMatchObject({ success: true });
+  });
+});
