@@ -101,6 +101,23 @@ describe('tab bar', () => {
     // Replaced, not pushed: only the last tab's screen is in the tree.
     expect(screen.queryByText('screen:home')).toBeNull();
   });
+
+  test.each([
+    ['Home', '/home'],
+    ['Track', '/track'],
+  ])(
+    'a tab chosen over a pushed tab location (%s) replaces the whole stack',
+    async (label, path) => {
+      const { app } = await mountShell('/home');
+      act(() => router.push('/notifications'));
+      await settle();
+      fireEvent.press(screen.getByRole('tab', { name: label }));
+      await settle();
+      expect(app.getPathname()).toBe(path);
+      // Nothing is left underneath: going back would otherwise land on the same tab again.
+      expect(router.canGoBack()).toBe(false);
+    },
+  );
 });
 
 describe('notification polling tied to the shell', () => {

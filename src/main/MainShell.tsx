@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { goTo } from './navigation';
 import { TAB_LOCATIONS, tabIndexOf } from './routes';
 import { usePlatform, useServices } from './ServicesProvider';
 import type { LifecycleEvent } from '../platform/lifecycle/types';
@@ -139,7 +140,7 @@ export function MainShell() {
                 key={tab.location}
                 tab={tab}
                 selected={index === selected}
-                onPress={() => router.replace(tab.location)}
+                onPress={() => goTo(router, tab.location)}
               />
             ))}
           </View>

@@ -374,6 +374,24 @@ describe('quick actions', () => {
     expect(mockRouter[how]).toHaveBeenCalledWith(location);
     expect(mockRouter[how === 'push' ? 'replace' : 'push']).not.toHaveBeenCalled();
   });
+
+  test.each([
+    ['Track request', '/track'],
+    ['Verify Now', '/profile'],
+  ])('%s closes the pages below before going to %s', async (label, location) => {
+    mockRouter.canDismiss.mockReturnValue(true);
+    try {
+      await mount({ user: { first_name: 'Ana' } });
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      expect(mockRouter.dismissAll).toHaveBeenCalledTimes(1);
+      expect(mockRouter.replace).toHaveBeenCalledWith(location);
+      expect(mockRouter.dismissAll.mock.invocationCallOrder[0]).toBeLessThan(
+        mockRouter.replace.mock.invocationCallOrder[0],
+      );
+    } finally {
+      mockRouter.canDismiss.mockReturnValue(false);
+    }
+  });
 });
 
 describe('pull to refresh', () => {

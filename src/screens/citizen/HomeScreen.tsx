@@ -23,6 +23,7 @@ import {
   unreadOf,
   type JsonRecord,
 } from './home/homeModel';
+import { goTo } from '../../main/navigation';
 import { useAuth, useNotificationService, useServices } from '../../main/ServicesProvider';
 import { Brand, Surface, verificationKey, type VerificationKey } from '../../theme/colors';
 import { debugLog } from '../../utils/log';
@@ -154,7 +155,7 @@ export function HomeScreen() {
       text: VERIFICATION_REQUIRED_TEXT[status],
       color: '#0F172A',
       actionColor: '#60A5FA',
-      action: { label: 'Profile', onPress: () => router.replace('/profile') },
+      action: { label: 'Profile', onPress: () => goTo(router, '/profile') },
     });
   };
 
@@ -247,7 +248,7 @@ export function HomeScreen() {
           onBell={openNotifications}
         />
         <View style={styles.body}>
-          <VerificationBanner status={status} onAction={() => router.replace('/profile')} />
+          <VerificationBanner status={status} onAction={() => goTo(router, '/profile')} />
           <AppSectionHeader title="Quick actions" subtitle="Access frequently used services" />
           <View style={styles.actions}>
             {QUICK_ACTIONS.map((a) => (
@@ -257,7 +258,7 @@ export function HomeScreen() {
                 label={a.label}
                 color={a.color}
                 // The scanner is pushed so that its back arrow returns here.
-                onTap={() => (a.go === '/scan' ? router.push(a.go) : router.replace(a.go))}
+                onTap={() => (a.go === '/scan' ? router.push(a.go) : goTo(router, a.go))}
               />
             ))}
           </View>
