@@ -21,6 +21,11 @@ async function acceptTermsFromFirstLaunch(page: Page, shots: boolean) {
   if (shots) await checkScreen(page, 'auth-terms');
   await page.getByRole('checkbox', { name: /^I accept the Terms and Conditions/ }).click();
   await expect(continueButton).toBeDisabled();
+  // From the first box the keyboard reaches its link, then the second box: no blind stops.
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('link', { name: 'Terms and Conditions' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('checkbox', { name: /^I consent to the processing/ })).toBeFocused();
   await page.getByRole('checkbox', { name: /^I consent to the processing/ }).click();
   await expect(continueButton).toBeEnabled();
   if (shots) {

@@ -275,6 +275,8 @@ function ConsentTile({
       onPress={() => onChange(!checked)}
       accessible={false}
       focusable={false}
+      // The web renderer makes every pressable a tab stop unless told otherwise.
+      tabIndex={-1}
       style={styles.tile}
     >
       <View style={styles.box}>
