@@ -156,6 +156,8 @@ export function ForgotPasswordScreen() {
         <ScrollView
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
+          // iOS does not make room for the keyboard by itself; the lower fields would be covered.
+          automaticallyAdjustKeyboardInsets
           contentContainerStyle={styles.scroll}
         >
           <View style={styles.column}>

@@ -84,6 +84,8 @@ export function LoginScreen() {
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
         <ScrollView
           keyboardDismissMode="on-drag"
+          // iOS does not make room for the keyboard by itself; the lower fields would be covered.
+          automaticallyAdjustKeyboardInsets
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={[styles.scroll, { paddingTop: compact ? 16 : 28 }]}
         >

@@ -195,6 +195,8 @@ export function RegisterScreen() {
       <Animated.ScrollView
         ref={scrollRef}
         keyboardDismissMode="on-drag"
+        // iOS does not make room for the keyboard by itself; the lower fields would be covered.
+        automaticallyAdjustKeyboardInsets
         keyboardShouldPersistTaps="handled"
         alwaysBounceVertical
         scrollEventThrottle={16}
