@@ -166,6 +166,24 @@ test.describe('home tab', () => {
     await expect(page.getByRole('button', { name: /^Birth Certificate/ })).toBeVisible();
   });
 
+  test('pulling down from the top reloads the catalogue in the browser too', async ({ page }) => {
+    const demo = demoAccount();
+    await signInByStorage(page, demo.email, demo.password);
+    await openHome(page);
+    const reload = page.waitForRequest((r) => r.url().endsWith('/document-types'));
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }],
+      });
+    await touch('touchStart', 320);
+    for (let y = 330; y <= 480; y += 15) await touch('touchMove', y);
+    await touch('touchEnd', 480);
+    await reload;
+    await expect(page.getByRole('button', { name: /^Birth Certificate/ })).toBeVisible();
+  });
+
   test('"Scan QR code" is pushed, so going back returns to home', async ({ page }) => {
     const demo = demoAccount();
     await signInByStorage(page, demo.email, demo.password);

@@ -1,8 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
-  RefreshControl,
-  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -25,7 +23,7 @@ import {
 } from './home/homeModel';
 import { goTo } from '../../main/navigation';
 import { useAuth, useNotificationService, useServices } from '../../main/ServicesProvider';
-import { Brand, Surface, verificationKey, type VerificationKey } from '../../theme/colors';
+import { Surface, verificationKey, type VerificationKey } from '../../theme/colors';
 import { debugLog } from '../../utils/log';
 import { useMounted } from '../../utils/useMounted';
 import {
@@ -34,6 +32,7 @@ import {
   AppEmptyState,
   AppSectionHeader,
 } from '../../widgets/AppComponents';
+import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { useSnackbar } from '../../widgets/SnackbarHost';
 
 interface HomeState {
@@ -221,23 +220,17 @@ export function HomeScreen() {
 
   return (
     <View style={styles.page}>
-      <ScrollView
+      <RefreshableScrollView
         style={styles.scroll}
         contentContainerStyle={styles.scrollContent}
         alwaysBounceVertical
         onScroll={onScroll}
         scrollEventThrottle={32}
-        refreshControl={
-          <RefreshControl
-            refreshing={pulled}
-            onRefresh={() => {
-              setPulled(true);
-              reload();
-            }}
-            tintColor={Brand.blue}
-            colors={[Brand.blue]}
-          />
-        }
+        refreshing={pulled}
+        onRefresh={() => {
+          setPulled(true);
+          reload();
+        }}
         testID="home-scroll"
       >
         <HomeHeader
@@ -282,7 +275,7 @@ export function HomeScreen() {
           ) : null}
           <View style={styles.end} />
         </View>
-      </ScrollView>
+      </RefreshableScrollView>
       {pinned ? (
         <PinnedBar
           firstName={firstName}
