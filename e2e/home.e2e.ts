@@ -172,7 +172,7 @@ test.describe('home tab', () => {
     await openHome(page);
     const reload = page.waitForRequest((r) => r.url().endsWith('/document-types'));
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, y: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }],

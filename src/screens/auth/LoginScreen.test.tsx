@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { LoginScreen } from './LoginScreen';
+import { STORE_FAILED_MESSAGE } from './storeSignIn';
 import { createFakeApi, createTestServices, fail, ok, type FakeApi } from '../../../test/fakes';
 import { renderWithServices } from '../../../test/render';
 import { mockLocation, mockRouter } from '../../../test/router';
@@ -121,6 +122,25 @@ describe('LoginScreen sign-in', () => {
     expect(services.auth.user).toEqual(citizen);
     // On /auth/login the guard moves a signed-in user to /home itself.
     expect(mockRouter.replace).not.toHaveBeenCalled();
+  });
+
+  test('a device that cannot keep the sign-in shows why and lets the citizen retry', async () => {
+    const api = createFakeApi({ login: async () => ok(signedIn) });
+    const started = await createTestServices({ api });
+    started.platform.preferences.setString = async () => {
+      throw new Error('disk full');
+    };
+    renderWithServices(<LoginScreen />, started);
+    fill('juan@example.com', 'password1');
+    fireEvent.press(signIn());
+    await settle(300);
+    expect(screen.getByText(STORE_FAILED_MESSAGE)).toBeTruthy();
+    expect(started.services.auth.isSignedIn).toBe(false);
+    expect(started.platform.secureStorage.values.size).toBe(0);
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    fireEvent.press(signIn());
+    await settle(300);
+    expect(api.calls).toHaveLength(2);
   });
 
   test('success on a location the guard leaves alone goes to /home itself', async () => {

@@ -12,6 +12,7 @@ import {
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { storeSignIn } from './storeSignIn';
 import { goTo, useGoAfterAuthChange } from '../../main/navigation';
 import { useServices } from '../../main/ServicesProvider';
 import { AppTheme } from '../../theme/AppTheme';
@@ -68,14 +69,15 @@ export function LoginScreen() {
     setError(null);
     const res = await api.login(email.trim(), password);
     if (!mounted()) return;
-    if (res.success) {
-      await auth.setUser(res.data);
-      if (mounted()) goAfterSignIn('/home');
+    const problem = res.success ? await storeSignIn(auth, res.data) : res.message;
+    if (!mounted()) return;
+    if (problem === null) {
+      goAfterSignIn('/home');
       return;
     }
     busyRef.current = false;
     setBusy(false);
-    setError(res.message);
+    setError(problem);
   };
 
   return (

@@ -10,6 +10,7 @@ import {
   RegistrationNotice,
   ResponsivePair,
 } from './register/parts';
+import { storeSignIn } from './storeSignIn';
 import { goTo, useGoAfterAuthChange } from '../../main/navigation';
 import { useServices } from '../../main/ServicesProvider';
 import { font } from '../../theme/fonts';
@@ -180,14 +181,15 @@ export function RegisterScreen() {
       addressBarangay: texts.barangay.trim(),
     });
     if (!mounted()) return;
-    if (res.success) {
-      await auth.setUser(res.data);
-      if (mounted()) goAfterSignIn('/home');
+    const problem = res.success ? await storeSignIn(auth, res.data) : res.message;
+    if (!mounted()) return;
+    if (problem === null) {
+      goAfterSignIn('/home');
       return;
     }
     busyRef.current = false;
     setBusy(false);
-    showError(res.message);
+    showError(problem);
   };
 
   return (

@@ -1,0 +1,22 @@
+import type { AuthService } from '../../services/AuthService';
+import { debugLog } from '../../utils/log';
+
+/** Shown when the device refused to keep the sign-in (its storage failed). */
+export const STORE_FAILED_MESSAGE =
+  'Signed in, but this device could not keep your session. Please try again.';
+
+/**
+ * Holds the sign-in answer. A storage failure would otherwise leave the screen busy for good;
+ * it comes back as the text to show instead, or null when the sign-in is held.
+ */
+export async function storeSignIn(auth: AuthService, data: unknown): Promise<string | null> {
+  try {
+    await auth.setUser(data);
+    return null;
+  } catch (error) {
+    debugLog('[AuthService] setUser failed:', error);
+    // Leave no half-held sign-in behind: the record may be in memory without its stored copy.
+    await auth.logout().catch(() => {});
+    return STORE_FAILED_MESSAGE;
+  }
+}
