@@ -38,6 +38,19 @@ async function acceptTermsFromFirstLaunch(page: Page, shots: boolean) {
   await expect(page.getByText('Welcome back')).toBeVisible();
 }
 
+/**
+ * Picks an option of a drop-down and waits until its menu has closed and handed the focus back
+ * to the field, as a citizen would before moving on.
+ */
+async function choose(page: Page, field: string, option: string) {
+  await page.getByRole('button', { name: field }).click();
+  await page.getByRole('menuitem', { name: option }).click();
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await expect(
+    page.getByRole('button', { name: new RegExp(`^${field.replace('*', '\\*')}`) }),
+  ).toBeFocused();
+}
+
 async function signIn(page: Page, email: string, password: string) {
   await page.getByLabel('Email address').fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);
@@ -70,14 +83,14 @@ test.describe('account screens', () => {
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByText('1/1/1990')).toBeVisible();
 
-    await page.getByRole('button', { name: 'Sex *' }).click();
-    await page.getByRole('menuitem', { name: 'Female' }).click();
+    await choose(page, 'Sex *', 'Female');
     await page.getByRole('button', { name: 'Civil Status *' }).click();
     // The menu fades in.
     await page.waitForTimeout(400);
     await checkScreen(page, 'auth-register-dropdown');
     await page.getByRole('menuitem', { name: 'Single' }).click();
     await expect(page.getByRole('menuitem')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /^Civil Status \* Single/ })).toBeFocused();
 
     await page.getByLabel('Email Address *').fill(email);
     await page.getByLabel('Mobile Number *').fill('0917 123 4567');
@@ -98,10 +111,8 @@ test.describe('account screens', () => {
     await page.goto('/auth/register');
     await page.getByLabel('First Name *').fill('Maria');
     await page.getByLabel('Last Name *').fill('Reyes');
-    await page.getByRole('button', { name: 'Sex *' }).click();
-    await page.getByRole('menuitem', { name: 'Female' }).click();
-    await page.getByRole('button', { name: 'Civil Status *' }).click();
-    await page.getByRole('menuitem', { name: 'Married' }).click();
+    await choose(page, 'Sex *', 'Female');
+    await choose(page, 'Civil Status *', 'Married');
     await page.getByLabel('Email Address *').fill('maria.reyes@example.ph');
     await page.getByLabel('Mobile Number *').fill('09171234567');
     await page.getByLabel('Purok / Street *').fill('Purok 3');

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View, type ScrollView } from 'react-native';
 import { Button, IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -149,11 +149,16 @@ export function RegisterScreen() {
     else goTo(router, '/auth/login');
   };
 
-  // The banner sits above the form while the submit button is at its end: bring it into view.
+  // The banner sits above the form while the submit button is at its end: bring it into view
+  // once it is laid out.
+  const [errorShown, setErrorShown] = useState(0);
   const showError = (text: string) => {
     setError(text);
-    scrollRef.current?.scrollTo({ y: 0, animated: true });
+    setErrorShown((n) => n + 1);
   };
+  useEffect(() => {
+    if (errorShown > 0) scrollRef.current?.scrollTo({ y: 0, animated: true });
+  }, [errorShown]);
 
   const submit = async () => {
     if (busyRef.current) return;
