@@ -88,6 +88,9 @@ test.describe('home tab', () => {
       slug: 'birth-certificate',
       fee: `${birth.fee}.0`,
     });
+    // The form's own chunk loads after the address changes, then the pushed page fades in.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(800);
     await shot(page, 'home-request-form');
   });
 

@@ -30,8 +30,13 @@ export function useQrTokenParam(): string {
 }
 
 export function RequestFormRoute() {
-  const params = useRequestFormParams();
-  return <PlaceholderScreen location={`/request/new ${JSON.stringify(params)}`} />;
+  const { typeId, name, slug, fee } = useRequestFormParams();
+  return (
+    <PlaceholderScreen
+      location="/request/new"
+      details={[name, `type ${typeId} · ${slug} · fee ${fee}`]}
+    />
+  );
 }
 
 export function RequestDetailRoute() {
