@@ -2,6 +2,9 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { goTo } from '../main/navigation';
+import { AppTheme } from '../theme/AppTheme';
+import { Surface } from '../theme/colors';
 import { Icon } from '../theme/Icon';
 
 /** Any location outside the route table, or a request address that names no request. */
@@ -9,14 +12,19 @@ export function NotFoundScreen() {
   const router = useRouter();
   return (
     <View style={styles.page}>
-      <Icon name="search_off_rounded" size={56} color="#667085" />
+      <Icon name="search_off_rounded" size={56} color={Surface.muted} />
       <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
         Page not found
       </Text>
       <Text variant="bodyMedium" style={styles.body}>
         The address you opened does not lead to any page of Tarnel DRS.
       </Text>
-      <Button mode="contained" onPress={() => router.replace('/home')} style={styles.button}>
+      {/* Going home replaces the stack: a not-found page pushed over a tab does not linger. */}
+      <Button
+        {...AppTheme.buttons.filled}
+        style={[AppTheme.buttons.filled.style, styles.button]}
+        onPress={() => goTo(router, '/home')}
+      >
         Go to Home
       </Button>
     </View>
@@ -26,6 +34,6 @@ export function NotFoundScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   title: { textAlign: 'center' },
-  body: { textAlign: 'center', color: '#475467' },
-  button: { marginTop: 8, borderRadius: 14 },
+  body: { textAlign: 'center', color: Surface.muted },
+  button: { marginTop: 8 },
 });
