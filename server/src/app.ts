@@ -29,10 +29,17 @@ declare module 'fastify' {
 }
 
 // Path segments that are capabilities in themselves must not reach the request log.
-const SECRET_SEGMENTS = /\/(verify-qr|checkout)\/[^/?#]+/g;
+const SECRET_SEGMENTS = /\/(verify-qr|checkout)\/[^/?#]+/gi;
+const UNRESERVED = /^[A-Za-z0-9\-._~]$/;
 
 export function maskUrl(url: string): string {
-  return url.replace(SECRET_SEGMENTS, '/$1/[redacted]');
+  // The router reads an escaped letter as the letter itself (verify%2Dqr is verify-qr), so the
+  // mask must too; escapes of unreserved characters mean the same address written plainly.
+  const plain = url.replace(/%([0-9A-Fa-f]{2})/g, (escape, hex: string) => {
+    const ch = String.fromCharCode(parseInt(hex, 16));
+    return UNRESERVED.test(ch) ? ch : escape;
+  });
+  return plain.replace(SECRET_SEGMENTS, '/$1/[redacted]');
 }
 
 function loggerOptions(level: string): FastifyServerOptions['logger'] {
@@ -45,6 +52,10 @@ function loggerOptions(level: string): FastifyServerOptions['logger'] {
         'req.headers.cookie',
         'headers.authorization',
         'headers["x-staff-token"]',
+        // Plugins log the headers under their own keys (multipart: `busboyOptions.headers`).
+        '*.headers.authorization',
+        '*.headers["x-staff-token"]',
+        '*.headers.cookie',
         'body',
         'req.body',
         '*.password',
