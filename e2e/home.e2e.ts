@@ -146,6 +146,8 @@ test.describe('home tab', () => {
           String(other === label),
         );
       }
+      // Each tab's screen comes in its own chunk.
+      await page.waitForLoadState('networkidle');
       await shot(page, `shell-tab-${label.toLowerCase()}`);
     }
   });
