@@ -591,6 +591,18 @@ describe('bodies and errors', () => {
   });
 });
 
+describe('broken multipart bodies', () => {
+  test('a body cut off inside a part gives a 400 envelope', async () => {
+    const r: Reply = await call(server, 'POST', '/requests', {
+      token: demoToken,
+      rawBody: '--XyZ\r\nContent-Disposition: form-data; name="purpose"\r\n\r\nWork',
+      headers: { 'content-type': 'multipart/form-data; boundary=XyZ' },
+    });
+    expect(r.status).toBe(400);
+    expect(r.body).toEqual({ success: false, data: null, message: expect.any(String) });
+  });
+});
+
 describe('notifications', () => {
   test('first page of 20 newest with the unread count; mark one and all read', async () => {
     for (let i = 0; i < 22; i++) {

@@ -66,7 +66,9 @@ export async function readMultipart(req: FastifyRequest, opts: Options): Promise
     if (code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
       throw new ApiError(413, 'The form has too many parts.');
     }
-    throw err;
+    // Everything else here comes from parsing what the client sent (a cut-off body, a broken
+    // part header): the client's fault, not the server's.
+    throw new ApiError(400, 'The form data could not be read. Please try again.');
   }
   return { fields, files };
 }
