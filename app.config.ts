@@ -83,6 +83,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-camera', { cameraPermission: 'The camera scans document QR codes.' }],
       'expo-image-picker',
       ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
+      './plugins/withPortraitBothWays',
     ],
     experiments: { typedRoutes: false },
     extra: {
