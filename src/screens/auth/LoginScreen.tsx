@@ -12,8 +12,8 @@ import {
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { storeSignIn } from './storeSignIn';
-import { goTo, useGoAfterAuthChange } from '../../main/navigation';
+import { useCompleteSignIn } from './storeSignIn';
+import { goTo } from '../../main/navigation';
 import { useServices } from '../../main/ServicesProvider';
 import { AppTheme } from '../../theme/AppTheme';
 import { font } from '../../theme/fonts';
@@ -41,9 +41,9 @@ interface FieldErrors {
 /** Signs a citizen in with e-mail address and password. */
 export function LoginScreen() {
   const router = useRouter();
-  const { api, auth } = useServices();
+  const { api } = useServices();
   const mounted = useMounted();
-  const goAfterSignIn = useGoAfterAuthChange();
+  const completeSignIn = useCompleteSignIn();
   const compact = useWindowDimensions().height < COMPACT_HEIGHT;
 
   const [email, setEmail] = useState('');
@@ -69,12 +69,8 @@ export function LoginScreen() {
     setError(null);
     const res = await api.login(email.trim(), password);
     if (!mounted()) return;
-    const problem = res.success ? await storeSignIn(auth, res.data) : res.message;
-    if (!mounted()) return;
-    if (problem === null) {
-      goAfterSignIn('/home');
-      return;
-    }
+    const problem = await completeSignIn(res);
+    if (problem === null) return;
     busyRef.current = false;
     setBusy(false);
     setError(problem);

@@ -10,8 +10,8 @@ import {
   RegistrationNotice,
   ResponsivePair,
 } from './register/parts';
-import { storeSignIn } from './storeSignIn';
-import { goTo, useGoAfterAuthChange } from '../../main/navigation';
+import { useCompleteSignIn } from './storeSignIn';
+import { goTo } from '../../main/navigation';
 import { useServices } from '../../main/ServicesProvider';
 import { font } from '../../theme/fonts';
 import { useMounted } from '../../utils/useMounted';
@@ -102,9 +102,9 @@ export function validateRegistration(
 /** Creates a citizen account and signs the new citizen in. */
 export function RegisterScreen() {
   const router = useRouter();
-  const { api, auth } = useServices();
+  const { api } = useServices();
   const mounted = useMounted();
-  const goAfterSignIn = useGoAfterAuthChange();
+  const completeSignIn = useCompleteSignIn();
   const insets = useSafeAreaInsets();
 
   const [texts, setTexts] = useState<Texts>(emptyTexts);
@@ -186,12 +186,8 @@ export function RegisterScreen() {
       addressBarangay: texts.barangay.trim(),
     });
     if (!mounted()) return;
-    const problem = res.success ? await storeSignIn(auth, res.data) : res.message;
-    if (!mounted()) return;
-    if (problem === null) {
-      goAfterSignIn('/home');
-      return;
-    }
+    const problem = await completeSignIn(res);
+    if (problem === null) return;
     busyRef.current = false;
     setBusy(false);
     showError(problem);

@@ -1,5 +1,9 @@
+import { useGoAfterAuthChange } from '../../main/navigation';
+import { useServices } from '../../main/ServicesProvider';
+import type { ApiResponse } from '../../services/ApiService';
 import type { AuthService } from '../../services/AuthService';
 import { debugLog } from '../../utils/log';
+import { useMounted } from '../../utils/useMounted';
 
 /** Shown when the device refused to keep the sign-in (its storage failed). */
 export const STORE_FAILED_MESSAGE =
@@ -19,4 +23,20 @@ export async function storeSignIn(auth: AuthService, data: unknown): Promise<str
     await auth.logout().catch(() => {});
     return STORE_FAILED_MESSAGE;
   }
+}
+
+/**
+ * The end of a sign-in or registration: holds the answer's sign-in and moves on to `/home`.
+ * Resolves null when done (or when the screen has gone meanwhile), else the text to show.
+ */
+export function useCompleteSignIn(): (res: ApiResponse) => Promise<string | null> {
+  const { auth } = useServices();
+  const mounted = useMounted();
+  const goAfterSignIn = useGoAfterAuthChange();
+  return async (res) => {
+    const problem = res.success ? await storeSignIn(auth, res.data) : res.message;
+    if (!mounted()) return null;
+    if (problem === null) goAfterSignIn('/home');
+    return problem;
+  };
 }
