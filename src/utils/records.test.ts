@@ -1,4 +1,4 @@
-import { bool, int, isRecord, list, num, recordOr, text } from './records';
+import { bool, int, isRecord, list, num, recordOr, text, textOr } from './records';
 
 const odd: [string, unknown][] = [
   ['undefined', undefined],
@@ -21,7 +21,7 @@ describe('isRecord / recordOr', () => {
   });
 });
 
-describe('text', () => {
+describe('text / textOr', () => {
   test.each<[unknown, string]>([
     [undefined, ''],
     [null, ''],
@@ -38,10 +38,10 @@ describe('text', () => {
   });
 
   test('the fallback stands in only for a missing or null value', () => {
-    expect(text(undefined, 'Update')).toBe('Update');
-    expect(text(null, 'Update')).toBe('Update');
-    expect(text('', 'Update')).toBe('');
-    expect(text(0, 'Update')).toBe('0');
+    expect(textOr(undefined, 'Update')).toBe('Update');
+    expect(textOr(null, 'Update')).toBe('Update');
+    expect(textOr('', 'Update')).toBe('');
+    expect(textOr(0, 'Update')).toBe('0');
   });
 });
 

@@ -18,10 +18,15 @@ export function recordOr(value: unknown): JsonRecord | null {
 }
 
 /**
- * A field as text: a missing or null value is `fallback` (""), a text is itself, a number or
- * boolean its usual text, and an object or list its JSON.
+ * A field as text: a missing or null value is "", a text is itself, a number or boolean its
+ * usual text, and an object or list its JSON. Read a field: `text(record.name)`.
  */
-export function text(value: unknown, fallback = ''): string {
+export function text(value: unknown): string {
+  return textOr(value, '');
+}
+
+/** As `text`, with `fallback` standing in for a missing or null value only. */
+export function textOr(value: unknown, fallback: string): string {
   if (value === undefined || value === null) return fallback;
   if (typeof value === 'string') return value;
   if (typeof value === 'object') return JSON.stringify(value);
