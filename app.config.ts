@@ -29,6 +29,9 @@ function readEnvAsset(): Record<string, string> {
   }
 }
 
+const CAMERA_PERMISSION = 'The camera scans document QR codes and takes ID photos.';
+const PHOTOS_PERMISSION = 'Photos are attached to requests and ID verification.';
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const env = readEnvAsset();
   return {
@@ -49,8 +52,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           'UIInterfaceOrientationPortrait',
           'UIInterfaceOrientationPortraitUpsideDown',
         ],
-        NSCameraUsageDescription: 'The camera scans document QR codes and takes ID photos.',
-        NSPhotoLibraryUsageDescription: 'Photos are attached to requests and ID verification.',
+        NSCameraUsageDescription: CAMERA_PERMISSION,
+        NSPhotoLibraryUsageDescription: PHOTOS_PERMISSION,
       },
     },
     android: {
@@ -60,6 +63,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundColor: '#0B2A5B',
       },
       permissions: ['CAMERA', 'POST_NOTIFICATIONS'],
+      // What the libraries add by default but the app never uses: the scanner and the ID
+      // camera record no sound, nothing draws over other apps, and files are only read.
+      blockedPermissions: [
+        'android.permission.RECORD_AUDIO',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
+      // The citizen's profile sits in plain preferences: keep it out of device backups.
+      allowBackup: false,
     },
     web: {
       bundler: 'metro',
@@ -71,7 +83,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Each route is its own chunk on the web, so the first page loads only what it shows.
       ['expo-router', { asyncRoutes: { web: true, default: false } }],
       'expo-font',
-      'expo-secure-store',
+      // No Face ID prompt (tokens are not behind biometrics) and no backup rules: backup is off.
+      ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: false }],
       [
         'expo-notifications',
         {
@@ -80,8 +93,23 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           defaultChannel: 'tarnel_civra_channel',
         },
       ],
-      ['expo-camera', { cameraPermission: 'The camera scans document QR codes.' }],
-      'expo-image-picker',
+      [
+        'expo-camera',
+        {
+          cameraPermission: CAMERA_PERMISSION,
+          microphonePermission: false,
+          recordAudioAndroid: false,
+        },
+      ],
+      [
+        'expo-image-picker',
+        {
+          photosPermission: PHOTOS_PERMISSION,
+          cameraPermission: CAMERA_PERMISSION,
+          microphonePermission: false,
+        },
+      ],
+      'expo-system-ui',
       ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
       './plugins/withPortraitBothWays',
     ],
