@@ -1,9 +1,11 @@
 import type { PlatformAdapters } from '../src/main/platform';
 import type { Services } from '../src/main/ServicesProvider';
+import { FakeClipboard } from '../src/platform/clipboard/fake';
 import { FakeLifecycle } from '../src/platform/lifecycle/fake';
 import { FakeLocalNotifications } from '../src/platform/notifications/fake';
 import { FakePreferences } from '../src/platform/preferences/fake';
 import { FakeSecureStorage } from '../src/platform/secure-storage/fake';
+import { FakeShare } from '../src/platform/share/fake';
 import { FakeUrlLauncher } from '../src/platform/url-launcher/fake';
 import type { ApiResponse, ApiService } from '../src/services/ApiService';
 import { AuthService, type CitizenRecord } from '../src/services/AuthService';
@@ -15,6 +17,8 @@ export interface FakePlatform extends PlatformAdapters {
   urlLauncher: FakeUrlLauncher;
   lifecycle: FakeLifecycle;
   localNotifications: FakeLocalNotifications;
+  clipboard: FakeClipboard;
+  share: FakeShare;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -25,6 +29,8 @@ export function createFakePlatform(): FakePlatform {
     urlLauncher: new FakeUrlLauncher(),
     lifecycle: new FakeLifecycle(),
     localNotifications: new FakeLocalNotifications(),
+    clipboard: new FakeClipboard(),
+    share: new FakeShare(),
   };
 }
 

@@ -1,3 +1,5 @@
+import { createClipboard } from '../platform/clipboard';
+import type { Clipboard } from '../platform/clipboard/types';
 import { loadAppConfig } from '../platform/config';
 import type { AppConfig } from '../platform/config/types';
 import { createLifecycle } from '../platform/lifecycle';
@@ -8,6 +10,8 @@ import { createPreferences } from '../platform/preferences';
 import type { Preferences } from '../platform/preferences/types';
 import { createSecureStorage } from '../platform/secure-storage';
 import type { SecureStorage } from '../platform/secure-storage/types';
+import { createShare } from '../platform/share';
+import type { Share } from '../platform/share/types';
 import { createUrlLauncher } from '../platform/url-launcher';
 import type { UrlLauncher } from '../platform/url-launcher/types';
 
@@ -19,9 +23,12 @@ export interface PlatformAdapters {
   urlLauncher: UrlLauncher;
   lifecycle: Lifecycle;
   localNotifications: LocalNotifications;
+  clipboard: Clipboard;
+  share: Share;
 }
 
 export function createPlatformAdapters(): PlatformAdapters {
+  const clipboard = createClipboard();
   return {
     secureStorage: createSecureStorage(),
     preferences: createPreferences(),
@@ -29,5 +36,7 @@ export function createPlatformAdapters(): PlatformAdapters {
     urlLauncher: createUrlLauncher(),
     lifecycle: createLifecycle(),
     localNotifications: createLocalNotifications(),
+    clipboard,
+    share: createShare(clipboard),
   };
 }
