@@ -1,4 +1,4 @@
-import { decodeOnce, encodePathSegment } from './uri';
+import { decodeOnce, encodePathSegment, verificationAddress } from './uri';
 
 describe('encodePathSegment', () => {
   test.each([
@@ -22,5 +22,24 @@ describe('decodeOnce', () => {
     ['plain', 'plain'],
   ])('%j -> %j', (text, expected) => {
     expect(decodeOnce(text)).toBe(expected);
+  });
+});
+
+describe('verificationAddress', () => {
+  test.each([
+    [
+      'http://127.0.0.1:8080/tarnel_civra/api',
+      'abc123',
+      'http://127.0.0.1:8080/tarnel_civra/api/verify-qr/abc123',
+    ],
+    ['https://drs.example.ph/api/', 'a-b.c_d~e', 'https://drs.example.ph/api/verify-qr/a-b.c_d~e'],
+    ['https://drs.example.ph/api', 'a/b?c#d', 'https://drs.example.ph/api/verify-qr/a%2Fb%3Fc%23d'],
+    [
+      'https://drs.example.ph/api',
+      "x!'()*",
+      'https://drs.example.ph/api/verify-qr/x%21%27%28%29%2A',
+    ],
+  ])('%s + %j', (base, token, expected) => {
+    expect(verificationAddress(base, token)).toBe(expected);
   });
 });

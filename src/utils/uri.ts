@@ -34,3 +34,12 @@ export function parseQuery(search: string): Map<string, string> {
   }
   return out;
 }
+
+/**
+ * The verification address a document's QR code carries: the back end's base address, then
+ * "/verify-qr/" and the token as one path segment. The request detail's QR tab and the QR
+ * verification view both draw it, so a code shown in one leads to the other when scanned.
+ */
+export function verificationAddress(baseUrl: string, token: string): string {
+  return `${baseUrl.replace(/\/+$/, '')}/verify-qr/${encodePathSegment(token)}`;
+}

@@ -1,0 +1,40 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { QrCode } from '../theme/verification';
+
+/**
+ * The one QR code of the app: the text in 8-bit byte mode (the smallest version that holds it),
+ * error correction L, navy square modules on white, the quiet zone drawn inside `size`.
+ */
+export function VerificationQr({ value, size = QrCode.size }: { value: string; size?: number }) {
+  // An explicit byte segment keeps the encoder from splitting the text into
+  // numeric/alphanumeric runs; `qrcode` (under react-native-qrcode-svg) takes segment lists.
+  const segments = useMemo(() => [{ data: value, mode: 'byte' }] as unknown as string, [value]);
+  const inner = size - 2 * QrCode.quietZone;
+  return (
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel="qr code"
+      style={[styles.paper, { width: size, height: size }]}
+    >
+      <QRCode
+        value={segments}
+        size={inner}
+        ecl="L"
+        color={QrCode.ink}
+        backgroundColor={QrCode.paper}
+        testID="verification-qr-svg"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  paper: {
+    backgroundColor: QrCode.paper,
+    padding: QrCode.quietZone,
+  },
+});
