@@ -1,7 +1,8 @@
 import { MD3LightTheme } from 'react-native-paper';
 
-import { AppTheme, ROLE_COLORS, schemeFromSeed, SEED_COLOR } from './AppTheme';
+import { AppTheme, ROLE_COLORS, SEED_COLOR } from './AppTheme';
 import { Fonts, familyFor, font } from './fonts';
+import { schemeFromSeed } from './schemeFromSeed';
 
 describe('colour scheme', () => {
   const theme = AppTheme.light;

@@ -1,16 +1,9 @@
-import {
-  argbFromHex,
-  Hct,
-  hexFromArgb,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-  type DynamicColor,
-} from '@material/material-color-utilities';
 import type { TextStyle, ViewStyle } from 'react-native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { Brand, Meaning, Surface, withAlpha } from './colors';
 import { familyFor, font, Fonts } from './fonts';
+import { SEED_SCHEME } from './seedScheme';
 
 export const SEED_COLOR = Brand.blue;
 
@@ -23,83 +16,6 @@ export const ROLE_COLORS = {
 } as const;
 
 const TEXT = Surface.text;
-
-type SchemeRole =
-  | 'primary'
-  | 'onPrimary'
-  | 'primaryContainer'
-  | 'onPrimaryContainer'
-  | 'secondary'
-  | 'onSecondary'
-  | 'secondaryContainer'
-  | 'onSecondaryContainer'
-  | 'tertiary'
-  | 'onTertiary'
-  | 'tertiaryContainer'
-  | 'onTertiaryContainer'
-  | 'error'
-  | 'onError'
-  | 'errorContainer'
-  | 'onErrorContainer'
-  | 'background'
-  | 'onBackground'
-  | 'surface'
-  | 'onSurface'
-  | 'surfaceVariant'
-  | 'onSurfaceVariant'
-  | 'outline'
-  | 'outlineVariant'
-  | 'shadow'
-  | 'scrim'
-  | 'inverseSurface'
-  | 'inverseOnSurface'
-  | 'inversePrimary'
-  | 'surfaceContainerLow'
-  | 'surfaceContainer'
-  | 'surfaceContainerHigh'
-  | 'surfaceContainerHighest';
-
-/** The light Material 3 scheme of a seed colour, as Flutter's `ColorScheme.fromSeed` makes it. */
-export function schemeFromSeed(seed: string): Record<SchemeRole, string> {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seed)), false, 0);
-  const get = (c: DynamicColor) => hexFromArgb(c.getArgb(scheme)).toUpperCase();
-  const d = MaterialDynamicColors;
-  return {
-    primary: get(d.primary),
-    onPrimary: get(d.onPrimary),
-    primaryContainer: get(d.primaryContainer),
-    onPrimaryContainer: get(d.onPrimaryContainer),
-    secondary: get(d.secondary),
-    onSecondary: get(d.onSecondary),
-    secondaryContainer: get(d.secondaryContainer),
-    onSecondaryContainer: get(d.onSecondaryContainer),
-    tertiary: get(d.tertiary),
-    onTertiary: get(d.onTertiary),
-    tertiaryContainer: get(d.tertiaryContainer),
-    onTertiaryContainer: get(d.onTertiaryContainer),
-    error: get(d.error),
-    onError: get(d.onError),
-    errorContainer: get(d.errorContainer),
-    onErrorContainer: get(d.onErrorContainer),
-    background: get(d.background),
-    onBackground: get(d.onBackground),
-    surface: get(d.surface),
-    onSurface: get(d.onSurface),
-    surfaceVariant: get(d.surfaceVariant),
-    onSurfaceVariant: get(d.onSurfaceVariant),
-    outline: get(d.outline),
-    outlineVariant: get(d.outlineVariant),
-    shadow: get(d.shadow),
-    scrim: get(d.scrim),
-    inverseSurface: get(d.inverseSurface),
-    inverseOnSurface: get(d.inverseOnSurface),
-    inversePrimary: get(d.inversePrimary),
-    surfaceContainerLow: get(d.surfaceContainerLow),
-    surfaceContainer: get(d.surfaceContainer),
-    surfaceContainerHigh: get(d.surfaceContainerHigh),
-    surfaceContainerHighest: get(d.surfaceContainerHighest),
-  };
-}
 
 /** The tuned text styles, colours included, for screens that set their own `Text` style. */
 const text = {
@@ -139,7 +55,7 @@ function buildFonts(): MD3Theme['fonts'] {
 }
 
 function buildLight(): MD3Theme {
-  const scheme = schemeFromSeed(SEED_COLOR);
+  const scheme = SEED_SCHEME;
   return {
     ...MD3LightTheme,
     fonts: buildFonts(),
