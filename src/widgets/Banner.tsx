@@ -1,9 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { nativeDriver } from './motion';
+import { AppText } from '../theme/AppText';
+import { Meaning, withAlpha } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { Icon } from '../theme/Icon';
+import { Light, Night } from '../theme/palette';
+import { IconSize, Radius, Space } from '../theme/scales';
 
 export type BannerTone = 'error' | 'info' | 'darkError';
 
@@ -12,25 +16,25 @@ const tones: Record<
   { background: string; border: string; icon: string; iconColor: string; text: string }
 > = {
   error: {
-    background: '#FEF3F2',
-    border: '#FECDCA',
+    background: Light.errorTint,
+    border: Light.errorTintBorder,
     icon: 'error_outlined',
-    iconColor: '#D92D20',
-    text: '#B42318',
+    iconColor: Meaning.error,
+    text: Light.errorInk,
   },
   info: {
-    background: '#EAF2FF',
-    border: '#C7D7FE',
+    background: Light.blueTint,
+    border: Light.blueTintBorder,
     icon: 'info_outlined',
-    iconColor: '#1849A9',
-    text: '#1849A9',
+    iconColor: Light.blueInk,
+    text: Light.blueInk,
   },
   darkError: {
-    background: 'rgba(239, 68, 68, 0.12)',
-    border: 'rgba(239, 68, 68, 0.35)',
+    background: withAlpha(Night.danger, 0.12),
+    border: withAlpha(Night.danger, 0.35),
     icon: 'error_outlined',
-    iconColor: '#F87171',
-    text: '#F87171',
+    iconColor: Night.dangerSoft,
+    text: Night.dangerSoft,
   },
 };
 
@@ -57,8 +61,10 @@ export function Banner({
       accessibilityRole={isError ? 'alert' : undefined}
       accessibilityLiveRegion={isError ? 'polite' : undefined}
     >
-      <Icon name={icon ?? t.icon} size={20} color={t.iconColor} />
-      <Text style={[styles.text, { color: t.text }]}>{text}</Text>
+      <Icon name={icon ?? t.icon} size={IconSize.md} color={t.iconColor} />
+      <AppText variant="bodySmall" color={t.text} style={styles.text}>
+        {text}
+      </AppText>
     </View>
   );
 }
@@ -125,11 +131,11 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 10,
+    gap: Space.ms,
     borderWidth: 1,
-    borderRadius: 14,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    borderRadius: Radius.md,
+    paddingHorizontal: Space.ml,
+    paddingVertical: Space.md,
   },
-  text: { ...font('600'), flex: 1, fontSize: 13, lineHeight: 19 },
+  text: { ...font('600'), flex: 1 },
 });

@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
+import { FieldFrame, FieldValue, type FieldTone } from './FieldFrame';
 import { namePickerDialog } from './pickerDialogNames';
-import { font } from '../theme/fonts';
-import { Icon } from '../theme/Icon';
 
 // The date picker's texts; registered once for the whole app, before any picker opens.
 registerTranslation('en', en);
@@ -26,6 +25,7 @@ export function DateField({
   first,
   last,
   initial,
+  tone = 'form',
   testID,
 }: {
   value: Date | null;
@@ -36,24 +36,28 @@ export function DateField({
   last: Date;
   /** Selected when the picker opens while no date is chosen. */
   initial: Date;
+  tone?: FieldTone;
   testID?: string;
 }) {
   const [open, setOpen] = useState(false);
   useEffect(() => (open ? namePickerDialog(pickerLabel) : undefined), [open, pickerLabel]);
   return (
     <View>
-      <Pressable
+      <FieldFrame
+        kind="date"
+        tone={tone}
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={value ? `${placeholder} ${formatDayMonthYear(value)}` : placeholder}
         onPress={() => setOpen(true)}
-        style={({ pressed }) => [styles.box, pressed ? styles.pressed : null]}
+        leadingIcon="calendar_today_outlined"
       >
-        <Icon name="calendar_today_outlined" size={20} color="#1849A9" />
-        <Text style={[styles.text, value ? styles.chosen : styles.empty]}>
-          {value ? formatDayMonthYear(value) : placeholder}
-        </Text>
-      </Pressable>
+        <FieldValue
+          text={value ? formatDayMonthYear(value) : placeholder}
+          chosen={value !== null}
+          tone={tone}
+        />
+      </FieldFrame>
       <DatePickerModal
         locale="en"
         mode="single"
@@ -72,21 +76,3 @@ export function DateField({
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    minHeight: 54,
-    paddingHorizontal: 14,
-    backgroundColor: '#F1F5F9',
-    borderWidth: 1,
-    borderColor: '#E2E8F0',
-    borderRadius: 14,
-  },
-  pressed: { opacity: 0.85 },
-  text: { fontSize: 15, flex: 1 },
-  empty: { ...font('600'), color: '#64748B' },
-  chosen: { ...font('600'), color: '#0F172A' },
-});

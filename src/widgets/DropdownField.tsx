@@ -1,9 +1,12 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Menu } from 'react-native-paper';
 
+import { FieldFrame, FieldMessage, FieldValue, type FieldTone } from './FieldFrame';
 import { font } from '../theme/fonts';
 import { Icon } from '../theme/Icon';
+import { Light } from '../theme/palette';
+import { IconSize } from '../theme/scales';
 
 /** A field that opens a menu of options under itself; the label is the hint until one is chosen. */
 export function DropdownField({
@@ -12,6 +15,7 @@ export function DropdownField({
   value,
   onSelect,
   error,
+  tone = 'form',
   style,
   testID,
 }: {
@@ -20,6 +24,7 @@ export function DropdownField({
   value: string | null;
   onSelect: (option: string) => void;
   error?: string | null;
+  tone?: FieldTone;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
@@ -29,7 +34,10 @@ export function DropdownField({
   const [opened, setOpened] = useState(false);
   const [width, setWidth] = useState(0);
   const anchor = (
-    <Pressable
+    <FieldFrame
+      kind="dropdown"
+      tone={tone}
+      invalid={!!error}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={value ? `${label} ${value}` : label}
@@ -40,13 +48,10 @@ export function DropdownField({
         setOpened(true);
         setOpen(true);
       }}
-      style={[styles.box, error ? styles.boxError : null]}
+      trailing={<Icon name="arrow_drop_down" size={IconSize.xl} color={Light.secondary} />}
     >
-      <Text style={[styles.text, value ? styles.chosen : styles.hint]} numberOfLines={1}>
-        {value ?? label}
-      </Text>
-      <Icon name="arrow_drop_down" size={24} color="#475467" />
-    </Pressable>
+      <FieldValue text={value ?? label} chosen={value !== null} tone={tone} />
+    </FieldFrame>
   );
   return (
     <View style={style} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
@@ -76,32 +81,12 @@ export function DropdownField({
       ) : (
         anchor
       )}
-      {error ? (
-        <Text style={styles.error} accessibilityLiveRegion="polite">
-          {error}
-        </Text>
-      ) : null}
+      <FieldMessage text={error} tone={tone} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 54,
-    paddingLeft: 14,
-    paddingRight: 8,
-    backgroundColor: '#FFFFFF',
-    borderWidth: 1,
-    borderColor: '#E4EAF1',
-    borderRadius: 14,
-  },
-  boxError: { borderColor: '#D92D20' },
-  text: { flex: 1, fontSize: 15 },
-  hint: { ...font('600'), color: '#475467' },
-  chosen: { ...font('600'), color: '#0F172A' },
-  menu: { backgroundColor: '#FFFFFF' },
-  option: { ...font('500'), color: '#101828' },
-  error: { ...font('500'), color: '#D92D20', fontSize: 12, marginTop: 6, marginLeft: 4 },
+  menu: { backgroundColor: Light.card },
+  option: { ...font('500'), color: Light.ink },
 });

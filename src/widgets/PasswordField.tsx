@@ -2,6 +2,8 @@ import { StyleSheet } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
 import { TextField, type TextFieldProps } from './TextField';
+import { Light, Night } from '../theme/palette';
+import { IconSize } from '../theme/scales';
 
 /** Which eye the button shows while the text is hidden and while it is shown. */
 export interface EyeIcons {
@@ -47,8 +49,8 @@ export function PasswordField({
         <Tooltip title={tip}>
           <IconButton
             icon={hidden ? eyeIcons.hidden : eyeIcons.shown}
-            size={20}
-            iconColor={tone === 'dark' ? '#94A3B8' : '#667085'}
+            size={IconSize.md}
+            iconColor={tone === 'dark' ? Night.muted : Light.muted}
             onPress={onToggleHidden}
             accessibilityLabel={tip}
             style={styles.eye}

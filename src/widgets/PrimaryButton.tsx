@@ -2,14 +2,25 @@ import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
-import { font } from '../theme/fonts';
+import { AppText } from '../theme/AppText';
+import { AppTheme } from '../theme/AppTheme';
+import { Brand, Surface, withAlpha } from '../theme/colors';
 import { Icon } from '../theme/Icon';
+import { Night } from '../theme/palette';
+import { IconSize, Radius, Size, Space } from '../theme/scales';
+
+/** `brand`: the blue of the light pages; `night`: the recovery page's blue on the dark page. */
+export type ButtonTone = 'brand' | 'night';
+
+const tones: Record<ButtonTone, { fill: string; disabled: string }> = {
+  brand: { fill: Brand.blue, disabled: AppTheme.buttons.disabledColor },
+  night: { fill: Night.action, disabled: withAlpha(Night.action, 0.55) },
+};
 
 /**
  * The full-width filled button of the account forms. While busy it is disabled and shows a
@@ -22,10 +33,8 @@ export function PrimaryButton({
   busy = false,
   busyLabel,
   disabled = false,
-  color = '#155EEF',
-  disabledColor = '#B8C7E0',
-  height = 52,
-  radius = 12,
+  tone = 'brand',
+  height = Size.button,
   style,
   testID,
 }: {
@@ -35,15 +44,14 @@ export function PrimaryButton({
   busy?: boolean;
   busyLabel?: string;
   disabled?: boolean;
-  color?: string;
-  disabledColor?: string;
+  tone?: ButtonTone;
   height?: number;
-  radius?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
   const inert = disabled || busy;
   const shownLabel = busy ? busyLabel : label;
+  const t = tones[tone];
   return (
     <Pressable
       testID={testID}
@@ -54,26 +62,34 @@ export function PrimaryButton({
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        { minHeight: height, borderRadius: radius, backgroundColor: inert ? disabledColor : color },
+        { minHeight: height, backgroundColor: inert ? t.disabled : t.fill },
         pressed ? styles.pressed : null,
         style,
       ]}
     >
       <View style={styles.row}>
         {busy ? (
-          <ActivityIndicator size={19} color="#FFFFFF" />
+          <ActivityIndicator size={19} color={Surface.white} />
         ) : icon ? (
-          <Icon name={icon} size={20} color="#FFFFFF" />
+          <Icon name={icon} size={IconSize.md} color={Surface.white} />
         ) : null}
-        {shownLabel ? <Text style={styles.label}>{shownLabel}</Text> : null}
+        {shownLabel ? (
+          <AppText variant="button" color={Surface.white}>
+            {shownLabel}
+          </AppText>
+        ) : null}
       </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { width: '100%', justifyContent: 'center', paddingHorizontal: 22 },
+  button: {
+    width: '100%',
+    justifyContent: 'center',
+    paddingHorizontal: Space.xl,
+    borderRadius: Radius.md,
+  },
   pressed: { opacity: 0.88 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
-  label: { ...font('800'), color: '#FFFFFF', fontSize: 14, letterSpacing: 0.1 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Space.ms },
 });

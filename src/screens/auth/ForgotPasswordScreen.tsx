@@ -1,14 +1,14 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Animated, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goTo } from '../../main/navigation';
 import { useServices } from '../../main/ServicesProvider';
 import { withAlpha } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { Icon } from '../../theme/Icon';
+import { Night } from '../../theme/palette';
 import { useMounted } from '../../utils/useMounted';
 import { Validators } from '../../utils/Validators';
 import { Banner } from '../../widgets/Banner';
@@ -17,6 +17,7 @@ import { GradientHeader } from '../../widgets/Gradient';
 import { nativeDriver } from '../../widgets/motion';
 import { EYE_OPEN_WHILE_HIDDEN, PasswordField } from '../../widgets/PasswordField';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { Screen } from '../../widgets/Screen';
 import { SealImage } from '../../widgets/SealImage';
 import { TextField } from '../../widgets/TextField';
 
@@ -151,180 +152,175 @@ export function ForgotPasswordScreen() {
   ][step];
 
   return (
-    <GradientHeader colors={['#0A1628', '#1A3A5C']} direction="vertical" style={styles.page}>
-      <SafeAreaView style={styles.page}>
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-          // iOS does not make room for the keyboard by itself; the lower fields would be covered.
-          automaticallyAdjustKeyboardInsets
-          contentContainerStyle={styles.scroll}
-        >
-          <View style={styles.column}>
-            <IconButton
-              icon="arrow_back"
-              mode="contained-tonal"
-              containerColor="rgba(255, 255, 255, 0.12)"
-              iconColor="#FFFFFF"
-              onPress={goBack}
-              accessibilityLabel={step === 1 ? 'Back to email' : 'Back to sign in'}
-              style={styles.back}
-              testID="forgot-back"
-            />
+    <Screen
+      color={Night.pageTop}
+      background={
+        <GradientHeader
+          colors={[Night.pageTop, Night.pageBottom]}
+          direction="vertical"
+          style={StyleSheet.absoluteFill}
+        />
+      }
+      contentStyle={styles.scroll}
+    >
+      <View style={styles.column}>
+        <IconButton
+          icon="arrow_back"
+          mode="contained-tonal"
+          containerColor="rgba(255, 255, 255, 0.12)"
+          iconColor="#FFFFFF"
+          onPress={goBack}
+          accessibilityLabel={step === 1 ? 'Back to email' : 'Back to sign in'}
+          style={styles.back}
+          testID="forgot-back"
+        />
 
-            <View style={styles.brand}>
-              <SealImage
-                source={sealImage}
-                size={48}
-                ringColor="#FFFFFF"
-                ringWidth={0}
-                inset={2}
-                accessibilityLabel="Seal of the Municipality of Tarnel"
-              />
-              <View>
-                <Text style={styles.brandTitle}>MUNICIPALITY OF TARNEL</Text>
-                <Text style={styles.brandSubtitle}>Secure Account Recovery</Text>
-              </View>
-            </View>
-
-            <ProgressSteps step={step} />
-
-            <View style={styles.stepIcon}>
-              <Icon name={step === 2 ? 'verified_user' : 'lock_reset'} size={30} color="#93C5FD" />
-            </View>
-            <Text style={styles.title} accessibilityRole="header">
-              {titles.title}
-            </Text>
-            <Text style={styles.explanation}>{titles.text}</Text>
-
-            {error ? (
-              <Banner text={error} tone="darkError" style={styles.error} testID="forgot-error" />
-            ) : null}
-
-            {step === 0 ? (
-              <View style={styles.controls}>
-                <FieldCaption text="Registered email" color="#CBD5E1" />
-                <TextField
-                  tone="dark"
-                  label="Registered email address"
-                  leadingIcon="mail_outlined"
-                  value={email}
-                  onChangeText={setEmail}
-                  keyboardType="email-address"
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  autoComplete="email"
-                  textContentType="emailAddress"
-                  returnKeyType="done"
-                  onSubmitEditing={sendCode}
-                  testID="forgot-email"
-                />
-                <PrimaryButton
-                  label="Send Verification Code"
-                  busy={busy}
-                  onPress={sendCode}
-                  color="#1A6FC4"
-                  disabledColor={withAlpha('#1A6FC4', 0.55)}
-                  height={50}
-                  style={styles.button}
-                  testID="forgot-send"
-                />
-                <View style={styles.info}>
-                  <Icon name="shield_outlined" size={18} color="#93C5FD" />
-                  <Text style={styles.infoText}>
-                    For your protection, we never reveal whether an email is registered.
-                  </Text>
-                </View>
-              </View>
-            ) : null}
-
-            {step === 1 ? (
-              <View style={styles.controls}>
-                <TextField
-                  tone="dark"
-                  label="Verification code"
-                  placeholder="000000"
-                  leadingIcon="password"
-                  value={code}
-                  onChangeText={setCode}
-                  maxLength={6}
-                  keyboardType="number-pad"
-                  autoComplete="one-time-code"
-                  textContentType="oneTimeCode"
-                  inputStyle={styles.code}
-                  testID="forgot-code"
-                />
-                <PasswordField
-                  tone="dark"
-                  label="New password"
-                  leadingIcon="lock_outlined"
-                  value={password}
-                  onChangeText={setPassword}
-                  hidden={hidePasswords}
-                  onToggleHidden={() => setHidePasswords((h) => !h)}
-                  eyeIcons={EYE_OPEN_WHILE_HIDDEN}
-                  autoComplete="new-password"
-                  textContentType="newPassword"
-                  returnKeyType="next"
-                  submitBehavior="submit"
-                  onSubmitEditing={() => confirmRef.current?.focus()}
-                  testID="forgot-password"
-                />
-                <TextField
-                  ref={confirmRef}
-                  tone="dark"
-                  label="Confirm new password"
-                  leadingIcon="lock_outlined"
-                  value={confirmation}
-                  onChangeText={setConfirmation}
-                  secureTextEntry={hidePasswords}
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  autoComplete="new-password"
-                  textContentType="newPassword"
-                  returnKeyType="done"
-                  onSubmitEditing={resetPassword}
-                  testID="forgot-confirm"
-                />
-                <PrimaryButton
-                  label="Reset Password"
-                  busy={busy}
-                  onPress={resetPassword}
-                  color="#1A6FC4"
-                  disabledColor={withAlpha('#1A6FC4', 0.55)}
-                  height={50}
-                  style={styles.button}
-                  testID="forgot-reset"
-                />
-                <Button
-                  mode="text"
-                  disabled={busy || countdown > 0}
-                  onPress={sendCode}
-                  textColor="#60A5FA"
-                  labelStyle={[styles.resend, countdown > 0 || busy ? styles.resendWaiting : null]}
-                  style={styles.resendButton}
-                  testID="forgot-resend"
-                >
-                  {resendLabel(countdown)}
-                </Button>
-              </View>
-            ) : null}
-
-            {step === 2 ? (
-              <View style={styles.controls}>
-                <PrimaryButton
-                  label="Back to Login"
-                  onPress={() => goTo(router, '/auth/login')}
-                  color="#1A6FC4"
-                  height={50}
-                  testID="forgot-done"
-                />
-              </View>
-            ) : null}
+        <View style={styles.brand}>
+          <SealImage
+            source={sealImage}
+            size={48}
+            ringColor="#FFFFFF"
+            ringWidth={0}
+            inset={2}
+            accessibilityLabel="Seal of the Municipality of Tarnel"
+          />
+          <View>
+            <Text style={styles.brandTitle}>MUNICIPALITY OF TARNEL</Text>
+            <Text style={styles.brandSubtitle}>Secure Account Recovery</Text>
           </View>
-        </ScrollView>
-      </SafeAreaView>
-    </GradientHeader>
+        </View>
+
+        <ProgressSteps step={step} />
+
+        <View style={styles.stepIcon}>
+          <Icon name={step === 2 ? 'verified_user' : 'lock_reset'} size={30} color="#93C5FD" />
+        </View>
+        <Text style={styles.title} accessibilityRole="header">
+          {titles.title}
+        </Text>
+        <Text style={styles.explanation}>{titles.text}</Text>
+
+        {error ? (
+          <Banner text={error} tone="darkError" style={styles.error} testID="forgot-error" />
+        ) : null}
+
+        {step === 0 ? (
+          <View style={styles.controls}>
+            <FieldCaption text="Registered email" color="#CBD5E1" />
+            <TextField
+              tone="dark"
+              label="Registered email address"
+              leadingIcon="mail_outlined"
+              value={email}
+              onChangeText={setEmail}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              textContentType="emailAddress"
+              returnKeyType="done"
+              onSubmitEditing={sendCode}
+              testID="forgot-email"
+            />
+            <PrimaryButton
+              label="Send Verification Code"
+              busy={busy}
+              onPress={sendCode}
+              tone="night"
+              style={styles.button}
+              testID="forgot-send"
+            />
+            <View style={styles.info}>
+              <Icon name="shield_outlined" size={18} color="#93C5FD" />
+              <Text style={styles.infoText}>
+                For your protection, we never reveal whether an email is registered.
+              </Text>
+            </View>
+          </View>
+        ) : null}
+
+        {step === 1 ? (
+          <View style={styles.controls}>
+            <TextField
+              tone="dark"
+              label="Verification code"
+              placeholder="000000"
+              leadingIcon="password"
+              value={code}
+              onChangeText={setCode}
+              maxLength={6}
+              keyboardType="number-pad"
+              autoComplete="one-time-code"
+              textContentType="oneTimeCode"
+              inputStyle={styles.code}
+              testID="forgot-code"
+            />
+            <PasswordField
+              tone="dark"
+              label="New password"
+              leadingIcon="lock_outlined"
+              value={password}
+              onChangeText={setPassword}
+              hidden={hidePasswords}
+              onToggleHidden={() => setHidePasswords((h) => !h)}
+              eyeIcons={EYE_OPEN_WHILE_HIDDEN}
+              autoComplete="new-password"
+              textContentType="newPassword"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => confirmRef.current?.focus()}
+              testID="forgot-password"
+            />
+            <TextField
+              ref={confirmRef}
+              tone="dark"
+              label="Confirm new password"
+              leadingIcon="lock_outlined"
+              value={confirmation}
+              onChangeText={setConfirmation}
+              secureTextEntry={hidePasswords}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="new-password"
+              textContentType="newPassword"
+              returnKeyType="done"
+              onSubmitEditing={resetPassword}
+              testID="forgot-confirm"
+            />
+            <PrimaryButton
+              label="Reset Password"
+              busy={busy}
+              onPress={resetPassword}
+              tone="night"
+              style={styles.button}
+              testID="forgot-reset"
+            />
+            <Button
+              mode="text"
+              disabled={busy || countdown > 0}
+              onPress={sendCode}
+              textColor="#60A5FA"
+              labelStyle={[styles.resend, countdown > 0 || busy ? styles.resendWaiting : null]}
+              style={styles.resendButton}
+              testID="forgot-resend"
+            >
+              {resendLabel(countdown)}
+            </Button>
+          </View>
+        ) : null}
+
+        {step === 2 ? (
+          <View style={styles.controls}>
+            <PrimaryButton
+              label="Back to Login"
+              onPress={() => goTo(router, '/auth/login')}
+              tone="night"
+              testID="forgot-done"
+            />
+          </View>
+        ) : null}
+      </View>
+    </Screen>
   );
 }
 
@@ -381,7 +377,7 @@ function StepCircle({ index, step }: { index: number; step: number }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  scroll: { flexGrow: 1, padding: 24 },
+  scroll: { padding: 24 },
   column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
   back: { margin: 0, alignSelf: 'flex-start' },
   brand: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 18 },

@@ -2,7 +2,6 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import {
   Platform,
-  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -10,7 +9,6 @@ import {
   type TextInput,
 } from 'react-native';
 import { Button } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useCompleteSignIn } from './storeSignIn';
 import { goTo } from '../../main/navigation';
@@ -25,6 +23,7 @@ import { FieldCaption } from '../../widgets/FieldCaption';
 import { GOVERNMENT_GRADIENT, GradientHeader } from '../../widgets/Gradient';
 import { EYE_OPEN_WHILE_HIDDEN, PasswordField } from '../../widgets/PasswordField';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { Screen } from '../../widgets/Screen';
 import { SealImage } from '../../widgets/SealImage';
 import { TextField } from '../../widgets/TextField';
 
@@ -77,121 +76,113 @@ export function LoginScreen() {
   };
 
   return (
-    <View style={styles.page}>
-      <LoginBackground />
-      <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
-        <ScrollView
-          keyboardDismissMode="on-drag"
-          // iOS does not make room for the keyboard by itself; the lower fields would be covered.
-          automaticallyAdjustKeyboardInsets
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[styles.scroll, { paddingTop: compact ? 16 : 28 }]}
-        >
-          <View style={styles.column}>
-            <GovernmentHeader compact={compact} />
-            <View style={{ height: compact ? 18 : 26 }} />
-            <View style={[styles.card, compact ? styles.cardCompact : null]}>
-              <SecureAccessBadge />
-              <Text
-                style={[styles.welcome, { fontSize: compact ? 23 : 26 }]}
-                accessibilityRole="header"
-              >
-                Welcome back
-              </Text>
-              <Text style={styles.lead}>Sign in to manage and track your document requests.</Text>
+    <Screen
+      background={<LoginBackground />}
+      contentStyle={[styles.scroll, { paddingTop: compact ? 16 : 28 }]}
+    >
+      <View style={styles.column}>
+        <GovernmentHeader compact={compact} />
+        <View style={{ height: compact ? 18 : 26 }} />
+        <View style={[styles.card, compact ? styles.cardCompact : null]}>
+          <SecureAccessBadge />
+          <Text
+            style={[styles.welcome, { fontSize: compact ? 23 : 26 }]}
+            accessibilityRole="header"
+          >
+            Welcome back
+          </Text>
+          <Text style={styles.lead}>Sign in to manage and track your document requests.</Text>
 
-              <FadeBanner text={error} duration={220} gap={18} testID="login-error" />
+          <FadeBanner text={error} duration={220} gap={18} testID="login-error" />
 
-              <View
-                style={styles.form}
-                // Lets the browser's password manager see the two fields as one sign-in form.
-                {...(Platform.OS === 'web' ? { role: 'form', 'aria-label': 'Sign in' } : null)}
-              >
-                <FieldCaption text="Email address" />
-                <TextField
-                  label="Email address"
-                  placeholder="juan.delacruz@example.com"
-                  leadingIcon="alternate_email"
-                  value={email}
-                  onChangeText={setEmail}
-                  error={errors.email}
-                  keyboardType="email-address"
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  autoComplete="email"
-                  textContentType="username"
-                  returnKeyType="next"
-                  submitBehavior="submit"
-                  onSubmitEditing={() => passwordRef.current?.focus()}
-                  testID="login-email"
-                />
-                <FieldCaption text="Password" style={styles.secondCaption} />
-                <PasswordField
-                  ref={passwordRef}
-                  label="Password"
-                  placeholder="Enter your password"
-                  leadingIcon="lock_outlined"
-                  value={password}
-                  onChangeText={setPassword}
-                  error={errors.password}
-                  hidden={hidePassword}
-                  onToggleHidden={() => setHidePassword((h) => !h)}
-                  eyeIcons={EYE_OPEN_WHILE_HIDDEN}
-                  autoComplete="current-password"
-                  textContentType="password"
-                  returnKeyType="done"
-                  onSubmitEditing={submit}
-                  testID="login-password"
-                />
-                <View style={styles.forgotRow}>
-                  <Button
-                    mode="text"
-                    compact
-                    textColor="#155EEF"
-                    labelStyle={styles.forgotLabel}
-                    onPress={() => router.push('/auth/forgot-password')}
-                  >
-                    Forgot password?
-                  </Button>
-                </View>
-                <PrimaryButton
-                  label="Sign in"
-                  icon="login"
-                  busy={busy}
-                  busyLabel="Signing in…"
-                  onPress={submit}
-                  testID="login-submit"
-                />
-              </View>
-
-              <View style={styles.dividerRow}>
-                <View style={styles.dividerLine} />
-                <Text style={styles.dividerText}>NEW RESIDENT?</Text>
-                <View style={styles.dividerLine} />
-              </View>
+          <View
+            style={styles.form}
+            // Lets the browser's password manager see the two fields as one sign-in form.
+            {...(Platform.OS === 'web' ? { role: 'form', 'aria-label': 'Sign in' } : null)}
+          >
+            <FieldCaption text="Email address" />
+            <TextField
+              label="Email address"
+              placeholder="juan.delacruz@example.com"
+              leadingIcon="alternate_email"
+              value={email}
+              onChangeText={setEmail}
+              error={errors.email}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              textContentType="username"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordRef.current?.focus()}
+              testID="login-email"
+            />
+            <FieldCaption text="Password" style={styles.secondCaption} />
+            <PasswordField
+              ref={passwordRef}
+              label="Password"
+              placeholder="Enter your password"
+              leadingIcon="lock_outlined"
+              value={password}
+              onChangeText={setPassword}
+              error={errors.password}
+              hidden={hidePassword}
+              onToggleHidden={() => setHidePassword((h) => !h)}
+              eyeIcons={EYE_OPEN_WHILE_HIDDEN}
+              autoComplete="current-password"
+              textContentType="password"
+              returnKeyType="done"
+              onSubmitEditing={submit}
+              testID="login-password"
+            />
+            <View style={styles.forgotRow}>
               <Button
-                {...AppTheme.buttons.outlined}
-                icon="person_add_alt_1"
-                onPress={() => goTo(router, '/auth/register')}
+                mode="text"
+                compact
+                textColor="#155EEF"
+                labelStyle={styles.forgotLabel}
+                onPress={() => router.push('/auth/forgot-password')}
               >
-                Create citizen account
+                Forgot password?
               </Button>
             </View>
-            <PrivacyNote />
+            <PrimaryButton
+              label="Sign in"
+              icon="login"
+              busy={busy}
+              busyLabel="Signing in…"
+              onPress={submit}
+              testID="login-submit"
+            />
           </View>
-        </ScrollView>
-      </SafeAreaView>
-    </View>
+
+          <View style={styles.dividerRow}>
+            <View style={styles.dividerLine} />
+            <Text style={styles.dividerText}>NEW RESIDENT?</Text>
+            <View style={styles.dividerLine} />
+          </View>
+          <Button
+            {...AppTheme.buttons.outlined}
+            icon="person_add_alt_1"
+            onPress={() => goTo(router, '/auth/register')}
+          >
+            Create citizen account
+          </Button>
+        </View>
+        <PrivacyNote />
+      </View>
+    </Screen>
   );
 }
 
 /** Deep government blue over the upper 5/11 of the screen, the pale page colour below. */
 function LoginBackground() {
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+    <>
       <GradientHeader colors={GOVERNMENT_GRADIENT} style={styles.backgroundTop} />
       <View style={styles.backgroundBottom} />
-    </View>
+    </>
   );
 }
 
@@ -237,7 +228,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   backgroundTop: { flex: 5 },
   backgroundBottom: { flex: 6, backgroundColor: '#F4F7FB' },
-  scroll: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 24, alignItems: 'center' },
+  scroll: { paddingHorizontal: 20, paddingBottom: 24, alignItems: 'center' },
   column: { width: '100%', maxWidth: 460 },
   header: { alignItems: 'center' },
   sealShadow: {

@@ -14,6 +14,7 @@ import { useCompleteSignIn } from './storeSignIn';
 import { goTo } from '../../main/navigation';
 import { useServices } from '../../main/ServicesProvider';
 import { font } from '../../theme/fonts';
+import { Light } from '../../theme/palette';
 import { useMounted } from '../../utils/useMounted';
 import { Validators } from '../../utils/Validators';
 import { Banner } from '../../widgets/Banner';
@@ -22,6 +23,7 @@ import { DropdownField } from '../../widgets/DropdownField';
 import { GOVERNMENT_GRADIENT, GradientHeader } from '../../widgets/Gradient';
 import { EYE_CROSSED_WHILE_HIDDEN, PasswordField } from '../../widgets/PasswordField';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { Screen } from '../../widgets/Screen';
 import { SealImage } from '../../widgets/SealImage';
 import { TextField, type TextFieldProps } from '../../widgets/TextField';
 
@@ -193,218 +195,215 @@ export function RegisterScreen() {
     showError(problem);
   };
 
-  return (
-    <View style={styles.page}>
-      <Animated.ScrollView
-        ref={scrollRef}
-        keyboardDismissMode="on-drag"
-        // iOS does not make room for the keyboard by itself; the lower fields would be covered.
-        automaticallyAdjustKeyboardInsets
-        keyboardShouldPersistTaps="handled"
-        alwaysBounceVertical
-        scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-          useNativeDriver: false,
-        })}
-        contentContainerStyle={[
-          styles.scroll,
-          { paddingTop: EXPANDED_HEIGHT + insets.top + 18, paddingBottom: 32 + insets.bottom },
-        ]}
-      >
-        <View style={styles.column}>
-          <RegistrationNotice />
-          {error ? <Banner text={error} testID="register-error" /> : null}
-
-          <FormSection
-            number="01"
-            title="Identity Information"
-            explanation="Enter your name exactly as shown on your valid ID."
-            icon="badge_outlined"
-          >
-            <ResponsivePair
-              testID="pair-names"
-              first={field('firstName', { label: 'First Name *', autoComplete: 'given-name' })}
-              second={field('middleName', {
-                label: 'Middle Name',
-                autoComplete: 'additional-name',
-              })}
-            />
-            <ResponsivePair
-              first={field('lastName', { label: 'Last Name *', autoComplete: 'family-name' })}
-              second={field('suffix', {
-                label: 'Suffix',
-                placeholder: 'e.g. Jr.',
-                autoComplete: 'honorific-suffix',
-              })}
-            />
-          </FormSection>
-
-          <FormSection
-            number="02"
-            title="Personal Details"
-            explanation="Required for accurate document processing."
-            icon="person_outlined"
-          >
-            <DateField
-              value={birthdate}
-              onChange={setBirthdate}
-              placeholder="Date of Birth *"
-              pickerLabel="Select Date of Birth"
-              first={range.first}
-              last={range.last}
-              initial={range.initial}
-              testID="register-birthdate"
-            />
-            <ResponsivePair
-              testID="pair-choices"
-              first={
-                <DropdownField
-                  label="Sex *"
-                  options={SEX_OPTIONS}
-                  value={sex}
-                  onSelect={setSex}
-                  error={errors.sex}
-                  testID="register-sex"
-                />
-              }
-              second={
-                <DropdownField
-                  label="Civil Status *"
-                  options={CIVIL_STATUS_OPTIONS}
-                  value={civilStatus}
-                  onSelect={setCivilStatus}
-                  error={errors.civilStatus}
-                  testID="register-civil-status"
-                />
-              }
-            />
-          </FormSection>
-
-          <FormSection
-            number="03"
-            title="Contact Information"
-            explanation="We will use these details for request updates."
-            icon="contact_phone_outlined"
-          >
-            {field('email', {
-              label: 'Email Address *',
-              keyboardType: 'email-address',
-              autoCapitalize: 'none',
-              autoCorrect: false,
-              autoComplete: 'email',
-              textContentType: 'emailAddress',
-            })}
-            {field('phone', {
-              label: 'Mobile Number *',
-              placeholder: '09XXXXXXXXX',
-              keyboardType: 'phone-pad',
-              autoComplete: 'tel',
-              textContentType: 'telephoneNumber',
-            })}
-          </FormSection>
-
-          <FormSection
-            number="04"
-            title="Residential Address"
-            explanation="This service is intended for residents of Tarnel, Valmora."
-            icon="location_on_outlined"
-          >
-            {field('purok', { label: 'Purok / Street *', autoComplete: 'address-line1' })}
-            {field('barangay', { label: 'Barangay *', autoComplete: 'address-line2' })}
-            <MunicipalityField />
-          </FormSection>
-
-          <FormSection
-            number="05"
-            title="Account Security"
-            explanation="Use at least 8 characters for your password."
-            icon="shield_outlined"
-          >
-            <PasswordField
-              tone="form"
-              label="Password *"
-              value={texts.password}
-              onChangeText={(value) => setTexts((prev) => ({ ...prev, password: value }))}
-              error={errors.password}
-              hidden={hidePassword}
-              onToggleHidden={() => setHidePassword((h) => !h)}
-              eyeIcons={EYE_CROSSED_WHILE_HIDDEN}
-              autoComplete="new-password"
-              textContentType="newPassword"
-              testID="register-password"
-            />
-            <PasswordField
-              tone="form"
-              label="Confirm Password *"
-              value={texts.confirm}
-              onChangeText={(value) => setTexts((prev) => ({ ...prev, confirm: value }))}
-              error={errors.confirm}
-              hidden={hideConfirm}
-              onToggleHidden={() => setHideConfirm((h) => !h)}
-              eyeIcons={EYE_CROSSED_WHILE_HIDDEN}
-              autoComplete="new-password"
-              textContentType="newPassword"
-              testID="register-confirm"
-            />
-          </FormSection>
-
-          <PrimaryButton
-            label="Create citizen account"
-            icon="how_to_reg_outlined"
-            busy={busy}
-            busyLabel="Creating account…"
-            onPress={submit}
-            testID="register-submit"
-          />
-          <Button
-            mode="text"
-            icon="login"
-            textColor="#155EEF"
-            labelStyle={styles.signInLabel}
-            onPress={() => goTo(router, '/auth/login')}
-          >
-            Already registered? Sign in
-          </Button>
-          <Text style={styles.closing}>
-            By creating an account, you confirm that the information provided is true and correct.
-          </Text>
-        </View>
-      </Animated.ScrollView>
-
-      <Animated.View style={[styles.header, { height: headerHeight }]}>
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: expandedOpacity }]}>
-          <GradientHeader colors={GOVERNMENT_GRADIENT} style={StyleSheet.absoluteFill} />
-        </Animated.View>
-        <View style={[styles.toolbar, { marginTop: insets.top }]}>
-          <Tooltip title="Back to sign in">
-            <IconButton
-              icon="arrow_back"
-              iconColor="#FFFFFF"
-              onPress={goBack}
-              accessibilityLabel="Back to sign in"
-            />
-          </Tooltip>
-          <Text style={styles.toolbarTitle} accessibilityRole="header">
-            Citizen Registration
-          </Text>
-        </View>
-        <Animated.View style={[styles.expanded, { opacity: expandedOpacity }]}>
-          <SealImage
-            source={sealImage}
-            size={64}
-            ringColor="#F5B700"
-            inset={2}
-            accessibilityLabel="Seal of the Municipality of Tarnel"
-          />
-          <View style={styles.expandedText}>
-            <Text style={styles.expandedTitle}>Create your citizen account</Text>
-            <Text style={styles.expandedSubtitle}>
-              Municipality of Tarnel Document Request System
-            </Text>
-          </View>
-        </Animated.View>
+  const header = (
+    <Animated.View style={[styles.header, { height: headerHeight }]}>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: expandedOpacity }]}>
+        <GradientHeader colors={GOVERNMENT_GRADIENT} style={StyleSheet.absoluteFill} />
       </Animated.View>
-    </View>
+      <View style={[styles.toolbar, { marginTop: insets.top }]}>
+        <Tooltip title="Back to sign in">
+          <IconButton
+            icon="arrow_back"
+            iconColor="#FFFFFF"
+            onPress={goBack}
+            accessibilityLabel="Back to sign in"
+          />
+        </Tooltip>
+        <Text style={styles.toolbarTitle} accessibilityRole="header">
+          Citizen Registration
+        </Text>
+      </View>
+      <Animated.View style={[styles.expanded, { opacity: expandedOpacity }]}>
+        <SealImage
+          source={sealImage}
+          size={64}
+          ringColor="#F5B700"
+          inset={2}
+          accessibilityLabel="Seal of the Municipality of Tarnel"
+        />
+        <View style={styles.expandedText}>
+          <Text style={styles.expandedTitle}>Create your citizen account</Text>
+          <Text style={styles.expandedSubtitle}>
+            Municipality of Tarnel Document Request System
+          </Text>
+        </View>
+      </Animated.View>
+    </Animated.View>
+  );
+
+  return (
+    <Screen
+      color={Light.page}
+      edges={[]}
+      scrollRef={scrollRef}
+      onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: false,
+      })}
+      contentStyle={[
+        styles.scroll,
+        { paddingTop: EXPANDED_HEIGHT + insets.top + 18, paddingBottom: 32 + insets.bottom },
+      ]}
+      overlay={header}
+    >
+      <View style={styles.column}>
+        <RegistrationNotice />
+        {error ? <Banner text={error} testID="register-error" /> : null}
+
+        <FormSection
+          number="01"
+          title="Identity Information"
+          explanation="Enter your name exactly as shown on your valid ID."
+          icon="badge_outlined"
+        >
+          <ResponsivePair
+            testID="pair-names"
+            first={field('firstName', { label: 'First Name *', autoComplete: 'given-name' })}
+            second={field('middleName', {
+              label: 'Middle Name',
+              autoComplete: 'additional-name',
+            })}
+          />
+          <ResponsivePair
+            first={field('lastName', { label: 'Last Name *', autoComplete: 'family-name' })}
+            second={field('suffix', {
+              label: 'Suffix',
+              placeholder: 'e.g. Jr.',
+              autoComplete: 'honorific-suffix',
+            })}
+          />
+        </FormSection>
+
+        <FormSection
+          number="02"
+          title="Personal Details"
+          explanation="Required for accurate document processing."
+          icon="person_outlined"
+        >
+          <DateField
+            value={birthdate}
+            onChange={setBirthdate}
+            placeholder="Date of Birth *"
+            pickerLabel="Select Date of Birth"
+            first={range.first}
+            last={range.last}
+            initial={range.initial}
+            testID="register-birthdate"
+          />
+          <ResponsivePair
+            testID="pair-choices"
+            first={
+              <DropdownField
+                label="Sex *"
+                options={SEX_OPTIONS}
+                value={sex}
+                onSelect={setSex}
+                error={errors.sex}
+                testID="register-sex"
+              />
+            }
+            second={
+              <DropdownField
+                label="Civil Status *"
+                options={CIVIL_STATUS_OPTIONS}
+                value={civilStatus}
+                onSelect={setCivilStatus}
+                error={errors.civilStatus}
+                testID="register-civil-status"
+              />
+            }
+          />
+        </FormSection>
+
+        <FormSection
+          number="03"
+          title="Contact Information"
+          explanation="We will use these details for request updates."
+          icon="contact_phone_outlined"
+        >
+          {field('email', {
+            label: 'Email Address *',
+            keyboardType: 'email-address',
+            autoCapitalize: 'none',
+            autoCorrect: false,
+            autoComplete: 'email',
+            textContentType: 'emailAddress',
+          })}
+          {field('phone', {
+            label: 'Mobile Number *',
+            placeholder: '09XXXXXXXXX',
+            keyboardType: 'phone-pad',
+            autoComplete: 'tel',
+            textContentType: 'telephoneNumber',
+          })}
+        </FormSection>
+
+        <FormSection
+          number="04"
+          title="Residential Address"
+          explanation="This service is intended for residents of Tarnel, Valmora."
+          icon="location_on_outlined"
+        >
+          {field('purok', { label: 'Purok / Street *', autoComplete: 'address-line1' })}
+          {field('barangay', { label: 'Barangay *', autoComplete: 'address-line2' })}
+          <MunicipalityField />
+        </FormSection>
+
+        <FormSection
+          number="05"
+          title="Account Security"
+          explanation="Use at least 8 characters for your password."
+          icon="shield_outlined"
+        >
+          <PasswordField
+            tone="form"
+            label="Password *"
+            value={texts.password}
+            onChangeText={(value) => setTexts((prev) => ({ ...prev, password: value }))}
+            error={errors.password}
+            hidden={hidePassword}
+            onToggleHidden={() => setHidePassword((h) => !h)}
+            eyeIcons={EYE_CROSSED_WHILE_HIDDEN}
+            autoComplete="new-password"
+            textContentType="newPassword"
+            testID="register-password"
+          />
+          <PasswordField
+            tone="form"
+            label="Confirm Password *"
+            value={texts.confirm}
+            onChangeText={(value) => setTexts((prev) => ({ ...prev, confirm: value }))}
+            error={errors.confirm}
+            hidden={hideConfirm}
+            onToggleHidden={() => setHideConfirm((h) => !h)}
+            eyeIcons={EYE_CROSSED_WHILE_HIDDEN}
+            autoComplete="new-password"
+            textContentType="newPassword"
+            testID="register-confirm"
+          />
+        </FormSection>
+
+        <PrimaryButton
+          label="Create citizen account"
+          icon="how_to_reg_outlined"
+          busy={busy}
+          busyLabel="Creating account…"
+          onPress={submit}
+          testID="register-submit"
+        />
+        <Button
+          mode="text"
+          icon="login"
+          textColor="#155EEF"
+          labelStyle={styles.signInLabel}
+          onPress={() => goTo(router, '/auth/login')}
+        >
+          Already registered? Sign in
+        </Button>
+        <Text style={styles.closing}>
+          By creating an account, you confirm that the information provided is true and correct.
+        </Text>
+      </View>
+    </Screen>
   );
 }
 

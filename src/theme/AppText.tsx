@@ -1,0 +1,28 @@
+import { Text, type TextProps, type TextStyle } from 'react-native';
+
+import { Light } from './palette';
+import { Type, type TextVariant } from './scales';
+
+export interface AppTextProps extends TextProps {
+  /** A step of the type scale; `body` unless given. */
+  variant?: TextVariant;
+  /** Ink of the light pages unless given. */
+  color?: string;
+  align?: TextStyle['textAlign'];
+}
+
+/** The one text primitive: a step of the type scale in a palette colour. */
+export function AppText({
+  variant = 'body',
+  color = Light.ink,
+  align,
+  style,
+  ...rest
+}: AppTextProps) {
+  return (
+    <Text
+      {...rest}
+      style={[Type[variant], { color }, align ? { textAlign: align } : null, style]}
+    />
+  );
+}

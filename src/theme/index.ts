@@ -1,0 +1,23 @@
+/**
+ * The theme: the only place a colour or a size is written.
+ *
+ * - Colours: `Brand`, `Meaning`, `Surface` and the lookup tables (`colors.ts`); `Light` (the light
+ *   pages), `Night` (the dark splash, terms and recovery pages), `Accent`, `glass(opacity)` (white
+ *   at an opacity) and `withAlpha(hex, opacity)` (`palette.ts`).
+ * - Scales (`scales.ts`): `Space` (none, xxs 2 … huge 32), `Radius` (xs 2 … sheet 24, pill),
+ *   `FontSize`, `IconSize`, `Size` (touch 48, field 54, button 52, tile 44, …) and `Type`, the type
+ *   scale (`display`, `headline`, `titleLarge|Medium|Small`, `heading`, `body`, `bodySmall`,
+ *   `caption`, `labelMedium`, `overline`, …).
+ * - Components: `AppText` (the one text primitive: `<AppText variant="caption" color={…}>`),
+ *   `Icon`, and the Paper theme `AppTheme.light`.
+ * - In `src/widgets`: `FieldFrame` + `FieldMessage` (the one field frame, tones `light` | `form` |
+ *   `dark` | `sheet`, kinds `text` | `dropdown` | `date`) under `TextField`, `PasswordField`,
+ *   `DropdownField` and `DateField`; `PrimaryButton`; `Banner`; `Screen` (the one screen wrapper:
+ *   safe area + keyboard-aware scroll).
+ */
+export { AppText, type AppTextProps } from './AppText';
+export { AppTheme } from './AppTheme';
+export { Brand, Meaning, Surface, withAlpha } from './colors';
+export { Icon } from './Icon';
+export { Accent, glass, Light, Night } from './palette';
+export { FontSize, IconSize, Radius, Size, Space, Type, type TextVariant } from './scales';

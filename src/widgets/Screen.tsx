@@ -1,0 +1,84 @@
+import type { ReactNode, Ref } from 'react';
+import {
+  Animated,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollView,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+
+export interface ScreenProps {
+  children: ReactNode;
+  /** The page colour behind everything. */
+  color?: string;
+  /** Drawn behind the scrolling content and filling the page (a gradient, a split colour). */
+  background?: ReactNode;
+  /** Safe-area edges padded around the scroll view; none when the screen pads itself. */
+  edges?: readonly Edge[];
+  contentStyle?: StyleProp<ViewStyle>;
+  scrollRef?: Ref<ScrollView>;
+  /** Scroll events, e.g. `Animated.event` for a collapsing header. */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** Drawn above the scroll view (a pinned header). */
+  overlay?: ReactNode;
+  testID?: string;
+}
+
+/**
+ * The one screen wrapper of forms: page colour or background, safe area, and a scroll view that
+ * keeps the focused field above the keyboard, lets taps reach buttons while the keyboard is
+ * up, and hides the keyboard when the page is dragged.
+ */
+export function Screen({
+  children,
+  color,
+  background,
+  edges = ['top', 'left', 'right', 'bottom'],
+  contentStyle,
+  scrollRef,
+  onScroll,
+  overlay,
+  testID,
+}: ScreenProps) {
+  const scroll = (
+    <Animated.ScrollView
+      ref={scrollRef}
+      keyboardDismissMode="on-drag"
+      // iOS does not make room for the keyboard by itself; the lower fields would be covered.
+      automaticallyAdjustKeyboardInsets
+      keyboardShouldPersistTaps="handled"
+      alwaysBounceVertical
+      scrollEventThrottle={16}
+      onScroll={onScroll}
+      contentContainerStyle={[styles.content, contentStyle]}
+    >
+      {children}
+    </Animated.ScrollView>
+  );
+  return (
+    <View style={[styles.page, color ? { backgroundColor: color } : null]} testID={testID}>
+      {background ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          {background}
+        </View>
+      ) : null}
+      {edges.length > 0 ? (
+        <SafeAreaView style={styles.page} edges={edges}>
+          {scroll}
+        </SafeAreaView>
+      ) : (
+        scroll
+      )}
+      {overlay}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flexGrow: 1 },
+});
