@@ -1,5 +1,197 @@
-import { PlaceholderScreen } from '../../widgets/PlaceholderScreen';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-export function HistoryScreen() {
-  return <PlaceholderScreen location="/history" />;
+import { RequestsList } from './history/RequestsList';
+import { statusStyle } from '../../theme/colors';
+import { font } from '../../theme/fonts';
+import { Icon } from '../../theme/Icon';
+import { RequestLayout, RequestPalette as P } from '../../theme/requests';
+import { STATUS_KEYS } from '../../utils/requestVocabulary';
+import { GradientHeader } from '../../widgets/Gradient';
+
+interface TabRoute {
+  key: string;
+  status: string;
+  title: string;
+  icon: string;
 }
+
+/** "All" and then the eight statuses, in the vocabulary's order. */
+const TABS: TabRoute[] = [
+  { key: 'all', status: '', title: 'All', icon: 'apps_rounded' },
+  ...STATUS_KEYS.map((key) => {
+    const style = statusStyle(key, 'list');
+    return { key, status: key, title: style.label, icon: style.icon };
+  }),
+];
+
+const COLLAPSE = RequestLayout.historyHeader - RequestLayout.pinnedBar;
+
+/** The history tab: the header, the nine status tabs and one list per tab. */
+export function HistoryScreen() {
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const offsets = useRef<Record<string, number>>({});
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const activeStatus = TABS[index].status;
+
+  const onScrollY = useCallback(
+    (status: string, y: number) => {
+      offsets.current[status] = y;
+      if (status === activeStatus) scrollY.setValue(y);
+    },
+    [activeStatus, scrollY],
+  );
+
+  const select = (next: number) => {
+    setIndex(next);
+    scrollY.setValue(offsets.current[TABS[next].status] ?? 0);
+  };
+
+  const headerHeight = scrollY.interpolate({
+    inputRange: [0, COLLAPSE],
+    outputRange: [RequestLayout.historyHeader, RequestLayout.pinnedBar],
+    extrapolate: 'clamp',
+  });
+  const expandedOpacity = scrollY.interpolate({
+    inputRange: [0, COLLAPSE * 0.7],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
+  const pinnedOpacity = scrollY.interpolate({
+    inputRange: [COLLAPSE * 0.6, COLLAPSE],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
+
+  const navigationState = useMemo(() => ({ index, routes: TABS }), [index]);
+  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => (
+    <RequestsList status={route.status} onScrollY={onScrollY} />
+  );
+
+  return (
+    <View style={styles.page}>
+      <View style={{ paddingTop: insets.top, backgroundColor: P.navy }}>
+        <Animated.View style={[styles.header, { height: headerHeight }]}>
+          <GradientHeader
+            colors={[P.navy, P.navyLight]}
+            direction="diagonal"
+            style={StyleSheet.absoluteFill}
+          />
+          <View style={[styles.circle, styles.circleOne]} />
+          <View style={[styles.circle, styles.circleTwo]} />
+          <Animated.View style={[styles.expanded, { opacity: expandedOpacity }]}>
+            <GradientHeader
+              colors={[P.tileBlue, P.tileIndigo]}
+              direction="diagonal"
+              style={styles.tile}
+            >
+              <Icon name="receipt_long_rounded" size={22} color={P.white} />
+            </GradientHeader>
+            <View>
+              <Text style={styles.title} accessibilityRole="header" aria-level={1}>
+                My Requests
+              </Text>
+              <Text style={styles.subtitle}>Track your document requests</Text>
+            </View>
+          </Animated.View>
+          <Animated.View
+            pointerEvents="none"
+            style={[styles.pinned, { opacity: pinnedOpacity }]}
+            aria-hidden
+          >
+            <Text style={styles.pinnedTitle}>My Requests</Text>
+          </Animated.View>
+        </Animated.View>
+      </View>
+      <View style={styles.tabStrip}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.tabRow}
+          accessibilityRole="tablist"
+        >
+          {TABS.map((tab, i) => {
+            const selected = i === index;
+            return (
+              <Pressable
+                key={tab.key}
+                accessibilityRole="tab"
+                accessibilityLabel={tab.title}
+                accessibilityState={{ selected }}
+                onPress={() => select(i)}
+                style={styles.tab}
+                testID={`history-tab-${tab.key}`}
+              >
+                <View style={styles.tabInner}>
+                  <Icon name={tab.icon} size={16} color={selected ? P.tabActive : P.tabIdle} />
+                  <Text style={[styles.tabLabel, selected ? styles.tabLabelActive : null]}>
+                    {tab.title}
+                  </Text>
+                </View>
+                <View style={[styles.indicator, selected ? styles.indicatorActive : null]} />
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+      <TabView
+        navigationState={navigationState}
+        renderScene={renderScene}
+        onIndexChange={select}
+        renderTabBar={() => null}
+        initialLayout={{ width }}
+        lazy
+        style={styles.pages}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: P.page },
+  header: { overflow: 'hidden', justifyContent: 'flex-end' },
+  circle: { position: 'absolute', borderRadius: 999, backgroundColor: P.decorCircle },
+  circleOne: { width: 180, height: 180, top: -60, right: -40 },
+  circleTwo: { width: 110, height: 110, bottom: -50, left: -30 },
+  expanded: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 20,
+    paddingBottom: 22,
+  },
+  tile: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  title: { ...font('800'), fontSize: 22, color: P.white },
+  subtitle: { ...font('500'), fontSize: 13, color: P.headerSubtitle, marginTop: 2 },
+  pinned: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    height: RequestLayout.pinnedBar,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+  },
+  pinnedTitle: { ...font('700'), fontSize: 17, color: P.white },
+  tabStrip: { height: RequestLayout.historyTabs, backgroundColor: P.tabStrip },
+  tabRow: { alignItems: 'stretch', paddingHorizontal: 8 },
+  tab: { paddingHorizontal: 12, justifyContent: 'center' },
+  tabInner: { flexDirection: 'row', alignItems: 'center', gap: 6, flex: 1 },
+  tabLabel: { ...font('500'), fontSize: 13, color: P.tabIdle },
+  tabLabelActive: { ...font('700'), color: P.tabActive },
+  indicator: { height: 3, borderRadius: 2, backgroundColor: 'transparent' },
+  indicatorActive: { backgroundColor: P.accent },
+  pages: { flex: 1 },
+});

@@ -1,0 +1,132 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { statusStyle, withAlpha } from '../../../theme/colors';
+import { font, monoFont } from '../../../theme/fonts';
+import { Icon } from '../../../theme/Icon';
+import { RequestPalette as P } from '../../../theme/requests';
+import { formatDate } from '../../../utils/format';
+import { text, type JsonRecord } from '../../../utils/records';
+import { GradientHeader } from '../../../widgets/Gradient';
+import { readableOn, tintOverWhite } from '../home/contrast';
+
+/** One request of the history list; a missing status counts as pending. */
+export const RequestCard = memo(function RequestCard({
+  record,
+  onOpen,
+}: {
+  record: JsonRecord;
+  onOpen: (record: JsonRecord) => void;
+}) {
+  const style = statusStyle(record.status ?? 'pending', 'list');
+  const documentType = text(record.document_type);
+  const tracking = text(record.tracking_number);
+  const date = formatDate(record.created_at);
+  // Small text in the status colour is darkened where the tint would make it hard to read.
+  const chipText = readableOn(style.color, tintOverWhite(style.color, 0.14));
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={[documentType, tracking, style.label, date].filter(Boolean).join(', ')}
+      onPress={() => onOpen(record)}
+      style={({ pressed }) => [
+        styles.card,
+        { boxShadow: `0 4px 12px ${withAlpha(style.color, 0.12)}` },
+        pressed ? styles.pressed : null,
+      ]}
+      testID="request-card"
+    >
+      <GradientHeader
+        colors={[style.color, withAlpha(style.color, 0.6)]}
+        direction="vertical"
+        style={styles.edge}
+      />
+      <View style={[styles.tile, { backgroundColor: withAlpha(style.color, 0.12) }]}>
+        <Icon name={style.icon} size={22} color={style.color} />
+      </View>
+      <View style={styles.middle}>
+        <Text style={styles.type} numberOfLines={1}>
+          {documentType}
+        </Text>
+        <View style={styles.pill}>
+          <Text style={styles.tracking}>{tracking}</Text>
+        </View>
+        <View style={styles.dateRow}>
+          <Icon name="schedule_rounded" size={12} color={P.faint} />
+          <Text style={styles.date}>{date}</Text>
+        </View>
+      </View>
+      <View style={styles.right}>
+        <GradientHeader
+          colors={[withAlpha(style.color, 0.14), withAlpha(style.color, 0.06)]}
+          direction="horizontal"
+          style={[styles.chip, { borderColor: withAlpha(style.color, 0.3) }]}
+        >
+          <Text style={[styles.chipText, { color: chipText }]}>{style.label}</Text>
+        </GradientHeader>
+        <View style={styles.arrow}>
+          <Icon name="arrow_forward_ios_rounded" size={12} color={P.faint} />
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+/** The still grey shape of a card, five of which stand in while a tab loads. */
+export function PlaceholderCard() {
+  return (
+    <View style={[styles.card, styles.placeholder]} testID="request-placeholder">
+      <View style={[styles.block, styles.blockTile]} />
+      <View style={styles.middle}>
+        <View style={[styles.block, { width: 160, height: 14 }]} />
+        <View style={[styles.block, { width: 120, height: 10, marginTop: 8 }]} />
+        <View style={[styles.block, { width: 90, height: 10, marginTop: 6 }]} />
+      </View>
+      <View style={[styles.block, { width: 70, height: 24, borderRadius: 8 }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: P.card,
+    borderRadius: 16,
+    padding: 16,
+    paddingLeft: 20,
+    marginBottom: 12,
+    overflow: 'hidden',
+    gap: 12,
+  },
+  pressed: { opacity: 0.9 },
+  placeholder: { paddingLeft: 16, boxShadow: `0 2px 8px ${withAlpha(P.shadow, 0.05)}` },
+  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4 },
+  tile: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  middle: { flex: 1, minWidth: 0 },
+  type: { ...font('700'), fontSize: 14, color: P.ink },
+  pill: {
+    alignSelf: 'flex-start',
+    marginTop: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 6,
+    backgroundColor: P.pillFill,
+  },
+  tracking: { ...monoFont('700'), fontSize: 11, color: P.accentDark, letterSpacing: 0.5 },
+  dateRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 6 },
+  date: { ...font('500'), fontSize: 11, color: P.muted },
+  right: { alignItems: 'flex-end', justifyContent: 'space-between', alignSelf: 'stretch', gap: 8 },
+  chip: { borderRadius: 8, borderWidth: 1, paddingHorizontal: 8, paddingVertical: 4 },
+  chipText: { ...font('700'), fontSize: 10, letterSpacing: 0.3 },
+  arrow: {
+    width: 28,
+    height: 28,
+    borderRadius: 8,
+    backgroundColor: P.skeleton,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  block: { backgroundColor: P.skeleton, borderRadius: 4 },
+  blockTile: { width: 48, height: 48, borderRadius: 14 },
+});

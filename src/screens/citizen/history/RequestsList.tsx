@@ -1,0 +1,216 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { AnimatedListItem } from './AnimatedListItem';
+import { PlaceholderCard, RequestCard } from './RequestCard';
+import { useRequestPages } from './useRequestPages';
+import { goTo } from '../../../main/navigation';
+import { useServices } from '../../../main/ServicesProvider';
+import { withAlpha } from '../../../theme/colors';
+import { font } from '../../../theme/fonts';
+import { Icon } from '../../../theme/Icon';
+import { RequestLayout, RequestPalette as P } from '../../../theme/requests';
+import { text, type JsonRecord } from '../../../utils/records';
+import { GradientHeader } from '../../../widgets/Gradient';
+import {
+  RefreshableScrollView,
+  type RefreshableScrollViewProps,
+} from '../../../widgets/RefreshableScrollView';
+
+const PLACEHOLDERS = [0, 1, 2, 3, 4];
+
+/** Whether the list is within the trigger distance of its end. */
+export function nearEnd(event: NativeScrollEvent): boolean {
+  const maxOffset = event.contentSize.height - event.layoutMeasurement.height;
+  return event.contentOffset.y > maxOffset - RequestLayout.loadMoreDistance;
+}
+
+function EmptyState() {
+  const router = useRouter();
+  return (
+    <View style={styles.empty} testID="history-empty">
+      <GradientHeader
+        colors={[P.emptyCircleFrom, P.emptyCircleTo]}
+        direction="diagonal"
+        style={styles.emptyCircle}
+      >
+        <Icon name="inbox_rounded" size={44} color={P.emptyIconBlue} />
+      </GradientHeader>
+      <Text style={styles.emptyTitle} accessibilityRole="header">
+        No Requests Yet
+      </Text>
+      <Text style={styles.emptyText}>{'Start by requesting a document\nfrom the home screen'}</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => goTo(router, '/home')}
+        style={({ pressed }) => [styles.newButton, pressed ? styles.pressed : null]}
+        testID="history-new-request"
+      >
+        <GradientHeader
+          colors={[P.tileBlue, P.accentDark]}
+          direction="horizontal"
+          style={styles.newButtonFill}
+        >
+          <Icon name="add_rounded" size={18} color={P.white} />
+          <Text style={styles.newButtonText}>New Request</Text>
+        </GradientHeader>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * One tab of the history: its requests page by page, kept while the history screen exists.
+ * `onScrollY` tells the header how far this list has scrolled.
+ */
+export function RequestsList({
+  status,
+  onScrollY,
+}: {
+  status: string;
+  onScrollY?: (status: string, y: number) => void;
+}) {
+  const { api } = useServices();
+  const router = useRouter();
+  const { items, loading, hasMore, load, loadMore } = useRequestPages(api, status);
+  const [pulled, setPulled] = useState(false);
+  const lastEvent = useRef<NativeScrollEvent | null>(null);
+  const viewportHeight = useRef(0);
+
+  const open = useCallback(
+    (record: JsonRecord) => router.push(`/request/${text(record.id)}`),
+    [router],
+  );
+
+  const renderItem = useCallback<ListRenderItem<JsonRecord>>(
+    ({ item, index }) => (
+      <AnimatedListItem index={index}>
+        <RequestCard record={item} onOpen={open} />
+      </AnimatedListItem>
+    ),
+    [open],
+  );
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const e = event.nativeEvent;
+    lastEvent.current = e;
+    onScrollY?.(status, e.contentOffset.y);
+    if (nearEnd(e)) loadMore();
+  };
+
+  // A page that leaves the list shorter than its view cannot be scrolled: ask for the next.
+  const onContentSizeChange = (_w: number, h: number) => {
+    const e = lastEvent.current;
+    const viewport = e?.layoutMeasurement.height ?? viewportHeight.current;
+    if (viewport > 0 && h - viewport <= RequestLayout.loadMoreDistance) loadMore();
+  };
+
+  const refresh = () => {
+    setPulled(true);
+    void load().finally(() => setPulled(false));
+  };
+
+  if (loading) {
+    return (
+      <View style={styles.placeholders} testID={`history-loading-${status || 'all'}`}>
+        {PLACEHOLDERS.map((i) => (
+          <PlaceholderCard key={i} />
+        ))}
+      </View>
+    );
+  }
+  if (items.length === 0) return <EmptyState />;
+
+  return (
+    <FlatList
+      testID={`history-list-${status || 'all'}`}
+      data={items}
+      keyExtractor={(item, i) => `${text(item.id)}#${i}`}
+      renderItem={renderItem}
+      contentContainerStyle={styles.content}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      onLayout={(e) => {
+        viewportHeight.current = e.nativeEvent.layout.height;
+      }}
+      onContentSizeChange={onContentSizeChange}
+      // Three viewports of cards at most: the one shown and one either side.
+      initialNumToRender={8}
+      maxToRenderPerBatch={6}
+      updateCellsBatchingPeriod={50}
+      windowSize={3}
+      removeClippedSubviews={Platform.OS === 'android'}
+      // The shared scroll view brings pull-to-refresh to the web as well.
+      renderScrollComponent={(props) => (
+        <RefreshableScrollView
+          {...(props as RefreshableScrollViewProps)}
+          refreshing={pulled}
+          onRefresh={refresh}
+        />
+      )}
+      ListFooterComponent={
+        hasMore ? (
+          <View style={styles.more} testID="history-more">
+            <ActivityIndicator size={24} color={P.accent} accessibilityLabel="Loading more" />
+          </View>
+        ) : null
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholders: { padding: 16 },
+  content: {
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: RequestLayout.listBottom,
+  },
+  more: { padding: 16, alignItems: 'center' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
+  emptyCircle: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    borderWidth: 1,
+    borderColor: P.pillLine,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyTitle: { ...font('800'), fontSize: 20, color: P.ink, marginTop: 20 },
+  emptyText: {
+    ...font('400'),
+    fontSize: 14,
+    color: P.muted,
+    textAlign: 'center',
+    marginTop: 8,
+    lineHeight: 21,
+  },
+  newButton: {
+    marginTop: 24,
+    borderRadius: 14,
+    boxShadow: `0 6px 14px ${withAlpha(P.accentDark, 0.3)}`,
+  },
+  pressed: { opacity: 0.88 },
+  newButtonFill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 14,
+    paddingHorizontal: 22,
+    paddingVertical: 13,
+  },
+  newButtonText: { ...font('700'), fontSize: 14, color: P.white },
+});
