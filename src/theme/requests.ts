@@ -11,7 +11,8 @@ export const RequestPalette = {
   headerSubtitle: '#93C5FD',
   tileBlue: '#3B82F6',
   tileIndigo: '#4F46E5',
-  tabIdle: '#64748B',
+  // Slate #64748B is too faint on the dark strip; a lighter slate keeps 4.5:1.
+  tabIdle: '#94A3B8',
   tabActive: '#FFFFFF',
   accent: '#3B82F6',
   accentDark: '#2563EB',

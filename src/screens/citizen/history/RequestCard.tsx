@@ -27,7 +27,6 @@ export const RequestCard = memo(function RequestCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[documentType, tracking, style.label, date].filter(Boolean).join(', ')}
       onPress={() => onOpen(record)}
       style={({ pressed }) => [
         styles.card,

@@ -59,7 +59,7 @@ function EmptyState() {
         testID="history-new-request"
       >
         <GradientHeader
-          colors={[P.tileBlue, P.accentDark]}
+          colors={[P.accentDark, P.noteBlue]}
           direction="horizontal"
           style={styles.newButtonFill}
         >
