@@ -1,17 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
+import { DatePickerDialog } from './DatePickerDialog';
 import { FieldFrame, FieldValue, type FieldTone } from './FieldFrame';
-import { namePickerDialog } from './pickerDialogNames';
+import { formatDayMonthYear } from './typedDate';
 
-// The date picker's texts; registered once for the whole app, before any picker opens.
-registerTranslation('en', en);
-
-/** Day/month/year without leading zeros: 5 March 1990 is "5/3/1990". */
-export function formatDayMonthYear(date: Date): string {
-  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
-}
+export { formatDayMonthYear } from './typedDate';
 
 /**
  * A tappable box showing the chosen date (or its placeholder) that opens the date picker.
@@ -40,7 +34,6 @@ export function DateField({
   testID?: string;
 }) {
   const [open, setOpen] = useState(false);
-  useEffect(() => (open ? namePickerDialog(pickerLabel) : undefined), [open, pickerLabel]);
   return (
     <View>
       <FieldFrame
@@ -58,19 +51,16 @@ export function DateField({
           tone={tone}
         />
       </FieldFrame>
-      <DatePickerModal
-        locale="en"
-        mode="single"
+      <DatePickerDialog
         visible={open}
         label={pickerLabel}
-        date={value ?? initial}
-        validRange={{ startDate: first, endDate: last }}
-        startYear={first.getFullYear()}
-        endYear={last.getFullYear()}
+        start={value ?? initial}
+        first={first}
+        last={last}
         onDismiss={() => setOpen(false)}
-        onConfirm={({ date }) => {
+        onConfirm={(date) => {
           setOpen(false);
-          if (date) onChange(date);
+          onChange(date);
         }}
       />
     </View>

@@ -8,6 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Surface } from '../theme/colors';
+
 /**
  * An image cropped to a circle inside a ring. When the image cannot be loaded the circle shows
  * `fallback` instead (or stays empty).
@@ -17,7 +19,7 @@ export function SealImage({
   size,
   ringColor,
   ringWidth = 2,
-  background = '#FFFFFF',
+  background = Surface.white,
   inset = 0,
   fallback,
   accessibilityLabel,

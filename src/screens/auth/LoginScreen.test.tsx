@@ -50,7 +50,25 @@ describe('LoginScreen validation on submit', () => {
     fill(email, password);
     expect(screen.queryByText(messages[0])).toBeNull();
     fireEvent.press(signIn());
+    await settle();
     for (const message of messages) expect(screen.getByText(message)).toBeTruthy();
+    expect(api.calls).toEqual([]);
+  });
+
+  test('typing after a failed submit changes no message until the next submit', async () => {
+    const api = createFakeApi({ login: async () => fail('Invalid credentials', 401) });
+    await mountLogin(api);
+    fireEvent.press(signIn());
+    await settle();
+    expect(screen.getByText('Email is required')).toBeTruthy();
+    fill('juan@', 'password1');
+    await settle();
+    expect(screen.getByText('Email is required')).toBeTruthy();
+    expect(screen.getByText('Password is required')).toBeTruthy();
+    fireEvent.press(signIn());
+    await settle();
+    expect(screen.getByText('Enter a valid email address')).toBeTruthy();
+    expect(screen.queryByText('Password is required')).toBeNull();
     expect(api.calls).toEqual([]);
   });
 });
@@ -99,9 +117,11 @@ describe('LoginScreen sign-in', () => {
     expect(screen.getByText('The e-mail or password is incorrect.')).toBeTruthy();
 
     fireEvent.press(signIn());
+    // Validation answers asynchronously: the banner starts fading once the attempt has begun.
+    await settle();
     await settle(300);
-    expect(screen.queryByText('The e-mail or password is incorrect.')).toBeNull();
     expect(api.calls).toHaveLength(2);
+    expect(screen.queryByText('The e-mail or password is incorrect.')).toBeNull();
   });
 
   test('a network failure shows the client text', async () => {
@@ -139,6 +159,8 @@ describe('LoginScreen sign-in', () => {
     expect(started.platform.secureStorage.values.size).toBe(0);
     expect(mockRouter.replace).not.toHaveBeenCalled();
     fireEvent.press(signIn());
+    // Validation answers asynchronously: the banner starts fading once the attempt has begun.
+    await settle();
     await settle(300);
     expect(api.calls).toHaveLength(2);
   });

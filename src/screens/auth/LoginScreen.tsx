@@ -1,41 +1,42 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type TextInput,
-} from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
+import { z } from 'zod';
 
 import { useCompleteSignIn } from './storeSignIn';
 import { goTo } from '../../main/navigation';
 import { useServices } from '../../main/ServicesProvider';
+import { AppText } from '../../theme/AppText';
 import { AppTheme } from '../../theme/AppTheme';
+import { Brand } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { Icon } from '../../theme/Icon';
+import { Light } from '../../theme/palette';
+import { FontSize, IconSize, Radius, Space } from '../../theme/scales';
+import { checkedText, useAppForm } from '../../utils/forms';
 import { useMounted } from '../../utils/useMounted';
 import { Validators } from '../../utils/Validators';
 import { FadeBanner } from '../../widgets/Banner';
 import { FieldCaption } from '../../widgets/FieldCaption';
+import { FormPasswordField, FormTextField } from '../../widgets/FormFields';
 import { GOVERNMENT_GRADIENT, GradientHeader } from '../../widgets/Gradient';
-import { EYE_OPEN_WHILE_HIDDEN, PasswordField } from '../../widgets/PasswordField';
+import { EYE_OPEN_WHILE_HIDDEN } from '../../widgets/PasswordField';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { Screen } from '../../widgets/Screen';
 import { SealImage } from '../../widgets/SealImage';
-import { TextField } from '../../widgets/TextField';
 
 const sealImage = require('../../../assets/images/tarnel.jpg');
 
 /** Below this height the header shrinks and the spacing tightens. */
 export const COMPACT_HEIGHT = 720;
 
-interface FieldErrors {
-  email: string | null;
-  password: string | null;
-}
+/** The sign-in form: the e-mail is judged as typed (trimmed by the check), the password as is. */
+export const loginSchema = z.object({
+  email: checkedText(Validators.email),
+  // Not trimmed: a password of blanks counts as content.
+  password: z.string().min(1, 'Password is required'),
+});
 
 /** Signs a citizen in with e-mail address and password. */
 export function LoginScreen() {
@@ -45,25 +46,14 @@ export function LoginScreen() {
   const completeSignIn = useCompleteSignIn();
   const compact = useWindowDimensions().height < COMPACT_HEIGHT;
 
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState<FieldErrors>({ email: null, password: null });
+  const { control, handleSubmit, setFocus } = useAppForm(loginSchema, { email: '', password: '' });
   const [busy, setBusy] = useState(false);
   const [hidePassword, setHidePassword] = useState(true);
   const [error, setError] = useState<string | null>(null);
   // A second tap can arrive before the busy state has been drawn.
   const busyRef = useRef(false);
-  const passwordRef = useRef<TextInput>(null);
 
-  const submit = async () => {
-    if (busyRef.current) return;
-    const found: FieldErrors = {
-      email: Validators.email(email),
-      password: password.length === 0 ? 'Password is required' : null,
-    };
-    setErrors(found);
-    if (found.email || found.password) return;
-    busyRef.current = true;
+  const signIn = async ({ email, password }: z.output<typeof loginSchema>) => {
     setBusy(true);
     setError(null);
     const res = await api.login(email.trim(), password);
@@ -75,39 +65,49 @@ export function LoginScreen() {
     setError(problem);
   };
 
+  const submit = () => {
+    if (busyRef.current) return;
+    // Held from the tap on: validation is asynchronous and a second tap may come meanwhile.
+    busyRef.current = true;
+    void handleSubmit(signIn, () => {
+      busyRef.current = false;
+    })();
+  };
+
   return (
     <Screen
       background={<LoginBackground />}
-      contentStyle={[styles.scroll, { paddingTop: compact ? 16 : 28 }]}
+      contentStyle={[styles.scroll, { paddingTop: compact ? Space.lg : Space.xxxl }]}
     >
       <View style={styles.column}>
         <GovernmentHeader compact={compact} />
-        <View style={{ height: compact ? 18 : 26 }} />
+        <View style={{ height: compact ? Space.lx : 26 }} />
         <View style={[styles.card, compact ? styles.cardCompact : null]}>
           <SecureAccessBadge />
-          <Text
-            style={[styles.welcome, { fontSize: compact ? 23 : 26 }]}
+          <AppText
+            variant="headline"
+            style={[styles.welcome, compact ? styles.welcomeCompact : null]}
             accessibilityRole="header"
           >
             Welcome back
-          </Text>
-          <Text style={styles.lead}>Sign in to manage and track your document requests.</Text>
+          </AppText>
+          <AppText variant="body" color={Light.muted} style={styles.lead}>
+            Sign in to manage and track your document requests.
+          </AppText>
 
-          <FadeBanner text={error} duration={220} gap={18} testID="login-error" />
+          <FadeBanner text={error} duration={220} gap={Space.lx} testID="login-error" />
 
           <View
-            style={styles.form}
             // Lets the browser's password manager see the two fields as one sign-in form.
             {...(Platform.OS === 'web' ? { role: 'form', 'aria-label': 'Sign in' } : null)}
           >
             <FieldCaption text="Email address" />
-            <TextField
+            <FormTextField
+              control={control}
+              name="email"
               label="Email address"
               placeholder="juan.delacruz@example.com"
               leadingIcon="alternate_email"
-              value={email}
-              onChangeText={setEmail}
-              error={errors.email}
               keyboardType="email-address"
               autoCapitalize="none"
               autoCorrect={false}
@@ -115,18 +115,16 @@ export function LoginScreen() {
               textContentType="username"
               returnKeyType="next"
               submitBehavior="submit"
-              onSubmitEditing={() => passwordRef.current?.focus()}
+              onSubmitEditing={() => setFocus('password')}
               testID="login-email"
             />
             <FieldCaption text="Password" style={styles.secondCaption} />
-            <PasswordField
-              ref={passwordRef}
+            <FormPasswordField
+              control={control}
+              name="password"
               label="Password"
               placeholder="Enter your password"
               leadingIcon="lock_outlined"
-              value={password}
-              onChangeText={setPassword}
-              error={errors.password}
               hidden={hidePassword}
               onToggleHidden={() => setHidePassword((h) => !h)}
               eyeIcons={EYE_OPEN_WHILE_HIDDEN}
@@ -140,7 +138,7 @@ export function LoginScreen() {
               <Button
                 mode="text"
                 compact
-                textColor="#155EEF"
+                textColor={Brand.blue}
                 labelStyle={styles.forgotLabel}
                 onPress={() => router.push('/auth/forgot-password')}
               >
@@ -159,7 +157,9 @@ export function LoginScreen() {
 
           <View style={styles.dividerRow}>
             <View style={styles.dividerLine} />
-            <Text style={styles.dividerText}>NEW RESIDENT?</Text>
+            <AppText variant="tag" color={Light.muted} style={styles.dividerText}>
+              NEW RESIDENT?
+            </AppText>
             <View style={styles.dividerLine} />
           </View>
           <Button
@@ -192,13 +192,17 @@ function GovernmentHeader({ compact }: { compact: boolean }) {
       <SealImage
         source={sealImage}
         size={compact ? 72 : 82}
-        ringColor="#F5B700"
+        ringColor={Brand.gold}
         inset={3}
         accessibilityLabel="Seal of the Municipality of Tarnel"
         style={styles.sealShadow}
       />
-      <Text style={styles.municipality}>MUNICIPALITY OF TARNEL</Text>
-      <Text style={styles.system}>DOCUMENT REQUEST SYSTEM</Text>
+      <AppText variant="titleSmall" color={Light.white} align="center" style={styles.municipality}>
+        MUNICIPALITY OF TARNEL
+      </AppText>
+      <AppText variant="overline" color={Light.onNavySoft} align="center" style={styles.system}>
+        DOCUMENT REQUEST SYSTEM
+      </AppText>
       <View style={styles.goldBar} />
     </View>
   );
@@ -207,8 +211,10 @@ function GovernmentHeader({ compact }: { compact: boolean }) {
 function SecureAccessBadge() {
   return (
     <View style={styles.badge}>
-      <Icon name="verified_user" size={14} color="#16803C" />
-      <Text style={styles.badgeText}>SECURE CITIZEN ACCESS</Text>
+      <Icon name="verified_user" size={IconSize.xs} color={Light.successInk} />
+      <AppText variant="tag" color={Light.successInk}>
+        SECURE CITIZEN ACCESS
+      </AppText>
     </View>
   );
 }
@@ -216,102 +222,84 @@ function SecureAccessBadge() {
 function PrivacyNote() {
   return (
     <View style={styles.privacy}>
-      <Icon name="lock_outlined" size={14} color="#667085" />
-      <Text style={styles.privacyText}>
+      <Icon name="lock_outlined" size={IconSize.xs} color={Light.muted} />
+      <AppText variant="caption" color={Light.muted} align="center" style={styles.privacyText}>
         Your information is protected and used only for municipal services.
-      </Text>
+      </AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   backgroundTop: { flex: 5 },
-  backgroundBottom: { flex: 6, backgroundColor: '#F4F7FB' },
-  scroll: { paddingHorizontal: 20, paddingBottom: 24, alignItems: 'center' },
+  backgroundBottom: { flex: 6, backgroundColor: Light.page },
+  scroll: { paddingHorizontal: Space.xl, paddingBottom: Space.xxl, alignItems: 'center' },
   column: { width: '100%', maxWidth: 460 },
   header: { alignItems: 'center' },
   sealShadow: {
-    shadowColor: '#000000',
+    shadowColor: Light.black,
     shadowOpacity: 0.28,
     shadowRadius: 14,
     shadowOffset: { width: 0, height: 6 },
     elevation: 8,
   },
-  municipality: {
-    ...font('800'),
-    color: '#FFFFFF',
-    fontSize: 15,
-    letterSpacing: 2,
-    marginTop: 14,
-    textAlign: 'center',
+  municipality: { letterSpacing: 2, marginTop: Space.ml },
+  system: { letterSpacing: 2.2, marginTop: Space.xs },
+  goldBar: {
+    width: 42,
+    height: 3,
+    borderRadius: Radius.xs,
+    backgroundColor: Brand.gold,
+    marginTop: Space.md,
   },
-  system: {
-    ...font('700'),
-    color: '#B8D4F0',
-    fontSize: 11,
-    letterSpacing: 2.2,
-    marginTop: 4,
-    textAlign: 'center',
-  },
-  goldBar: { width: 42, height: 3, borderRadius: 2, backgroundColor: '#F5B700', marginTop: 12 },
   card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 24,
+    backgroundColor: Light.card,
+    borderRadius: Radius.sheet,
     borderWidth: 1,
-    borderColor: '#E4EAF1',
+    borderColor: Light.border,
     paddingHorizontal: 26,
-    paddingTop: 28,
-    paddingBottom: 24,
-    shadowColor: '#0B1F3A',
+    paddingTop: Space.xxxl,
+    paddingBottom: Space.xxl,
+    shadowColor: Light.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 24,
     shadowOffset: { width: 0, height: 10 },
     elevation: 6,
   },
-  cardCompact: { paddingHorizontal: 20, paddingTop: 22, paddingBottom: 20 },
+  cardCompact: { paddingHorizontal: Space.xl, paddingTop: 22, paddingBottom: Space.xl },
   badge: {
     alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    backgroundColor: '#ECFDF3',
-    borderColor: '#ABEFC6',
+    gap: Space.s,
+    backgroundColor: Light.successTint,
+    borderColor: Light.successTintBorder,
     borderWidth: 1,
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    borderRadius: Radius.pill,
+    paddingHorizontal: Space.ms,
+    paddingVertical: Space.xs,
   },
-  badgeText: { ...font('800'), color: '#16803C', fontSize: 10, letterSpacing: 0.8 },
-  welcome: { ...font('800'), color: '#101828', marginTop: 14, letterSpacing: -0.5 },
-  lead: {
-    ...font('400'),
-    color: '#667085',
-    fontSize: 14,
-    lineHeight: 20,
-    marginTop: 6,
-    marginBottom: 22,
+  welcome: { marginTop: Space.ml },
+  welcomeCompact: { fontSize: 23, lineHeight: 30 },
+  lead: { marginTop: Space.s, marginBottom: 22 },
+  secondCaption: { marginTop: Space.lg },
+  forgotRow: { alignItems: 'flex-end', marginTop: Space.s, marginBottom: Space.ms },
+  forgotLabel: { ...font('700'), fontSize: FontSize.md, marginHorizontal: Space.s },
+  dividerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Space.ms,
+    marginVertical: Space.xl,
   },
-  form: {},
-  secondCaption: { marginTop: 16 },
-  forgotRow: { alignItems: 'flex-end', marginTop: 6, marginBottom: 10 },
-  forgotLabel: { ...font('700'), fontSize: 13, marginHorizontal: 6 },
-  dividerRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 20 },
-  dividerLine: { flex: 1, height: 1, backgroundColor: '#E4EAF1' },
-  dividerText: { ...font('800'), color: '#667085', fontSize: 10, letterSpacing: 1.4 },
+  dividerLine: { flex: 1, height: 1, backgroundColor: Light.border },
+  dividerText: { letterSpacing: 1.4 },
   privacy: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
-    marginTop: 18,
-    paddingHorizontal: 12,
+    gap: Space.s,
+    marginTop: Space.lx,
+    paddingHorizontal: Space.md,
   },
-  privacyText: {
-    ...font('400'),
-    color: '#667085',
-    fontSize: 11.5,
-    textAlign: 'center',
-    flexShrink: 1,
-  },
+  privacyText: { fontSize: 11.5, flexShrink: 1 },
 });

@@ -12,40 +12,9 @@ beforeEach(() => {
   mockLocation.pathname = '/auth/register';
 });
 
-// The picker's own calendar is not what these tests are about: confirming it is.
-let mockPick: Date | null = null;
-jest.mock('react-native-paper-dates', () => {
-  const actual = jest.requireActual('react-native-paper-dates');
-  const { Pressable, Text } = jest.requireActual('react-native');
-  return {
-    ...actual,
-    DatePickerModal: (props: {
-      visible: boolean;
-      label: string;
-      onConfirm: (p: { date: Date | undefined }) => void;
-      onDismiss: () => void;
-    }) =>
-      props.visible ? (
-        <>
-          <Text>{props.label}</Text>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => props.onConfirm({ date: mockPick ?? undefined })}
-          >
-            <Text>Confirm date</Text>
-          </Pressable>
-          <Pressable accessibilityRole="button" onPress={props.onDismiss}>
-            <Text>Cancel date</Text>
-          </Pressable>
-        </>
-      ) : null,
-  };
-});
-
 const citizen = { id: 9, first_name: 'Maria', last_name: 'Reyes', email: 'maria@example.com' };
 
 beforeEach(() => {
-  mockPick = new Date(1990, 2, 5);
   Object.values(mockRouter).forEach((fn) => fn.mockReset());
 });
 
@@ -79,10 +48,13 @@ function choose(label: string, option: string) {
   fireEvent.press(screen.getByText(option));
 }
 
+/** Types 5 March 1990 in the picker and saves it. */
 function pickBirthDate() {
   fireEvent.press(screen.getByTestId('register-birthdate'));
   expect(screen.getByText('Select Date of Birth')).toBeTruthy();
-  fireEvent.press(screen.getByText('Confirm date'));
+  fireEvent.press(screen.getByLabelText('Type in date'));
+  fireEvent.changeText(screen.getByTestId('date-typed'), '05031990');
+  fireEvent.press(screen.getByText('Save'));
 }
 
 function completeChoices() {
@@ -223,7 +195,7 @@ describe('RegisterScreen validation', () => {
     await mountRegister(createFakeApi());
     pickBirthDate();
     fireEvent.press(screen.getByTestId('register-birthdate'));
-    fireEvent.press(screen.getByText('Cancel date'));
+    fireEvent.press(screen.getByText('Cancel'));
     expect(screen.getByText('5/3/1990')).toBeTruthy();
   });
 });

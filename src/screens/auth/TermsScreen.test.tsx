@@ -54,6 +54,16 @@ describe('TermsScreen', () => {
     expect(continueButton()).toBeDisabled();
   });
 
+  test('a ticked box shows a white tick, an unticked one none', async () => {
+    await mountTerms();
+    expect(screen.queryByTestId('consent-agreement-tick')).toBeNull();
+    fireEvent.press(box('agreement'));
+    const tick = screen
+      .getByTestId('consent-agreement-tick')
+      .find((n) => n.props.name === 'check' && 'color' in n.props);
+    expect(tick.props.color).toBe('#FFFFFF');
+  });
+
   test('the rest of a tile flips its tick', async () => {
     await mountTerms();
     fireEvent.press(screen.getByTestId('consent-agreement-tile'));

@@ -24,6 +24,7 @@ import {
 import { goTo } from '../../main/navigation';
 import { useAuth, useNotificationService, useServices } from '../../main/ServicesProvider';
 import { Surface, verificationKey, type VerificationKey } from '../../theme/colors';
+import { Space } from '../../theme/scales';
 import { debugLog } from '../../utils/log';
 import { useMounted } from '../../utils/useMounted';
 import {
@@ -57,10 +58,29 @@ const QUICK_ACTIONS = [
   { label: 'My requests', icon: 'receipt_long_rounded', color: '#16803C', go: '/history' },
 ] as const;
 
-const GAP = 12;
+const GAP = Space.md;
+const BODY_MAX_WIDTH = 760;
+const BODY_SIDE = Space.lg;
+/** Width to height of a card when its content is short. */
+const CELL_RATIO = 1.08;
 
-/** Rows of `columns` equal cells; the last row is padded so its cells keep their width. */
-function Grid({ columns, children }: { columns: number; children: ReactNode[] }) {
+/**
+ * Rows of `columns` equal cells; the last row is padded so its cells keep their width. Cells are
+ * at least `1 / CELL_RATIO` of their width high and grow with their content: a row is as high
+ * as its tallest card, so a long name never pushes the fee out of its card.
+ */
+function Grid({
+  columns,
+  width,
+  children,
+}: {
+  columns: number;
+  /** The window's width, from which the cells' width follows. */
+  width: number;
+  children: ReactNode[];
+}) {
+  const inner = Math.min(width, BODY_MAX_WIDTH) - 2 * BODY_SIDE;
+  const minHeight = Math.max(0, (inner - GAP * (columns - 1)) / columns / CELL_RATIO);
   const rows: ReactNode[][] = [];
   for (let i = 0; i < children.length; i += columns) rows.push(children.slice(i, i + columns));
   return (
@@ -68,7 +88,7 @@ function Grid({ columns, children }: { columns: number; children: ReactNode[] })
       {rows.map((row, r) => (
         <View key={r} style={styles.gridRow}>
           {Array.from({ length: columns }, (_, c) => (
-            <View key={c} style={styles.cell}>
+            <View key={c} style={[styles.cell, { minHeight }]}>
               {row[c] ?? null}
             </View>
           ))}
@@ -177,7 +197,7 @@ export function HomeScreen() {
   let catalogue: ReactNode;
   if (state.loading) {
     catalogue = (
-      <Grid columns={2}>
+      <Grid columns={2} width={width}>
         {[0, 1, 2, 3].map((i) => (
           <AppCardSkeleton key={i} />
         ))}
@@ -203,7 +223,7 @@ export function HomeScreen() {
     );
   } else {
     catalogue = (
-      <Grid columns={columns}>
+      <Grid columns={columns} width={width}>
         {state.types.map((record, i) => (
           <DocTypeCard
             key={textOf(record.id) || `i${i}`}
@@ -294,16 +314,16 @@ const styles = StyleSheet.create({
   scrollContent: { flexGrow: 1 },
   body: {
     width: '100%',
-    maxWidth: 760,
+    maxWidth: BODY_MAX_WIDTH,
     alignSelf: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: BODY_SIDE,
     paddingTop: 18,
     gap: 16,
   },
   actions: { flexDirection: 'row', gap: 10 },
   grid: { gap: GAP },
   gridRow: { flexDirection: 'row', gap: GAP },
-  cell: { flex: 1, aspectRatio: 1.08 },
+  cell: { flex: 1, minWidth: 0 },
   announcements: { gap: 12 },
   end: { height: 80 },
 });

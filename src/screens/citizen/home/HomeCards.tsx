@@ -77,14 +77,12 @@ export function DocTypeCard({
       <View style={[styles.docIcon, { backgroundColor: withAlpha(color, 0.1) }]}>
         <Icon name={icon} size={24} color={color} />
       </View>
-      <Text style={styles.docName} numberOfLines={3}>
-        {name}
-      </Text>
+      <Text style={styles.docName}>{name}</Text>
       <View style={styles.docFooter}>
         <View style={[styles.feePill, { backgroundColor: pillBackground }]} testID="doc-fee">
           <Text style={[styles.feeText, { color: readableOn(color, pillBackground) }]}>{fee}</Text>
         </View>
-        <Text style={styles.days}>{`${days} days`}</Text>
+        <Text style={styles.days} testID="doc-days">{`${days} days`}</Text>
       </View>
       {locked ? (
         <View style={styles.veil} testID="doc-lock" pointerEvents="none">
@@ -146,12 +144,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  docName: { ...font('800'), fontSize: 14, lineHeight: 19, color: INK, marginTop: 10, flex: 1 },
+  docName: { ...font('800'), fontSize: 14, lineHeight: 19, color: INK, marginTop: 10, flexGrow: 1 },
+  // Fee and days share a line while they fit; on a narrow card the days move under the fee.
   docFooter: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 6,
+    columnGap: 6,
+    rowGap: 4,
+    marginTop: 8,
   },
   feePill: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999, minHeight: 20 },
   feeText: { ...font('800'), fontSize: 12, lineHeight: 16 },

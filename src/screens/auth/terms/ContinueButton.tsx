@@ -1,0 +1,87 @@
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../../theme/AppText';
+import { Icon } from '../../../theme/Icon';
+import { Night } from '../../../theme/palette';
+import { FontSize, IconSize, Radius, Space } from '../../../theme/scales';
+import { GradientHeader } from '../../../widgets/Gradient';
+import { nativeDriver } from '../../../widgets/motion';
+
+const HEIGHT = 56;
+
+/** "I Agree & Continue": a blue gradient while enabled, dimmed flat slate otherwise. */
+export function ContinueButton({ enabled, onPress }: { enabled: boolean; onPress: () => void }) {
+  const [opacity] = useState(() => new Animated.Value(enabled ? 1 : 0.4));
+  useEffect(() => {
+    const change = Animated.timing(opacity, {
+      toValue: enabled ? 1 : 0.4,
+      duration: 250,
+      useNativeDriver: nativeDriver,
+    });
+    change.start();
+    return () => change.stop();
+  }, [opacity, enabled]);
+
+  return (
+    <Animated.View style={[styles.wrap, enabled ? styles.shadow : null, { opacity }]}>
+      <Pressable
+        testID="terms-continue"
+        accessibilityRole="button"
+        accessibilityLabel="I Agree & Continue"
+        accessibilityState={{ disabled: !enabled }}
+        disabled={!enabled}
+        onPress={onPress}
+        style={styles.button}
+      >
+        {enabled ? (
+          <GradientHeader
+            colors={[Night.accent, Night.accentDeep]}
+            direction="horizontal"
+            style={StyleSheet.absoluteFill}
+          />
+        ) : null}
+        {/* Positioned above the gradient: on the web a positioned layer paints over static
+            content that comes before or after it. */}
+        <View style={styles.content} testID="terms-continue-content">
+          <Icon
+            name="verified"
+            size={IconSize.lg}
+            color={Night.text}
+            testID="terms-continue-icon"
+          />
+          <AppText variant="titleSmall" color={Night.text} style={styles.label}>
+            I Agree & Continue
+          </AppText>
+        </View>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginTop: Space.xs, borderRadius: Radius.lg },
+  button: {
+    height: HEIGHT,
+    borderRadius: Radius.lg,
+    backgroundColor: Night.disabled,
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  content: {
+    position: 'relative',
+    zIndex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Space.ms,
+  },
+  label: { fontSize: FontSize.xl },
+  shadow: {
+    shadowColor: Night.accent,
+    shadowOpacity: 0.45,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 8,
+  },
+});

@@ -1,0 +1,77 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../../theme/AppText';
+import { withAlpha } from '../../../theme/colors';
+import { Icon } from '../../../theme/Icon';
+import { Night } from '../../../theme/palette';
+import { IconSize, Radius, Space } from '../../../theme/scales';
+import { GradientHeader } from '../../../widgets/Gradient';
+import { SealImage } from '../../../widgets/SealImage';
+
+const sealImage = require('../../../../assets/icon/tarnel_seal.png');
+
+const SEAL = 80;
+
+/** The dark header: the seal with its glow, the municipality and the system's name. */
+export function TermsHeader() {
+  return (
+    <GradientHeader colors={[Night.pageTop, Night.page]} direction="vertical" style={styles.header}>
+      <View style={styles.sealGlow}>
+        <SealImage
+          source={sealImage}
+          size={SEAL}
+          ringColor={withAlpha(Night.accent, 0.5)}
+          background={Night.surface}
+          accessibilityLabel="Seal of the Municipality of Tarnel"
+          fallback={
+            <View style={styles.sealFallback} testID="seal-fallback">
+              <Icon name="account_balance" size={IconSize.huge} color={Night.accentBright} />
+            </View>
+          }
+        />
+      </View>
+      <AppText variant="labelSmall" color={Night.sky} style={styles.municipality}>
+        Municipality of Tarnel
+      </AppText>
+      <AppText
+        variant="headline"
+        color={Night.text}
+        align="center"
+        accessibilityRole="header"
+        style={styles.system}
+      >
+        {'Civra Document\nRequest System'}
+      </AppText>
+      <AppText variant="body" color={Night.muted} style={styles.termsTitle}>
+        Terms & Conditions
+      </AppText>
+    </GradientHeader>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    alignItems: 'center',
+    paddingTop: Space.huge,
+    paddingBottom: Space.xxxl,
+    paddingHorizontal: Space.xxl,
+  },
+  sealGlow: {
+    borderRadius: SEAL / 2,
+    shadowColor: Night.accent,
+    shadowOpacity: 0.55,
+    shadowRadius: 22,
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 10,
+  },
+  sealFallback: {
+    width: SEAL - 4,
+    height: SEAL - 4,
+    backgroundColor: Night.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  municipality: { letterSpacing: 2.4, marginTop: Space.lg },
+  system: { letterSpacing: 0, marginTop: Space.sm },
+  termsTitle: { marginTop: Space.sm },
+});

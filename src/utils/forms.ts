@@ -1,0 +1,50 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useForm, type DefaultValues, type FieldValues, type UseFormReturn } from 'react-hook-form';
+import { z } from 'zod';
+
+/**
+ * A text rule from one of the checks that answer null or the message to show (`Validators`).
+ * The text is judged as typed; what is sent is trimmed by the form itself.
+ */
+export function checkedText(check: (text: string) => string | null) {
+  return z.string().superRefine((text, ctx) => {
+    const message = check(text);
+    if (message) ctx.addIssue({ code: 'custom', message });
+  });
+}
+
+/** A choice that must be made: "Required" while none is chosen. */
+export function requiredChoice(message = 'Required') {
+  return z
+    .string()
+    .nullable()
+    .refine((value) => value !== null && value !== '', { message });
+}
+
+/**
+ * The one form set-up: react-hook-form with a zod schema, validated only when the citizen
+ * submits (also after a failed submit: nothing is checked while typing).
+ */
+export function useAppForm<S extends z.ZodType<FieldValues, FieldValues>>(
+  schema: S,
+  defaultValues: DefaultValues<z.input<S>>,
+): UseFormReturn<z.input<S>, unknown, z.output<S>> {
+  return useForm<z.input<S>, unknown, z.output<S>>({
+    resolver: zodResolver(schema as never) as never,
+    defaultValues,
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+  });
+}
+
+/** The message of the first field in `order` that has one. */
+export function firstMessage(
+  errors: Partial<Record<string, { message?: string } | undefined>>,
+  order: readonly string[],
+): string | null {
+  for (const key of order) {
+    const message = errors[key]?.message;
+    if (message) return message;
+  }
+  return null;
+}

@@ -1,0 +1,82 @@
+import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
+
+import { DropdownField } from './DropdownField';
+import { PasswordField, type PasswordFieldProps } from './PasswordField';
+import { TextField, type TextFieldProps } from './TextField';
+
+type Bound<T extends FieldValues> = { control: Control<T>; name: Path<T> };
+type Unbound = 'value' | 'onChangeText' | 'error';
+
+/** A `TextField` bound to a form field: its text, its message, focus on a failed submit. */
+export function FormTextField<T extends FieldValues>({
+  control,
+  name,
+  onBlur,
+  ...props
+}: Bound<T> & Omit<TextFieldProps, Unbound>) {
+  return (
+    <Controller
+      control={control}
+      name={name}
+      render={({ field, fieldState }) => (
+        <TextField
+          {...props}
+          ref={field.ref}
+          value={field.value ?? ''}
+          onChangeText={field.onChange}
+          onBlur={(e) => {
+            field.onBlur();
+            onBlur?.(e);
+          }}
+          error={fieldState.error?.message ?? null}
+        />
+      )}
+    />
+  );
+}
+
+/** A `PasswordField` bound to a form field. */
+export function FormPasswordField<T extends FieldValues>({
+  control,
+  name,
+  ...props
+}: Bound<T> & Omit<PasswordFieldProps, Unbound>) {
+  return (
+    <Controller
+      control={control}
+      name={name}
+      render={({ field, fieldState }) => (
+        <PasswordField
+          {...props}
+          ref={field.ref}
+          value={field.value ?? ''}
+          onChangeText={field.onChange}
+          onBlur={field.onBlur}
+          error={fieldState.error?.message ?? null}
+        />
+      )}
+    />
+  );
+}
+
+/** A `DropdownField` bound to a form field holding the chosen option (or null). */
+export function FormDropdownField<T extends FieldValues>({
+  control,
+  name,
+  ...props
+}: Bound<T> & Omit<Parameters<typeof DropdownField>[0], 'value' | 'onSelect' | 'error'>) {
+  return (
+    <Controller
+      control={control}
+      name={name}
+      render={({ field, fieldState }) => (
+        <DropdownField
+          {...props}
+          value={field.value ?? null}
+          onSelect={field.onChange}
+          error={fieldState.error?.message ?? null}
+        />
+      )}
+    />
+  );
+}
