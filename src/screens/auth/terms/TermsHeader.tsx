@@ -4,7 +4,7 @@ import { AppText } from '../../../theme/AppText';
 import { withAlpha } from '../../../theme/colors';
 import { Icon } from '../../../theme/Icon';
 import { Night } from '../../../theme/palette';
-import { IconSize, Radius, Space } from '../../../theme/scales';
+import { IconSize, Space } from '../../../theme/scales';
 import { GradientHeader } from '../../../widgets/Gradient';
 import { SealImage } from '../../../widgets/SealImage';
 
