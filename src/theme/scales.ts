@@ -96,5 +96,5 @@ export const Type = {
   fieldMessage: { ...font('500'), fontSize: FontSize.sm, lineHeight: 16 },
   /** Upper-case captions and badges, spaced out. */
   overline: { ...font('800'), fontSize: FontSize.xs, lineHeight: 14, letterSpacing: 1.1 },
-  tag: { ...font('800'), fontSize: FontSize.xxs, lineHeight: 13, letterSpacing: 0.8 },
+  badgeText: { ...font('800'), fontSize: FontSize.xxs, lineHeight: 13, letterSpacing: 0.8 },
 } as const satisfies Record<string, TextStyle>;

@@ -157,7 +157,7 @@ export function LoginScreen() {
 
           <View style={styles.dividerRow}>
             <View style={styles.dividerLine} />
-            <AppText variant="tag" color={Light.muted} style={styles.dividerText}>
+            <AppText variant="badgeText" color={Light.muted} style={styles.dividerText}>
               NEW RESIDENT?
             </AppText>
             <View style={styles.dividerLine} />
@@ -212,7 +212,7 @@ function SecureAccessBadge() {
   return (
     <View style={styles.badge}>
       <Icon name="verified_user" size={IconSize.xs} color={Light.successInk} />
-      <AppText variant="tag" color={Light.successInk}>
+      <AppText variant="badgeText" color={Light.successInk}>
         SECURE CITIZEN ACCESS
       </AppText>
     </View>
