@@ -1,3 +1,4 @@
+import { resolveConfig } from './config';
 import { createClipboard } from '../platform/clipboard';
 import type { Clipboard } from '../platform/clipboard/types';
 import { loadAppConfig } from '../platform/config';
@@ -19,6 +20,7 @@ import type { UrlLauncher } from '../platform/url-launcher/types';
 export interface PlatformAdapters {
   secureStorage: SecureStorage;
   preferences: Preferences;
+  /** Resolved once, here: nothing downstream resolves an address again. */
   config: AppConfig;
   urlLauncher: UrlLauncher;
   lifecycle: Lifecycle;
@@ -32,7 +34,7 @@ export function createPlatformAdapters(): PlatformAdapters {
   return {
     secureStorage: createSecureStorage(),
     preferences: createPreferences(),
-    config: loadAppConfig(),
+    config: resolveConfig(loadAppConfig()),
     urlLauncher: createUrlLauncher(),
     lifecycle: createLifecycle(),
     localNotifications: createLocalNotifications(),

@@ -1,4 +1,4 @@
-import { startServices, webSiteUrl } from './startup';
+import { startServices } from './startup';
 import { createFakePlatform } from '../../test/fakes';
 import { setDebugLogSink } from '../utils/log';
 
@@ -29,23 +29,17 @@ describe('startServices', () => {
   });
 
   test.each([
-    ['', 'http://localhost/tarnel_civra/api'],
-    ['http://localhost:8080/tarnel_civra/api', 'http://localhost:8080/tarnel_civra/api'],
-  ])('API_BASE_URL %j gives %s', async (configured, expected) => {
-    const platform = createFakePlatform();
-    platform.config = { ...platform.config, apiBaseUrl: configured, os: 'ios' };
-    const services = await startServices(platform);
-    expect(services.api.baseUrl).toBe(expected);
-  });
-});
-
-describe('webSiteUrl', () => {
-  test.each([
-    ['', 'http://localhost:8080/tarnel_civra/api', 'http://localhost:8080'],
-    ['', 'https://civreg.example.ph/tarnel_civra/api', 'https://civreg.example.ph'],
-    ['https://tarnel.gov.ph/', 'http://localhost:8080/tarnel_civra/api', 'https://tarnel.gov.ph'],
-    ['', 'not a url', ''],
-  ])('setting %j, API %s -> %s', (configured, api, expected) => {
-    expect(webSiteUrl(configured, api)).toBe(expected);
-  });
+    ['Android and iOS', false, 1],
+    ['the web', true, 0],
+  ])(
+    'on %s start-up never waits on the permission prompt (asked %d times)',
+    async (_n, web, asked) => {
+      const platform = createFakePlatform();
+      platform.localNotifications.asksAfterUserAction = web;
+      platform.localNotifications.permissionAnswer = new Promise<void>(() => {});
+      const services = await startServices(platform);
+      expect(services.notifications).toBeDefined();
+      expect(platform.localNotifications.permissionRequests).toBe(asked);
+    },
+  );
 });

@@ -6,7 +6,8 @@ import { NotificationService } from '../services/NotificationService';
 import { debugLog } from '../utils/log';
 
 /**
- * Creates the three services in their fixed order and waits for the two that need it.
+ * Creates the three services in their fixed order and waits for the two that need it (never
+ * for a permission prompt: that is asked without waiting, on the web only after a sign-in).
  * The root application is shown only after this, so the first route decision already sees a
  * restored sign-in.
  */
@@ -23,11 +24,4 @@ export async function startServices(platform: PlatformAdapters): Promise<Service
     );
   }
   return { auth, api, notifications };
-}
-
-/** The web-site address: the `WEB_SITE_URL` build setting, else the API base address's origin. */
-export function webSiteUrl(configured: string, apiBaseUrl: string): string {
-  if (configured) return configured.replace(/\/+$/, '');
-  const match = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]+)/i.exec(apiBaseUrl);
-  return match ? match[1] : '';
 }

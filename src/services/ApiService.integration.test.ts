@@ -160,8 +160,7 @@ describe('token expiry on the reference back end', () => {
     const storage = new FakeSecureStorage();
     const api = new ApiService({
       secureStorage: storage,
-      config: { apiBaseUrl: '', webSiteUrl: '', os: 'ios' },
-      baseUrl: server.baseUrl,
+      config: { apiBaseUrl: server.baseUrl, webSiteUrl: '', os: 'ios' },
     });
     const signedIn = expectOk(await api.login(server.demo.email, server.demo.password));
     await storage.setItem('access_token', String(signedIn.access_token));
@@ -187,7 +186,6 @@ describe('several calls meeting one expired access token', () => {
     const api = new ApiService({
       secureStorage: storage,
       config: { apiBaseUrl: server.baseUrl, webSiteUrl: '', os: 'android' },
-      baseUrl: server.baseUrl,
     });
     const signedIn = expectOk(await api.login(server.demo.email, server.demo.password));
     await storage.setItem('access_token', String(signedIn.access_token));

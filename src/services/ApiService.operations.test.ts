@@ -23,8 +23,7 @@ beforeAll(async () => {
   server = await startFixtureServer((_req, res) => replyJson(res, 200, { success: true }));
   api = new ApiService({
     secureStorage: new FakeSecureStorage(),
-    config: { apiBaseUrl: '', webSiteUrl: '', os: 'web' },
-    baseUrl: server.baseUrl,
+    config: { apiBaseUrl: server.baseUrl, webSiteUrl: '', os: 'web' },
   });
   dir = await mkdtemp(join(tmpdir(), 'tarnel-api-'));
 });
@@ -306,8 +305,7 @@ describe('React Native file parts', () => {
   const nativeApi = () =>
     new ApiService({
       secureStorage: new FakeSecureStorage(),
-      config: { apiBaseUrl: '', webSiteUrl: '', os: 'android' },
-      baseUrl: server.baseUrl,
+      config: { apiBaseUrl: server.baseUrl, webSiteUrl: '', os: 'android' },
       fileParts: nativeFileParts(() => new RecordingFormData() as FormDataLike),
     });
 

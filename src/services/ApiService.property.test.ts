@@ -49,8 +49,7 @@ function checkShape(res: ApiResponse, status: number, body: unknown): void {
 
 const api = new ApiService({
   secureStorage: new FakeSecureStorage(),
-  config: { apiBaseUrl: '', webSiteUrl: '', os: 'web' },
-  baseUrl: 'http://127.0.0.1:9/tarnel_civra/api',
+  config: { apiBaseUrl: 'http://127.0.0.1:9/tarnel_civra/api', webSiteUrl: '', os: 'web' },
 });
 
 test('converting any answer never throws, and success means a 2xx envelope with success true', () => {
@@ -82,8 +81,7 @@ describe('over real HTTP', () => {
   test('any status and body through the client gives a well-formed answer', async () => {
     const http = new ApiService({
       secureStorage: new FakeSecureStorage(),
-      config: { apiBaseUrl: '', webSiteUrl: '', os: 'web' },
-      baseUrl: server.baseUrl,
+      config: { apiBaseUrl: server.baseUrl, webSiteUrl: '', os: 'web' },
     });
     // No 1xx, 204/205/304 (no body allowed) or 3xx (redirects).
     const status = fc.oneof(

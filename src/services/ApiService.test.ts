@@ -1,3 +1,6 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { ApiService, type ApiResponse } from './ApiService';
 import type { AppConfig } from '../platform/config/types';
 import { FakeSecureStorage } from '../platform/secure-storage/fake';
@@ -11,59 +14,27 @@ import {
   type FixtureServer,
 } from './testing/fixtureServer';
 
-const config: AppConfig = { apiBaseUrl: '', webSiteUrl: '', os: 'ios' };
+function config(apiBaseUrl: string): AppConfig {
+  return { apiBaseUrl, webSiteUrl: '', os: 'ios' };
+}
 
 function makeApi(baseUrl: string, storage = new FakeSecureStorage(), receiveTimeoutMs?: number) {
   return {
-    api: new ApiService({ secureStorage: storage, config, baseUrl, receiveTimeoutMs }),
+    api: new ApiService({ secureStorage: storage, config: config(baseUrl), receiveTimeoutMs }),
     storage,
   };
 }
 
-describe('base address', () => {
-  test.each<[string, AppConfig['os'], string]>([
-    ['', 'android', 'http://10.0.2.2/tarnel_civra/api'],
-    ['   ', 'android', 'http://10.0.2.2/tarnel_civra/api'],
-    ['', 'ios', 'http://localhost/tarnel_civra/api'],
-    ['', 'web', 'http://localhost/tarnel_civra/api'],
-    ['http://localhost:8080/tarnel_civra/api', 'android', 'http://10.0.2.2:8080/tarnel_civra/api'],
-    ['http://LocalHost/api', 'android', 'http://10.0.2.2/api'],
-    ['http://localhost:8080/tarnel_civra/api', 'ios', 'http://localhost:8080/tarnel_civra/api'],
-    ['http://localhost:8080/tarnel_civra/api', 'web', 'http://localhost:8080/tarnel_civra/api'],
-    ['https://civra.tarnel.gov.ph/api', 'android', 'https://civra.tarnel.gov.ph/api'],
-    ['http://localhost.tarnel.ph/api', 'android', 'http://localhost.tarnel.ph/api'],
-    [
-      'https://civra.ph/api?from=http://localhost/x',
-      'android',
-      'https://civra.ph/api?from=http://localhost/x',
-    ],
-  ])('%j on %s is %s', (apiBaseUrl, os, expected) => {
-    expect(ApiService.resolveBaseUrl({ apiBaseUrl, os })).toBe(expected);
-  });
-
-  test('the constructor logs the address it uses, and exposes it', () => {
-    const lines: string[] = [];
-    const previous = setDebugLogSink((line) => lines.push(line));
-    try {
-      const resolved = new ApiService({
-        secureStorage: new FakeSecureStorage(),
-        config: { ...config, os: 'android' },
-      });
-      const overridden = new ApiService({
-        secureStorage: new FakeSecureStorage(),
-        config: { ...config, os: 'android' },
-        baseUrl: 'http://127.0.0.1:9/tarnel_civra/api',
-      });
-      expect(resolved.baseUrl).toBe('http://10.0.2.2/tarnel_civra/api');
-      expect(overridden.baseUrl).toBe('http://127.0.0.1:9/tarnel_civra/api');
-      expect(lines).toEqual([
-        '[ApiService] baseUrl = http://10.0.2.2/tarnel_civra/api',
-        '[ApiService] baseUrl = http://127.0.0.1:9/tarnel_civra/api',
-      ]);
-    } finally {
-      setDebugLogSink(previous);
-    }
-  });
+test('the constructor logs the address it uses, and exposes it', () => {
+  const lines: string[] = [];
+  const previous = setDebugLogSink((line) => lines.push(line));
+  try {
+    const api = makeApi('http://10.0.2.2:8080/tarnel_civra/api').api;
+    expect(api.baseUrl).toBe('http://10.0.2.2:8080/tarnel_civra/api');
+    expect(lines).toEqual(['[ApiService] baseUrl = http://10.0.2.2:8080/tarnel_civra/api']);
+  } finally {
+    setDebugLogSink(previous);
+  }
 });
 
 describe('answers and failures over real HTTP', () => {
@@ -221,6 +192,7 @@ describe('token refresh', () => {
     server = await startFixtureServer(async (req, res) => {
       if (req.url === '/auth/refresh') {
         const body = JSON.parse(req.body.toString()) as { refresh_token?: string };
+        if (refreshAnswer === 'hang') return; // never answers
         if (refreshAnswer !== undefined) return replyJson(res, 200, refreshAnswer);
         if (body.refresh_token !== 'refresh-1') {
           return replyJson(res, 401, { success: false, message: 'Bad refresh token.' });
@@ -245,8 +217,8 @@ describe('token refresh', () => {
     refreshAnswer = undefined;
   });
 
-  async function signedIn(refresh: string | null) {
-    const { api, storage } = makeApi(server.baseUrl);
+  async function signedIn(refresh: string | null, receiveTimeoutMs?: number) {
+    const { api, storage } = makeApi(server.baseUrl, undefined, receiveTimeoutMs);
     await storage.setItem('access_token', 'access-1');
     if (refresh !== null) await storage.setItem('refresh_token', refresh);
     return { api, storage };
@@ -339,6 +311,15 @@ describe('token refresh', () => {
     expect(storage.values.get('access_token')).toBe('access-1');
   });
 
+  test('a refresh that never answers ends at the receive limit with the first 401', async () => {
+    refreshAnswer = 'hang';
+    const { api, storage } = await signedIn('refresh-1', 300);
+    const result = await api.getProfile();
+    expect(result).toMatchObject({ success: false, statusCode: 401, message: 'Token expired (1)' });
+    expect(calls()).toEqual(['GET /me', 'POST /auth/refresh']);
+    expect(storage.values.get('access_token')).toBe('access-1');
+  });
+
   test('two requests failing together refresh once each', async () => {
     const { api } = await signedIn('refresh-1');
     const results = await Promise.all([api.getProfile(), api.getDocumentTypes()]);
@@ -349,8 +330,67 @@ describe('token refresh', () => {
   test('a refresh that reaches no server answers false without throwing', async () => {
     const storage = new FakeSecureStorage();
     await storage.setItem('refresh_token', 'refresh-1');
-    const api = new ApiService({ secureStorage: storage, config, baseUrl: await refusedBaseUrl() });
+    const api = new ApiService({
+      secureStorage: storage,
+      config: config(await refusedBaseUrl()),
+    });
     await expect(api._refreshToken()).resolves.toBe(false);
     expect(storage.values.get('access_token')).toBeUndefined();
+  });
+});
+
+describe('the receive limit of an upload', () => {
+  const LIMIT_MS = 800;
+  let server: http.Server;
+  let baseUrl: string;
+  /** What the server does with an upload: take it and answer, or take nothing and never answer. */
+  let mode: 'answer' | 'stall';
+
+  beforeAll(async () => {
+    server = http.createServer((req, res) => {
+      if (mode === 'stall') return;
+      let received = 0;
+      req.on('data', (chunk: Buffer) => (received += chunk.length));
+      req.on('end', () => {
+        replyJson(res, 201, { success: true, data: { received }, message: 'Received' });
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/tarnel_civra/api`;
+  });
+  afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  });
+
+  const photo = (size: number) => ({ name: 'id.jpg', size, bytes: new Uint8Array(size) });
+
+  test('an upload that keeps making progress is not cut, however long it takes', async () => {
+    mode = 'answer';
+    // A slow link: about 200 kB a second, so the photo takes well over the limit to go out.
+    const api = new ApiService({
+      secureStorage: new FakeSecureStorage(),
+      config: config(baseUrl),
+      receiveTimeoutMs: LIMIT_MS,
+      requestSettings: { maxRate: [200 * 1024, Infinity] },
+    });
+    const started = Date.now();
+    const result = await api.resubmitId('Postal ID', photo(1024), photo(400 * 1024));
+    expect(result).toMatchObject({ success: true, statusCode: 201, message: 'Received' });
+    expect((result.data as { received: number }).received).toBeGreaterThan(400 * 1024);
+    // Proof that the limit really was passed while sending.
+    expect(Date.now() - started).toBeGreaterThan(LIMIT_MS);
+  });
+
+  test('an upload without progress still ends at the limit', async () => {
+    mode = 'stall';
+    const { api } = makeApi(baseUrl, undefined, LIMIT_MS);
+    const result = await api.resubmitId('Postal ID', photo(16), photo(16));
+    expect(result).toEqual({
+      success: false,
+      data: null,
+      message: `timeout of ${LIMIT_MS}ms exceeded`,
+      statusCode: 0,
+    });
   });
 });

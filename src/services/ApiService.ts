@@ -12,6 +12,7 @@ import type { AppConfig } from '../platform/config/types';
 import type { PickedFile } from '../platform/files/types';
 import type { SecureStorage } from '../platform/secure-storage/types';
 import { debugLog } from '../utils/log';
+import { isRecord } from '../utils/records';
 import { encodePathSegment } from '../utils/uri';
 import {
   buildFormData,
@@ -20,6 +21,7 @@ import {
   type MultipartEntry,
 } from './api/multipart';
 import { createTransport } from './api/transport';
+import { SECURE_KEYS } from './storageKeys';
 
 /** The result of every back-end operation. */
 export interface ApiResponse {
@@ -34,13 +36,15 @@ export interface ApiResponse {
 
 export interface ApiServiceOptions {
   secureStorage: SecureStorage;
+  /** As resolved at start-up: `apiBaseUrl` is used as written. */
   config: AppConfig;
   connectTimeoutMs?: number;
+  /** How long an answer may take; an upload's limit restarts whenever it makes progress. */
   receiveTimeoutMs?: number;
-  /** Used as written instead of the configured address (tests). */
-  baseUrl?: string;
   /** How picked files become form parts; the platform's own by default. */
   fileParts?: FilePartStrategy;
+  /** Settings merged into every request (tests slow an upload down with Node's `maxRate`). */
+  requestSettings?: AxiosRequestConfig;
 }
 
 /** The fields of the registration form; the municipality and province are fixed here. */
@@ -74,10 +78,8 @@ export interface SubmitRequestFields {
   attachments: readonly PickedFile[];
 }
 
-export const DEFAULT_BASE_URL = 'http://localhost/tarnel_civra/api';
-const EMULATOR_HOST = '10.0.2.2';
-const ACCESS_TOKEN = 'access_token';
-const REFRESH_TOKEN = 'refresh_token';
+const ACCESS_TOKEN = SECURE_KEYS.accessToken;
+const REFRESH_TOKEN = SECURE_KEYS.refreshToken;
 const UNEXPECTED = 'Unexpected server response';
 
 /** Marks a request sent again after a refresh, so that its 401 is final. */
@@ -90,14 +92,10 @@ interface HttpAnswer {
   data: unknown;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isFormData(data: unknown): boolean {
   if (typeof FormData !== 'undefined' && data instanceof FormData) return true;
   // React Native's FormData, should another copy of the class be in play.
-  return isObject(data) && typeof data.getParts === 'function';
+  return isRecord(data) && typeof data.getParts === 'function';
 }
 
 function joinUrl(base: string, path: string): string {
@@ -121,39 +119,29 @@ function idSegment(id: number): string {
 export class ApiService {
   readonly baseUrl: string;
   private readonly _http: AxiosInstance;
+  /** The refresh goes out on its own client: none of our handlers, so its 401 cannot loop. */
+  private readonly _refreshHttp: AxiosInstance;
   private readonly _storage: SecureStorage;
   private readonly _fileParts: FilePartStrategy;
+  private readonly _receiveTimeoutMs: number;
 
   constructor(options: ApiServiceOptions) {
-    this.baseUrl = options.baseUrl ?? ApiService.resolveBaseUrl(options.config);
+    this.baseUrl = options.config.apiBaseUrl;
     this._storage = options.secureStorage;
-    const transport = createTransport(
-      options.connectTimeoutMs ?? 15_000,
-      options.receiveTimeoutMs ?? 30_000,
-    );
+    this._receiveTimeoutMs = options.receiveTimeoutMs ?? 30_000;
+    const transport = createTransport(options.connectTimeoutMs ?? 15_000, this._receiveTimeoutMs);
     this._fileParts = options.fileParts ?? transport.fileParts;
+    const settings = { ...options.requestSettings, ...transport.axiosSettings };
     this._http = createAxios({
       baseURL: this.baseUrl,
       headers: { Accept: 'application/json' },
-      ...transport.axiosSettings,
+      ...settings,
     });
     this._http.interceptors.request.use((config) => this._onRequest(config));
     this._http.interceptors.response.use(undefined, (error: unknown) => this._onError(error));
+    // The same limits as every call: a refresh that never answers must not hang its call.
+    this._refreshHttp = createAxios(settings);
     debugLog('[ApiService] baseUrl =', this.baseUrl);
-  }
-
-  /**
-   * The configured address, or the local default. On Android the loopback host becomes the
-   * emulator's address of its host machine; elsewhere the address is used as written.
-   */
-  static resolveBaseUrl(config: Pick<AppConfig, 'apiBaseUrl' | 'os'>): string {
-    const address = (config.apiBaseUrl ?? '').trim() || DEFAULT_BASE_URL;
-    if (config.os !== 'android') return address;
-    // Only the host itself: "localhost.example.com" or a "localhost" in the query stays.
-    return address.replace(
-      /^([a-z][a-z\d+.-]*:\/\/(?:[^@/?#]*@)?)localhost(?=[:/?#]|$)/i,
-      `$1${EMULATOR_HOST}`,
-    );
   }
 
   // ---- core ----
@@ -201,13 +189,11 @@ export class ApiService {
     try {
       const refreshToken = await this._readToken(REFRESH_TOKEN);
       if (!refreshToken) return false;
-      // A bare client: none of our handlers, so a 401 here cannot loop.
-      const bare = createAxios();
-      const answer = await bare.post(joinUrl(this.baseUrl, '/auth/refresh'), {
+      const answer = await this._refreshHttp.post(joinUrl(this.baseUrl, '/auth/refresh'), {
         refresh_token: refreshToken,
       });
       const body: unknown = answer.data;
-      if (!isObject(body) || body.success !== true || !isObject(body.data)) return false;
+      if (!isRecord(body) || body.success !== true || !isRecord(body.data)) return false;
       const accessToken = body.data.access_token;
       if (typeof accessToken !== 'string') return false;
       await this.writeToken(accessToken);
@@ -220,7 +206,7 @@ export class ApiService {
   /** A 2xx answer. */
   _wrap(answer: HttpAnswer): ApiResponse {
     const body = answer.data;
-    if (!isObject(body)) {
+    if (!isRecord(body)) {
       return { success: false, data: null, message: UNEXPECTED, statusCode: answer.status ?? 0 };
     }
     return {
@@ -236,7 +222,7 @@ export class ApiService {
     const body: unknown = error.response?.data;
     let message = 'Network error';
     // An empty message would show a blank error; the client's description says more.
-    if (isObject(body) && typeof body.message === 'string' && body.message) message = body.message;
+    if (isRecord(body) && typeof body.message === 'string' && body.message) message = body.message;
     else if (error.message) message = error.message;
     return { success: false, data: null, message, statusCode: error.response?.status ?? 0 };
   }
@@ -250,6 +236,38 @@ export class ApiService {
       throw e;
     }
     return this._wrap(answer);
+  }
+
+  /**
+   * An upload: the receive limit restarts on every bit of upload progress instead of bounding
+   * the whole exchange, so a photo on a slow link gets through while a stalled one still ends.
+   */
+  private async _sendUpload(config: AxiosRequestConfig): Promise<ApiResponse> {
+    const limitMs = this._receiveTimeoutMs;
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let expired = false;
+    const restart = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        expired = true;
+        abort.abort();
+      }, limitMs);
+    };
+    restart();
+    try {
+      const answer = await this._send({
+        ...config,
+        timeout: 0,
+        signal: abort.signal,
+        onUploadProgress: restart,
+      });
+      if (!expired) return answer;
+      // Worded as the client's own time-out, which every other call reports.
+      return this._err({ message: `timeout of ${limitMs}ms exceeded`, response: undefined });
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   _get(path: string): Promise<ApiResponse> {
@@ -271,7 +289,7 @@ export class ApiService {
   /** Rejects, without sending, when a file cannot be read. */
   private async _postMultipart(path: string, entries: MultipartEntry[]): Promise<ApiResponse> {
     const form = await buildFormData(entries, this._fileParts);
-    return this._send({ method: 'post', url: path, data: form });
+    return this._sendUpload({ method: 'post', url: path, data: form });
   }
 
   // ---- account and profile ----

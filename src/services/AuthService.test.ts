@@ -138,6 +138,36 @@ describe('AuthService.updateUser and logout', () => {
   });
 });
 
+describe('logout when storage refuses', () => {
+  test.each([
+    ['the access token', 'secure', 'access_token'],
+    ['the refresh token', 'secure', 'refresh_token'],
+    ['the stored user', 'prefs', 'auth_user'],
+  ] as const)(
+    'refusing %s: the rest is cleared, listeners hear it, then the failure is reported',
+    async (_name, where, key) => {
+      const { auth, prefs, secure, notifications } = setup();
+      await auth.setUser({ access_token: 'a', refresh_token: 'r', user: { first_name: 'A' } });
+      const refusal = new Error(`cannot delete ${key}`);
+      if (where === 'secure') {
+        const deleteItem = secure.deleteItem.bind(secure);
+        secure.deleteItem = async (k) => (k === key ? Promise.reject(refusal) : deleteItem(k));
+      } else {
+        prefs.remove = async () => Promise.reject(refusal);
+      }
+      await expect(auth.logout()).rejects.toBe(refusal);
+      expect(auth.isSignedIn).toBe(false);
+      expect(notifications()).toBe(2);
+      const left = [...secure.values.keys(), ...prefs.values.keys()];
+      expect(left).toEqual(where === 'secure' ? [key] : ['auth_user']);
+      // A cold start signs nobody in unless the user record itself survived.
+      const next = new AuthService(prefs, secure);
+      await next.init();
+      expect(next.isSignedIn).toBe(where === 'prefs');
+    },
+  );
+});
+
 describe('names', () => {
   test.each([
     [null, '', '?'],

@@ -1,20 +1,13 @@
 import { Observable } from './Observable';
+import { PREF_KEYS, SECURE_KEYS } from './storageKeys';
 import type { Preferences } from '../platform/preferences/types';
 import type { SecureStorage } from '../platform/secure-storage/types';
+import { isRecord, text, type JsonRecord } from '../utils/records';
 
-export type CitizenRecord = Record<string, unknown>;
+export type CitizenRecord = JsonRecord;
 
-const USER_KEY = 'auth_user';
-const TOKEN_KEYS = ['access_token', 'refresh_token', 'expires_in'] as const;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
-}
+// The sign-in answer's token fields, never kept in the stored record.
+const TOKEN_FIELDS = ['access_token', 'refresh_token', 'expires_in'] as const;
 
 /** The signed-in citizen: held in memory, mirrored to preferences, tokens in secure storage. */
 export class AuthService extends Observable {
@@ -37,10 +30,10 @@ export class AuthService extends Observable {
 
   async init(): Promise<void> {
     try {
-      const raw = await this.prefs.getString(USER_KEY);
+      const raw = await this.prefs.getString(PREF_KEYS.user);
       if (raw) {
         const decoded: unknown = JSON.parse(raw);
-        if (isObject(decoded)) this._user = { ...decoded };
+        if (isRecord(decoded)) this._user = { ...decoded };
       }
     } catch {
       // A damaged stored record counts as signed out; the text stays until overwritten.
@@ -50,42 +43,51 @@ export class AuthService extends Observable {
 
   async setUser(data: unknown): Promise<void> {
     if (data === undefined || data === null) return;
-    const copy: Record<string, unknown> = isObject(data) ? { ...data } : {};
+    const copy: JsonRecord = isRecord(data) ? { ...data } : {};
     const access = copy.access_token;
     const refresh = copy.refresh_token;
     if (typeof access === 'string') {
-      await this._writeToken('access_token', access);
-      if (typeof refresh === 'string') await this._writeToken('refresh_token', refresh);
+      await this._writeToken(SECURE_KEYS.accessToken, access);
+      if (typeof refresh === 'string') await this._writeToken(SECURE_KEYS.refreshToken, refresh);
     }
     const source = 'user' in copy && copy.user !== undefined ? copy.user : copy;
-    const record: CitizenRecord = isObject(source) ? { ...source } : {};
-    for (const key of TOKEN_KEYS) delete record[key];
+    const record: CitizenRecord = isRecord(source) ? { ...source } : {};
+    for (const key of TOKEN_FIELDS) delete record[key];
     this._user = record;
-    await this.prefs.setString(USER_KEY, JSON.stringify(record));
+    await this.prefs.setString(PREF_KEYS.user, JSON.stringify(record));
     this.notifyListeners();
   }
 
-  async updateUser(changes: Record<string, unknown>): Promise<void> {
+  async updateUser(changes: JsonRecord): Promise<void> {
     if (!this._user) return;
     this._user = { ...this._user, ...changes };
-    await this.prefs.setString(USER_KEY, JSON.stringify(this._user));
+    await this.prefs.setString(PREF_KEYS.user, JSON.stringify(this._user));
     this.notifyListeners();
   }
 
+  /**
+   * Signs out whatever the storage does: every key is cleared even when another refuses, the
+   * listeners always hear of it (so the guard leaves the protected screens), and only then is
+   * the first failure passed on.
+   */
   async logout(): Promise<void> {
     this._user = null;
-    await this._deleteToken('access_token');
-    await this._deleteToken('refresh_token');
-    await this.prefs.remove(USER_KEY);
+    const cleared = await Promise.allSettled([
+      this._deleteToken(SECURE_KEYS.accessToken),
+      this._deleteToken(SECURE_KEYS.refreshToken),
+      this.prefs.remove(PREF_KEYS.user),
+    ]);
     this.notifyListeners();
+    const failed = cleared.find((result) => result.status === 'rejected');
+    if (failed) throw failed.reason;
   }
 
   get fullName(): string {
     const user = this._user;
     if (!user) return '';
-    const first = textOf(user.first_name);
-    const last = textOf(user.last_name);
-    if (!first && !last) return textOf(user.name);
+    const first = text(user.first_name);
+    const last = text(user.last_name);
+    if (!first && !last) return text(user.name);
     return `${first} ${last}`.trim();
   }
 
@@ -98,7 +100,7 @@ export class AuthService extends Observable {
   }
 
   get email(): string {
-    return textOf(this._user?.email);
+    return text(this._user?.email);
   }
 
   _writeToken(key: string, value: string): Promise<void> {

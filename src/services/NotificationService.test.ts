@@ -58,9 +58,10 @@ async function primed() {
   return ctx;
 }
 
-test('init prepares the channel and asks for the permission', async () => {
+test('init prepares the channel and, on Android and iOS, asks for the permission', async () => {
   const { service, local } = setup();
   await service.init();
+  expect(local.permissionRequests).toBe(1);
   expect(local.setups).toEqual([
     {
       channel: {
@@ -73,9 +74,30 @@ test('init prepares the channel and asks for the permission', async () => {
         vibration: true,
         lights: false,
       },
-      requestPermission: true,
     },
   ]);
+});
+
+describe('the permission prompt', () => {
+  test('init does not wait for an answer nobody gives', async () => {
+    const { service, local } = setup();
+    local.permissionAnswer = new Promise<void>(() => {});
+    await expect(service.init()).resolves.toBeUndefined();
+    expect(local.permissionRequests).toBe(1);
+  });
+
+  test.each([
+    ['Android and iOS', false, 1, 1],
+    ['the web', true, 0, 1],
+  ])('on %s: asked at init %d times, after a sign-in %d in all', (_n, web, atInit, total) => {
+    const { service, local } = setup();
+    local.asksAfterUserAction = web;
+    return service.init().then(() => {
+      expect(local.permissionRequests).toBe(atInit);
+      service.askPermissionAfterSignIn();
+      expect(local.permissionRequests).toBe(total);
+    });
+  });
 });
 
 test('init passes a failure of the device facility on to start-up', async () => {
@@ -239,6 +261,32 @@ describe('syncNow', () => {
     await service.syncNow();
     expect(notified()).toBe(2);
     expect(service.unreadCount).toBe(2);
+  });
+
+  test.each<[string, unknown]>([
+    ['a list', [note(1), note(2), note(3)]],
+    ['a text', 'no notifications'],
+    ['a number', 3],
+  ])('a page that is %s is a failed poll: no priming, same count, no alerts', async (_n, data) => {
+    const { api, local, service } = setup();
+    api.answer = page([note(1)], 1);
+    await service.syncNow({ showDeviceAlerts: false });
+    api.answer = { success: true, data, message: '', statusCode: 200 };
+    await service.syncNow();
+    expect(service.unreadCount).toBe(1);
+    api.answer = page([note(3), note(2), note(1)], 3);
+    await service.syncNow();
+    expect(shownIds(local)).toEqual([2, 3]);
+    expect(service.unreadCount).toBe(3);
+  });
+
+  test('a malformed first answer leaves the service unprimed', async () => {
+    const { api, local, service } = setup();
+    api.answer = { success: true, data: 'oops', message: '', statusCode: 200 };
+    await service.syncNow();
+    api.answer = page([note(2), note(1)]);
+    await service.syncNow();
+    expect(local.shown).toEqual([]);
   });
 
   test('a list that is not a list counts as empty', async () => {

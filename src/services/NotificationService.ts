@@ -4,9 +4,10 @@ import type {
   LocalNotifications,
   NotificationChannelSettings,
 } from '../platform/notifications/types';
+import { int, isRecord, text, textOr, type JsonRecord } from '../utils/records';
 
 /** One entry of the back end's notification list; every member may be missing. */
-export type NotificationRecord = Record<string, unknown>;
+export type NotificationRecord = JsonRecord;
 
 export const POLL_INTERVAL_MS = 12_000;
 
@@ -30,21 +31,9 @@ const POSTING_CHANNEL: NotificationChannelSettings = {
 const DEFAULT_TITLE = 'Tarnel DRS Update';
 const DEFAULT_BODY = 'There is a new update on your document request.';
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
-
 /** The integer id of a record that has a numeric one. */
 function idOf(record: unknown): number | null {
-  if (!isObject(record) || typeof record.id !== 'number' || !Number.isFinite(record.id)) {
-    return null;
-  }
-  return Math.trunc(record.id);
+  return isRecord(record) && typeof record.id === 'number' ? int(record.id) : null;
 }
 
 class MalformedAnswer extends Error {}
@@ -77,9 +66,18 @@ export class NotificationService extends Observable {
     return this._timer !== null;
   }
 
-  /** Prepares device notifications; start-up logs a failure and goes on. */
-  init(): Promise<void> {
-    return this.local.init({ channel: NOTIFICATION_CHANNEL, requestPermission: true });
+  /**
+   * Prepares device notifications; start-up logs a failure and goes on. On Android and iOS the
+   * permission is asked here but not waited for: a prompt left open must not hold start-up.
+   */
+  async init(): Promise<void> {
+    await this.local.init({ channel: NOTIFICATION_CHANNEL });
+    if (!this.local.asksAfterUserAction) void this.local.requestPermission();
+  }
+
+  /** The web's moment to ask: the citizen has just signed in or registered. Never waits. */
+  askPermissionAfterSignIn(): void {
+    if (this.local.asksAfterUserAction) void this.local.requestPermission();
   }
 
   async startRealtimeUpdates(): Promise<void> {
@@ -107,7 +105,10 @@ export class NotificationService extends Observable {
     try {
       const answer = await this.api.getNotifications();
       if (!answer.success || answer.data === null || answer.data === undefined) return;
-      const data = isObject(answer.data) ? answer.data : {};
+      // Anything but the page object is no answer at all: taking it as an empty page would
+      // prime an empty seen set and zero the count, and the next poll would alert everything.
+      if (!isRecord(answer.data)) throw new MalformedAnswer();
+      const data = answer.data;
       const list: unknown[] = Array.isArray(data.data) ? data.data : [];
       const unread = data.unread;
       if (unread !== undefined && unread !== null && typeof unread !== 'number') {
@@ -124,15 +125,11 @@ export class NotificationService extends Observable {
         for (const record of fresh.reverse()) {
           await this.showLocalNotification(
             idOf(record) ?? 0,
-            record.title === undefined || record.title === null
-              ? DEFAULT_TITLE
-              : textOf(record.title),
-            record.message === undefined || record.message === null
-              ? DEFAULT_BODY
-              : textOf(record.message),
+            textOr(record.title, DEFAULT_TITLE),
+            textOr(record.message, DEFAULT_BODY),
             record.request_id === undefined || record.request_id === null
               ? undefined
-              : textOf(record.request_id),
+              : text(record.request_id),
           );
         }
       }

@@ -1,4 +1,7 @@
-/** Build-time settings, read once at start-up. Empty texts mean "not set". */
+/**
+ * Build-time settings, read once at start-up. As loaded, empty texts mean "not set"; start-up
+ * resolves them (`resolveConfig`) and the app reads only the resolved values.
+ */
 export interface AppConfig {
   /** `API_BASE_URL` from the `.env` asset, as written there. */
   apiBaseUrl: string;

@@ -31,7 +31,7 @@ function fakeNotificationApi(initial: string, answer: string, constructorThrows 
   };
 }
 
-const setup = { channel: NOTIFICATION_CHANNEL, requestPermission: true };
+const setup = { channel: NOTIFICATION_CHANNEL };
 const n: LocalNotification = {
   id: 5,
   title: 'Ready for pickup',
@@ -52,6 +52,7 @@ test('granted: the notification is posted, tagged with its id, and a click focus
   let focused = 0;
   const local = createBrowserNotifications(fake.api, () => (focused += 1));
   await local.init(setup);
+  await local.requestPermission();
   await local.show(n);
   expect(fake.created).toEqual([
     expect.objectContaining({
@@ -74,12 +75,44 @@ test.each<[string, string, string]>([
     const fake = fakeNotificationApi(initial, answer);
     const local = createBrowserNotifications(fake.api);
     await local.init(setup);
+    await local.requestPermission();
+    await local.requestPermission();
     await expect(local.show(n)).resolves.toBeUndefined();
     await expect(local.show(n)).resolves.toBeUndefined();
     expect(fake.created).toEqual([]);
     expect(fake.requests()).toBe(initial === 'default' ? 1 : 0);
   },
 );
+
+test('the web asks only when told to: neither preparing nor showing prompts', async () => {
+  const fake = fakeNotificationApi('default', 'granted');
+  const local = createBrowserNotifications(fake.api);
+  expect(local.asksAfterUserAction).toBe(true);
+  await local.init(setup);
+  await local.show(n);
+  expect(fake.requests()).toBe(0);
+  expect(fake.created).toEqual([]);
+});
+
+test('a prompt left unanswered holds nobody but the asker', async () => {
+  const fake = fakeNotificationApi('default', 'granted');
+  (fake.api as unknown as { requestPermission: () => Promise<string> }).requestPermission = () =>
+    new Promise<string>(() => {});
+  const local = createBrowserNotifications(fake.api);
+  let answered = false;
+  void local.requestPermission().then(() => (answered = true));
+  await expect(local.show(n)).resolves.toBeUndefined();
+  await Promise.resolve();
+  expect(answered).toBe(false);
+});
+
+test('a browser whose prompt throws resolves quietly', async () => {
+  const fake = fakeNotificationApi('default', 'granted');
+  (fake.api as unknown as { requestPermission: () => Promise<string> }).requestPermission = () => {
+    throw new TypeError('not allowed');
+  };
+  await expect(createBrowserNotifications(fake.api).requestPermission()).resolves.toBeUndefined();
+});
 
 test('a browser without the API, or one that cannot post from the page, resolves quietly', async () => {
   await expect(createBrowserNotifications(undefined).show(n)).resolves.toBeUndefined();

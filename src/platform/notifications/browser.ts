@@ -14,28 +14,34 @@ export interface BrowserNotificationApi {
 }
 
 /**
- * Web: the permission is asked at most once per page; without it, or where the browser cannot
- * post from the page (mobile Chrome wants a service worker), showing resolves without an alert.
+ * Web: the permission is asked at most once per page and only when asked to; without it, or
+ * where the browser cannot post from the page (mobile Chrome wants a service worker), showing
+ * resolves without an alert.
  */
 export function createBrowserNotifications(
   N: BrowserNotificationApi | undefined,
   focusApp: () => void = () => {},
 ): LocalNotifications {
-  let asked: Promise<string> | null = null;
-  const permission = (): Promise<string> => {
-    if (!N) return Promise.resolve('denied');
-    if (N.permission !== 'default') return Promise.resolve(N.permission);
-    asked ??= N.requestPermission().catch(() => 'denied');
-    return asked;
-  };
+  let asked: Promise<void> | null = null;
 
   return {
-    async init(setup) {
-      if (setup.requestPermission) await permission();
+    asksAfterUserAction: true,
+
+    async init() {},
+
+    requestPermission() {
+      if (!N || N.permission !== 'default') return Promise.resolve();
+      asked ??= Promise.resolve()
+        .then(() => N.requestPermission())
+        .then(
+          () => {},
+          () => {},
+        );
+      return asked;
     },
 
     async show(n: LocalNotification) {
-      if (!N || (await permission()) !== 'granted') return;
+      if (!N || N.permission !== 'granted') return;
       let shown: InstanceType<BrowserNotificationApi>;
       try {
         shown = new N(n.title, { body: n.body, tag: String(n.id), data: n.payload ?? null });

@@ -55,20 +55,32 @@ const permission = [
 ];
 
 test.each<['android' | 'ios', unknown[][]]>([
-  ['android', [['setNotificationHandler'], expectedChannel, permission]],
-  ['ios', [['setNotificationHandler'], permission]],
-])('init on %s', async (os, expected) => {
+  ['android', [['setNotificationHandler'], expectedChannel]],
+  ['ios', [['setNotificationHandler']]],
+])('init on %s prepares posting and asks nothing', async (os, expected) => {
   const fake = fakeModule();
-  await createExpoLocalNotifications(fake.module, os).init({
-    channel: NOTIFICATION_CHANNEL,
-    requestPermission: true,
-  });
+  const local = createExpoLocalNotifications(fake.module, os);
+  expect(local.asksAfterUserAction).toBe(false);
+  await local.init({ channel: NOTIFICATION_CHANNEL });
   expect(fake.calls).toEqual(expected);
   // Notifications posted while the app is in front are shown too.
   await expect(fake.behaviour()).resolves.toMatchObject({
     shouldShowBanner: true,
     shouldShowList: true,
   });
+});
+
+test('the permission is asked once, and a refusing module neither rejects nor asks again', async () => {
+  const fake = fakeModule();
+  const local = createExpoLocalNotifications(fake.module, 'ios');
+  const failing = fake.module as unknown as { requestPermissionsAsync: () => Promise<never> };
+  failing.requestPermissionsAsync = async () => {
+    fake.calls.push(permission as [string, unknown]);
+    throw new Error('permission service unavailable');
+  };
+  await expect(local.requestPermission()).resolves.toBeUndefined();
+  await expect(local.requestPermission()).resolves.toBeUndefined();
+  expect(fake.calls).toEqual([permission]);
 });
 
 const notification: LocalNotification = {

@@ -40,7 +40,11 @@ export function createExpoLocalNotifications(
       enableLights: c.lights,
     });
 
+  let asked: Promise<void> | null = null;
+
   return {
+    asksAfterUserAction: false,
+
     async init(setup: LocalNotificationsSetup) {
       // Without a handler a notification posted while the app is in front is not shown.
       N.setNotificationHandler({
@@ -52,12 +56,21 @@ export function createExpoLocalNotifications(
         }),
       });
       if (os === 'android') await createChannel(setup.channel);
-      // iOS shows nothing without the permission, so it is asked there too.
-      if (setup.requestPermission) {
-        await N.requestPermissionsAsync({
-          ios: { allowAlert: true, allowBadge: true, allowSound: true },
-        });
-      }
+    },
+
+    // iOS shows nothing without the permission, so it is asked there too.
+    requestPermission() {
+      asked ??= Promise.resolve()
+        .then(() =>
+          N.requestPermissionsAsync({
+            ios: { allowAlert: true, allowBadge: true, allowSound: true },
+          }),
+        )
+        .then(
+          () => {},
+          () => {},
+        );
+      return asked;
     },
 
     async show(n: LocalNotification) {

@@ -13,8 +13,6 @@ export interface NotificationChannelSettings {
 export interface LocalNotificationsSetup {
   /** Created on Android (creating an existing channel changes nothing). */
   channel: NotificationChannelSettings;
-  /** Ask for the permission to post; the answer is not reported. */
-  requestPermission: boolean;
 }
 
 /** One immediate device notification. */
@@ -40,7 +38,21 @@ export interface LocalNotification {
 
 /** The device's local notifications: native on expo-notifications, the web's Notification API. */
 export interface LocalNotifications {
+  /**
+   * Browsers ignore or quiet a permission prompt that no user action led to, so the web asks
+   * after one (a successful sign-in); Android and iOS ask as the app starts.
+   */
+  readonly asksAfterUserAction: boolean;
+  /** Prepares posting; never asks for the permission. */
   init(setup: LocalNotificationsSetup): Promise<void>;
-  /** Resolves once posted, or quietly when the platform may not post (web without permission). */
+  /**
+   * Asks for the permission to post, at most once. Resolves when answered (a prompt may stay
+   * open for good, so nothing waits on it) and never rejects; the answer is not reported.
+   */
+  requestPermission(): Promise<void>;
+  /**
+   * Resolves once posted, or quietly when the platform may not post (web without permission);
+   * never asks for the permission itself.
+   */
   show(notification: LocalNotification): Promise<void>;
 }

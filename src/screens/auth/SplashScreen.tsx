@@ -5,13 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goTo } from '../../main/navigation';
 import { usePlatform, useServices } from '../../main/ServicesProvider';
+import { PREF_KEYS } from '../../services/storageKeys';
 import { withAlpha } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { useMounted } from '../../utils/useMounted';
 import { GradientHeader } from '../../widgets/Gradient';
 import { Curves, elasticOut, nativeDriver } from '../../widgets/motion';
-
-export const TERMS_ACCEPTED_KEY = 'terms_accepted';
 
 /** When the fade of the titles starts and when the splash decides where to go. */
 export const SPLASH_FADE_START_MS = 400;
@@ -45,7 +44,7 @@ export function SplashScreen() {
     const fadeTimer = setTimeout(() => fadeAnim.start(), SPLASH_FADE_START_MS);
     const decisionTimer = setTimeout(async () => {
       if (!mounted()) return;
-      const accepted = (await preferences.getBool(TERMS_ACCEPTED_KEY)) ?? false;
+      const accepted = (await preferences.getBool(PREF_KEYS.termsAccepted)) ?? false;
       if (!mounted()) return;
       if (!accepted) goTo(router, '/terms');
       else goTo(router, auth.isSignedIn ? '/home' : '/auth/login');

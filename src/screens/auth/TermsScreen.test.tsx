@@ -4,6 +4,7 @@ import { hostOf, TermsScreen } from './TermsScreen';
 import { createFakePlatform, createTestServices, type FakePlatform } from '../../../test/fakes';
 import { renderWithServices } from '../../../test/render';
 import { mockRouter } from '../../../test/router';
+import { resolveConfig } from '../../main/config';
 
 jest.mock('expo-router', () => require('../../../test/router').mockExpoRouter());
 
@@ -89,7 +90,9 @@ describe('TermsScreen', () => {
   });
 
   test('without a web-site setting the pages are on the API origin', async () => {
-    const platform = await mountTerms((p) => (p.config = { ...p.config, webSiteUrl: '' }));
+    const platform = await mountTerms(
+      (p) => (p.config = resolveConfig({ ...p.config, webSiteUrl: '' })),
+    );
     await act(async () => fireEvent.press(screen.getByTestId('consent-agreement-link')));
     expect(platform.urlLauncher.opened).toEqual(['http://127.0.0.1:8080/user-agreement']);
     expect(screen.getByText(/^Using 127\.0\.0\.1 to apply/)).toBeTruthy();

@@ -3,14 +3,13 @@ import { useEffect, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { TERMS_ACCEPTED_KEY } from './SplashScreen';
 import { ConsentCard } from './terms/ConsentCard';
 import { ContinueButton } from './terms/ContinueButton';
 import { TermsHeader } from './terms/TermsHeader';
 import { WarningCard } from './terms/WarningCard';
 import { goTo } from '../../main/navigation';
-import { usePlatform, useServices } from '../../main/ServicesProvider';
-import { webSiteUrl } from '../../main/startup';
+import { usePlatform } from '../../main/ServicesProvider';
+import { PREF_KEYS } from '../../services/storageKeys';
 import { Night } from '../../theme/palette';
 import { Space } from '../../theme/scales';
 import { useMounted } from '../../utils/useMounted';
@@ -25,7 +24,6 @@ export function hostOf(address: string): string {
 /** Shown once per installation: the legal warning and the two consents before the first sign-in. */
 export function TermsScreen() {
   const router = useRouter();
-  const { api } = useServices();
   const platform = usePlatform();
   const mounted = useMounted();
   const { height } = useWindowDimensions();
@@ -34,7 +32,7 @@ export function TermsScreen() {
   const [privacy, setPrivacy] = useState(false);
   const enabled = agreement && privacy;
 
-  const site = webSiteUrl(platform.config.webSiteUrl, api.baseUrl);
+  const site = platform.config.webSiteUrl;
 
   // One 700 ms entrance: the fade eases out, the slide eases out cubically.
   const [fadeAnim] = useState(() => new Animated.Value(0));
@@ -68,7 +66,7 @@ export function TermsScreen() {
 
   const onContinue = async () => {
     if (!enabled) return;
-    await platform.preferences.setBool(TERMS_ACCEPTED_KEY, true);
+    await platform.preferences.setBool(PREF_KEYS.termsAccepted, true);
     if (mounted()) goTo(router, '/auth/login');
   };
 

@@ -30,11 +30,14 @@ export async function storeSignIn(auth: AuthService, data: unknown): Promise<str
  * Resolves null when done (or when the screen has gone meanwhile), else the text to show.
  */
 export function useCompleteSignIn(): (res: ApiResponse) => Promise<string | null> {
-  const { auth } = useServices();
+  const { auth, notifications } = useServices();
   const mounted = useMounted();
   const goAfterSignIn = useGoAfterAuthChange();
   return async (res) => {
     const problem = res.success ? await storeSignIn(auth, res.data) : res.message;
+    // The web's permission prompt follows the citizen's own press of "Sign in" or "Create
+    // Account"; nothing waits for the answer.
+    if (problem === null) notifications.askPermissionAfterSignIn();
     if (!mounted()) return null;
     if (problem === null) goAfterSignIn('/home');
     return problem;

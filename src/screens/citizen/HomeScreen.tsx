@@ -14,18 +14,15 @@ import { HEADER_HEIGHT, HomeHeader, PINNED_HEIGHT, PinnedBar } from './home/Home
 import {
   VERIFICATION_REQUIRED_TEXT,
   gridColumns,
-  isRecord,
-  recordsOf,
   requestFormLocation,
-  textOf,
   unreadOf,
-  type JsonRecord,
 } from './home/homeModel';
 import { goTo } from '../../main/navigation';
 import { useAuth, useNotificationService, useServices } from '../../main/ServicesProvider';
 import { Surface, verificationKey, type VerificationKey } from '../../theme/colors';
 import { Space } from '../../theme/scales';
 import { debugLog } from '../../utils/log';
+import { isRecord, list, text, type JsonRecord } from '../../utils/records';
 import { useMounted } from '../../utils/useMounted';
 import {
   AppActionCard,
@@ -114,7 +111,7 @@ export function HomeScreen() {
 
   const user = auth.user;
   const status: VerificationKey = verificationKey(user?.id_verification_status);
-  const firstName = textOf(user?.first_name) || 'Citizen';
+  const firstName = text(user?.first_name) || 'Citizen';
   const unread = Math.max(state.unread, notifications.unreadCount);
 
   const _load = useCallback((): Promise<void> => {
@@ -143,8 +140,8 @@ export function HomeScreen() {
         const unread = notifs.success ? unreadOf(notifs.data) : null;
         setState((s) => ({
           ...s,
-          types: types.success ? recordsOf(types.data) : s.types,
-          announcements: announcements.success ? recordsOf(announcements.data) : s.announcements,
+          types: types.success ? list(types.data) : s.types,
+          announcements: announcements.success ? list(announcements.data) : s.announcements,
           failed: !types.success,
           unread: unread ?? s.unread,
           loading: false,
@@ -226,7 +223,7 @@ export function HomeScreen() {
       <Grid columns={columns} width={width}>
         {state.types.map((record, i) => (
           <DocTypeCard
-            key={textOf(record.id) || `i${i}`}
+            key={text(record.id) || `i${i}`}
             record={record}
             locked={status !== 'verified'}
             onPress={() => openType(record)}

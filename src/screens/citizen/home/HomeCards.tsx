@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { readableOn, tintOverWhite } from './contrast';
-import { BANNER_TEXT, processingDays, textOf, type JsonRecord } from './homeModel';
+import { BANNER_TEXT, processingDays } from './homeModel';
 import {
   documentStyle,
   verificationBannerStyle,
@@ -12,6 +12,7 @@ import {
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
 import { feePillText } from '../../../utils/format';
+import { text, type JsonRecord } from '../../../utils/records';
 
 const INK = '#0F172A';
 const SLATE = '#64748B';
@@ -63,7 +64,7 @@ export function DocTypeCard({
   onPress: () => void;
 }) {
   const { color, icon } = documentStyle(record.slug);
-  const name = textOf(record.name);
+  const name = text(record.name);
   const fee = feePillText(record.fee);
   const days = processingDays(record);
   const pillBackground = tintOverWhite(color, 0.08);
@@ -101,9 +102,9 @@ export function AnnouncementCard({ record }: { record: JsonRecord }) {
         <Icon name="campaign_outlined" size={22} color="#2563EB" />
       </View>
       <View style={styles.announcementBody}>
-        <Text style={styles.announcementTitle}>{textOf(record.title)}</Text>
+        <Text style={styles.announcementTitle}>{text(record.title)}</Text>
         <Text style={styles.announcementContent} numberOfLines={2} ellipsizeMode="tail">
-          {textOf(record.content)}
+          {text(record.content)}
         </Text>
       </View>
     </View>

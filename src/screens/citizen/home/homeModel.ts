@@ -3,28 +3,13 @@
  * pill text, the grid's columns and the verification texts.
  */
 import type { VerificationKey } from '../../../theme/colors';
-import { decimalWithPoint, parseAmount } from '../../../utils/format';
+import { decimalWithPoint } from '../../../utils/format';
+import { int, isRecord, num, text, textOr, type JsonRecord } from '../../../utils/records';
 import { encodePathSegment } from '../../../utils/uri';
-
-export type JsonRecord = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A missing or null value is "", anything else its text. */
-export function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
-/** The records of a JSON list answer; anything that is not a list counts as empty. */
-export function recordsOf(data: unknown): JsonRecord[] {
-  return Array.isArray(data) ? data.filter(isRecord) : [];
-}
 
 /** The fee a tap sends to the form: the parsed fee, 0 when it is missing or no number. */
 export function formFee(record: JsonRecord): number {
-  return parseAmount(record.fee) ?? 0;
+  return num(record.fee) ?? 0;
 }
 
 /**
@@ -33,24 +18,21 @@ export function formFee(record: JsonRecord): number {
  */
 export function requestFormLocation(record: JsonRecord): string {
   return (
-    `/request/new?type=${textOf(record.id)}` +
-    `&name=${encodePathSegment(textOf(record.name))}` +
-    `&slug=${encodePathSegment(textOf(record.slug))}` +
+    `/request/new?type=${text(record.id)}` +
+    `&name=${encodePathSegment(text(record.name))}` +
+    `&slug=${encodePathSegment(text(record.slug))}` +
     `&fee=${decimalWithPoint(formFee(record))}`
   );
 }
 
 /** `processing_days`, or 5 when the record has none. */
 export function processingDays(record: JsonRecord): string {
-  const days = record.processing_days;
-  return days === undefined || days === null ? '5' : String(days);
+  return textOr(record.processing_days, '5');
 }
 
 /** The back end's unread count as a whole number (0 when missing or not a number). */
 export function unreadOf(data: unknown): number {
-  if (!isRecord(data)) return 0;
-  const n = typeof data.unread === 'string' ? parseAmount(data.unread) : data.unread;
-  return typeof n === 'number' && Number.isFinite(n) ? Math.trunc(n) : 0;
+  return isRecord(data) ? (int(data.unread) ?? 0) : 0;
 }
 
 /** The bell's pill: none at 0, "99+" from 100. */

@@ -1,0 +1,14 @@
+/** Every key the app stores under, in one place: a rename here moves all readers together. */
+
+/** Preferences (plain device storage). */
+export const PREF_KEYS = {
+  /** The signed-in citizen's record as JSON, without tokens. */
+  user: 'auth_user',
+  termsAccepted: 'terms_accepted',
+} as const;
+
+/** Secure storage: the tokens only. */
+export const SECURE_KEYS = {
+  accessToken: 'access_token',
+  refreshToken: 'refresh_token',
+} as const;
