@@ -84,7 +84,13 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 
 function formatWith(value: unknown, missing: string, write: (d: Date) => string): string {
   if (value === undefined || value === null) return missing;
-  const raw = typeof value === 'string' ? value : String(value);
+  // An object's own `toString` may be anything (even null), so objects are written as JSON.
+  const raw =
+    typeof value === 'string'
+      ? value
+      : typeof value === 'object'
+        ? JSON.stringify(value)
+        : String(value);
   const date = typeof value === 'string' ? parseIsoDateTime(value) : null;
   return date ? write(date) : raw;
 }
