@@ -118,6 +118,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Empty or missing values fall back to the built-in default inside the app.
       API_BASE_URL: env.API_BASE_URL ?? '',
       WEB_SITE_URL: process.env.WEB_SITE_URL ?? '',
+      // Only the fault journeys' build sets it; every other build keeps the client's limits.
+      API_RECEIVE_TIMEOUT_MS: process.env.API_RECEIVE_TIMEOUT_MS ?? '',
     },
   };
 };

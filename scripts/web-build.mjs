@@ -20,9 +20,17 @@ function exportWeb(outDir, extraEnv) {
 
 const only = process.argv[2];
 if (only !== 'e2e') exportWeb('dist', {});
-if (only !== 'app') {
+/** A build whose API is `port` on this machine, for the journeys. */
+function exportForJourneys(outDir, port, extraEnv = {}) {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'tarnel-e2e-env-'));
   const envFile = path.join(dir, '.env');
-  writeFileSync(envFile, `API_BASE_URL=http://127.0.0.1:${E2E_PORT}/tarnel_civra/api\n`);
-  exportWeb(E2E_DIST, { TARNEL_ENV_FILE: envFile });
+  writeFileSync(envFile, `API_BASE_URL=http://127.0.0.1:${port}/tarnel_civra/api\n`);
+  exportWeb(outDir, { TARNEL_ENV_FILE: envFile, ...extraEnv });
+}
+
+if (only !== 'app') {
+  exportForJourneys(E2E_DIST, E2E_PORT);
+  // The fault journeys' build talks to their fault proxy (two ports up) and gives up on an
+  // answer after 3 s, so that answers slower than the limit are tested in seconds.
+  exportForJourneys(`${E2E_DIST}-faults`, E2E_PORT + 2, { API_RECEIVE_TIMEOUT_MS: '3000' });
 }

@@ -54,4 +54,10 @@ describe('resolveConfig', () => {
     });
     expect(resolveConfig(once)).toEqual(once);
   });
+
+  test('a receive limit set at build time is kept; none set stays unset', () => {
+    const base = { apiBaseUrl: '', webSiteUrl: '', os: 'web' } as const;
+    expect(resolveConfig({ ...base, receiveTimeoutMs: 3000 }).receiveTimeoutMs).toBe(3000);
+    expect(resolveConfig(base)).not.toHaveProperty('receiveTimeoutMs');
+  });
 });

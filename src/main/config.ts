@@ -34,5 +34,6 @@ export function resolveConfig(settings: AppConfig): AppConfig {
     apiBaseUrl,
     webSiteUrl: resolveWebSiteUrl(settings.webSiteUrl, apiBaseUrl),
     os: settings.os,
+    ...(settings.receiveTimeoutMs ? { receiveTimeoutMs: settings.receiveTimeoutMs } : {}),
   };
 }

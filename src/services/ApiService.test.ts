@@ -134,6 +134,16 @@ describe('answers and failures over real HTTP', () => {
     expect(result.message).toMatch(/timeout/i);
   });
 
+  test('the build setting for the receive limit applies when no limit is passed', async () => {
+    const api = new ApiService({
+      secureStorage: new FakeSecureStorage(),
+      config: { ...config(server.baseUrl), receiveTimeoutMs: 150 },
+    });
+    const result = await api._get('/hang');
+    expect(result).toMatchObject({ success: false, statusCode: 0 });
+    expect(result.message).toMatch(/timeout of 150ms/i);
+  });
+
   test('a refused connection gives status 0 and a message', async () => {
     const { api } = makeApi(await refusedBaseUrl());
     const result = await api.getProfile();

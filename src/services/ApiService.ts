@@ -128,7 +128,7 @@ export class ApiService {
   constructor(options: ApiServiceOptions) {
     this.baseUrl = options.config.apiBaseUrl;
     this._storage = options.secureStorage;
-    this._receiveTimeoutMs = options.receiveTimeoutMs ?? 30_000;
+    this._receiveTimeoutMs = options.receiveTimeoutMs ?? options.config.receiveTimeoutMs ?? 30_000;
     const transport = createTransport(options.connectTimeoutMs ?? 15_000, this._receiveTimeoutMs);
     this._fileParts = options.fileParts ?? transport.fileParts;
     const settings = { ...options.requestSettings, ...transport.axiosSettings };

@@ -13,5 +13,11 @@ export function loadAppConfig(): AppConfig {
   // A missing asset or key leaves the values empty; the services fall back to their defaults.
   const extra: Record<string, unknown> = Constants.expoConfig?.extra ?? {};
   const os = Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'web';
-  return { apiBaseUrl: text(extra.API_BASE_URL), webSiteUrl: text(extra.WEB_SITE_URL), os };
+  const receiveTimeoutMs = Number(text(extra.API_RECEIVE_TIMEOUT_MS));
+  return {
+    apiBaseUrl: text(extra.API_BASE_URL),
+    webSiteUrl: text(extra.WEB_SITE_URL),
+    os,
+    ...(Number.isSafeInteger(receiveTimeoutMs) && receiveTimeoutMs > 0 ? { receiveTimeoutMs } : {}),
+  };
 }

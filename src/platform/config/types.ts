@@ -9,4 +9,9 @@ export interface AppConfig {
   webSiteUrl: string;
   /** The loopback rewrite for the Android emulator applies on Android only. */
   os: 'android' | 'ios' | 'web';
+  /**
+   * How long an answer may take, in milliseconds (`API_RECEIVE_TIMEOUT_MS` build setting);
+   * unset means the client's own limit. Test builds shorten it to meet slow answers in seconds.
+   */
+  receiveTimeoutMs?: number;
 }
