@@ -1,20 +1,21 @@
 import fs from 'node:fs';
 
 import multipart from '@fastify/multipart';
+import swagger from '@fastify/swagger';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { type AppContext, createContext } from './context';
 import { installCors } from './cors';
 import { openDatabase } from './db';
+import { docsRoutes } from './docs';
 import { ApiError } from './http';
 import { authRoutes } from './routes/auth';
-import { catalogueRoutes } from './routes/catalogue';
-import { meRoutes } from './routes/me';
-import { notificationRoutes } from './routes/notifications';
+import { citizenRoutes } from './routes/citizen';
 import { apiPageRoutes, legalRoutes } from './routes/pages';
 import { API_PREFIX, paymentRoutes } from './routes/payments';
-import { requestRoutes } from './routes/requests';
 import { staffRoutes } from './routes/staff';
+import { answerSerializer, fieldOf, validatorCompiler } from './schemas';
 import { seed, type SeedResult } from './seed';
 import type { Settings } from './settings';
 import { autopilotTick } from './staff';
@@ -144,11 +145,47 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
 
   installCors(app, settings.corsOrigins);
 
+  app.setValidatorCompiler(validatorCompiler);
+  app.setSerializerCompiler(answerSerializer(settings.checkAnswers));
+  await app.register(swagger, {
+    openapi: {
+      openapi: '3.1.0',
+      info: {
+        title: 'Tarnel DRS API',
+        version: '1.0.0',
+        description:
+          'Every API answer is the envelope {"success", "data", "message"}, refusals included.',
+      },
+      components: {
+        securitySchemes: {
+          bearer: { type: 'http', scheme: 'bearer' },
+          staffToken: { type: 'apiKey', in: 'header', name: 'X-Staff-Token' },
+        },
+      },
+    },
+  });
+
   app.setErrorHandler((err, req, reply) => {
     if (err instanceof ApiError) {
       return reply
         .code(err.statusCode)
         .send({ success: false, data: err.data, message: err.message });
+    }
+    const validation = (err as { validation?: { instancePath: string; message?: string }[] })
+      .validation;
+    if (Array.isArray(validation) && validation.length > 0) {
+      // Field problems as the handlers name them; a body that is no object has no fields.
+      const errors: Record<string, string> = {};
+      for (const v of validation) {
+        const field = fieldOf(v);
+        if (field !== '') errors[field] ??= v.message ?? 'Invalid input.';
+      }
+      const first = Object.values(errors)[0];
+      if (first === undefined) {
+        const message = validation[0].message ?? 'Invalid input.';
+        return reply.code(422).send({ success: false, data: null, message });
+      }
+      return reply.code(422).send({ success: false, data: { errors }, message: first });
     }
     const status = errorStatus(err);
     const code = errorCode(err);
@@ -182,14 +219,13 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
         reply.header('X-Content-Type-Options', 'nosniff');
         return payload;
       });
-      authRoutes(api, ctx);
-      meRoutes(api, ctx);
-      catalogueRoutes(api, ctx);
-      requestRoutes(api, ctx);
-      notificationRoutes(api, ctx);
-      paymentRoutes(api, ctx);
-      apiPageRoutes(api, ctx);
+      const typed = api.withTypeProvider<TypeBoxTypeProvider>();
+      authRoutes(typed, ctx);
+      citizenRoutes(api, ctx);
+      paymentRoutes(typed, ctx);
+      apiPageRoutes(typed, ctx);
       if (settings.staffToken) staffRoutes(api, ctx, settings.staffToken);
+      docsRoutes(api, app);
     },
     { prefix: API_PREFIX },
   );

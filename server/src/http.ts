@@ -69,3 +69,11 @@ export function nowIso(ms: number): string {
 export function manilaDate(ms: number): string {
   return new Date(ms + 8 * 3600 * 1000).toISOString().slice(0, 10);
 }
+
+/** A `page` query value: absent is 1, anything but a whole number from 1 is refused. */
+export function readPage(raw: unknown): number {
+  if (raw === undefined) return 1;
+  const n = parseId(raw);
+  if (n === null) throw new ApiError(422, 'page must be a whole number of at least 1.');
+  return n;
+}

@@ -1,6 +1,6 @@
 import type { AppContext } from './context';
 import { ApiError, nowIso } from './http';
-import { createNotification } from './notify';
+import { createNotification } from './notifications';
 import type { RequestRow } from './records';
 import { newOrNumber, ownedRequest } from './requests';
 import { randomAlnum, randomToken, sameHash, sha256 } from './security';

@@ -1,7 +1,7 @@
 import { refuseIfProblems } from './accounts';
 import type { AppContext } from './context';
 import { ApiError, manilaDate, nowIso } from './http';
-import { createNotification } from './notify';
+import { createNotification } from './notifications';
 import {
   type AttachmentRow,
   attachmentRecord,
@@ -228,12 +228,18 @@ export function listRequests(ctx: AppContext, userId: number, page: number, stat
 
 /** The citizen's own request; anyone else's answers as not found. */
 export function ownedRequest(ctx: AppContext, userId: number, id: number | null): RequestRow {
-  const r =
-    id === null
-      ? undefined
-      : row<RequestRow>(ctx.db, 'SELECT * FROM requests WHERE id = ? AND user_id = ?', id, userId);
+  const r = id === null ? undefined : findOwnRequest(ctx, userId, id);
   if (!r) throw new ApiError(404, 'Request not found.');
   return r;
+}
+
+/** The request when it is the citizen's own. */
+export function findOwnRequest(
+  ctx: AppContext,
+  userId: number,
+  id: number,
+): RequestRow | undefined {
+  return row<RequestRow>(ctx.db, 'SELECT * FROM requests WHERE id = ? AND user_id = ?', id, userId);
 }
 
 export function findRequest(ctx: AppContext, ref: string): RequestRow | undefined {

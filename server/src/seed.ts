@@ -4,7 +4,7 @@ import path from 'node:path';
 import { createUser, findUserByEmail, setPassword } from './accounts';
 import type { AppContext } from './context';
 import { nowIso } from './http';
-import { createNotification } from './notify';
+import { createNotification } from './notifications';
 import { generatePassword } from './security';
 import { row, run } from './sql';
 

@@ -15,6 +15,8 @@ export interface Settings {
   /** Directory of the exported web build served next to the API. */
   serveWebDir: string | null;
   logLevel: string;
+  /** Refuse (500) any answer that does not match its route schema; on in tests. */
+  checkAnswers: boolean;
   /** Clock in milliseconds; tests replace it to move time forward. */
   now: () => number;
 }
@@ -92,6 +94,7 @@ export function loadSettings(env: Env = process.env): Settings {
       autopilot === null ? null : wholeNumber(env, 'DEMO_AUTOPILOT_SECONDS', 0, 1, 86400),
     serveWebDir: text(env, 'SERVE_WEB_DIR'),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+    checkAnswers: false,
     now: () => Date.now(),
   };
 }

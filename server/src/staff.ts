@@ -2,7 +2,7 @@
 import { findUserByEmail, getUser } from './accounts';
 import type { AppContext } from './context';
 import { ApiError, nowIso } from './http';
-import { createNotification } from './notify';
+import { createNotification } from './notifications';
 import { citizenRecord, type RequestRow, requestSummary, type UserRow } from './records';
 import { changeStatus, findRequest, fullRequest, PAGE_SIZE, recordPayment } from './requests';
 import { row, rows, run } from './sql';

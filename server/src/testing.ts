@@ -31,6 +31,7 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
     port: 0,
     host: '127.0.0.1',
     logLevel: 'silent',
+    checkAnswers: true,
     ...overrides,
     dataDir,
     staffToken,

@@ -1,34 +1,34 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
+import { activeDocumentTypes, latestAnnouncements } from '../catalogue';
 import type { AppContext } from '../context';
 import { ok } from '../http';
-import { type DocumentTypeRow, documentTypeRecord } from '../records';
-import { rows } from '../sql';
-import { requireCitizen } from './auth';
+import { Announcement, answers, type Api, DocumentType } from '../schemas';
 
-interface AnnouncementRow {
-  id: number;
-  title: string;
-  content: string;
-  created_at: string;
-}
+const tags = ['catalogue'];
 
-export function catalogueRoutes(api: FastifyInstance, ctx: AppContext) {
-  api.get('/document-types', async (req) => {
-    requireCitizen(ctx, req);
-    const list = rows<DocumentTypeRow>(
-      ctx.db,
-      'SELECT * FROM document_types WHERE is_active = 1 ORDER BY sort_order ASC, id ASC',
-    );
-    return ok(list.map(documentTypeRecord));
-  });
+export function catalogueRoutes(api: Api, ctx: AppContext) {
+  api.get(
+    '/document-types',
+    {
+      schema: {
+        tags,
+        summary: 'The document types on offer',
+        response: answers(Type.Array(DocumentType)),
+      },
+    },
+    async () => ok(activeDocumentTypes(ctx)),
+  );
 
-  api.get('/announcements', async (req) => {
-    requireCitizen(ctx, req);
-    const list = rows<AnnouncementRow>(
-      ctx.db,
-      'SELECT id, title, content, created_at FROM announcements WHERE is_active = 1 ORDER BY id DESC LIMIT 20',
-    );
-    return ok(list);
-  });
+  api.get(
+    '/announcements',
+    {
+      schema: {
+        tags,
+        summary: 'Announcements, newest first',
+        response: answers(Type.Array(Announcement)),
+      },
+    },
+    async () => ok(latestAnnouncements(ctx)),
+  );
 }

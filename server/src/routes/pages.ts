@@ -1,13 +1,15 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { Type } from 'typebox';
 
 import { findUserByEmail } from '../accounts';
 import type { AppContext } from '../context';
 import { infoTable, page, sendHtml } from '../html';
-import { asObject, escapeHtml, parseId, readText } from '../http';
+import { escapeHtml, parseId } from '../http';
 import { documentPdf } from '../pdf';
-import type { RequestRow } from '../records';
+import { findOwnRequest } from '../requests';
+import { Html, IdParams, type Api } from '../schemas';
 import { verifyPassword } from '../security';
-import { row } from '../sql';
+import { requestByQrToken } from '../tracking';
 import { maskName, maskTracking, PASSWORD_MAX, STATUS_LABELS, type Status } from '../vocabulary';
 import { API_PREFIX, requestOrigin } from './payments';
 
@@ -36,31 +38,44 @@ function noStore(reply: FastifyReply) {
 
 const DENIED = 'The email or password is incorrect, or this account did not make this request.';
 
-export function apiPageRoutes(api: FastifyInstance, ctx: AppContext) {
-  api.get<{ Params: { token: string } }>('/verify-qr/:token', async (req, reply) => {
-    noStore(reply);
-    const r = row<RequestRow>(
-      ctx.db,
-      'SELECT * FROM requests WHERE qr_token = ?',
-      req.params.token,
-    );
-    if (!r) {
+const tags = ['pages'];
+const DownloadForm = Type.Object({
+  email: Type.Optional(Type.String()),
+  password: Type.Optional(Type.String()),
+});
+
+export function apiPageRoutes(api: Api, ctx: AppContext) {
+  api.get(
+    '/verify-qr/:token',
+    {
+      schema: {
+        tags,
+        summary: 'Whether a QR code belongs to an issued document',
+        produces: ['text/html'],
+        params: Type.Object({ token: Type.String() }),
+        response: Html,
+      },
+    },
+    async (req, reply) => {
+      noStore(reply);
+      const r = requestByQrToken(ctx, req.params.token);
+      if (!r) {
+        return sendHtml(
+          reply,
+          404,
+          page(
+            'Not verified – Tarnel DRS',
+            `<div class="card"><h1>No matching document</h1>
+  <div class="bad">Nothing issued by the Municipality of Tarnel matches this QR code. The document may not be genuine.</div></div>`,
+          ),
+        );
+      }
       return sendHtml(
         reply,
-        404,
+        200,
         page(
-          'Not verified – Tarnel DRS',
-          `<div class="card"><h1>No matching document</h1>
-  <div class="bad">Nothing issued by the Municipality of Tarnel matches this QR code. The document may not be genuine.</div></div>`,
-        ),
-      );
-    }
-    return sendHtml(
-      reply,
-      200,
-      page(
-        'Verified document – Tarnel DRS',
-        `<div class="card"><h1>Official document verified</h1>
+          'Verified document – Tarnel DRS',
+          `<div class="card"><h1>Official document verified</h1>
   <div class="ok">This QR code belongs to a document issued by the Municipality of Tarnel.</div>
   ${infoTable([
     ['Document type', r.document_type_name],
@@ -69,67 +84,87 @@ export function apiPageRoutes(api: FastifyInstance, ctx: AppContext) {
     ['Tracking number', maskTracking(r.tracking_number)],
     ['Owner', maskName(r.requester_full_name)],
   ])}</div>`,
-      ),
-    );
-  });
-
-  api.get<{ Params: { id: string } }>('/requests/:id/download', async (_req, reply) => {
-    noStore(reply);
-    return sendHtml(reply, 200, downloadForm(null));
-  });
-
-  api.post<{ Params: { id: string } }>('/requests/:id/download', async (req, reply) => {
-    noStore(reply);
-    const limiter = ctx.limits.downloadPerClient;
-    if (limiter.exhausted(req.ip)) {
-      return sendHtml(
-        reply,
-        429,
-        downloadForm('Too many attempts. Please wait 15 minutes and try again.'),
-      );
-    }
-    limiter.record(req.ip);
-    const body = asObject(req.body);
-    const email = (readText(body, 'email') ?? '').trim();
-    const password = readText(body, 'password') ?? '';
-    const id = parseId(req.params.id);
-    const user = email === '' ? undefined : findUserByEmail(ctx, email);
-    const good =
-      password !== '' &&
-      password.length <= PASSWORD_MAX &&
-      (await verifyPassword(password, user ? user.password_hash : null));
-    const r =
-      good && user && id !== null
-        ? row<RequestRow>(
-            ctx.db,
-            'SELECT * FROM requests WHERE id = ? AND user_id = ?',
-            id,
-            user.id,
-          )
-        : undefined;
-    if (!r) {
-      req.log.warn({ event: 'download_refused' }, 'refused document download');
-      return sendHtml(reply, 403, downloadForm(DENIED));
-    }
-    if ((r.status !== 'approved' && r.status !== 'released') || r.qr_token === null) {
-      return sendHtml(
-        reply,
-        409,
-        downloadForm(
-          'This document is not available yet. It can be downloaded once the request is approved.',
         ),
       );
-    }
-    const verifyUrl = `${requestOrigin(req)}${API_PREFIX}/verify-qr/${r.qr_token}`;
-    const pdf = await documentPdf(r, verifyUrl);
-    req.log.info({ event: 'document_downloaded', request_id: r.id }, 'document downloaded');
-    return reply
-      .code(200)
-      .header('Content-Type', 'application/pdf')
-      .header('Content-Disposition', `attachment; filename="${r.tracking_number}.pdf"`)
-      .header('X-Content-Type-Options', 'nosniff')
-      .send(Buffer.from(pdf));
-  });
+    },
+  );
+
+  api.get(
+    '/requests/:id/download',
+    {
+      schema: {
+        tags,
+        summary: 'The sign-in form of the document download',
+        produces: ['text/html'],
+        params: IdParams,
+        response: Html,
+      },
+    },
+    async (_req, reply) => {
+      noStore(reply);
+      return sendHtml(reply, 200, downloadForm(null));
+    },
+  );
+
+  api.post(
+    '/requests/:id/download',
+    {
+      schema: {
+        tags,
+        summary: "The PDF with its verification QR code, for the owner's e-mail and password",
+        consumes: ['application/x-www-form-urlencoded'],
+        produces: ['application/pdf', 'text/html'],
+        params: IdParams,
+        body: DownloadForm,
+        response: {
+          200: Type.Unsafe<Buffer>({ type: 'string', format: 'binary', description: 'PDF' }),
+        },
+      },
+    },
+    async (req, reply) => {
+      noStore(reply);
+      const limiter = ctx.limits.downloadPerClient;
+      if (limiter.exhausted(req.ip)) {
+        return sendHtml(
+          reply,
+          429,
+          downloadForm('Too many attempts. Please wait 15 minutes and try again.'),
+        );
+      }
+      limiter.record(req.ip);
+      const email = (req.body.email ?? '').trim();
+      const password = req.body.password ?? '';
+      const id = parseId(req.params.id);
+      const user = email === '' ? undefined : findUserByEmail(ctx, email);
+      const good =
+        password !== '' &&
+        password.length <= PASSWORD_MAX &&
+        (await verifyPassword(password, user ? user.password_hash : null));
+      const r = good && user && id !== null ? findOwnRequest(ctx, user.id, id) : undefined;
+      if (!r) {
+        req.log.warn({ event: 'download_refused' }, 'refused document download');
+        return sendHtml(reply, 403, downloadForm(DENIED));
+      }
+      if ((r.status !== 'approved' && r.status !== 'released') || r.qr_token === null) {
+        return sendHtml(
+          reply,
+          409,
+          downloadForm(
+            'This document is not available yet. It can be downloaded once the request is approved.',
+          ),
+        );
+      }
+      const verifyUrl = `${requestOrigin(req)}${API_PREFIX}/verify-qr/${r.qr_token}`;
+      const pdf = await documentPdf(r, verifyUrl);
+      req.log.info({ event: 'document_downloaded', request_id: r.id }, 'document downloaded');
+      return reply
+        .code(200)
+        .header('Content-Type', 'application/pdf')
+        .header('Content-Disposition', `attachment; filename="${r.tracking_number}.pdf"`)
+        .header('X-Content-Type-Options', 'nosniff')
+        .send(Buffer.from(pdf));
+    },
+  );
 }
 
 const AGREEMENT = `<div class="card"><h1>User Agreement</h1>
@@ -157,10 +192,16 @@ const PRIVACY = `<div class="card"><h1>Privacy Policy</h1>
 export const LEGAL_PATHS = ['/user-agreement', '/privacy-policy'];
 
 export function legalRoutes(app: FastifyInstance) {
-  app.get('/user-agreement', async (_req, reply) =>
+  const schema = (summary: string) => ({
+    tags: ['legal'],
+    summary,
+    produces: ['text/html'],
+    response: Html,
+  });
+  app.get('/user-agreement', { schema: schema('User Agreement') }, async (_req, reply) =>
     sendHtml(reply, 200, page('User Agreement – Tarnel DRS', AGREEMENT)),
   );
-  app.get('/privacy-policy', async (_req, reply) =>
+  app.get('/privacy-policy', { schema: schema('Privacy Policy') }, async (_req, reply) =>
     sendHtml(reply, 200, page('Privacy Policy – Tarnel DRS', PRIVACY)),
   );
 }

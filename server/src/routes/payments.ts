@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 
 import type { AppContext } from '../context';
 import { infoTable, page, sendHtml } from '../html';
@@ -10,8 +11,9 @@ import {
   createCheckout,
   findCheckout,
 } from '../payments';
+import { answers, type Api, Html, IdParams } from '../schemas';
 import { STATUS_LABELS, type Status } from '../vocabulary';
-import { requireCitizen } from './auth';
+import { signedIn } from './signed-in';
 
 export const API_PREFIX = '/tarnel_civra/api';
 
@@ -76,23 +78,63 @@ const MISSING = page(
   '<div class="card"><h1>Checkout not found</h1><p>This checkout session does not exist. Start a new payment from the app.</p></div>',
 );
 
-export function paymentRoutes(api: FastifyInstance, ctx: AppContext) {
-  api.post<{ Params: { id: string } }>('/payments/:id/create-checkout', async (req) => {
-    const { user } = requireCitizen(ctx, req);
-    const token = createCheckout(ctx, user.id, parseId(req.params.id));
-    const url = `${requestOrigin(req)}${API_PREFIX}/payments/checkout/${token}`;
-    return ok({ checkout_url: url }, 'Checkout session created.');
-  });
+export function checkoutRoute(api: Api, ctx: AppContext) {
+  api.post(
+    '/payments/:id/create-checkout',
+    {
+      schema: {
+        tags: ['requests'],
+        summary: 'Open a sandbox checkout for an online request',
+        params: IdParams,
+        response: answers(Type.Object({ checkout_url: Type.String() })),
+      },
+    },
+    async (req) => {
+      const token = createCheckout(ctx, signedIn(req).user.id, parseId(req.params.id));
+      const url = `${requestOrigin(req)}${API_PREFIX}/payments/checkout/${token}`;
+      return ok({ checkout_url: url }, 'Checkout session created.');
+    },
+  );
+}
 
-  api.get<{ Params: { token: string } }>('/payments/checkout/:token', async (req, reply) => {
-    reply.header('Cache-Control', 'no-store');
-    const view = findCheckout(ctx, req.params.token);
-    if (!view) return sendHtml(reply, 404, MISSING);
-    return sendHtml(reply, 200, checkoutPage(view, req.params.token));
-  });
+const pageTags = ['pages'];
+const TokenParams = Type.Object({ token: Type.String() });
 
-  api.post<{ Params: { token: string; action: string } }>(
+/** The sandbox checkout pages a browser opens; the session token in the address is the key. */
+export function paymentRoutes(api: Api, ctx: AppContext) {
+  api.get(
+    '/payments/checkout/:token',
+    {
+      schema: {
+        tags: pageTags,
+        summary: 'Sandbox checkout page: Pay / Fail / Cancel',
+        produces: ['text/html'],
+        params: TokenParams,
+        response: Html,
+      },
+    },
+    async (req, reply) => {
+      reply.header('Cache-Control', 'no-store');
+      const view = findCheckout(ctx, req.params.token);
+      if (!view) return sendHtml(reply, 404, MISSING);
+      return sendHtml(reply, 200, checkoutPage(view, req.params.token));
+    },
+  );
+
+  api.post(
     '/payments/checkout/:token/:action',
+    {
+      schema: {
+        tags: pageTags,
+        summary: 'Settle the checkout once: action pay, fail or cancel',
+        produces: ['text/html'],
+        params: Type.Object({
+          token: Type.String(),
+          action: Type.String({ description: 'pay | fail | cancel' }),
+        }),
+        response: Html,
+      },
+    },
     async (req, reply) => {
       reply.header('Cache-Control', 'no-store');
       const outcome = OUTCOMES[req.params.action];

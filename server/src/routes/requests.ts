@@ -1,9 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import type { AppContext } from '../context';
-import { ApiError, ok, parseId, send } from '../http';
+import { ApiError, ok, parseId, readPage, send } from '../http';
 import { readMultipart } from '../multipart';
-import type { RequestRow } from '../records';
 import {
   ATTACHMENT_KINDS,
   cancelOwnRequest,
@@ -15,88 +14,154 @@ import {
   ownedRequest,
   type UploadedFile,
 } from '../requests';
-import { row } from '../sql';
+import {
+  answers,
+  type Api,
+  form,
+  FullRequest,
+  IdParams,
+  Meta,
+  PageQuery,
+  RequestSummary,
+  Tracked,
+} from '../schemas';
+import { trackRequest } from '../tracking';
 import { cleanFileName, sniff } from '../uploads';
-import { maskName } from '../vocabulary';
-import { requireCitizen } from './auth';
-import { readPage } from './notifications';
+import { signedIn } from './signed-in';
 
-export function requestRoutes(api: FastifyInstance, ctx: AppContext) {
-  api.get<{ Querystring: { page?: string; status?: string } }>('/requests', async (req) => {
-    const { user } = requireCitizen(ctx, req);
-    const page = readPage(req.query.page);
-    const status =
-      typeof req.query.status === 'string' && req.query.status !== '' ? req.query.status : null;
-    return ok(listRequests(ctx, user.id, page, status));
-  });
+const tags = ['requests'];
 
-  api.get<{ Params: { id: string } }>('/requests/:id', async (req) => {
-    const { user } = requireCitizen(ctx, req);
-    return ok(fullRequest(ctx, ownedRequest(ctx, user.id, parseId(req.params.id))));
-  });
+const RequestForm = form(
+  {
+    document_type_id: Type.String(),
+    purpose: Type.String(),
+    num_copies: Type.String(),
+    payment_method: Type.String({ description: 'walk_in | online' }),
+    additional_info: Type.String(),
+    relationship_to_owner: Type.String(),
+    'attachments[]': Type.Array(Type.String({ format: 'binary' }), {
+      description: 'up to 5 JPEG, PNG or PDF files, ≤ 5 MB each',
+    }),
+  },
+  ['document_type_id', 'purpose', 'num_copies', 'payment_method'],
+);
 
-  api.post('/requests', async (req, reply) => {
-    const { user } = requireCitizen(ctx, req);
-    if (user.id_verification_status !== 'verified') {
-      throw new ApiError(
-        403,
-        'Your account must be verified before you can request documents. Submit a valid ID from your profile.',
-      );
-    }
-    const body = await readMultipart(req, {
-      maxFileBytes: MAX_ATTACHMENT_BYTES,
-      maxFiles: MAX_ATTACHMENTS,
-      tooLarge: 'Each supporting file must not exceed 5 MB.',
-      tooMany: 'Maximum of 5 supporting files only.',
-    });
-    const files: UploadedFile[] = body.files.map((f, i) => {
-      if (f.field !== 'attachments[]' && f.field !== 'attachments') {
-        throw new ApiError(422, `Unexpected file part "${f.field}".`);
-      }
-      const kind = sniff(f.bytes);
-      if (kind === null || !ATTACHMENT_KINDS.includes(kind)) {
+const Created = Type.Object(
+  { request_id: Type.Integer(), tracking_number: Type.String() },
+  { additionalProperties: true },
+);
+
+export function requestRoutes(api: Api, ctx: AppContext) {
+  api.get(
+    '/requests',
+    {
+      schema: {
+        tags,
+        summary: 'Your requests, 10 a page, newest first',
+        querystring: Type.Object({
+          ...PageQuery.properties,
+          status: Type.Optional(Type.String()),
+        }),
+        response: answers(Type.Object({ data: Type.Array(RequestSummary), meta: Meta })),
+      },
+    },
+    async (req) => {
+      const { user } = signedIn(req);
+      const page = readPage(req.query.page);
+      const status = req.query.status ? req.query.status : null;
+      return ok(listRequests(ctx, user.id, page, status));
+    },
+  );
+
+  api.get(
+    '/requests/:id',
+    {
+      schema: {
+        tags,
+        summary: 'One of your requests in full',
+        params: IdParams,
+        response: answers(FullRequest),
+      },
+    },
+    async (req) => {
+      const { user } = signedIn(req);
+      return ok(fullRequest(ctx, ownedRequest(ctx, user.id, parseId(req.params.id))));
+    },
+  );
+
+  api.post(
+    '/requests',
+    {
+      schema: {
+        tags,
+        summary: 'Submit a request (verified citizens); details as further fields',
+        consumes: ['multipart/form-data'],
+        body: RequestForm,
+        response: answers(Created, 201),
+      },
+    },
+    async (req, reply) => {
+      const { user } = signedIn(req);
+      if (user.id_verification_status !== 'verified') {
         throw new ApiError(
-          422,
-          `"${cleanFileName(f.filename, `file ${i + 1}`)}" is not a JPEG, PNG or PDF file.`,
+          403,
+          'Your account must be verified before you can request documents. Submit a valid ID from your profile.',
         );
       }
-      return { name: cleanFileName(f.filename, `attachment-${i + 1}`), kind, bytes: f.bytes };
-    });
-    const created = createRequest(ctx, user, { fields: body.fields, files });
-    req.log.info(
-      { event: 'request_submitted', request_id: created.request_id },
-      'request submitted',
-    );
-    return send(reply, 201, created, 'Request submitted successfully.');
-  });
-
-  api.delete<{ Params: { id: string } }>('/requests/:id', async (req) => {
-    const { user } = requireCitizen(ctx, req);
-    cancelOwnRequest(ctx, user.id, parseId(req.params.id));
-    return ok(null, 'Request cancelled successfully.');
-  });
-
-  api.get<{ Params: { number: string } }>('/track/:number', async (req) => {
-    const { user } = requireCitizen(ctx, req);
-    const number = req.params.number.trim().toUpperCase();
-    const r = row<RequestRow>(ctx.db, 'SELECT * FROM requests WHERE tracking_number = ?', number);
-    if (!r) {
-      throw new ApiError(
-        404,
-        'No request found with that tracking number. Please check and try again.',
+      const body = await readMultipart(req, {
+        maxFileBytes: MAX_ATTACHMENT_BYTES,
+        maxFiles: MAX_ATTACHMENTS,
+        tooLarge: 'Each supporting file must not exceed 5 MB.',
+        tooMany: 'Maximum of 5 supporting files only.',
+      });
+      const files: UploadedFile[] = body.files.map((f, i) => {
+        if (f.field !== 'attachments[]' && f.field !== 'attachments') {
+          throw new ApiError(422, `Unexpected file part "${f.field}".`);
+        }
+        const kind = sniff(f.bytes);
+        if (kind === null || !ATTACHMENT_KINDS.includes(kind)) {
+          throw new ApiError(
+            422,
+            `"${cleanFileName(f.filename, `file ${i + 1}`)}" is not a JPEG, PNG or PDF file.`,
+          );
+        }
+        return { name: cleanFileName(f.filename, `attachment-${i + 1}`), kind, bytes: f.bytes };
+      });
+      const created = createRequest(ctx, user, { fields: body.fields, files });
+      req.log.info(
+        { event: 'request_submitted', request_id: created.request_id },
+        'request submitted',
       );
-    }
-    const own = r.user_id === user.id;
-    // Only what the tracking card shows: a stranger's lookup reveals no personal details.
-    return ok({
-      id: r.id,
-      tracking_number: r.tracking_number,
-      status: r.status,
-      document_type: r.document_type_name,
-      full_name: own ? r.requester_full_name : maskName(r.requester_full_name),
-      created_at: r.created_at,
-      approved_at: r.approved_at,
-      pickup_deadline: r.pickup_deadline,
-    });
-  });
+      return send(reply, 201, created, 'Request submitted successfully.');
+    },
+  );
+
+  api.delete(
+    '/requests/:id',
+    {
+      schema: {
+        tags,
+        summary: 'Cancel your request while pending or under review',
+        params: IdParams,
+        response: answers(Type.Null()),
+      },
+    },
+    async (req) => {
+      cancelOwnRequest(ctx, signedIn(req).user.id, parseId(req.params.id));
+      return ok(null, 'Request cancelled successfully.');
+    },
+  );
+
+  api.get(
+    '/track/:number',
+    {
+      schema: {
+        tags,
+        summary: 'The tracking card of a request by its number',
+        params: Type.Object({ number: Type.String() }),
+        response: answers(Tracked),
+      },
+    },
+    async (req) => ok(trackRequest(ctx, signedIn(req).user.id, req.params.number)),
+  );
 }

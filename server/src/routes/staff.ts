@@ -1,7 +1,10 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { type TSchema, Type } from 'typebox';
 
 import type { AppContext } from '../context';
-import { ApiError, asObject, type Obj, ok, readText, send } from '../http';
+import { ApiError, asObject, type Obj, ok, readPage, readText, send } from '../http';
+import { answers, type Api, NullableText, record } from '../schemas';
 import { safeEqual } from '../security';
 import {
   autopilotTick,
@@ -15,7 +18,6 @@ import {
   staffReviewId,
   staffSetStatus,
 } from '../staff';
-import { readPage } from './notifications';
 
 function optText(body: Obj, key: string): string | null {
   return readText(body, key);
@@ -29,10 +31,23 @@ function optId(body: Obj, key: string): number | null {
   return n;
 }
 
+const Ref = Type.Object({ ref: Type.String({ description: 'id or tracking number' }) });
+const CitizenRef = Type.Object({ ref: Type.String({ description: 'e-mail or id' }) });
+const opt = <T extends TSchema>(schema: T) => Type.Optional(schema);
+const Id = Type.Union([Type.Integer(), Type.String()]);
+
 /** Office routes; registered only when a staff token is configured. */
 export function staffRoutes(api: FastifyInstance, ctx: AppContext, staffToken: string) {
   api.register(
-    async (staff) => {
+    async (plugin) => {
+      const staff: Api = plugin.withTypeProvider<TypeBoxTypeProvider>();
+      const schema = <E extends object>(summary: string, extra: E = {} as E) => ({
+        tags: ['staff'],
+        summary,
+        security: [{ staffToken: [] }],
+        response: answers(Type.Unknown()),
+        ...extra,
+      });
       staff.addHook('onRequest', async (req) => {
         const given = req.headers['x-staff-token'];
         if (typeof given !== 'string' || given === '' || !safeEqual(given, staffToken)) {
@@ -41,86 +56,174 @@ export function staffRoutes(api: FastifyInstance, ctx: AppContext, staffToken: s
         }
       });
 
-      staff.get<{ Querystring: { status?: string; page?: string } }>('/requests', async (req) =>
-        ok(
-          staffListRequests(ctx, {
-            status: req.query.status || null,
-            page: readPage(req.query.page),
+      staff.get(
+        '/requests',
+        {
+          schema: schema('All requests, 50 a page, with the citizen', {
+            querystring: Type.Object({ status: opt(Type.String()), page: opt(Type.String()) }),
           }),
-        ),
+        },
+        async (req) =>
+          ok(
+            staffListRequests(ctx, {
+              status: req.query.status || null,
+              page: readPage(req.query.page),
+            }),
+          ),
       );
 
-      staff.get<{ Params: { ref: string } }>('/requests/:ref', async (req) =>
-        ok(staffGetRequest(ctx, req.params.ref)),
+      staff.get(
+        '/requests/:ref',
+        { schema: schema('One request in full', { params: Ref }) },
+        async (req) => ok(staffGetRequest(ctx, req.params.ref)),
       );
 
-      staff.post<{ Params: { ref: string } }>('/requests/:ref/status', async (req) => {
-        const b = asObject(req.body);
-        const record = staffSetStatus(ctx, req.params.ref, {
-          status: readText(b, 'status') ?? '',
-          remarks: optText(b, 'remarks'),
-          staff_name: optText(b, 'staff_name'),
-          reason: optText(b, 'reason') ?? optText(b, 'rejection_reason'),
-          admin_notes: optText(b, 'admin_notes'),
-        });
-        return ok(record, `Request moved to ${record.status}.`);
-      });
-
-      staff.post<{ Params: { ref: string } }>('/requests/:ref/payment', async (req) => {
-        const b = asObject(req.body);
-        const record = staffRecordPayment(ctx, req.params.ref, {
-          payment_status: readText(b, 'payment_status') ?? '',
-          or_number: optText(b, 'or_number'),
-          payment_reference: optText(b, 'payment_reference'),
-        });
-        return ok(record, `Payment recorded as ${record.payment_status}.`);
-      });
-
-      staff.get<{ Querystring: { id_status?: string } }>('/citizens', async (req) =>
-        ok(staffListCitizens(ctx, req.query.id_status || null)),
-      );
-
-      staff.post<{ Params: { ref: string } }>('/citizens/:ref/id-review', async (req) => {
-        const b = asObject(req.body);
-        const citizen = staffReviewId(ctx, req.params.ref, {
-          decision: readText(b, 'decision') ?? '',
-          reason: optText(b, 'reason'),
-        });
-        return ok(citizen, `ID ${citizen.id_verification_status}.`);
-      });
-
-      staff.post('/announcements', async (req, reply) => {
-        const b = asObject(req.body);
-        const a = staffPostAnnouncement(ctx, {
-          title: readText(b, 'title') ?? '',
-          content: readText(b, 'content') ?? '',
-        });
-        return send(reply, 201, a, `Announcement posted; ${a.notified} citizens notified.`);
-      });
-
-      staff.post('/notifications', async (req, reply) => {
-        const b = asObject(req.body);
-        const n = staffNotify(ctx, {
-          user_email: optText(b, 'user_email'),
-          user_id: optId(b, 'user_id'),
-          type: optText(b, 'type'),
-          title: readText(b, 'title') ?? '',
-          message: readText(b, 'message') ?? '',
-          request_id: optId(b, 'request_id'),
-        });
-        return send(reply, 201, n, 'Notification created.');
-      });
-
-      staff.get<{ Querystring: { to?: string; limit?: string } }>('/outbox', async (req) =>
-        ok(
-          staffReadOutbox(ctx, {
-            to: req.query.to ?? null,
-            limit: req.query.limit && /^\d+$/.test(req.query.limit) ? Number(req.query.limit) : 20,
+      staff.post(
+        '/requests/:ref/status',
+        {
+          schema: schema('Move a request to a new status, with a log entry and a notification', {
+            params: Ref,
+            body: record({
+              status: Type.String(),
+              remarks: opt(NullableText),
+              staff_name: opt(NullableText),
+              reason: opt(NullableText),
+              admin_notes: opt(NullableText),
+            }),
           }),
-        ),
+        },
+        async (req) => {
+          const b = asObject(req.body);
+          const record = staffSetStatus(ctx, req.params.ref, {
+            status: readText(b, 'status') ?? '',
+            remarks: optText(b, 'remarks'),
+            staff_name: optText(b, 'staff_name'),
+            reason: optText(b, 'reason') ?? optText(b, 'rejection_reason'),
+            admin_notes: optText(b, 'admin_notes'),
+          });
+          return ok(record, `Request moved to ${record.status}.`);
+        },
       );
 
-      staff.post('/autopilot/tick', async () => {
+      staff.post(
+        '/requests/:ref/payment',
+        {
+          schema: schema('Record a walk-in payment or waive the fee', {
+            params: Ref,
+            body: record({
+              payment_status: Type.String({ description: 'paid | waived' }),
+              or_number: opt(NullableText),
+              payment_reference: opt(NullableText),
+            }),
+          }),
+        },
+        async (req) => {
+          const b = asObject(req.body);
+          const record = staffRecordPayment(ctx, req.params.ref, {
+            payment_status: readText(b, 'payment_status') ?? '',
+            or_number: optText(b, 'or_number'),
+            payment_reference: optText(b, 'payment_reference'),
+          });
+          return ok(record, `Payment recorded as ${record.payment_status}.`);
+        },
+      );
+
+      staff.get(
+        '/citizens',
+        {
+          schema: schema('Citizen records', {
+            querystring: Type.Object({ id_status: opt(Type.String()) }),
+          }),
+        },
+        async (req) => ok(staffListCitizens(ctx, req.query.id_status || null)),
+      );
+
+      staff.post(
+        '/citizens/:ref/id-review',
+        {
+          schema: schema('Verify or reject a pending ID', {
+            params: CitizenRef,
+            body: record({
+              decision: Type.String({ description: 'approve | reject' }),
+              reason: opt(NullableText),
+            }),
+          }),
+        },
+        async (req) => {
+          const b = asObject(req.body);
+          const citizen = staffReviewId(ctx, req.params.ref, {
+            decision: readText(b, 'decision') ?? '',
+            reason: optText(b, 'reason'),
+          });
+          return ok(citizen, `ID ${citizen.id_verification_status}.`);
+        },
+      );
+
+      staff.post(
+        '/announcements',
+        {
+          schema: schema('Post an announcement and notify every citizen', {
+            body: record({ title: Type.String(), content: Type.String() }),
+            response: answers(Type.Unknown(), 201),
+          }),
+        },
+        async (req, reply) => {
+          const b = asObject(req.body);
+          const a = staffPostAnnouncement(ctx, {
+            title: readText(b, 'title') ?? '',
+            content: readText(b, 'content') ?? '',
+          });
+          return send(reply, 201, a, `Announcement posted; ${a.notified} citizens notified.`);
+        },
+      );
+
+      staff.post(
+        '/notifications',
+        {
+          schema: schema('One notification for one citizen', {
+            body: record({
+              user_email: opt(Type.String()),
+              user_id: opt(Id),
+              type: opt(Type.String()),
+              title: Type.String(),
+              message: Type.String(),
+              request_id: opt(Id),
+            }),
+            response: answers(Type.Unknown(), 201),
+          }),
+        },
+        async (req, reply) => {
+          const b = asObject(req.body);
+          const n = staffNotify(ctx, {
+            user_email: optText(b, 'user_email'),
+            user_id: optId(b, 'user_id'),
+            type: optText(b, 'type'),
+            title: readText(b, 'title') ?? '',
+            message: readText(b, 'message') ?? '',
+            request_id: optId(b, 'request_id'),
+          });
+          return send(reply, 201, n, 'Notification created.');
+        },
+      );
+
+      staff.get(
+        '/outbox',
+        {
+          schema: schema('Outgoing mail, newest first', {
+            querystring: Type.Object({ to: opt(Type.String()), limit: opt(Type.String()) }),
+          }),
+        },
+        async (req) =>
+          ok(
+            staffReadOutbox(ctx, {
+              to: req.query.to ?? null,
+              limit:
+                req.query.limit && /^\d+$/.test(req.query.limit) ? Number(req.query.limit) : 20,
+            }),
+          ),
+      );
+
+      staff.post('/autopilot/tick', { schema: schema('One autopilot step now') }, async () => {
         const moved = autopilotTick(ctx);
         return ok({ moved }, `${moved} requests moved.`);
       });

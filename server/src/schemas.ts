@@ -1,0 +1,277 @@
+// Route schemas: what each route reads and answers. They validate bodies and query strings, and
+// @fastify/swagger builds the OpenAPI document from them. Answers are JSON.stringify'd as they are
+// (see `answerSerializer`), so a record never loses a key its schema does not list.
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type {
+  FastifyBaseLogger,
+  FastifyInstance,
+  FastifySchema,
+  FastifySchemaCompiler,
+  RawReplyDefaultExpression,
+  RawRequestDefaultExpression,
+  RawServerDefault,
+} from 'fastify';
+import { type TObject, type TProperties, type TSchema, Type } from 'typebox';
+import { Compile } from 'typebox/compile';
+import { Value } from 'typebox/value';
+
+/** Text in a JSON body, with the label its problems are named by. */
+export function text(label: string, options: { maxLength?: number; description?: string } = {}) {
+  return Type.Optional(Type.String({ title: label, ...options }));
+}
+
+/** A JSON body whose every key is optional: the handler names what is missing in the app's words. */
+export function body<P extends TProperties>(properties: P) {
+  return Type.Object(properties);
+}
+
+/** A multipart form, described for the document and read by the multipart reader, not here. */
+export function form(properties: Record<string, TSchema>, required: string[] = []): TSchema {
+  return Type.Unsafe({
+    type: 'object',
+    properties,
+    required,
+    'x-multipart': true,
+  });
+}
+
+export const NullableText = Type.Union([Type.String(), Type.Null()]);
+export const NullableInt = Type.Union([Type.Integer(), Type.Null()]);
+
+/** A record that may carry keys besides the ones listed: they all reach the client. */
+export function record<P extends TProperties>(properties: P, description?: string): TObject<P> {
+  return Type.Object(properties, { additionalProperties: true, description });
+}
+
+export function envelope(data: TSchema) {
+  return Type.Object({ success: Type.Boolean(), data, message: Type.String() });
+}
+
+export const Refusal = Type.Object(
+  {
+    success: Type.Literal(false),
+    data: Type.Union([
+      Type.Null(),
+      Type.Object({ errors: Type.Record(Type.String(), Type.String()) }),
+    ]),
+    message: Type.String(),
+  },
+  { description: 'Refusal; `message` is meant for the user, `data.errors` names each field.' },
+);
+
+/** The answers of an API route: the envelope around `data` on success, the refusal otherwise. */
+export function answers(data: TSchema, status = 200): FastifySchema['response'] {
+  return { [status]: envelope(data), '4xx': Refusal };
+}
+
+export const IdParams = Type.Object({ id: Type.String({ description: 'numeric id' }) });
+export const PageQuery = Type.Object({
+  page: Type.Optional(Type.String({ description: 'page number, from 1' })),
+});
+
+export const Meta = Type.Object({
+  page: Type.Integer(),
+  per_page: Type.Integer(),
+  total: Type.Integer(),
+  total_pages: Type.Integer(),
+});
+
+export const Citizen = record({
+  id: Type.Integer(),
+  email: Type.String(),
+  first_name: Type.String(),
+  middle_name: Type.String(),
+  last_name: Type.String(),
+  suffix: Type.String(),
+  name: Type.String(),
+  phone: Type.String(),
+  birthdate: Type.String(),
+  sex: Type.String(),
+  civil_status: Type.String(),
+  address_purok: Type.String(),
+  address_barangay: Type.String(),
+  address_municipality: Type.String(),
+  address_province: Type.String(),
+  id_verification_status: Type.String(),
+  id_rejection_reason: NullableText,
+  valid_id_type: NullableText,
+  id_submitted_at: NullableText,
+  created_at: Type.String(),
+  updated_at: Type.String(),
+});
+
+export const SignedIn = record({
+  access_token: Type.String(),
+  refresh_token: Type.String(),
+  token_type: Type.Literal('Bearer'),
+  expires_in: Type.Integer(),
+  user: Citizen,
+});
+
+export const DocumentType = record({
+  id: Type.Integer(),
+  name: Type.String(),
+  slug: Type.String(),
+  description: Type.String(),
+  fee: Type.Number(),
+  processing_days: Type.Integer(),
+});
+
+export const Announcement = record({
+  id: Type.Integer(),
+  title: Type.String(),
+  content: Type.String(),
+  created_at: Type.String(),
+});
+
+export const RequestSummary = record({
+  id: Type.Integer(),
+  tracking_number: Type.String(),
+  status: Type.String(),
+  document_type: Type.String(),
+  document_type_id: Type.Integer(),
+  document_slug: Type.String(),
+  num_copies: Type.Integer(),
+  fee: Type.Number(),
+  total_fee: Type.Number(),
+  payment_method: Type.String(),
+  payment_status: Type.String(),
+  created_at: Type.String(),
+  updated_at: Type.String(),
+});
+
+export const StatusLog = record({
+  id: Type.Integer(),
+  from_status: NullableText,
+  to_status: Type.String(),
+  remarks: NullableText,
+  staff_name: NullableText,
+  created_at: Type.String(),
+});
+
+export const Attachment = record({
+  id: Type.Integer(),
+  name: Type.String(),
+  mime_type: Type.String(),
+  size: Type.Integer(),
+  created_at: Type.String(),
+});
+
+export const RequestRecord = record({
+  ...RequestSummary.properties,
+  purpose: Type.String(),
+  additional_info: NullableText,
+  relationship_to_owner: NullableText,
+  details: Type.Record(Type.String(), Type.String()),
+  admin_notes: NullableText,
+  rejection_reason: NullableText,
+  qr_token: NullableText,
+  approved_at: NullableText,
+  released_at: NullableText,
+  pickup_deadline: NullableText,
+  paid_at: NullableText,
+  payment_reference: NullableText,
+  or_number: NullableText,
+  requester_full_name: Type.String(),
+  requester_address: Type.String(),
+  requester_phone: Type.String(),
+  requester_email: Type.String(),
+});
+
+export const FullRequest = record({
+  ...RequestRecord.properties,
+  status_logs: Type.Array(StatusLog),
+  attachments: Type.Array(Attachment),
+});
+
+export const Notification = record({
+  id: Type.Integer(),
+  type: Type.String(),
+  title: Type.String(),
+  message: Type.String(),
+  is_read: Type.Boolean(),
+  created_at: Type.String(),
+  request_id: NullableInt,
+});
+
+export const Tracked = record({
+  id: Type.Integer(),
+  tracking_number: Type.String(),
+  status: Type.String(),
+  document_type: Type.String(),
+  full_name: Type.String({ description: 'masked unless the caller owns the request' }),
+  created_at: Type.String(),
+  approved_at: NullableText,
+  pickup_deadline: NullableText,
+});
+
+export const Html = { 200: Type.String({ description: 'HTML page' }) };
+
+/**
+ * Validates with TypeBox: bodies as sent (no coercion, no key removed, no default filled in),
+ * path and query texts converted to what their schema names. A multipart form is left to the
+ * multipart reader, which knows the files.
+ */
+export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema, httpPart }) => {
+  if ((schema as Record<string, unknown>)['x-multipart'] === true) return () => ({ value: {} });
+  const check = Compile(schema);
+  return (value: unknown) => {
+    const converted = httpPart === 'body' ? value : Value.Convert(schema, value);
+    if (check.Check(converted)) return { value: converted };
+    const errors = check.Errors(converted).map((e) => ({ ...e, message: problem(schema, e) }));
+    return { error: errors as never };
+  };
+};
+
+interface SchemaError {
+  keyword: string;
+  instancePath: string;
+  params: Record<string, unknown>;
+}
+
+/** A validation failure in the words the app shows, naming the field by its label. */
+function problem(schema: TSchema, e: SchemaError): string {
+  const field = fieldOf(e);
+  const properties = (schema as { properties?: Record<string, { title?: string }> }).properties;
+  const label = (field && properties?.[field]?.title) || field;
+  if (!label) return 'The request body must be a JSON object.';
+  if (e.keyword === 'maxLength')
+    return `${label} must be at most ${String(e.params.limit)} characters.`;
+  if (e.keyword === 'type') return `${label} must be text.`;
+  return `${label} is not valid.`;
+}
+
+/** The top-level key a failure is about ('' for the body as a whole). */
+export function fieldOf(e: { instancePath: string }): string {
+  return e.instancePath.split('/')[1] ?? '';
+}
+
+/**
+ * Answers leave as JSON.stringify writes them. With `check` on (tests), an answer that does not
+ * match its schema is a server fault, so the schemas cannot drift from what the routes send.
+ */
+export function answerSerializer(check: boolean) {
+  return ({ schema }: { schema: unknown }) => {
+    if (!check) return (data: unknown) => JSON.stringify(data);
+    const compiled = Compile(schema as TSchema);
+    return (data: unknown) => {
+      if (!compiled.Check(data)) {
+        const problems = compiled
+          .Errors(data)
+          .map((e) => `${e.instancePath || '/'} ${e.message}`)
+          .join('; ');
+        throw new Error(`answer does not match its schema: ${problems}`);
+      }
+      return JSON.stringify(data);
+    };
+  };
+}
+
+/** A Fastify instance whose routes take their types from their TypeBox schemas. */
+export type Api = FastifyInstance<
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  RawReplyDefaultExpression,
+  FastifyBaseLogger,
+  TypeBoxTypeProvider
+>;
