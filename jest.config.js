@@ -27,9 +27,12 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: nodeTests,
-      // TypeBox ships only ES modules (.mjs), which jest's module system reads once compiled.
+      // TypeBox and content-disposition (under @fastify/static) ship only ES modules, which
+      // jest's module system reads once compiled.
       transform: { '^.+\\.m?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      transformIgnorePatterns: ['node_modules/(?!(@material/material-color-utilities|typebox)/)'],
+      transformIgnorePatterns: [
+        'node_modules/(?!(@material/material-color-utilities|typebox|content-disposition)/)',
+      ],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },
   ],

@@ -171,14 +171,11 @@ export function issueTokens(ctx: AppContext, userId: number): TokenPair {
   const now = ctx.now();
   const accessExpires = now + ctx.settings.accessTokenTtlSeconds * 1000;
   ctx.db.transaction(() => {
-    // The session row keeps its first access token; sign-ins are checked against access_tokens.
     const info = run(
       ctx.db,
-      `INSERT INTO auth_tokens (user_id, access_hash, access_expires_at, refresh_hash,
-        refresh_expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO auth_tokens (user_id, refresh_hash, refresh_expires_at, created_at)
+       VALUES (?, ?, ?, ?)`,
       userId,
-      sha256(access),
-      accessExpires,
       sha256(refresh),
       now + ctx.settings.refreshTokenTtlSeconds * 1000,
       nowIso(now),
@@ -206,8 +203,6 @@ function addAccessToken(ctx: AppContext, sessionId: number, hash: string, expire
 interface TokenRow {
   id: number;
   user_id: number;
-  access_hash: string;
-  access_expires_at: number;
   refresh_hash: string;
   refresh_expires_at: number;
   revoked_at: string | null;

@@ -1,9 +1,14 @@
 import fs from 'node:fs';
+import type { Duplex } from 'node:stream';
 
 import multipart from '@fastify/multipart';
 import swagger from '@fastify/swagger';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyServerOptions,
+} from 'fastify';
 
 import { type AppContext, createContext } from './context';
 import { installCors } from './cors';
@@ -19,7 +24,7 @@ import { answerSerializer, fieldOf, validatorCompiler } from './schemas';
 import { seed, type SeedResult } from './seed';
 import type { Settings } from './settings';
 import { autopilotTick } from './staff';
-import { WebSite } from './web';
+import { sendApp, serveWebBuild } from './web';
 
 export { API_PREFIX };
 
@@ -106,15 +111,47 @@ const FRIENDLY: Record<string, string> = {
   FST_PROTO_VIOLATION: 'The form contains a forbidden field name.',
 };
 
+const FRAMEWORK_REFUSALS: Record<string, [number, string]> = {
+  FST_ERR_BAD_URL: [400, 'The address is not valid.'],
+  FST_ERR_MAX_PARAM_LENGTH: [414, 'The address is too long.'],
+};
+
+/** A request Node cannot even parse (broken framing, headers too large, too slow). */
+function refuseMalformed(err: NodeJS.ErrnoException, socket: Duplex) {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason, message] =
+    err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'Request Timeout', 'The request took too long.']
+      : err.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Request Header Fields Too Large', 'The request headers are too large.']
+        : [400, 'Bad Request', 'The request could not be read.'];
+  const body = JSON.stringify({ success: false, data: null, message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(err);
+}
+
 export async function buildServer(settings: Settings): Promise<FastifyInstance> {
   fs.mkdirSync(settings.dataDir, { recursive: true });
-  const web = settings.serveWebDir ? new WebSite(settings.serveWebDir) : null;
   const db = openDatabase(settings.dataDir);
   const ctx = createContext(db, settings);
 
   const app = Fastify({
     logger: loggerOptions(settings.logLevel),
     bodyLimit: 1024 * 1024,
+    // Refusals the router makes before any route: the envelope too, without echoing the address.
+    frameworkErrors(err, _req, reply: FastifyReply) {
+      const [status, message] = FRAMEWORK_REFUSALS[errorCode(err) ?? ''] ?? [
+        400,
+        'Invalid request.',
+      ];
+      reply.code(status).send({ success: false, data: null, message });
+    },
+    clientErrorHandler: refuseMalformed,
   });
 
   // The app sends `Content-Type: application/json` with an empty body on body-less calls.
@@ -206,8 +243,8 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
 
   app.setNotFoundHandler((req, reply) => {
     const inApi = req.url === API_PREFIX || req.url.startsWith(`${API_PREFIX}/`);
-    if (web && !inApi && (req.method === 'GET' || req.method === 'HEAD')) {
-      return web.send(reply, req.url, req.method === 'HEAD');
+    if (settings.serveWebDir && !inApi && (req.method === 'GET' || req.method === 'HEAD')) {
+      return sendApp(reply);
     }
     return reply.code(404).send({ success: false, data: null, message: 'Not found.' });
   });
@@ -230,6 +267,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     { prefix: API_PREFIX },
   );
   legalRoutes(app);
+  if (settings.serveWebDir) await serveWebBuild(app, settings.serveWebDir);
 
   const seeded = await seed(ctx);
   app.decorate('tarnel', { ctx, seed: seeded });

@@ -192,6 +192,24 @@ export const MIGRATIONS: readonly string[] = [
   INSERT INTO access_tokens (session_id, access_hash, expires_at)
     SELECT id, access_hash, access_expires_at FROM auth_tokens;
   `,
+  // The session row's own access token has been unread since access_tokens took over; its
+  // column is UNIQUE, which SQLite cannot drop in place, so the table is rebuilt (its ids kept,
+  // so every access token still points at its session).
+  `
+  CREATE TABLE auth_tokens_next (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    refresh_hash TEXT NOT NULL UNIQUE,
+    refresh_expires_at INTEGER NOT NULL,
+    created_at TEXT NOT NULL,
+    revoked_at TEXT
+  );
+  INSERT INTO auth_tokens_next (id, user_id, refresh_hash, refresh_expires_at, created_at, revoked_at)
+    SELECT id, user_id, refresh_hash, refresh_expires_at, created_at, revoked_at FROM auth_tokens;
+  DROP TABLE auth_tokens;
+  ALTER TABLE auth_tokens_next RENAME TO auth_tokens;
+  CREATE INDEX auth_tokens_user ON auth_tokens(user_id);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
@@ -215,10 +233,22 @@ export function migrate(db: DB): void {
       `Database schema version ${current} is newer than this server (${MIGRATIONS.length})`,
     );
   }
-  for (let v = current; v < MIGRATIONS.length; v++) {
-    db.transaction(() => {
-      db.exec(MIGRATIONS[v]);
-      db.pragma(`user_version = ${v + 1}`);
-    })();
+  // Foreign keys stay off while a table is rebuilt: dropping the old table would otherwise
+  // delete the rows that reference it (ON DELETE CASCADE). They are checked before each commit.
+  const enforced = db.pragma('foreign_keys', { simple: true }) === 1;
+  if (current < MIGRATIONS.length) db.pragma('foreign_keys = OFF');
+  try {
+    for (let v = current; v < MIGRATIONS.length; v++) {
+      db.transaction(() => {
+        db.exec(MIGRATIONS[v]);
+        const broken = db.pragma('foreign_key_check') as unknown[];
+        if (broken.length > 0) {
+          throw new Error(`Migration ${v + 1} leaves ${broken.length} broken references`);
+        }
+        db.pragma(`user_version = ${v + 1}`);
+      })();
+    }
+  } finally {
+    if (enforced) db.pragma('foreign_keys = ON');
   }
 }

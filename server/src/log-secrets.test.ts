@@ -161,8 +161,10 @@ describe('the most verbose log of a running server', () => {
     secrets.push('the-third-password-3');
     await call(target, 'POST', '/auth/logout', { token, emptyJson: true });
 
-    // Let the last lines reach the pipe.
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // The server's last lines have reached the pipe once it has shut down and closed it.
+    const closed = new Promise((resolve) => child.once('close', resolve));
+    child.kill('SIGTERM');
+    await closed;
     const logLines = output.split('\n').filter((line) => line.startsWith('{'));
     expect(logLines.some((line) => line.includes('Providing options to busboy'))).toBe(true);
     expect(logLines.some((line) => line.includes('"incoming request"'))).toBe(true);

@@ -7,7 +7,6 @@ import { maskUrl } from './app';
 import { loadSettings } from './settings';
 import { birthRequest, call, raw } from './test-helpers';
 import { startTestServer } from './testing';
-import { resolveInside } from './web';
 
 type Obj = Record<string, unknown>;
 const obj = (v: unknown) => v as Obj;
@@ -200,9 +199,14 @@ describe('serving the web build', () => {
       const cases: [string, number, RegExp, string | null][] = [
         ['/', 200, /text\/html/, 'app'],
         ['/_expo/static/js/entry.js', 200, /javascript/, 'console.log(1)'],
-        ['/favicon.ico', 200, /image\/x-icon/, null],
+        ['/favicon.ico', 200, /^image\/(x-icon|vnd.microsoft.icon)/, null],
         ['/request/12', 200, /text\/html/, 'app'],
         ['/qr/abc%2Fdef', 200, /text\/html/, 'app'],
+        ['/qr/a%2Fb%3F%23', 200, /text\/html/, 'app'],
+        ['/home?tab=2#top', 200, /text\/html/, 'app'],
+        ['/a/../../etc/passwd', 200, /text\/html/, 'app'],
+        ['/bad%00.js', 403, /application\/json/, '"success":false'],
+        ['/%E0%A4%A', 400, /application\/json/, '{"success":false,"data":null,"message":'],
         [`/..%2f${path.basename(secret)}`, 200, /text\/html/, 'app'],
         [`/%2e%2e/${path.basename(secret)}`, 200, /text\/html/, 'app'],
         ['/user-agreement', 200, /text\/html/, 'User Agreement'],
@@ -218,22 +222,23 @@ describe('serving the web build', () => {
         });
         if (text) expect(r.body).toContain(text);
         expect(r.body).not.toContain('top secret');
+        if (status === 200 && url !== '/user-agreement' && url !== '/privacy-policy') {
+          const html = /text\/html/.test(String(r.headers['content-type']));
+          expect([url, r.headers['cache-control']]).toEqual([
+            url,
+            html ? 'no-cache' : 'public, max-age=3600',
+          ]);
+        }
       }
+      const head = await raw(server.origin, 'HEAD', '/request/12');
+      expect([head.statusCode, head.body]).toEqual([200, '']);
+      const post = await raw(server.origin, 'POST', '/request/12');
+      expect(post.statusCode).toBe(404);
     } finally {
       await server.close();
       fs.rmSync(web, { recursive: true, force: true });
       fs.rmSync(secret, { force: true });
     }
-  });
-
-  test.each([
-    ['/a/../../etc/passwd', '/srv/web/etc/passwd'],
-    ['/%2e%2e/%2e%2e/etc/passwd', '/srv/web/etc/passwd'],
-    ['/ok/file.js', '/srv/web/ok/file.js'],
-    ['/bad%00.js', null],
-    ['/%E0%A4%A', null],
-  ])('resolveInside(%s) stays inside the root', (url, expected) => {
-    expect(resolveInside('/srv/web', url)).toBe(expected);
   });
 });
 

@@ -151,8 +151,10 @@ describe('against the reference back end', () => {
 
 describe('token expiry on the reference back end', () => {
   let server: TestServer;
+  // The server's clock, moved past the token's lifetime instead of waiting for it.
+  let clock = Date.now();
   beforeAll(async () => {
-    server = await startTestServer({ accessTokenTtlSeconds: 1 });
+    server = await startTestServer({ accessTokenTtlSeconds: 1, now: () => clock });
   });
   afterAll(() => server.close());
 
@@ -165,7 +167,7 @@ describe('token expiry on the reference back end', () => {
     const signedIn = expectOk(await api.login(server.demo.email, server.demo.password));
     await storage.setItem('access_token', String(signedIn.access_token));
     await storage.setItem('refresh_token', String(signedIn.refresh_token));
-    await new Promise((resolve) => setTimeout(resolve, 1_300));
+    clock += 1_300;
 
     const profile = expectOk(await api.getProfile());
     expect(profile.email).toBe(server.demo.email);
@@ -176,8 +178,9 @@ describe('token expiry on the reference back end', () => {
 
 describe('several calls meeting one expired access token', () => {
   let server: TestServer;
+  let clock = Date.now();
   beforeAll(async () => {
-    server = await startTestServer({ accessTokenTtlSeconds: 1 });
+    server = await startTestServer({ accessTokenTtlSeconds: 1, now: () => clock });
   });
   afterAll(() => server.close());
 
@@ -190,7 +193,7 @@ describe('several calls meeting one expired access token', () => {
     const signedIn = expectOk(await api.login(server.demo.email, server.demo.password));
     await storage.setItem('access_token', String(signedIn.access_token));
     await storage.setItem('refresh_token', String(signedIn.refresh_token));
-    await new Promise((resolve) => setTimeout(resolve, 1_300));
+    clock += 1_300;
 
     // What the home tab asks for at once when it loads.
     const answers = await Promise.all([
