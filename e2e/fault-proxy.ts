@@ -10,8 +10,8 @@ export type Fault =
   | { kind: 'none' }
   /** Holds the back end's answer for `ms` before passing it on. */
   | { kind: 'latency'; ms: number }
-  /** Drops the connection once the request has reached the back end. */
-  | { kind: 'reset' }
+  /** Drops the connection once the request has reached the back end (`early`: before it). */
+  | { kind: 'reset'; early?: boolean }
   /** A gateway's HTML error page instead of the back end's answer (the back end never sees it). */
   | { kind: 'html502' }
   /** The status and headers, then half the body, then the connection ends. */
@@ -103,6 +103,10 @@ export class FaultProxy {
     };
     this.calls.push(call);
 
+    if (fault.kind === 'reset' && fault.early) {
+      req.socket.destroy();
+      return;
+    }
     if (fault.kind === 'html502') {
       req.resume();
       res.writeHead(502, { 'content-type': 'text/html' });

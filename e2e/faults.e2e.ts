@@ -120,3 +120,89 @@ test('sign-in under each fault says why, keeps the e-mail and succeeds once lift
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expectPath(page, '/home');
 });
+
+async function choose(page: Page, field: string, option: string): Promise<void> {
+  await page.getByRole('button', { name: field }).click();
+  await page.getByRole('menuitem', { name: option }).click();
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+}
+
+test('registration under faults keeps every value typed and succeeds once lifted', async ({
+  page,
+}) => {
+  await toLogin(page);
+  await page.getByRole('button', { name: 'Create citizen account' }).click();
+  await expectPath(page, '/auth/register');
+  const email = `faults.${Date.now()}@example.ph`;
+  const typed: [string, string][] = [
+    ['First Name *', 'Lorna'],
+    ['Middle Name', 'Bautista'],
+    ['Last Name *', 'Villanueva'],
+    ['Email Address *', email],
+    ['Mobile Number *', '0917 555 0101'],
+    ['Purok / Street *', 'Purok 7'],
+    ['Barangay *', 'San Roque'],
+  ];
+  for (const [label, value] of typed) await page.getByLabel(label, { exact: true }).fill(value);
+  await page.getByRole('button', { name: 'Date of Birth *' }).click();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await choose(page, 'Sex *', 'Female');
+  await choose(page, 'Civil Status *', 'Married');
+  await page.getByLabel('Password *', { exact: true }).fill('Tarnel-Pass-2026');
+  await page.getByLabel('Confirm Password *').fill('Tarnel-Pass-2026');
+
+  // Faults the back end never sees: a retry must not meet an account it already made.
+  for (const fault of [{ kind: 'html502' }, { kind: 'reset', early: true }] as Fault[]) {
+    proxy.set({ fault, match: /^POST \/auth\/register$/ });
+    await page.getByRole('button', { name: 'Create citizen account' }).click();
+    await expect(page.getByRole('alert')).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => shownOpacity(page, 'alert')).toBe(1);
+    await expectPath(page, '/auth/register');
+    for (const [label, value] of typed) {
+      await expect(page.getByLabel(label, { exact: true }), label).toHaveValue(value);
+    }
+    await expect(page.getByRole('button', { name: /^Civil Status \* Married/ })).toBeVisible();
+    await checkScreen(page, `faults-register-${fault.kind}`);
+  }
+
+  proxy.clear();
+  await page.getByRole('button', { name: 'Create citizen account' }).click();
+  await expectPath(page, '/home');
+});
+
+test('polling survives resets and 502s and resumes by itself once they are lifted', async ({
+  page,
+}) => {
+  const account = demo();
+  await page.clock.install();
+  await toLogin(page);
+  await page.getByLabel('Email address').fill(account.email);
+  await page.getByLabel('Password', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expectPath(page, '/home');
+  await expect(page.getByText('Magandang araw,')).toBeVisible();
+  const polls = () => proxy.calls.filter((c) => /\/notifications\?page=1$/.test(c.path));
+
+  for (const fault of [{ kind: 'reset' }, { kind: 'html502' }] as Fault[]) {
+    proxy.set({ fault, match: /^GET \/notifications$/ });
+    const before = polls().length;
+    await page.clock.runFor(12_000);
+    await expect.poll(() => polls().length).toBeGreaterThan(before);
+    expect(polls().at(-1)?.fault).toBe(fault.kind);
+    // The home screen stays as it was: no crash, no spinner in place of the content.
+    await expect(page.getByText('Magandang araw,')).toBeVisible();
+  }
+
+  proxy.clear();
+  const before = polls().length;
+  await page.clock.runFor(12_000);
+  // The first poll after the fault is lifted is answered, without a reload or a new sign-in.
+  await expect
+    .poll(() =>
+      polls()
+        .slice(before)
+        .some((c) => c.status === 200),
+    )
+    .toBe(true);
+  await checkScreen(page, 'faults-home-recovered');
+});
