@@ -1,5 +1,13 @@
-/** Two projects: the app under jest-expo, and plain node for the server and the HTTP services. */
+/**
+ * Three projects: the app under jest-expo (as on iOS), the web adapters under jest-expo's web
+ * preset (jsdom, `.web.ts` files resolved first, as in the web build), and plain node for the
+ * server and the HTTP services.
+ */
 const nodeTests = ['<rootDir>/server/**/*.test.ts', '<rootDir>/src/services/**/*.test.ts'];
+const webTests = ['<rootDir>/src/**/*.web.test.ts?(x)'];
+const appTransformIgnore = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-paper-dates|react-native-tab-view|react-native-pager-view|react-native-qrcode-svg|@material/material-color-utilities|standard-navigation|color|color-string|color-convert|color-name)',
+];
 
 module.exports = {
   projects: [
@@ -11,14 +19,26 @@ module.exports = {
         '<rootDir>/test/**/*.test.ts?(x)',
         '<rootDir>/scripts/**/*.test.ts',
       ],
-      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/services/'],
-      setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-paper-dates|react-native-tab-view|react-native-pager-view|react-native-qrcode-svg|@material/material-color-utilities|standard-navigation|color|color-string|color-convert|color-name)',
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '<rootDir>/src/services/',
+        '\\.web\\.test\\.tsx?$',
       ],
+      setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+      transformIgnorePatterns: appTransformIgnore,
       moduleNameMapper: {
-        '^@/(.*)$': '<rootDir>/src/$1',
         // As in metro.config.js: Paper's direct icon imports draw from our SVG subset.
+        '^@expo/vector-icons/MaterialCommunityIcons$':
+          '<rootDir>/src/theme/MaterialCommunityIcons.tsx',
+      },
+    },
+    {
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: webTests,
+      setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+      transformIgnorePatterns: appTransformIgnore,
+      moduleNameMapper: {
         '^@expo/vector-icons/MaterialCommunityIcons$':
           '<rootDir>/src/theme/MaterialCommunityIcons.tsx',
       },
@@ -27,13 +47,13 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: nodeTests,
+      testPathIgnorePatterns: ['/node_modules/', '\.web\.test\.tsx?$'],
       // TypeBox and content-disposition (under @fastify/static) ship only ES modules, which
       // jest's module system reads once compiled.
-      transform: { '^.+\\.m?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: { '^.+\.m?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: [
         'node_modules/(?!(@material/material-color-utilities|typebox|content-disposition)/)',
       ],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },
   ],
 };

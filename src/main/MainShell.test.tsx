@@ -1,10 +1,9 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { MainShell } from './MainShell';
-import { AppProviders, GuardedStack } from './TarnelDRSApp';
+import { renderApp } from '../../test/appRoutes';
 import { createFakeApi, createTestServices, ok } from '../../test/fakes';
 import type { LifecycleEvent } from '../platform/lifecycle/types';
 import { POLL_INTERVAL_MS } from '../services/NotificationService';
@@ -27,28 +26,20 @@ async function settle() {
 
 async function mountShell(initialUrl: string) {
   const api = createFakeApi({ getNotifications: async () => ok({ data: [], unread: 0 }) });
-  const { services, platform } = await createTestServices({ user: citizen, api });
+  const started = await createTestServices({ user: citizen, api });
+  const { services, platform } = started;
   const start = jest.spyOn(services.notifications, 'startRealtimeUpdates');
   const sync = jest.spyOn(services.notifications, 'syncNow');
-  const Layout = () => (
-    <AppProviders services={services} platform={platform}>
-      <GuardedStack />
-    </AppProviders>
-  );
-  const app = renderRouter(
-    {
-      _layout: Layout,
-      'auth/login': () => <Probe name="login" />,
-      '(tabs)/_layout': MainShell,
-      '(tabs)/home': () => <Probe name="home" />,
-      '(tabs)/history': () => <Probe name="history" />,
-      '(tabs)/track': () => <Probe name="track" />,
-      '(tabs)/notifications': () => <Probe name="notifications" />,
-      '(tabs)/profile': () => <Probe name="profile" />,
-      'request/[id]': () => <Probe name="detail" />,
-    },
-    { initialUrl },
-  );
+  // The real tab shell of src/app, with pages that count their mounts.
+  const app = renderApp(initialUrl, started, {
+    'auth/login': () => <Probe name="login" />,
+    '(tabs)/home': () => <Probe name="home" />,
+    '(tabs)/history': () => <Probe name="history" />,
+    '(tabs)/track': () => <Probe name="track" />,
+    '(tabs)/notifications': () => <Probe name="notifications" />,
+    '(tabs)/profile': () => <Probe name="profile" />,
+    'request/[id]': () => <Probe name="detail" />,
+  });
   await settle();
   const polls = () => api.calls.filter(([m]) => m === 'getNotifications').length;
   return { app, services, platform, start, sync, polls };

@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { goTo } from './navigation';
 import type { PlatformAdapters } from './platform';
 import { guard } from './routes';
 import { ServicesProvider, useAuth, type Services } from './ServicesProvider';
@@ -39,7 +40,9 @@ export function GuardedStack() {
     }
     if (lastRedirect.current === redirect) return;
     lastRedirect.current = redirect;
-    router.replace(redirect);
+    // The whole stack goes: a sign-out from a pushed page must leave no shell (and no poll)
+    // beneath the login screen, and nothing to go back to.
+    goTo(router, redirect);
   }, [redirect, router]);
   return (
     <Stack

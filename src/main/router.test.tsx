@@ -1,14 +1,11 @@
 import { router } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { TAB_LOCATIONS } from './routes';
 import { useQrTokenParam, useRequestFormParams, useRequestIdParam } from './routeScreens';
-import { AppProviders, GuardedStack } from './TarnelDRSApp';
+import { appRouteNames, Probe, renderApp } from '../../test/appRoutes';
 import { createTestServices } from '../../test/fakes';
-
-function Probe({ name }: { name: string }) {
-  return <Text>{`screen:${name}`}</Text>;
-}
 
 function FormProbe() {
   return <Text>{`form:${JSON.stringify(useRequestFormParams())}`}</Text>;
@@ -29,44 +26,17 @@ function Tracked({ name }: { name: string }) {
 }
 
 async function mountApp(initialUrl: string, user: Record<string, unknown> | null) {
-  const { services, platform } = await createTestServices({ user });
-  const Layout = () => (
-    <AppProviders services={services} platform={platform}>
-      <GuardedStack />
-    </AppProviders>
-  );
-  const result = renderRouter(
-    {
-      _layout: Layout,
-      index: () => {
-        const { Redirect } = jest.requireActual('expo-router');
-        return <Redirect href="/splash" />;
-      },
-      splash: () => <Probe name="splash" />,
-      terms: () => <Probe name="terms" />,
-      'auth/login': () => <Probe name="login" />,
-      'auth/register': () => <Probe name="register" />,
-      'auth/forgot-password': () => <Probe name="forgot" />,
-      '(tabs)/_layout': () => {
-        const { Slot } = jest.requireActual('expo-router');
-        return <Slot />;
-      },
-      '(tabs)/home': () => <Probe name="home" />,
-      '(tabs)/history': () => <Tracked name="history" />,
-      '(tabs)/track': () => <Probe name="track" />,
-      '(tabs)/notifications': () => <Probe name="notifications" />,
-      '(tabs)/profile': () => <Probe name="profile" />,
-      'request/new': FormProbe,
-      'request/[id]': DetailProbe,
-      'qr/[token]': QrProbe,
-      scan: () => <Probe name="scan" />,
-    },
-    { initialUrl },
-  );
+  const started = await createTestServices({ user });
+  const result = renderApp(initialUrl, started, {
+    '(tabs)/history': () => <Tracked name="history" />,
+    'request/new': FormProbe,
+    'request/[id]': DetailProbe,
+    'qr/[token]': QrProbe,
+  });
   await act(async () => {
     await jest.runOnlyPendingTimersAsync();
   });
-  return { ...result, services };
+  return { ...result, services: started.services };
 }
 
 const citizen = { id: 1, first_name: 'Juan', id_verification_status: 'verified' };
@@ -98,7 +68,34 @@ describe('guard on start and deep links', () => {
   });
 });
 
+test('every tab location has its route file', () => {
+  const names = appRouteNames();
+  for (const location of TAB_LOCATIONS) expect(names).toContain(`(tabs)${location}`);
+});
+
 describe('guard on changes of the authentication state', () => {
+  test('a sign-out from a pushed page leaves no shell, no poll and nothing to go back to', async () => {
+    const app = await mountApp('/home', citizen);
+    expect(app.services.notifications.isPolling).toBe(true);
+    act(() => router.push('/request/5'));
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    expect(screen.getByText('detail:5')).toBeTruthy();
+    await act(async () => {
+      await app.services.auth.logout();
+    });
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    expect(app.getPathname()).toBe('/auth/login');
+    expect(screen.getByText('screen:login')).toBeTruthy();
+    // The shell went with its stack: no tab bar, no polling, no page beneath.
+    expect(screen.queryAllByRole('tab')).toEqual([]);
+    expect(app.services.notifications.isPolling).toBe(false);
+    expect(router.canGoBack()).toBe(false);
+  });
+
   test('signing out on a tab lands on the login screen without the tab navigating', async () => {
     const app = await mountApp('/profile', citizen);
     expect(screen.getByText('screen:profile')).toBeTruthy();

@@ -1,10 +1,11 @@
 import {
   guard,
-  parseRequestFormQuery,
   parseWholeNumber,
   qrTokenParam,
+  requestFormParams,
   requestIdParam,
   tabIndexOf,
+  type RequestFormParams,
 } from './routes';
 
 describe('guard', () => {
@@ -61,43 +62,34 @@ describe('parseWholeNumber', () => {
   });
 });
 
-describe('request form query', () => {
-  test.each([
+// The router hands the values over decoded once; the decoding itself is proven in router.test.
+describe('request form parameters', () => {
+  test.each<[string, Record<string, unknown>, RequestFormParams]>([
     [
-      'a blank encoded in the name',
-      '?type=3&name=Birth%20Certificate&slug=birth-certificate&fee=155.0',
+      'all four',
+      { type: '3', name: 'Birth Certificate', slug: 'birth-certificate', fee: '155.0' },
       { typeId: 3, name: 'Birth Certificate', slug: 'birth-certificate', fee: 155 },
     ],
-    [
-      'fee is the text null',
-      '?type=3&name=X&slug=s&fee=null',
-      { typeId: 3, name: 'X', slug: 's', fee: 0 },
-    ],
+    ['fee is the text null', { type: '3', fee: 'null' }, { typeId: 3, name: '', slug: '', fee: 0 }],
     [
       'null inside a number',
-      '?type=1&fee=15null5.5',
+      { type: '1', fee: '15null5.5' },
       { typeId: 1, name: '', slug: '', fee: 155.5 },
     ],
-    ['no fee', '?type=3&name=X&slug=s', { typeId: 3, name: 'X', slug: 's', fee: 0 }],
-    ['empty fee', '?type=3&fee=', { typeId: 3, name: '', slug: '', fee: 0 }],
-    ['type not a number', '?type=abc&fee=10', { typeId: 0, name: '', slug: '', fee: 10 }],
-    ['type with trailing letters', '?type=3abc', { typeId: 0, name: '', slug: '', fee: 0 }],
-    ['nothing at all', '', { typeId: 0, name: '', slug: '', fee: 0 }],
+    ['no fee', { type: '3', name: 'X', slug: 's' }, { typeId: 3, name: 'X', slug: 's', fee: 0 }],
+    ['empty fee', { type: '3', fee: '' }, { typeId: 3, name: '', slug: '', fee: 0 }],
+    ['type not a number', { type: 'abc', fee: '10' }, { typeId: 0, name: '', slug: '', fee: 10 }],
+    ['type with trailing letters', { type: '3abc' }, { typeId: 0, name: '', slug: '', fee: 0 }],
+    ['nothing at all', {}, { typeId: 0, name: '', slug: '', fee: 0 }],
+    ['a percent sign stays', { name: 'A%41' }, { typeId: 0, name: 'A%41', slug: '', fee: 0 }],
+    ['fee not a number', { fee: 'abc' }, { typeId: 0, name: '', slug: '', fee: 0 }],
     [
-      'a percent sign in the name',
-      '?name=100%25%20Cotton',
-      { typeId: 0, name: '100% Cotton', slug: '', fee: 0 },
+      'a repeated key: the first value',
+      { type: ['2', '9'] },
+      { typeId: 2, name: '', slug: '', fee: 0 },
     ],
-    ['an encoded escape stays', '?name=A%2541', { typeId: 0, name: 'A%41', slug: '', fee: 0 }],
-    ['a bare percent sign', '?name=50%off', { typeId: 0, name: '50%off', slug: '', fee: 0 }],
-    [
-      'an ampersand in the name',
-      '?name=Birth%20%26%20Death&type=2',
-      { typeId: 2, name: 'Birth & Death', slug: '', fee: 0 },
-    ],
-    ['fee not a number', '?fee=abc', { typeId: 0, name: '', slug: '', fee: 0 }],
-  ])('%s', (_label, search, expected) => {
-    expect(parseRequestFormQuery(search)).toEqual(expected);
+  ])('%s', (_label, params, expected) => {
+    expect(requestFormParams(params)).toEqual(expected);
   });
 });
 

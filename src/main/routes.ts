@@ -1,4 +1,4 @@
-import { parseQuery } from '../utils/uri';
+import { num } from '../utils/records';
 
 export const TAB_LOCATIONS = ['/home', '/history', '/track', '/notifications', '/profile'] as const;
 
@@ -16,14 +16,6 @@ export function parseWholeNumber(text: string | undefined | null): number | null
   if (!/^[+-]?\d+$/.test(text)) return null;
   const value = Number(text);
   return Number.isSafeInteger(value) ? value : null;
-}
-
-/** A decimal number written in full (`155`, `155.0`, `.5`, `1e3`), or null. */
-function parseDecimal(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
 }
 
 export interface RequestFormParams {
@@ -51,13 +43,8 @@ export function requestFormParams(params: RouteParams): RequestFormParams {
     typeId: parseWholeNumber(firstText(params.type)) ?? 0,
     name: firstText(params.name) ?? '',
     slug: firstText(params.slug) ?? '',
-    fee: fee === undefined ? 0 : (parseDecimal(fee.split('null').join('')) ?? 0),
+    fee: fee === undefined ? 0 : (num(fee.split('null').join('')) ?? 0),
   };
-}
-
-/** The same from a raw query string (`?type=3&name=Birth%20Certificate…`), decoding once. */
-export function parseRequestFormQuery(search: string): RequestFormParams {
-  return requestFormParams(Object.fromEntries(parseQuery(search)));
 }
 
 /** `/request/:id`: the id when the (decoded) segment is a whole number, otherwise null. */

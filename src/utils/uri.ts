@@ -18,23 +18,6 @@ export function decodeOnce(text: string): string {
   }
 }
 
-/** Query keys and values decoded exactly once (`+` is a blank, as in form encoding). */
-export function parseQuery(search: string): Map<string, string> {
-  const out = new Map<string, string>();
-  const body = search.startsWith('?') ? search.slice(1) : search;
-  if (!body) return out;
-  for (const pair of body.split('&')) {
-    if (!pair) continue;
-    const eq = pair.indexOf('=');
-    const rawKey = eq < 0 ? pair : pair.slice(0, eq);
-    const rawValue = eq < 0 ? '' : pair.slice(eq + 1);
-    const key = decodeOnce(rawKey.replace(/\+/g, ' '));
-    // The first occurrence wins, as a URI parser's single-value lookup does.
-    if (!out.has(key)) out.set(key, decodeOnce(rawValue.replace(/\+/g, ' ')));
-  }
-  return out;
-}
-
 /**
  * The verification address a document's QR code carries: the back end's base address, then
  * "/verify-qr/" and the token as one path segment. The request detail's QR tab and the QR
