@@ -10,6 +10,8 @@ const appTransformIgnore = [
 ];
 
 module.exports = {
+  // Several suites share the machine with builds and browsers; a first render can take seconds.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',

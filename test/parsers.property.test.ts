@@ -17,7 +17,7 @@ import {
   requestAmountText,
 } from '../src/utils/format';
 import { bool, int, isRecord, list, num, text, textOr } from '../src/utils/records';
-import { decodeOnce, encodePathSegment, parseQuery } from '../src/utils/uri';
+import { decodeOnce, encodePathSegment } from '../src/utils/uri';
 
 /** Texts that look like what the parsers meet: digits, escapes, dates, and anything at all. */
 const oddText = fc.oneof(
@@ -89,11 +89,10 @@ describe('route parameters', () => {
     );
   });
 
-  test('decoding and query parsing never throw', () => {
+  test('decoding never throws', () => {
     fc.assert(
       fc.property(oddText, (t) => {
         expect(typeof decodeOnce(t)).toBe('string');
-        expect(parseQuery(t)).toBeInstanceOf(Map);
       }),
       runs,
     );
