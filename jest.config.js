@@ -49,10 +49,10 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: nodeTests,
-      testPathIgnorePatterns: ['/node_modules/', '\.web\.test\.tsx?$'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
       // TypeBox and content-disposition (under @fastify/static) ship only ES modules, which
       // jest's module system reads once compiled.
-      transform: { '^.+\.m?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: { '^.+\\.m?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: [
         'node_modules/(?!(@material/material-color-utilities|typebox|content-disposition)/)',
       ],
