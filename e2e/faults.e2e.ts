@@ -28,6 +28,8 @@ const FAULTS: Fault[] = [
 ];
 
 let backend: ChildProcess | null = null;
+/** Everything the back end wrote, at the `info` level a municipality would run it with. */
+let backendLog = '';
 let proxy: FaultProxy;
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tarnel-faults-'));
 
@@ -40,12 +42,15 @@ async function startBackend(): Promise<void> {
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       SERVE_WEB_DIR: '',
-      LOG_LEVEL: 'warn',
+      STAFF_TOKEN: '',
+      LOG_LEVEL: 'info',
     },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
+  backend.stderr!.on('data', (chunk: Buffer) => (backendLog += chunk.toString()));
   await new Promise<void>((resolve, reject) => {
     backend!.stdout!.on('data', (chunk: Buffer) => {
+      backendLog += chunk.toString();
       if (chunk.toString().includes('ready at')) resolve();
     });
     backend!.once('exit', (code) => reject(new Error(`back end exited (${code})`)));
@@ -205,4 +210,104 @@ test('polling survives resets and 502s and resumes by itself once they are lifte
     )
     .toBe(true);
   await checkScreen(page, 'faults-home-recovered');
+});
+
+test('no password or token where it does not belong: log, console, outbox, browser storage', async ({
+  page,
+  request,
+}) => {
+  const consoleLines: string[] = [];
+  page.on('console', (m) => consoleLines.push(m.text()));
+  page.on('pageerror', (e) => consoleLines.push(String(e)));
+  const first = `Canary-${Date.now()}-Pw`;
+  const second = `Canary-${Date.now()}-Reset`;
+  const email = `canary.${Date.now()}@example.ph`;
+
+  // Sign-up through the app with the first canary password.
+  await toLogin(page);
+  await page.getByRole('button', { name: 'Create citizen account' }).click();
+  await expectPath(page, '/auth/register');
+  for (const [label, value] of [
+    ['First Name *', 'Cora'],
+    ['Last Name *', 'Navarro'],
+    ['Email Address *', email],
+    ['Mobile Number *', '0917 555 0199'],
+    ['Purok / Street *', 'Purok 2'],
+    ['Barangay *', 'Poblacion'],
+  ]) {
+    await page.getByLabel(label, { exact: true }).fill(value);
+  }
+  await page.getByRole('button', { name: 'Date of Birth *' }).click();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await choose(page, 'Sex *', 'Female');
+  await choose(page, 'Civil Status *', 'Single');
+  await page.getByLabel('Password *', { exact: true }).fill(first);
+  await page.getByLabel('Confirm Password *').fill(first);
+  await page.getByRole('button', { name: 'Create citizen account' }).click();
+  await expectPath(page, '/home');
+  await expect(page.getByText('Magandang araw,')).toBeVisible();
+
+  // A reset by e-mailed code to the second canary password, then a sign-in with it in the app.
+  const forgot = await request.post(`${BACKEND}/tarnel_civra/api/auth/forgot-password`, {
+    data: { email },
+  });
+  expect(forgot.ok()).toBeTruthy();
+  const staffToken = readFileSync(path.join(dataDir, 'staff-token.txt'), 'utf8').trim();
+  const outbox = await request.get(
+    `${BACKEND}/tarnel_civra/api/staff/outbox?to=${encodeURIComponent(email)}&limit=5`,
+    { headers: { 'X-Staff-Token': staffToken } },
+  );
+  const outboxText = await outbox.text();
+  const code = /\b(\d{6})\b/.exec(outboxText)?.[1] ?? '';
+  expect(code).toHaveLength(6);
+  const reset = await request.post(`${BACKEND}/tarnel_civra/api/auth/reset-password`, {
+    data: { code, password: second, password_confirmation: second },
+  });
+  expect(reset.ok(), await reset.text()).toBeTruthy();
+  await page.evaluate(() => localStorage.clear());
+  await toLogin(page);
+  await page.getByLabel('Email address').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(second);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expectPath(page, '/home');
+  await expect(page.getByText('Magandang araw,')).toBeVisible();
+
+  const storage = await page.evaluate(() => {
+    const all: Record<string, string> = {};
+    for (const store of [localStorage, sessionStorage]) {
+      for (let i = 0; i < store.length; i += 1) {
+        const key = store.key(i)!;
+        all[key] = store.getItem(key) ?? '';
+      }
+    }
+    return { all, cookie: document.cookie };
+  });
+  const access = storage.all['tarnel_drs.secure.access_token'] ?? '';
+  const refresh = storage.all['tarnel_drs.secure.refresh_token'] ?? '';
+  expect(access.length).toBeGreaterThan(16);
+  expect(refresh.length).toBeGreaterThan(16);
+
+  const outboxAfter = await (
+    await request.get(`${BACKEND}/tarnel_civra/api/staff/outbox?limit=50`, {
+      headers: { 'X-Staff-Token': staffToken },
+    })
+  ).text();
+  const places: Record<string, string> = {
+    'back-end log': backendLog,
+    'browser console': consoleLines.join('\n'),
+    outbox: outboxAfter,
+    cookies: storage.cookie,
+  };
+  for (const [key, value] of Object.entries(storage.all)) {
+    if (!key.startsWith('tarnel_drs.secure.')) places[`storage ${key}`] = value;
+  }
+  expect(backendLog).toContain('/auth/login');
+  for (const [place, content] of Object.entries(places)) {
+    for (const [secret, value] of Object.entries({ first, second, access, refresh })) {
+      expect(content.includes(value), `${secret} in ${place}`).toBe(false);
+    }
+  }
+  for (const value of [first, second]) {
+    expect(JSON.stringify(storage.all).includes(value), 'a password in storage').toBe(false);
+  }
 });
