@@ -1,4 +1,4 @@
-import { decimalWithPoint, feePillText, parseAmount } from './format';
+import { decimalWithPoint, feePillText, parseAmount, pesos } from './format';
 
 describe('parseAmount', () => {
   test.each<[unknown, number | null]>([
@@ -41,5 +41,18 @@ describe('feePillText', () => {
     ['free', ''],
   ])('%j shows %j', (fee, text) => {
     expect(feePillText(fee)).toBe(text);
+  });
+});
+
+describe('pesos', () => {
+  test.each([
+    [150, '₱150.00'],
+    [85.5, '₱85.50'],
+    [155.5 * 3, '₱466.50'],
+    [0, '₱0.00'],
+    [1234567.891, '₱1234567.89'],
+    [Number.NaN, '₱0.00'],
+  ])('%d is written %s', (n, text) => {
+    expect(pesos(n)).toBe(text);
   });
 });

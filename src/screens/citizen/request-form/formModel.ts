@@ -1,0 +1,493 @@
+/**
+ * The request form's values, rules and the pure arithmetic behind its three steps. The screen
+ * and the step files only draw what this module decides.
+ */
+import { z } from 'zod';
+
+import type { PickedFile } from '../../../platform/files/types';
+import { pesos } from '../../../utils/format';
+import { Validators } from '../../../utils/Validators';
+
+export const RELATIONSHIP_OPTIONS = [
+  'Self (Owner)',
+  'Parent',
+  'Spouse',
+  'Child',
+  'Sibling',
+  'Nearest Kin',
+  'Legal Guardian',
+  'Authorized Representative',
+] as const;
+
+export const SEX_OPTIONS = ['Male', 'Female'] as const;
+export const CIVIL_STATUS_OPTIONS = [
+  'Single',
+  'Married',
+  'Widowed',
+  'Separated',
+  'Annulled',
+] as const;
+export const LATE_REGISTRATION_OPTIONS = ['No', 'Yes'] as const;
+
+export const PROVINCE_OPTIONS = [
+  'Valmora',
+  'Cagayan',
+  'Nueva Vizcaya',
+  'Quirino',
+  'Batanes',
+  'Metro Manila',
+  'Cebu',
+  'Davao del Sur',
+  'Laguna',
+  'Bulacan',
+  'Others (specify in additional info)',
+] as const;
+
+export const PURPOSE_OPTIONS = [
+  'For Passport Application',
+  'For School/College Enrollment',
+  'For Employment Purposes',
+  'For Travel Abroad',
+  'For Marriage License',
+  'For SSS/GSIS/PhilHealth/Pag-IBIG',
+  'For Insurance Claim',
+  'For Inheritance/Legal Purposes',
+  'For Court Proceedings',
+  'For Dual Citizenship',
+  'For Correction of Entry',
+  'For Other Government Transactions',
+  'Others',
+] as const;
+
+export const OTHER_PURPOSE = 'Others';
+
+export type PaymentMethod = 'walk_in' | 'online';
+
+export const MIN_COPIES = 1;
+export const MAX_COPIES = 10;
+export const MAX_ATTACHMENTS = 5;
+export const MAX_ATTACHMENT_BYTES = 5_242_880;
+
+/** The relationships for which supporting files are mandatory. */
+export function needsSupportingFiles(relationship: string | null): boolean {
+  return relationship === 'Authorized Representative' || relationship === 'Legal Guardian';
+}
+
+/** The 31 text inputs the form keeps whatever the document type. */
+export const TEXT_KEYS = [
+  'owner_last_name',
+  'owner_first_name',
+  'owner_middle_name',
+  'owner_suffix',
+  'owner_birthplace_city',
+  'father_last_name',
+  'father_first_name',
+  'father_middle_name',
+  'mother_last_name',
+  'mother_first_name',
+  'mother_middle_name',
+  'late_registration_year',
+  'husband_last_name',
+  'husband_first_name',
+  'husband_middle_name',
+  'wife_last_name',
+  'wife_first_name',
+  'wife_middle_name',
+  'marriage_place_city',
+  'deceased_last_name',
+  'deceased_first_name',
+  'deceased_middle_name',
+  'deceased_suffix',
+  'death_place_city',
+  'deceased_age_at_death',
+  'cenomar_father_last_name',
+  'cenomar_father_first_name',
+  'cenomar_father_middle_name',
+  'cenomar_mother_last_name',
+  'cenomar_mother_first_name',
+  'cenomar_mother_middle_name',
+] as const;
+
+export type TextKey = (typeof TEXT_KEYS)[number];
+
+/** The choices of step 0, each under its data-map key. */
+export const CHOICE_KEYS = [
+  'relationship_to_owner',
+  'late_registered',
+  'owner_sex',
+  'deceased_sex',
+  'deceased_civil_status',
+  'owner_birthplace_province',
+  'marriage_place_province',
+  'death_place_province',
+] as const;
+
+export type ChoiceKey = (typeof CHOICE_KEYS)[number];
+
+export const DATE_KEYS = ['owner_birthdate', 'marriage_date', 'death_date'] as const;
+export type DateKey = (typeof DATE_KEYS)[number];
+
+export type RequestFormValues = Record<TextKey, string> &
+  Record<ChoiceKey, string | null> &
+  Record<DateKey, Date | null> & {
+    additional_info: string;
+    num_copies: number;
+    purpose: string | null;
+    other_purpose: string;
+    attachments: PickedFile[];
+    payment_method: PaymentMethod;
+    confirmed: boolean;
+  };
+
+export function initialFormValues(): RequestFormValues {
+  const texts = Object.fromEntries(TEXT_KEYS.map((k) => [k, ''])) as Record<TextKey, string>;
+  const choices = Object.fromEntries(CHOICE_KEYS.map((k) => [k, null])) as Record<
+    ChoiceKey,
+    string | null
+  >;
+  const dates = Object.fromEntries(DATE_KEYS.map((k) => [k, null])) as Record<DateKey, Date | null>;
+  return {
+    ...texts,
+    ...choices,
+    ...dates,
+    additional_info: '',
+    num_copies: 1,
+    purpose: null,
+    other_purpose: '',
+    attachments: [],
+    payment_method: 'walk_in',
+    confirmed: false,
+  };
+}
+
+// ---- the details of each document ------------------------------------------------------------
+
+export type DocumentSlug =
+  | 'birth-certificate'
+  | 'marriage-certificate'
+  | 'death-certificate'
+  | 'cenomar'
+  | 'cenodeath';
+
+export function isKnownSlug(slug: string): slug is DocumentSlug {
+  return (
+    slug === 'birth-certificate' ||
+    slug === 'marriage-certificate' ||
+    slug === 'death-certificate' ||
+    slug === 'cenomar' ||
+    slug === 'cenodeath'
+  );
+}
+
+type DataKey = TextKey | ChoiceKey | DateKey;
+
+const BIRTH_KEYS: readonly DataKey[] = [
+  'owner_last_name',
+  'owner_first_name',
+  'owner_middle_name',
+  'owner_suffix',
+  'owner_birthdate',
+  'owner_birthplace_city',
+  'owner_birthplace_province',
+  'owner_sex',
+  'late_registered',
+  'late_registration_year',
+  'father_last_name',
+  'father_first_name',
+  'father_middle_name',
+  'mother_last_name',
+  'mother_first_name',
+  'mother_middle_name',
+];
+
+const MARRIAGE_KEYS: readonly DataKey[] = [
+  'husband_last_name',
+  'husband_first_name',
+  'husband_middle_name',
+  'wife_last_name',
+  'wife_first_name',
+  'wife_middle_name',
+  'marriage_date',
+  'marriage_place_city',
+  'marriage_place_province',
+];
+
+const DEATH_KEYS: readonly DataKey[] = [
+  'deceased_last_name',
+  'deceased_first_name',
+  'deceased_middle_name',
+  'deceased_suffix',
+  'deceased_sex',
+  'deceased_civil_status',
+  'deceased_age_at_death',
+  'death_date',
+  'death_place_city',
+  'death_place_province',
+];
+
+// The no-record certificates (and any slug the form does not know) send the subject's facts
+// and the parents under their own keys.
+const CEN_KEYS: readonly DataKey[] = [
+  'owner_last_name',
+  'owner_first_name',
+  'owner_middle_name',
+  'owner_suffix',
+  'owner_birthdate',
+  'owner_birthplace_city',
+  'owner_birthplace_province',
+  'owner_sex',
+  'cenomar_father_last_name',
+  'cenomar_father_first_name',
+  'cenomar_father_middle_name',
+  'cenomar_mother_last_name',
+  'cenomar_mother_first_name',
+  'cenomar_mother_middle_name',
+];
+
+function dataKeysOf(slug: string): readonly DataKey[] {
+  switch (slug) {
+    case 'birth-certificate':
+      return BIRTH_KEYS;
+    case 'marriage-certificate':
+      return MARRIAGE_KEYS;
+    case 'death-certificate':
+      return DEATH_KEYS;
+    default:
+      return CEN_KEYS;
+  }
+}
+
+/** A calendar date as the back end takes it: 5 March 1990 is "1990-03-05". */
+export function backendDateText(date: Date): string {
+  const mm = String(date.getMonth() + 1).padStart(2, '0');
+  const dd = String(date.getDate()).padStart(2, '0');
+  return `${date.getFullYear()}-${mm}-${dd}`;
+}
+
+function valueText(value: string | Date | null | undefined): string {
+  if (value instanceof Date) return backendDateText(value);
+  return (value ?? '').trim();
+}
+
+/**
+ * The document data map sent with the request, in insertion order: the relationship, then the
+ * slug's keys. Blank values are left out; the registration year only goes with a late
+ * registration.
+ */
+export function buildCivraData(values: RequestFormValues, slug: string): Map<string, string> {
+  const data = new Map<string, string>();
+  const relationship = valueText(values.relationship_to_owner);
+  if (relationship) data.set('relationship_to_owner', relationship);
+  for (const key of dataKeysOf(slug)) {
+    if (key === 'late_registration_year' && values.late_registered !== 'Yes') continue;
+    const value = valueText(values[key]);
+    if (value) data.set(key, value);
+  }
+  return data;
+}
+
+/** The purpose sent: the typed text for "Others", else the chosen purpose ("" when none). */
+export function purposeToSend(values: Pick<RequestFormValues, 'purpose' | 'other_purpose'>): string {
+  if (values.purpose === OTHER_PURPOSE) return values.other_purpose.trim();
+  return values.purpose ?? '';
+}
+
+// ---- validation --------------------------------------------------------------------------------
+
+const REQUIRED = 'Required';
+
+const requiredText = z.string().refine((v) => v.trim() !== '', { message: REQUIRED });
+const choice = z.string({ error: REQUIRED }).nullable().refine((v) => v !== null, REQUIRED);
+
+/** A name input: `Validators.name` with the label minus " *" as the field's name. */
+function nameText(label: string) {
+  const name = label.replace(/ \*$/, '');
+  return z.string().superRefine((value, ctx) => {
+    const message = Validators.name(value, name);
+    if (message) ctx.addIssue({ code: 'custom', message });
+  });
+}
+
+const relationship = { relationship_to_owner: choice };
+
+const birthShape = {
+  ...relationship,
+  owner_last_name: nameText('Last Name *'),
+  owner_first_name: nameText('First Name *'),
+  owner_sex: choice,
+  owner_birthplace_city: requiredText,
+  owner_birthplace_province: choice,
+};
+
+const cenSchema = z.object({
+  ...birthShape,
+  cenomar_father_last_name: nameText('Last Name *'),
+  cenomar_father_first_name: nameText('First Name *'),
+  cenomar_mother_last_name: nameText("Mother's Last Name *"),
+  cenomar_mother_first_name: nameText('First Name *'),
+});
+
+const DETAIL_SCHEMAS: Record<DocumentSlug, z.ZodType> = {
+  'birth-certificate': z
+    .object({
+      ...birthShape,
+      late_registered: choice,
+      late_registration_year: z.string(),
+      father_last_name: nameText('Last Name *'),
+      father_first_name: nameText('First Name *'),
+      mother_last_name: nameText("Mother's Last Name *"),
+      mother_first_name: nameText('First Name *'),
+    })
+    .superRefine((v, ctx) => {
+      if (v.late_registered === 'Yes' && v.late_registration_year.trim() === '') {
+        ctx.addIssue({ code: 'custom', message: REQUIRED, path: ['late_registration_year'] });
+      }
+    }),
+  'marriage-certificate': z.object({
+    ...relationship,
+    husband_last_name: nameText('Last Name *'),
+    husband_first_name: nameText('First Name *'),
+    wife_last_name: nameText("Wife's Last Name (Maiden) *"),
+    wife_first_name: nameText('First Name *'),
+    marriage_place_city: requiredText,
+    marriage_place_province: choice,
+  }),
+  'death-certificate': z.object({
+    ...relationship,
+    deceased_last_name: nameText('Last Name *'),
+    deceased_first_name: nameText('First Name *'),
+    deceased_sex: choice,
+    deceased_civil_status: choice,
+    deceased_age_at_death: requiredText,
+    death_place_city: requiredText,
+    death_place_province: choice,
+  }),
+  cenomar: cenSchema,
+  cenodeath: cenSchema,
+};
+
+const OTHER_SLUG_SCHEMA = z.object(relationship);
+
+const OPTIONS_SCHEMA = z
+  .object({
+    purpose: z
+      .string({ error: 'Please select a purpose' })
+      .nullable()
+      .refine((v) => v !== null, 'Please select a purpose'),
+    other_purpose: z.string(),
+  })
+  .superRefine((v, ctx) => {
+    if (v.purpose === OTHER_PURPOSE && v.other_purpose.trim() === '') {
+      ctx.addIssue({ code: 'custom', message: 'Please specify', path: ['other_purpose'] });
+    }
+  });
+
+/** The rules Continue applies on `step` (0 details, 1 options); the review has none. */
+export function schemaFor(step: number, slug: string): z.ZodType {
+  if (step === 0) return isKnownSlug(slug) ? DETAIL_SCHEMAS[slug] : OTHER_SLUG_SCHEMA;
+  if (step === 1) return OPTIONS_SCHEMA;
+  return z.object({});
+}
+
+/** The banner when step 0 passes but the document's date is missing; null when it is set. */
+export function missingDateMessage(values: RequestFormValues, slug: string): string | null {
+  switch (slug) {
+    case 'birth-certificate':
+    case 'cenomar':
+    case 'cenodeath':
+      return values.owner_birthdate ? null : 'Please enter the date of birth.';
+    case 'marriage-certificate':
+      return values.marriage_date ? null : 'Please enter the marriage date.';
+    case 'death-certificate':
+      return values.death_date ? null : 'Please enter the date of death.';
+    default:
+      return null;
+  }
+}
+
+/** The checks of the submission before anything is sent, in their order. */
+export function submissionProblem(values: RequestFormValues): string | null {
+  if (!values.confirmed) {
+    return 'Please confirm that the request information is complete and accurate.';
+  }
+  if (needsSupportingFiles(values.relationship_to_owner) && values.attachments.length === 0) {
+    return 'Please attach the authorization, guardianship document, or supporting valid ID.';
+  }
+  return null;
+}
+
+// ---- dates -------------------------------------------------------------------------------------
+
+/** The range of every date box: 1 January 1900 to today, opening on 1 January 1990. */
+export function documentDateRange(now: Date): { first: Date; last: Date; initial: Date } {
+  return {
+    first: new Date(1900, 0, 1),
+    last: new Date(now.getFullYear(), now.getMonth(), now.getDate()),
+    initial: new Date(1990, 0, 1),
+  };
+}
+
+// ---- fees --------------------------------------------------------------------------------------
+
+export function feePerCopyText(fee: number): string {
+  return `${pesos(fee)} per copy`;
+}
+
+export function officialFeeText(fee: number): string {
+  return `Official fee: ${feePerCopyText(fee)}`;
+}
+
+/** Fee per copy × copies, as the device shows it before the back end has priced the request. */
+export function officialTotalText(fee: number, copies: number): string {
+  return pesos(fee * copies);
+}
+
+export function copiesTotalText(fee: number, copies: number): string {
+  return `${officialTotalText(fee, copies)} total`;
+}
+
+/** The success view's total: "Total: ₱465.00 (3 copies)". */
+export function totalLineText(totalFee: number, copies: number): string {
+  return `Total: ${pesos(totalFee)} (${copies} ${copies === 1 ? 'copy' : 'copies'})`;
+}
+
+// ---- attachments -------------------------------------------------------------------------------
+
+const ALLOWED_EXTENSIONS = ['jpg', 'jpeg', 'png', 'pdf'];
+const ALLOWED_TYPES = ['image/jpeg', 'image/jpg', 'image/png', 'application/pdf'];
+
+/** A file the form takes: its type when known, otherwise its name's extension. */
+export function isAllowedFileType(file: PickedFile): boolean {
+  const type = (file.mimeType ?? '').toLowerCase();
+  if (type) return ALLOWED_TYPES.includes(type);
+  const dot = file.name.lastIndexOf('.');
+  return dot >= 0 && ALLOWED_EXTENSIONS.includes(file.name.slice(dot + 1).toLowerCase());
+}
+
+export type AttachmentPick = { ok: true; files: PickedFile[] } | { ok: false; error: string };
+
+/**
+ * The attached files after a pick: those present followed by the new ones. The first rule broken
+ * (count, then type, then size) refuses the whole pick; the files present stay as they were.
+ */
+export function combineAttachments(
+  present: readonly PickedFile[],
+  picked: readonly PickedFile[],
+): AttachmentPick {
+  const combined = [...present, ...picked];
+  if (combined.length > MAX_ATTACHMENTS) {
+    return { ok: false, error: 'Maximum of 5 supporting files only.' };
+  }
+  if (!combined.every(isAllowedFileType)) {
+    return { ok: false, error: 'Only JPG, PNG and PDF files are allowed.' };
+  }
+  if (combined.some((f) => f.size > MAX_ATTACHMENT_BYTES)) {
+    return { ok: false, error: 'Each supporting file must not exceed 5 MB.' };
+  }
+  return { ok: true, files: combined };
+}
+
+/** The label of the file button: "Select files" or "2 file(s) selected". */
+export function fileButtonLabel(count: number): string {
+  return count === 0 ? 'Select files' : `${count} file(s) selected`;
+}
