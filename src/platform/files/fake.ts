@@ -21,6 +21,12 @@ export class FakeFilePicker implements FilePicker {
 export function pickedFile(name: string, size = 1000, mimeType?: string): PickedFile {
   const ext = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
   const guessed =
-    ext === 'pdf' ? 'application/pdf' : ext === 'png' ? 'image/png' : ext === 'jpg' || ext === 'jpeg' ? 'image/jpeg' : 'application/octet-stream';
+    ext === 'pdf'
+      ? 'application/pdf'
+      : ext === 'png'
+        ? 'image/png'
+        : ext === 'jpg' || ext === 'jpeg'
+          ? 'image/jpeg'
+          : 'application/octet-stream';
   return { name, size, mimeType: mimeType ?? guessed, bytes: new Uint8Array(0) };
 }

@@ -287,7 +287,9 @@ export function buildCivraData(values: RequestFormValues, slug: string): Map<str
 }
 
 /** The purpose sent: the typed text for "Others", else the chosen purpose ("" when none). */
-export function purposeToSend(values: Pick<RequestFormValues, 'purpose' | 'other_purpose'>): string {
+export function purposeToSend(
+  values: Pick<RequestFormValues, 'purpose' | 'other_purpose'>,
+): string {
   if (values.purpose === OTHER_PURPOSE) return values.other_purpose.trim();
   return values.purpose ?? '';
 }
@@ -297,7 +299,10 @@ export function purposeToSend(values: Pick<RequestFormValues, 'purpose' | 'other
 const REQUIRED = 'Required';
 
 const requiredText = z.string().refine((v) => v.trim() !== '', { message: REQUIRED });
-const choice = z.string({ error: REQUIRED }).nullable().refine((v) => v !== null, REQUIRED);
+const choice = z
+  .string({ error: REQUIRED })
+  .nullable()
+  .refine((v) => v !== null, REQUIRED);
 
 /** A name input: `Validators.name` with the label minus " *" as the field's name. */
 function nameText(label: string) {

@@ -1,0 +1,169 @@
+/** The small input builders of the request form, each bound to the form's one state. */
+import { useMemo, type ReactNode } from 'react';
+import { useController, useFormContext, type FieldPath } from 'react-hook-form';
+import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+
+import { documentDateRange, type DateKey, type RequestFormValues, type TextKey } from './formModel';
+import { font } from '../../../theme/fonts';
+import { FormPalette } from '../../../theme/formPalette';
+import { Icon } from '../../../theme/Icon';
+import { DateField } from '../../../widgets/DateField';
+import { DropdownField } from '../../../widgets/DropdownField';
+import { TextField } from '../../../widgets/TextField';
+
+type Name = FieldPath<RequestFormValues>;
+
+/** A text input; the placeholder, or else the label, is its hint. */
+export function FormTextField({
+  name,
+  label,
+  placeholder,
+  keyboardType,
+  multiline,
+  style,
+}: {
+  name: TextKey | 'other_purpose' | 'additional_info';
+  label: string;
+  placeholder?: string;
+  keyboardType?: KeyboardTypeOptions;
+  multiline?: boolean;
+  style?: object;
+}) {
+  const { control } = useFormContext<RequestFormValues>();
+  const {
+    field: { value, onChange, onBlur },
+    fieldState,
+  } = useController({ control, name });
+  return (
+    <TextField
+      tone="form"
+      label={label}
+      placeholder={placeholder ?? label}
+      value={value}
+      onChangeText={onChange}
+      onBlur={onBlur}
+      error={fieldState.error?.message}
+      keyboardType={keyboardType}
+      multiline={multiline}
+      numberOfLines={multiline ? 3 : undefined}
+      inputStyle={multiline ? styles.multiline : undefined}
+      style={style}
+      testID={`field-${name}`}
+    />
+  );
+}
+
+/** A drop-down whose hint is its label; `onChosen` runs after the value is stored. */
+export function FormDropdown({
+  name,
+  label,
+  options,
+  onChosen,
+  style,
+}: {
+  name: Name;
+  label: string;
+  options: readonly string[];
+  onChosen?: (value: string) => void;
+  style?: object;
+}) {
+  const { control } = useFormContext<RequestFormValues>();
+  const {
+    field: { value, onChange },
+    fieldState,
+  } = useController({ control, name });
+  return (
+    <DropdownField
+      label={label}
+      options={options}
+      value={typeof value === 'string' ? value : null}
+      onSelect={(chosen) => {
+        onChange(chosen);
+        onChosen?.(chosen);
+      }}
+      error={fieldState.error?.message}
+      style={style}
+      testID={`field-${name}`}
+    />
+  );
+}
+
+/** The date box: 1 January 1900 to today, opening on the chosen date or 1 January 1990. */
+export function FormDateBox({ name, label }: { name: DateKey; label: string }) {
+  const { control } = useFormContext<RequestFormValues>();
+  const {
+    field: { value, onChange },
+  } = useController({ control, name });
+  const range = useMemo(() => documentDateRange(new Date()), []);
+  return (
+    <DateField
+      value={value}
+      onChange={onChange}
+      placeholder={label}
+      pickerLabel={label}
+      first={range.first}
+      last={range.last}
+      initial={range.initial}
+      testID={`field-${name}`}
+    />
+  );
+}
+
+/** The heading of a group of inputs, with its optional grey note under it. */
+export function SectionHeader({
+  title,
+  icon,
+  note,
+}: {
+  title: string;
+  icon: string;
+  note?: string;
+}) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.sectionRow}>
+        <Icon name={icon} size={16} color={FormPalette.accent} />
+        <Text style={styles.sectionTitle} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
+      {note ? <Text style={styles.note}>{note}</Text> : null}
+    </View>
+  );
+}
+
+/** Inputs side by side; `fixed` gives the last one a set width (the 90-pixel suffix). */
+export function Beside({ children, fixed }: { children: [ReactNode, ReactNode]; fixed?: number }) {
+  return (
+    <View style={styles.beside}>
+      <View style={styles.grow}>{children[0]}</View>
+      <View style={fixed ? { width: fixed } : styles.grow}>{children[1]}</View>
+    </View>
+  );
+}
+
+/** A group of inputs 10 pixels apart. */
+export function Inputs({ children }: { children: ReactNode }) {
+  return <View style={styles.inputs}>{children}</View>;
+}
+
+/** The label above an input of the options step. */
+export function FieldLabel({ text, nativeID }: { text: string; nativeID?: string }) {
+  return (
+    <Text style={styles.label} nativeID={nativeID}>
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginBottom: 10 },
+  sectionRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  sectionTitle: { ...font('700'), fontSize: 13, color: FormPalette.accent },
+  note: { ...font('400'), fontSize: 12, color: FormPalette.note, marginTop: 4 },
+  beside: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
+  grow: { flex: 1, minWidth: 0 },
+  inputs: { gap: 10 },
+  label: { ...font('600'), fontSize: 13, color: FormPalette.label, marginBottom: 8 },
+  multiline: { minHeight: 72, textAlignVertical: 'top' },
+});
