@@ -16,11 +16,6 @@ export function parseAmount(value: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-/** "₱" and the amount with exactly two decimals, no thousands separator: 85.5 → "₱85.50". */
-export function pesos(amount: number): string {
-  return `₱${(Number.isFinite(amount) ? amount : 0).toFixed(2)}`;
-}
-
 /** "₱" and the amount rounded to whole pesos: 155.00 → "₱155". */
 export function pesosWhole(amount: number): string {
   return `₱${Math.round(amount)}`;
