@@ -45,6 +45,17 @@ describe('resolveConfig', () => {
     });
   });
 
+  test('settings that need no resolving pass through', () => {
+    expect(
+      resolveConfig({
+        apiBaseUrl: 'http://t.ph/api',
+        webSiteUrl: '',
+        os: 'web',
+        receiveTimeoutMs: 4_000,
+      }),
+    ).toMatchObject({ receiveTimeoutMs: 4_000 });
+  });
+
   test('resolving twice changes nothing', () => {
     const once = resolveConfig({ apiBaseUrl: '', webSiteUrl: 'https://t.ph/', os: 'ios' });
     expect(once).toEqual({
