@@ -5,6 +5,9 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// The web scanner ships its code decoder's wasm as an asset rather than fetching it.
+config.resolver.assetExts.push('wasm');
+
 const iconShim = path.join(__dirname, 'src/theme/MaterialCommunityIcons.tsx');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -5,6 +5,7 @@ import { FakeLifecycle } from '../src/platform/lifecycle/fake';
 import { FakeLocalNotifications } from '../src/platform/notifications/fake';
 import { FakePreferences } from '../src/platform/preferences/fake';
 import { FakeSecureStorage } from '../src/platform/secure-storage/fake';
+import { FakeCameraScanner } from '../src/platform/scanner/fake';
 import { FakeShare } from '../src/platform/share/fake';
 import { FakeUrlLauncher } from '../src/platform/url-launcher/fake';
 import type { ApiResponse, ApiService } from '../src/services/ApiService';
@@ -19,6 +20,7 @@ export interface FakePlatform extends PlatformAdapters {
   localNotifications: FakeLocalNotifications;
   clipboard: FakeClipboard;
   share: FakeShare;
+  scanner: FakeCameraScanner;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -31,6 +33,7 @@ export function createFakePlatform(): FakePlatform {
     localNotifications: new FakeLocalNotifications(),
     clipboard: new FakeClipboard(),
     share: new FakeShare(),
+    scanner: new FakeCameraScanner(),
   };
 }
 

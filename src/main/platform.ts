@@ -11,6 +11,8 @@ import { createPreferences } from '../platform/preferences';
 import type { Preferences } from '../platform/preferences/types';
 import { createSecureStorage } from '../platform/secure-storage';
 import type { SecureStorage } from '../platform/secure-storage/types';
+import { createCameraScanner } from '../platform/scanner';
+import type { CameraScanner } from '../platform/scanner/types';
 import { createShare } from '../platform/share';
 import type { Share } from '../platform/share/types';
 import { createUrlLauncher } from '../platform/url-launcher';
@@ -27,6 +29,7 @@ export interface PlatformAdapters {
   localNotifications: LocalNotifications;
   clipboard: Clipboard;
   share: Share;
+  scanner: CameraScanner;
 }
 
 export function createPlatformAdapters(): PlatformAdapters {
@@ -40,5 +43,6 @@ export function createPlatformAdapters(): PlatformAdapters {
     localNotifications: createLocalNotifications(),
     clipboard,
     share: createShare(clipboard),
+    scanner: createCameraScanner(),
   };
 }

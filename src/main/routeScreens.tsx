@@ -8,6 +8,7 @@ import {
   type RouteParams,
 } from './routes';
 import { NotFoundScreen } from '../screens/NotFoundScreen';
+import { QRViewScreen } from '../screens/tracking/QRViewScreen';
 import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
 
 // `useLocalSearchParams` decodes every value a second time; the route's own params hold them
@@ -46,6 +47,5 @@ export function RequestDetailRoute() {
 }
 
 export function QRViewRoute() {
-  const token = useQrTokenParam();
-  return <PlaceholderScreen location={`/qr/${token}`} />;
+  return <QRViewScreen token={useQrTokenParam()} />;
 }

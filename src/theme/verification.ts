@@ -39,3 +39,26 @@ export const ScannerPalette = {
   torchOn: '#FCD116',
   white: '#FFFFFF',
 } as const;
+
+/** Measures of the QR verification view. */
+export const VerificationLayout = {
+  pagePadding: 20,
+  cardRadius: 24,
+  cardPadding: 24,
+  infoRadius: 14,
+  issuerDisc: 32,
+  chipRadius: 8,
+  pillRadius: 20,
+  buttonRadius: 12,
+  buttonHeight: 48,
+  gap: 16,
+} as const;
+
+/** The scanner's framing overlay. */
+export const ScanOverlay = {
+  window: 240,
+  radius: 16,
+  arm: 24,
+  stroke: 3.5,
+  dim: 0.6,
+} as const;

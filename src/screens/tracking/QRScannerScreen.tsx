@@ -1,5 +1,109 @@
-import { PlaceholderScreen } from '../../widgets/PlaceholderScreen';
+import { useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
+import { ScanOverlayPainter } from './ScanOverlay';
+import { qrViewLocation } from './scanToken';
+import { usePlatform } from '../../main/ServicesProvider';
+import type { CameraFacing, ScanReport } from '../../platform/scanner/types';
+import { withAlpha } from '../../theme/colors';
+import { font } from '../../theme/fonts';
+import { ScannerPalette as P } from '../../theme/verification';
+import { useMounted } from '../../utils/useMounted';
+
+/** The camera with a framing overlay; the first code read opens its QR verification view. */
 export function QRScannerScreen() {
-  return <PlaceholderScreen location="/scan" />;
+  const router = useRouter();
+  const { scanner } = usePlatform();
+  const mounted = useMounted();
+  const { height: screenHeight } = useWindowDimensions();
+  const [torch, setTorch] = useState(false);
+  const [facing, setFacing] = useState<CameraFacing>('back');
+  const [active, setActive] = useState(true);
+  const [body, setBody] = useState({ width: 0, height: 0 });
+  // Set by the first usable code and never cleared: the camera may still deliver reports
+  // (several per frame, or frames already in flight) after it.
+  const handled = useRef(false);
+
+  const onDetect = useCallback(
+    (report: ScanReport) => {
+      if (handled.current) return;
+      const text = report.codes[0]?.text;
+      if (!text) return;
+      handled.current = true;
+      setActive(false);
+      if (mounted()) router.replace(qrViewLocation(text));
+    },
+    [mounted, router],
+  );
+
+  const back = () => (router.canGoBack() ? router.back() : router.replace('/track'));
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.bar}>
+        <Appbar.BackAction color={P.white} onPress={back} accessibilityLabel="Back" />
+        <Appbar.Content title="Scan QR Code" titleStyle={styles.title} />
+        <Appbar.Action
+          icon={torch ? 'flash_on' : 'flash_off'}
+          color={torch ? P.torchOn : withAlpha(P.white, 0.7)}
+          accessibilityLabel={torch ? 'Turn torch off' : 'Turn torch on'}
+          onPress={() => setTorch((on) => !on)}
+          testID="torch"
+        />
+        <Appbar.Action
+          icon="flip_camera_ios_outlined"
+          color={withAlpha(P.white, 0.7)}
+          accessibilityLabel="Switch camera"
+          onPress={() => setFacing((f) => (f === 'back' ? 'front' : 'back'))}
+        />
+      </Appbar.Header>
+      <View
+        style={styles.body}
+        onLayout={(e) =>
+          setBody({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
+        }
+      >
+        <scanner.View
+          style={StyleSheet.absoluteFill}
+          facing={facing}
+          torch={torch}
+          active={active}
+          onReport={onDetect}
+        />
+        <ScanOverlayPainter width={body.width} height={body.height} />
+        <Text style={[styles.align, { top: screenHeight * 0.18 }]}>
+          Align the QR code within the frame
+        </Text>
+        <Text style={styles.auto}>Scanning automatically…</Text>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: P.background },
+  bar: { backgroundColor: P.background, elevation: 0, shadowOpacity: 0 },
+  title: { ...font('700'), color: P.white, fontSize: 18 },
+  body: { flex: 1, overflow: 'hidden' },
+  align: {
+    ...font('400'),
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    textAlign: 'center',
+    fontSize: 13,
+    color: withAlpha(P.white, 0.7),
+  },
+  auto: {
+    ...font('400'),
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 80,
+    textAlign: 'center',
+    fontSize: 12,
+    color: withAlpha(P.white, 0.55),
+  },
+});
