@@ -1,13 +1,15 @@
 /**
  * The look of the document verification pieces: the QR code (shared by the request detail's QR
- * tab and the QR verification view) and the dark verification and scanner screens.
+ * tab and the QR verification view), the QR verification view and the camera scanner.
  */
+import { Meaning, Surface } from './colors';
+import { Light, Night } from './palette';
 
 /** How every verification QR code is drawn. */
 export const QrCode = {
   /** Modules and finder patterns. */
-  ink: '#0A1628',
-  paper: '#FFFFFF',
+  ink: Night.pageTop,
+  paper: Surface.white,
   /** The whole square, quiet zone included. */
   size: 220,
   quietZone: 10,
@@ -15,43 +17,37 @@ export const QrCode = {
 
 /** Colours of the QR verification view (dark navy page, white card). */
 export const VerificationPalette = {
-  page: '#0A1628',
-  heading: '#93C5FD',
-  link: '#60A5FA',
+  page: Night.pageTop,
+  heading: Night.sky,
+  link: Night.link,
   gold: '#FCD116',
-  accent: '#1A6FC4',
-  cardSubtle: '#64748B',
+  accent: Meaning.formAccent,
+  cardSubtle: Meaning.slate,
   chip: '#F1F5F9',
   pillFill: '#DCFCE7',
   pillBorder: '#86EFAC',
-  pillIcon: '#16A34A',
+  pillIcon: Meaning.success,
   pillText: '#166534',
-  infoLocation: '#60A5FA',
+  infoLocation: Night.link,
   infoId: '#4ADE80',
-  infoTime: '#FBBF24',
-  white: '#FFFFFF',
-} as const;
-
-/** Colours of the camera scanner screen. */
-export const ScannerPalette = {
-  background: '#000000',
-  bracket: '#1A6FC4',
-  torchOn: '#FCD116',
-  white: '#FFFFFF',
+  infoTime: Night.gold,
+  white: Surface.white,
 } as const;
 
 /** Measures of the QR verification view. */
 export const VerificationLayout = {
-  pagePadding: 20,
-  cardRadius: 24,
-  cardPadding: 24,
-  infoRadius: 14,
   issuerDisc: 32,
-  chipRadius: 8,
-  pillRadius: 20,
-  buttonRadius: 12,
-  buttonHeight: 48,
-  gap: 16,
+  issuerLetters: 7,
+  issuerRegion: 9,
+  infoLineHeight: 12 * 1.4,
+} as const;
+
+/** Colours of the camera scanner screen. */
+export const ScannerPalette = {
+  background: Light.black,
+  bracket: Meaning.formAccent,
+  torchOn: VerificationPalette.gold,
+  white: Surface.white,
 } as const;
 
 /** The scanner's framing overlay. */
@@ -61,4 +57,8 @@ export const ScanOverlay = {
   arm: 24,
   stroke: 3.5,
   dim: 0.6,
+  /** Top of the alignment hint, as a share of the screen's height. */
+  hintTop: 0.18,
+  /** Bottom of "Scanning automatically…" above the bottom of the camera area. */
+  statusBottom: 80,
 } as const;

@@ -7,9 +7,10 @@ import { ScanOverlayPainter } from './ScanOverlay';
 import { qrViewLocation } from './scanToken';
 import { usePlatform } from '../../main/ServicesProvider';
 import type { CameraFacing, ScanReport } from '../../platform/scanner/types';
-import { withAlpha } from '../../theme/colors';
+import { glass } from '../../theme';
 import { font } from '../../theme/fonts';
-import { ScannerPalette as P } from '../../theme/verification';
+import { FontSize, Type } from '../../theme/scales';
+import { ScanOverlay, ScannerPalette as P } from '../../theme/verification';
 import { useMounted } from '../../utils/useMounted';
 
 /** The camera with a framing overlay; the first code read opens its QR verification view. */
@@ -47,14 +48,14 @@ export function QRScannerScreen() {
         <Appbar.Content title="Scan QR Code" titleStyle={styles.title} />
         <Appbar.Action
           icon={torch ? 'flash_on' : 'flash_off'}
-          color={torch ? P.torchOn : withAlpha(P.white, 0.7)}
+          color={torch ? P.torchOn : glass(0.7)}
           accessibilityLabel={torch ? 'Turn torch off' : 'Turn torch on'}
           onPress={() => setTorch((on) => !on)}
           testID="torch"
         />
         <Appbar.Action
           icon="flip_camera_ios_outlined"
-          color={withAlpha(P.white, 0.7)}
+          color={glass(0.7)}
           accessibilityLabel="Switch camera"
           onPress={() => setFacing((f) => (f === 'back' ? 'front' : 'back'))}
         />
@@ -73,7 +74,7 @@ export function QRScannerScreen() {
           onReport={onDetect}
         />
         <ScanOverlayPainter width={body.width} height={body.height} />
-        <Text style={[styles.align, { top: screenHeight * 0.18 }]}>
+        <Text style={[styles.align, { top: screenHeight * ScanOverlay.hintTop }]}>
           Align the QR code within the frame
         </Text>
         <Text style={styles.auto}>Scanning automatically…</Text>
@@ -85,7 +86,7 @@ export function QRScannerScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: P.background },
   bar: { backgroundColor: P.background, elevation: 0, shadowOpacity: 0 },
-  title: { ...font('700'), color: P.white, fontSize: 18 },
+  title: { ...Type.titleMedium, color: P.white },
   body: { flex: 1, overflow: 'hidden' },
   align: {
     ...font('400'),
@@ -93,17 +94,17 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     textAlign: 'center',
-    fontSize: 13,
-    color: withAlpha(P.white, 0.7),
+    fontSize: FontSize.md,
+    color: glass(0.7),
   },
   auto: {
     ...font('400'),
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 80,
+    bottom: ScanOverlay.statusBottom,
     textAlign: 'center',
-    fontSize: 12,
-    color: withAlpha(P.white, 0.55),
+    fontSize: FontSize.sm,
+    color: glass(0.55),
   },
 });

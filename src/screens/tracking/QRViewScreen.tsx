@@ -7,9 +7,10 @@ import { shownToken } from './qrView';
 import { usePlatform, useServices } from '../../main/ServicesProvider';
 import { webSiteUrl } from '../../main/startup';
 import type { ShareOutcome } from '../../platform/share/types';
-import { withAlpha } from '../../theme/colors';
+import { glass, withAlpha } from '../../theme';
 import { font } from '../../theme/fonts';
 import { Icon } from '../../theme/Icon';
+import { FontSize, IconSize, Radius, Size, Space, Type } from '../../theme/scales';
 import {
   VerificationLayout as L,
   VerificationPalette as P,
@@ -102,7 +103,7 @@ export function QRViewScreen({ token }: { token: string }) {
             </Text>
           </View>
           <View style={styles.pill}>
-            <Icon name="verified" size={16} color={P.pillIcon} />
+            <Icon name="verified" size={IconSize.sm} color={P.pillIcon} />
             <Text style={styles.pillText}>Authentic Tarnel LGU Document</Text>
           </View>
         </View>
@@ -110,7 +111,7 @@ export function QRViewScreen({ token }: { token: string }) {
         <View style={styles.info}>
           {INFO_ROWS.map((row) => (
             <View key={row.icon} style={styles.infoRow}>
-              <Icon name={row.icon} size={16} color={row.color} />
+              <Icon name={row.icon} size={IconSize.sm} color={row.color} />
               <Text style={styles.infoText}>{row.text}</Text>
             </View>
           ))}
@@ -157,36 +158,36 @@ export function QRViewScreen({ token }: { token: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: P.page },
   bar: { backgroundColor: P.page, elevation: 0, shadowOpacity: 0 },
-  barTitle: { ...font('700'), color: P.white, fontSize: 18 },
-  content: { padding: L.pagePadding, alignItems: 'center', gap: L.gap },
+  barTitle: { ...Type.titleMedium, color: P.white },
+  content: { padding: Space.xl, alignItems: 'center', gap: Space.lg },
   heading: {
     ...font('600'),
-    fontSize: 13,
+    fontSize: FontSize.md,
     letterSpacing: 0.5,
     color: P.heading,
     textAlign: 'center',
   },
   subheading: {
     ...font('400'),
-    fontSize: 12,
-    color: withAlpha(P.white, 0.7),
+    fontSize: FontSize.sm,
+    color: glass(0.7),
     textAlign: 'center',
-    marginTop: -12,
+    marginTop: -Space.md,
   },
   card: {
     backgroundColor: P.white,
-    borderRadius: L.cardRadius,
-    padding: L.cardPadding,
+    borderRadius: Radius.sheet,
+    padding: Space.xxl,
     alignItems: 'center',
-    gap: 14,
+    gap: Space.ml,
     alignSelf: 'stretch',
     shadowColor: P.link,
     shadowOpacity: 0.35,
-    shadowRadius: 24,
-    shadowOffset: { width: 0, height: 8 },
-    elevation: 8,
+    shadowRadius: Space.xxl,
+    shadowOffset: { width: 0, height: Space.sm },
+    elevation: Space.sm,
   },
-  issuer: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  issuer: { flexDirection: 'row', alignItems: 'center', gap: Space.ms },
   disc: {
     width: L.issuerDisc,
     height: L.issuerDisc,
@@ -195,52 +196,52 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  discText: { ...font('900'), fontSize: 7, color: P.gold },
-  issuerName: { ...font('800'), fontSize: 11, color: P.page },
-  issuerRegion: { ...font('400'), fontSize: 9, color: P.cardSubtle },
+  discText: { ...font('900'), fontSize: L.issuerLetters, color: P.gold },
+  issuerName: { ...font('800'), fontSize: FontSize.xs, color: P.page },
+  issuerRegion: { ...font('400'), fontSize: L.issuerRegion, color: P.cardSubtle },
   chip: {
     backgroundColor: P.chip,
-    borderRadius: L.chipRadius,
-    borderWidth: 1,
+    borderRadius: Radius.sm,
+    borderWidth: Size.hairline,
     borderColor: withAlpha(P.accent, 0.3),
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: Space.md,
+    paddingVertical: Space.s,
   },
-  chipText: { ...font('700'), fontSize: 11, letterSpacing: 1, color: P.accent },
+  chipText: { ...font('700'), fontSize: FontSize.xs, letterSpacing: 1, color: P.accent },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: Space.s,
     backgroundColor: P.pillFill,
     borderColor: P.pillBorder,
-    borderWidth: 1,
-    borderRadius: L.pillRadius,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    borderWidth: Size.hairline,
+    borderRadius: Radius.pill,
+    paddingHorizontal: Space.md,
+    paddingVertical: Space.s,
   },
-  pillText: { ...font('700'), fontSize: 11, color: P.pillText },
+  pillText: { ...font('700'), fontSize: FontSize.xs, color: P.pillText },
   info: {
     alignSelf: 'stretch',
-    backgroundColor: withAlpha(P.white, 0.05),
-    borderColor: withAlpha(P.white, 0.1),
-    borderWidth: 1,
-    borderRadius: L.infoRadius,
-    padding: 16,
-    gap: 12,
+    backgroundColor: glass(0.05),
+    borderColor: glass(0.1),
+    borderWidth: Size.hairline,
+    borderRadius: Radius.lg,
+    padding: Space.lg,
+    gap: Space.md,
   },
-  infoRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  infoRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Space.ms },
   infoText: {
     ...font('400'),
     flex: 1,
-    fontSize: 12,
-    lineHeight: 12 * 1.4,
-    color: withAlpha(P.white, 0.75),
+    fontSize: FontSize.sm,
+    lineHeight: L.infoLineHeight,
+    color: glass(0.75),
   },
-  buttons: { flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
-  button: { flex: 1, borderRadius: L.buttonRadius },
-  outlined: { borderColor: withAlpha(P.white, 0.4) },
-  buttonContent: { minHeight: L.buttonHeight },
-  buttonLabel: { ...font('700'), fontSize: 14 },
-  footer: { paddingVertical: 8, minHeight: 44, justifyContent: 'center' },
-  footerText: { ...font('600'), fontSize: 12, color: P.link, textAlign: 'center' },
+  buttons: { flexDirection: 'row', gap: Space.md, alignSelf: 'stretch' },
+  button: { flex: 1, borderRadius: Radius.md },
+  outlined: { borderColor: glass(0.4) },
+  buttonContent: { minHeight: Size.touch },
+  buttonLabel: Type.button,
+  footer: { paddingVertical: Space.sm, minHeight: Size.touch, justifyContent: 'center' },
+  footerText: { ...font('600'), fontSize: FontSize.sm, color: P.link, textAlign: 'center' },
 });
