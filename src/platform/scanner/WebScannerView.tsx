@@ -1,6 +1,6 @@
-import { prepareZXingModule } from 'barcode-detector';
-import { CameraView } from 'expo-camera';
 import { Asset } from 'expo-asset';
+import { CameraView } from 'expo-camera';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { ALL_BARCODE_TYPES, reportOf } from './formats';
@@ -8,18 +8,33 @@ import type { ScannerViewProps } from './types';
 
 // Browsers without a BarcodeDetector of their own (Chromium on Linux, Firefox) get the
 // polyfill, whose decoder would fetch its wasm from a CDN; the app ships it instead.
-const READER_WASM: number = require('zxing-wasm/dist/reader/zxing_reader.wasm');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a Metro asset, as images are
+const READER_WASM: number = require('zxing-wasm/reader/zxing_reader.wasm');
 
-prepareZXingModule({
-  overrides: {
-    locateFile: (file: string, prefix: string) =>
-      file.endsWith('.wasm') ? Asset.fromModule(READER_WASM).uri : prefix + file,
-  },
+// The polyfill is the module expo-camera itself loads on demand (one chunk for both); the
+// decoder reads these overrides when it first starts, so scanning waits until they are set.
+const decoderReady: Promise<void> = import('barcode-detector').then(({ prepareZXingModule }) => {
+  prepareZXingModule({
+    overrides: {
+      locateFile: (file: string, prefix: string) =>
+        file.endsWith('.wasm') ? Asset.fromModule(READER_WASM).uri : prefix + file,
+    },
+  });
 });
 
 const SETTINGS = { barcodeTypes: ALL_BARCODE_TYPES };
 
 function WebScannerView({ facing, torch, active, onReport, style }: ScannerViewProps) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void decoderReady.then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   // The web camera has no "inactive" mode: stopping it means letting go of the stream.
   if (!active) return <View style={style} />;
   return (
@@ -28,7 +43,7 @@ function WebScannerView({ facing, torch, active, onReport, style }: ScannerViewP
       facing={facing}
       enableTorch={torch}
       barcodeScannerSettings={SETTINGS}
-      onBarcodeScanned={(result) => onReport(reportOf(result))}
+      onBarcodeScanned={ready ? (result) => onReport(reportOf(result)) : undefined}
     />
   );
 }

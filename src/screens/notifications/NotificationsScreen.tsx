@@ -1,5 +1,206 @@
-import { PlaceholderScreen } from '../../widgets/PlaceholderScreen';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Appbar, Button } from 'react-native-paper';
 
-export function NotificationsScreen() {
-  return <PlaceholderScreen location="/notifications" />;
+import { isUnread, notificationPage, requestIdOf, timeAgo } from './notificationsModel';
+import { useServices } from '../../main/ServicesProvider';
+import { AppText, AppTheme, Icon, Radius, Space, Type, withAlpha } from '../../theme';
+import { AlertsLayout as L, AlertsPalette as P } from '../../theme/alerts';
+import { notificationTypeStyle } from '../../theme/colors';
+import { font } from '../../theme/fonts';
+import { FontSize, IconSize } from '../../theme/scales';
+import { int, text, type JsonRecord } from '../../utils/records';
+import { useMounted } from '../../utils/useMounted';
+import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
+
+/** `_NotifCard`: one notification; unread ones are tinted in their type's colour. */
+function NotifCard({ record, onPress }: { record: JsonRecord; onPress: () => void }) {
+  const { color, icon } = notificationTypeStyle(record.type);
+  const unread = isUnread(record);
+  const title = text(record.title);
+  const message = text(record.message);
+  const age = timeAgo(record.created_at);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={[unread ? 'Unread' : '', title, message, age].filter(Boolean).join('. ')}
+      onPress={onPress}
+      testID={unread ? 'notif-unread' : 'notif-read'}
+      style={({ pressed }) => [
+        styles.card,
+        unread
+          ? { backgroundColor: withAlpha(color, 0.05), borderColor: withAlpha(color, 0.2) }
+          : styles.readCard,
+        pressed ? styles.pressed : null,
+      ]}
+    >
+      <View style={[styles.disc, { backgroundColor: withAlpha(color, 0.1) }]}>
+        <Icon name={icon} size={IconSize.md} color={color} />
+      </View>
+      <View style={styles.body}>
+        <View style={styles.titleRow}>
+          <AppText style={[styles.title, unread ? styles.titleUnread : null]} color={P.title}>
+            {title}
+          </AppText>
+          {unread ? <View style={[styles.dot, { backgroundColor: color }]} /> : null}
+        </View>
+        <AppText style={styles.message} color={P.message} numberOfLines={2}>
+          {message}
+        </AppText>
+        <AppText style={styles.age} color={P.quiet}>
+          {age}
+        </AppText>
+      </View>
+    </Pressable>
+  );
 }
+
+/** The Alerts tab: the first page of notifications, kept current by the notification poll. */
+export function NotificationsScreen() {
+  const router = useRouter();
+  const { api, notifications } = useServices();
+  const mounted = useMounted();
+  const [items, setItems] = useState<JsonRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [unread, setUnread] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const lastSeenCount = useRef(-1);
+
+  const load = useCallback(
+    () =>
+      api.getNotifications().then((answer) => {
+        if (!mounted()) return;
+        setLoading(false);
+        // A failed load keeps what is shown (at first: the empty state) and says nothing.
+        if (!answer.success) return;
+        const page = notificationPage(answer.data);
+        setItems(page.items);
+        setUnread(page.unread);
+      }),
+    [api, mounted],
+  );
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  // Reload whenever a poll changes the unread count, and only then.
+  useEffect(() => {
+    lastSeenCount.current = notifications.unreadCount;
+    return notifications.subscribe(() => {
+      const count = notifications.unreadCount;
+      if (!mounted() || count === lastSeenCount.current) return;
+      lastSeenCount.current = count;
+      void load();
+    });
+  }, [notifications, load, mounted]);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await load();
+    if (mounted()) setRefreshing(false);
+  };
+
+  const open = async (record: JsonRecord) => {
+    await api.markNotificationRead(int(record.id) ?? 0);
+    await notifications.syncNow({ showDeviceAlerts: false });
+    const requestId = requestIdOf(record);
+    if (requestId !== null && mounted()) router.push(`/request/${requestId}`);
+    if (mounted()) await load();
+  };
+
+  const markAll = async () => {
+    await api.markAllRead();
+    if (!mounted()) return;
+    await notifications.syncNow({ showDeviceAlerts: false });
+    await load();
+  };
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={AppTheme.appbar.style} mode={AppTheme.appbar.mode}>
+        <Appbar.Content title="Notifications" titleStyle={AppTheme.appbar.titleStyle} />
+        {unread > 0 ? (
+          <Button
+            mode="text"
+            onPress={markAll}
+            textColor={P.markAll}
+            labelStyle={styles.markAll}
+            accessibilityLabel="Mark all read"
+          >
+            Mark all read
+          </Button>
+        ) : null}
+      </Appbar.Header>
+      {loading ? (
+        <View style={styles.center}>
+          <ActivityIndicator
+            color={AppTheme.progressColor}
+            size="large"
+            accessibilityLabel="Loading notifications"
+          />
+        </View>
+      ) : items.length === 0 ? (
+        <View style={styles.center}>
+          <Icon name="notifications_none" size={L.emptyIcon} color={P.emptyIcon} />
+          <AppText variant="bodyLarge" color={P.quiet} style={styles.emptyText}>
+            No notifications yet
+          </AppText>
+        </View>
+      ) : (
+        <RefreshableScrollView
+          refreshing={refreshing}
+          onRefresh={refresh}
+          contentContainerStyle={styles.list}
+        >
+          {items.map((record, i) => (
+            <NotifCard
+              key={`${text(record.id)}-${i}`}
+              record={record}
+              onPress={() => void open(record)}
+            />
+          ))}
+        </RefreshableScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: P.page },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Space.md },
+  emptyText: { fontSize: FontSize.xl },
+  markAll: { ...Type.labelMedium, fontSize: FontSize.md },
+  list: { padding: Space.lg },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: Space.md,
+    padding: Space.ml,
+    marginBottom: Space.ms,
+    borderRadius: L.cardRadius,
+    borderWidth: 1,
+    shadowColor: P.shadow,
+    shadowOpacity: 0.04,
+    shadowRadius: Space.s,
+    shadowOffset: { width: 0, height: Space.xxs },
+    elevation: 1,
+  },
+  readCard: { backgroundColor: P.card, borderColor: P.border },
+  pressed: { opacity: 0.85 },
+  disc: {
+    width: L.disc,
+    height: L.disc,
+    borderRadius: L.disc / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { flex: 1, gap: Space.xs },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
+  title: { ...font('600'), fontSize: FontSize.base, lineHeight: Space.xl, flexShrink: 1 },
+  titleUnread: font('700'),
+  dot: { width: L.dot, height: L.dot, borderRadius: Radius.pill },
+  message: { ...Type.bodySmall },
+  age: { fontSize: FontSize.xs, lineHeight: Space.lg },
+});

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { QRViewScreen } from './QRViewScreen';
 import { shownToken } from './qrView';
+import { QRViewScreen } from './QRViewScreen';
 import { createTestServices } from '../../../test/fakes';
 import { renderWithServices } from '../../../test/render';
 import { mockRouter } from '../../../test/router';

@@ -1,5 +1,204 @@
-import { PlaceholderScreen } from '../../widgets/PlaceholderScreen';
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Tooltip } from 'react-native-paper';
 
-export function TrackingScreen() {
-  return <PlaceholderScreen location="/track" />;
+import { normalizeTrackingNumber, trackingRows } from './trackingModel';
+import { useServices } from '../../main/ServicesProvider';
+import { AppText, AppTheme, Icon, Radius, Space, Type, glass, withAlpha } from '../../theme';
+import { AlertsLayout as L, AlertsPalette as P } from '../../theme/alerts';
+import { statusStyle } from '../../theme/colors';
+import { FontSize } from '../../theme/scales';
+import { isRecord, text, type JsonRecord } from '../../utils/records';
+import { useMounted } from '../../utils/useMounted';
+import { Banner } from '../../widgets/Banner';
+import { GradientHeader } from '../../widgets/Gradient';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { TextField } from '../../widgets/TextField';
+
+function InfoRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <AppText style={styles.rowLabel} color={P.quiet}>
+        {label}
+      </AppText>
+      <AppText style={styles.rowValue} color={P.title}>
+        {value}
+      </AppText>
+    </View>
+  );
 }
+
+function InfoCard({ rows }: { rows: [string, string][] }) {
+  return (
+    <View style={styles.card} testID="tracking-info">
+      {rows.map(([label, value]) => (
+        <InfoRow key={label} label={label} value={value} />
+      ))}
+    </View>
+  );
+}
+
+function StatusHeader({ record }: { record: JsonRecord }) {
+  const { color, icon, label } = statusStyle(record.status, 'tracking');
+  return (
+    <GradientHeader
+      colors={[withAlpha(color, 0.85), color]}
+      direction="horizontal"
+      style={styles.status}
+      testID="tracking-status"
+    >
+      <Icon name={icon} size={L.statusIcon} color={P.onStatus} />
+      <View style={styles.statusText}>
+        <AppText variant="titleMedium" color={P.onStatus} accessibilityRole="header">
+          {label}
+        </AppText>
+        <AppText variant="bodySmall" color={glass(0.85)}>
+          {text(record.document_type)}
+        </AppText>
+      </View>
+    </GradientHeader>
+  );
+}
+
+/** The Track tab: any request by its tracking number, and the way to the QR scanner. */
+export function TrackingScreen() {
+  const router = useRouter();
+  const { api } = useServices();
+  const mounted = useMounted();
+  const [input, setInput] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [searched, setSearched] = useState(false);
+  const [result, setResult] = useState<JsonRecord | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  // The keyboard's submit and the button can both fire before a redraw disables the button.
+  const running = useRef(false);
+
+  const track = async () => {
+    const number = normalizeTrackingNumber(input);
+    if (number === null || running.current) return;
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    setSearched(true);
+    const answer = await api.trackRequest(number);
+    running.current = false;
+    if (!mounted()) return;
+    setBusy(false);
+    if (answer.success) {
+      setResult(isRecord(answer.data) ? { ...answer.data } : {});
+    } else {
+      setResult(null);
+      setError(answer.message);
+    }
+  };
+
+  const scan = () => router.push('/scan');
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={AppTheme.appbar.style} mode={AppTheme.appbar.mode}>
+        <Appbar.Content title="Track Request" titleStyle={AppTheme.appbar.titleStyle} />
+        <Tooltip title="Scan QR Code">
+          <Appbar.Action
+            icon="qr_code_scanner"
+            color={AppTheme.appbar.iconColor}
+            onPress={scan}
+            accessibilityLabel="Scan QR Code"
+          />
+        </Tooltip>
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <AppText variant="titleSmall">Enter Tracking Number</AppText>
+          <AppText variant="caption" color={P.quiet} style={styles.note}>
+            Format: TRN-YYYY-XXXXXXXX
+          </AppText>
+          <TextField
+            label="Tracking number"
+            placeholder="e.g. TRN-2024-ABCD1234"
+            leadingIcon="confirmation_num_outlined"
+            value={input}
+            onChangeText={setInput}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            returnKeyType="search"
+            onSubmitEditing={() => void track()}
+            style={styles.field}
+          />
+          <PrimaryButton
+            label="Track Request"
+            icon="search"
+            busy={busy}
+            busyLabel="Tracking…"
+            height={L.buttonHeight}
+            onPress={() => void track()}
+            testID="track-submit"
+          />
+          <Button
+            mode="outlined"
+            icon="qr_code_scanner"
+            onPress={scan}
+            textColor={AppTheme.buttons.outlined.textColor}
+            style={[AppTheme.buttons.outlined.style, styles.scanButton]}
+            contentStyle={styles.scanContent}
+            labelStyle={AppTheme.buttons.outlined.labelStyle}
+          >
+            Or Scan QR Code
+          </Button>
+        </View>
+
+        {searched && !busy ? (
+          <View style={styles.result}>
+            {error !== null ? <Banner text={error} tone="error" testID="tracking-error" /> : null}
+            {result ? (
+              <>
+                <StatusHeader record={result} />
+                <InfoCard rows={trackingRows(result)} />
+                <PrimaryButton
+                  label="View Full Details"
+                  icon="open_in_new"
+                  height={L.buttonHeight}
+                  onPress={() => router.push(`/request/${text(result.id)}`)}
+                />
+              </>
+            ) : null}
+          </View>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: P.page },
+  content: { padding: Space.lg, gap: Space.lg },
+  card: {
+    backgroundColor: P.card,
+    borderRadius: L.cardRadius,
+    borderWidth: 1,
+    borderColor: P.border,
+    padding: Space.lg,
+    shadowColor: P.shadow,
+    shadowOpacity: 0.04,
+    shadowRadius: Space.s,
+    shadowOffset: { width: 0, height: Space.xxs },
+    elevation: 1,
+  },
+  note: { marginTop: Space.xxs, marginBottom: Space.md },
+  field: { marginBottom: Space.md },
+  scanButton: { marginTop: Space.ms },
+  scanContent: { minHeight: L.buttonHeight },
+  result: { gap: Space.md },
+  status: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Space.ml,
+    padding: Space.xl,
+    borderRadius: Radius.md,
+  },
+  statusText: { flex: 1, gap: Space.xxs },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: Space.s },
+  rowLabel: { ...Type.bodySmall, width: L.labelColumn, fontSize: FontSize.md },
+  rowValue: { ...Type.labelMedium, flex: 1 },
+});

@@ -1,0 +1,115 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { NotificationsScreen } from './NotificationsScreen';
+import { createFakeApi, createTestServices, fail, ok } from '../../../test/fakes';
+import { renderWithServices } from '../../../test/render';
+import { mockRouter } from '../../../test/router';
+import type { ApiResponse } from '../../services/ApiService';
+
+jest.mock('expo-router', () => require('../../../test/router').mockExpoRouter());
+
+type Page = { data: Record<string, unknown>[]; unread: number };
+
+const STATUS = {
+  id: 11,
+  type: 'status_update',
+  title: 'Request under review',
+  message: 'Your birth certificate request is now under review.',
+  is_read: 0,
+  created_at: new Date().toISOString(),
+  request_id: 42,
+};
+const NEWS = {
+  id: 10,
+  type: 'announcement',
+  title: 'Office closed on Friday',
+  message: 'The civil registry is closed for the town fiesta.',
+  is_read: 1,
+  created_at: '2026-01-01T08:00:00Z',
+  request_id: null,
+};
+
+/** A back end whose notification list is whatever `state.page` holds when asked. */
+async function mount(initial: Page | ApiResponse) {
+  const state = { answer: 'success' in initial ? initial : ok(initial) };
+  const api = createFakeApi({
+    getNotifications: async () => state.answer,
+    markNotificationRead: async () => ok(null),
+    markAllRead: async () => ok(null),
+  });
+  const setup = await createTestServices({ api, user: { id: 1, first_name: 'Ana' } });
+  renderWithServices(<NotificationsScreen />, setup);
+  await act(async () => {});
+  const listCalls = () => api.calls.filter(([name]) => name === 'getNotifications').length;
+  return { ...setup, api, state, listCalls, setPage: (p: Page) => (state.answer = ok(p)) };
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('NotificationsScreen', () => {
+  test('lists the cards in the order received, unread ones marked, with "Mark all read"', async () => {
+    await mount({ data: [STATUS, NEWS], unread: 1 });
+    const cards = screen.getAllByRole('button', { name: /Request under review|Office closed/ });
+    expect(cards.map((c) => c.props.accessibilityLabel)).toEqual([
+      'Unread. Request under review. Your birth certificate request is now under review.. Just now',
+      expect.stringMatching(/^Office closed on Friday\. The civil registry is closed .*d ago$/),
+    ]);
+    expect(screen.getAllByTestId('notif-unread')).toHaveLength(1);
+    expect(screen.getByText('Mark all read')).toBeTruthy();
+  });
+
+  test('a first load that fails shows the empty state and no message', async () => {
+    await mount(fail('Server error', 500));
+    expect(screen.getByText('No notifications yet')).toBeTruthy();
+    expect(screen.queryByText('Server error')).toBeNull();
+  });
+
+  test('"Mark all read" disappears after a reload that reports 0 unread', async () => {
+    const { api, setPage } = await mount({ data: [STATUS], unread: 1 });
+    setPage({ data: [{ ...STATUS, is_read: 1 }], unread: 0 });
+    await act(async () => fireEvent.press(screen.getByText('Mark all read')));
+    expect(api.calls.map(([name]) => name)).toEqual(
+      expect.arrayContaining(['markAllRead', 'getNotifications']),
+    );
+    expect(screen.queryByText('Mark all read')).toBeNull();
+    expect(screen.queryAllByTestId('notif-unread')).toHaveLength(0);
+  });
+
+  test('tapping a card marks it read, syncs quietly, opens its request and reloads', async () => {
+    const { api, platform, setPage } = await mount({ data: [STATUS, NEWS], unread: 1 });
+    setPage({ data: [{ ...STATUS, is_read: 1 }, NEWS], unread: 0 });
+    await act(async () => fireEvent.press(screen.getByTestId('notif-unread')));
+    expect(api.calls.find(([name]) => name === 'markNotificationRead')?.[1]).toEqual([11]);
+    expect(mockRouter.push).toHaveBeenCalledWith('/request/42');
+    expect(screen.queryAllByTestId('notif-unread')).toHaveLength(0);
+    // The quiet sync raised no device notification.
+    expect(platform.localNotifications.shown).toHaveLength(0);
+  });
+
+  test('an announcement without a request is marked read and reloaded, opening nothing', async () => {
+    const { api, listCalls } = await mount({ data: [NEWS], unread: 0 });
+    const before = listCalls();
+    await act(async () => fireEvent.press(screen.getByTestId('notif-read')));
+    expect(api.calls.find(([name]) => name === 'markNotificationRead')?.[1]).toEqual([10]);
+    expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(listCalls()).toBeGreaterThan(before);
+  });
+
+  test('a live update reloads only when the unread count changed', async () => {
+    const { services, listCalls, setPage } = await mount({ data: [NEWS], unread: 0 });
+    const afterFirstLoad = listCalls();
+
+    // The poll brings a new list with the same count: no reload.
+    setPage({ data: [{ ...NEWS, id: 12 }, NEWS], unread: 0 });
+    await act(async () => services.notifications.syncNow());
+    expect(listCalls()).toBe(afterFirstLoad + 1); // the service's own poll only
+    expect(screen.getAllByRole('button', { name: /Office closed/ })).toHaveLength(1);
+
+    // A changed count reloads the list once.
+    setPage({ data: [STATUS, NEWS], unread: 1 });
+    await act(async () => services.notifications.syncNow());
+    expect(listCalls()).toBe(afterFirstLoad + 3);
+    expect(screen.getByText('Request under review')).toBeTruthy();
+    expect(screen.getByText('Mark all read')).toBeTruthy();
+  });
+});

@@ -1,0 +1,34 @@
+/**
+ * The look of the notifications tab and the tracking tab: text tones chosen to keep 4.5:1 on
+ * the tinted cards, and the measures of their cards.
+ */
+import { Meaning, Surface } from './colors';
+import { Light, Night } from './palette';
+
+export const AlertsPalette = {
+  page: Light.page,
+  card: Surface.card,
+  /** Outline of read cards and of the tracking cards. */
+  border: '#E2E8F0',
+  title: Light.ink,
+  /** Notification messages; the Part's slate grey would fall under 4.5:1 on a tinted card. */
+  message: Light.slateDeep,
+  /** Ages of notifications and the tracking labels. */
+  quiet: Light.muted,
+  emptyIcon: '#CBD5E1',
+  markAll: Night.sky,
+  shadow: Light.shadow,
+  onStatus: Surface.white,
+  /** The tracking input card's accents. */
+  accent: Meaning.formAccent,
+} as const;
+
+export const AlertsLayout = {
+  cardRadius: 12,
+  disc: 40,
+  dot: 8,
+  emptyIcon: 64,
+  labelColumn: 130,
+  buttonHeight: 46,
+  statusIcon: 32,
+} as const;
