@@ -13,8 +13,8 @@ export const AlertsPalette = {
   title: Light.ink,
   /** Notification messages; the Part's slate grey would fall under 4.5:1 on a tinted card. */
   message: Light.slateDeep,
-  /** Ages of notifications and the tracking labels. */
-  quiet: Light.muted,
+  /** Ages of notifications and the tracking labels (4.5:1 on every tinted card). */
+  quiet: '#556274',
   emptyIcon: '#CBD5E1',
   markAll: Night.sky,
   shadow: Light.shadow,

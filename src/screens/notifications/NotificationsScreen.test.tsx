@@ -49,11 +49,15 @@ beforeEach(() => jest.clearAllMocks());
 describe('NotificationsScreen', () => {
   test('lists the cards in the order received, unread ones marked, with "Mark all read"', async () => {
     await mount({ data: [STATUS, NEWS], unread: 1 });
-    const cards = screen.getAllByRole('button', { name: /Request under review|Office closed/ });
-    expect(cards.map((c) => c.props.accessibilityLabel)).toEqual([
-      'Unread. Request under review. Your birth certificate request is now under review.. Just now',
-      expect.stringMatching(/^Office closed on Friday\. The civil registry is closed .*d ago$/),
+    const titles = screen.getAllByText(/Request under review|Office closed on Friday/);
+    expect(titles.map((t) => t.props.children)).toEqual([
+      'Request under review',
+      'Office closed on Friday',
     ]);
+    expect(screen.getByText('Just now')).toBeTruthy();
+    expect(screen.getByText(/^\d+d ago$/)).toBeTruthy();
+    // Only the unread card carries the dot, announced as "Unread".
+    expect(screen.getAllByLabelText('Unread')).toHaveLength(1);
     expect(screen.getAllByTestId('notif-unread')).toHaveLength(1);
     expect(screen.getByText('Mark all read')).toBeTruthy();
   });
@@ -103,7 +107,7 @@ describe('NotificationsScreen', () => {
     setPage({ data: [{ ...NEWS, id: 12 }, NEWS], unread: 0 });
     await act(async () => services.notifications.syncNow());
     expect(listCalls()).toBe(afterFirstLoad + 1); // the service's own poll only
-    expect(screen.getAllByRole('button', { name: /Office closed/ })).toHaveLength(1);
+    expect(screen.getAllByText('Office closed on Friday')).toHaveLength(1);
 
     // A changed count reloads the list once.
     setPage({ data: [STATUS, NEWS], unread: 1 });

@@ -24,7 +24,6 @@ function NotifCard({ record, onPress }: { record: JsonRecord; onPress: () => voi
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[unread ? 'Unread' : '', title, message, age].filter(Boolean).join('. ')}
       onPress={onPress}
       testID={unread ? 'notif-unread' : 'notif-read'}
       style={({ pressed }) => [
@@ -43,7 +42,14 @@ function NotifCard({ record, onPress }: { record: JsonRecord; onPress: () => voi
           <AppText style={[styles.title, unread ? styles.titleUnread : null]} color={P.title}>
             {title}
           </AppText>
-          {unread ? <View style={[styles.dot, { backgroundColor: color }]} /> : null}
+          {unread ? (
+            <View
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel="Unread"
+              style={[styles.dot, { backgroundColor: color }]}
+            />
+          ) : null}
         </View>
         <AppText style={styles.message} color={P.message} numberOfLines={2}>
           {message}
