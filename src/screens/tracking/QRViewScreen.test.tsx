@@ -80,11 +80,9 @@ describe('QRViewScreen', () => {
     expect(screen.getByText('The link could not be copied.')).toBeTruthy();
   });
 
-  test.each([
-    ['', 'Verify online at http://127.0.0.1:8080/track →'],
-    ['https://tarnel.gov.ph/', 'Verify online at https://tarnel.gov.ph/track →'],
-  ])('with WEB_SITE_URL %j the footer reads %j and pushes the tracking tab', async (site, text) => {
-    await mountView('T1', site);
+  test('the footer names the web site and pushes the tracking tab', async () => {
+    await mountView('T1', 'https://tarnel.gov.ph');
+    const text = 'Verify online at https://tarnel.gov.ph/track →';
     fireEvent.press(screen.getByText(text));
     expect(mockRouter.push).toHaveBeenCalledWith('/track');
   });

@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { shownToken } from './qrView';
 import { usePlatform, useServices } from '../../main/ServicesProvider';
-import { webSiteUrl } from '../../main/startup';
 import type { ShareOutcome } from '../../platform/share/types';
 import { glass, withAlpha } from '../../theme';
 import { font } from '../../theme/fonts';
@@ -51,7 +50,7 @@ export function QRViewScreen({ token }: { token: string }) {
   const snackbar = useSnackbar();
   const mounted = useMounted();
   const address = verificationAddress(api.baseUrl, token);
-  const site = webSiteUrl(platform.config.webSiteUrl, api.baseUrl);
+  const site = platform.config.webSiteUrl;
 
   const afterShare = (outcome: ShareOutcome) => {
     if (outcome === 'copied' && mounted()) snackbar({ text: COPIED_INSTEAD });
