@@ -43,6 +43,28 @@ export function record<P extends TProperties>(properties: P, description?: strin
   return Type.Object(properties, { additionalProperties: true, description });
 }
 
+/**
+ * What the app accepts for a key it reads: `text`, `number` (a number or a text holding one),
+ * `flag` (true/false or 1/0), `list`, `record`; `optional-…` also takes a missing key or null.
+ */
+export type AppRead =
+  | 'text'
+  | 'number'
+  | 'flag'
+  | 'list'
+  | 'record'
+  | 'optional-text'
+  | 'optional-number';
+
+/**
+ * Marks the keys of an answer's record that the app reads (`x-app-reads` in the OpenAPI
+ * document). They are the contract another back end must meet; the other keys are this back
+ * end's own.
+ */
+export function appReads<T extends TSchema>(schema: T, keys: Record<string, AppRead>): T {
+  return Object.assign(schema, { 'x-app-reads': keys });
+}
+
 export function envelope(data: TSchema) {
   return Type.Object({ success: Type.Boolean(), data, message: Type.String() });
 }
@@ -69,93 +91,148 @@ export const PageQuery = Type.Object({
   page: Type.Optional(Type.String({ description: 'page number, from 1' })),
 });
 
-export const Meta = Type.Object({
-  page: Type.Integer(),
-  per_page: Type.Integer(),
-  total: Type.Integer(),
-  total_pages: Type.Integer(),
-});
+export const Meta = appReads(
+  Type.Object({
+    page: Type.Integer(),
+    per_page: Type.Integer(),
+    total: Type.Integer(),
+    total_pages: Type.Integer(),
+  }),
+  { page: 'number', total_pages: 'number' },
+);
 
-export const Citizen = record({
-  id: Type.Integer(),
-  email: Type.String(),
-  first_name: Type.String(),
-  middle_name: Type.String(),
-  last_name: Type.String(),
-  suffix: Type.String(),
-  name: Type.String(),
-  phone: Type.String(),
-  birthdate: Type.String(),
-  sex: Type.String(),
-  civil_status: Type.String(),
-  address_purok: Type.String(),
-  address_barangay: Type.String(),
-  address_municipality: Type.String(),
-  address_province: Type.String(),
-  id_verification_status: Type.String(),
-  id_rejection_reason: NullableText,
-  valid_id_type: NullableText,
-  id_submitted_at: NullableText,
-  created_at: Type.String(),
-  updated_at: Type.String(),
-});
+export const Citizen = appReads(
+  record({
+    id: Type.Integer(),
+    email: Type.String(),
+    first_name: Type.String(),
+    middle_name: Type.String(),
+    last_name: Type.String(),
+    suffix: Type.String(),
+    name: Type.String(),
+    phone: Type.String(),
+    birthdate: Type.String(),
+    sex: Type.String(),
+    civil_status: Type.String(),
+    address_purok: Type.String(),
+    address_barangay: Type.String(),
+    address_municipality: Type.String(),
+    address_province: Type.String(),
+    id_verification_status: Type.String(),
+    id_rejection_reason: NullableText,
+    valid_id_type: NullableText,
+    id_submitted_at: NullableText,
+    created_at: Type.String(),
+    updated_at: Type.String(),
+  }),
+  {
+    id: 'number',
+    email: 'text',
+    first_name: 'text',
+    middle_name: 'text',
+    last_name: 'text',
+    suffix: 'text',
+    name: 'text',
+    phone: 'text',
+    birthdate: 'text',
+    sex: 'text',
+    civil_status: 'text',
+    address_purok: 'text',
+    address_barangay: 'text',
+    address_municipality: 'text',
+    address_province: 'text',
+    id_verification_status: 'text',
+    id_rejection_reason: 'optional-text',
+  },
+);
 
-export const SignedIn = record({
-  access_token: Type.String(),
-  refresh_token: Type.String(),
-  token_type: Type.Literal('Bearer'),
-  expires_in: Type.Integer(),
-  user: Citizen,
-});
+export const SignedIn = appReads(
+  record({
+    access_token: Type.String(),
+    refresh_token: Type.String(),
+    token_type: Type.Literal('Bearer'),
+    expires_in: Type.Integer(),
+    user: Citizen,
+  }),
+  { access_token: 'text', refresh_token: 'text', user: 'record' },
+);
 
-export const DocumentType = record({
-  id: Type.Integer(),
-  name: Type.String(),
-  slug: Type.String(),
-  description: Type.String(),
-  fee: Type.Number(),
-  processing_days: Type.Integer(),
-});
+export const DocumentType = appReads(
+  record({
+    id: Type.Integer(),
+    name: Type.String(),
+    slug: Type.String(),
+    description: Type.String(),
+    fee: Type.Number(),
+    processing_days: Type.Integer(),
+  }),
+  {
+    id: 'number',
+    name: 'text',
+    slug: 'text',
+    fee: 'number',
+    processing_days: 'number',
+    description: 'optional-text',
+  },
+);
 
-export const Announcement = record({
-  id: Type.Integer(),
-  title: Type.String(),
-  content: Type.String(),
-  created_at: Type.String(),
-});
+export const Announcement = appReads(
+  record({
+    id: Type.Integer(),
+    title: Type.String(),
+    content: Type.String(),
+    created_at: Type.String(),
+  }),
+  { title: 'text', content: 'text' },
+);
 
-export const RequestSummary = record({
-  id: Type.Integer(),
-  tracking_number: Type.String(),
-  status: Type.String(),
-  document_type: Type.String(),
-  document_type_id: Type.Integer(),
-  document_slug: Type.String(),
-  num_copies: Type.Integer(),
-  fee: Type.Number(),
-  total_fee: Type.Number(),
-  payment_method: Type.String(),
-  payment_status: Type.String(),
-  created_at: Type.String(),
-  updated_at: Type.String(),
-});
+export const RequestSummary = appReads(
+  record({
+    id: Type.Integer(),
+    tracking_number: Type.String(),
+    status: Type.String(),
+    document_type: Type.String(),
+    document_type_id: Type.Integer(),
+    document_slug: Type.String(),
+    num_copies: Type.Integer(),
+    fee: Type.Number(),
+    total_fee: Type.Number(),
+    payment_method: Type.String(),
+    payment_status: Type.String(),
+    created_at: Type.String(),
+    updated_at: Type.String(),
+  }),
+  {
+    id: 'number',
+    tracking_number: 'text',
+    status: 'text',
+    document_type: 'text',
+    created_at: 'text',
+  },
+);
 
-export const StatusLog = record({
-  id: Type.Integer(),
-  from_status: NullableText,
-  to_status: Type.String(),
-  remarks: NullableText,
-  staff_name: NullableText,
-  created_at: Type.String(),
-});
+export const StatusLog = appReads(
+  record({
+    id: Type.Integer(),
+    from_status: NullableText,
+    to_status: Type.String(),
+    remarks: NullableText,
+    staff_name: NullableText,
+    created_at: Type.String(),
+  }),
+  { to_status: 'text', created_at: 'text', remarks: 'optional-text', staff_name: 'optional-text' },
+);
 
-export const Attachment = record({
-  id: Type.Integer(),
-  name: Type.String(),
-  mime_type: Type.String(),
-  size: Type.Integer(),
-  created_at: Type.String(),
-});
+export const Attachment = appReads(
+  record({
+    id: Type.Integer(),
+    name: Type.String(),
+    mime_type: Type.String(),
+    size: Type.Integer(),
+    created_at: Type.String(),
+  }),
+  { name: 'text' },
+);
 
 export const RequestRecord = record({
   ...RequestSummary.properties,
@@ -178,32 +255,82 @@ export const RequestRecord = record({
   requester_email: Type.String(),
 });
 
-export const FullRequest = record({
-  ...RequestRecord.properties,
-  status_logs: Type.Array(StatusLog),
-  attachments: Type.Array(Attachment),
-});
+export const FullRequest = appReads(
+  record({
+    ...RequestRecord.properties,
+    status_logs: Type.Array(StatusLog),
+    attachments: Type.Array(Attachment),
+  }),
+  {
+    id: 'number',
+    tracking_number: 'text',
+    status: 'text',
+    document_type: 'text',
+    num_copies: 'number',
+    total_fee: 'optional-number',
+    fee: 'optional-number',
+    purpose: 'text',
+    additional_info: 'optional-text',
+    created_at: 'text',
+    payment_method: 'text',
+    payment_status: 'text',
+    requester_full_name: 'optional-text',
+    requester_address: 'optional-text',
+    requester_phone: 'optional-text',
+    requester_email: 'optional-text',
+    qr_token: 'optional-text',
+    approved_at: 'optional-text',
+    pickup_deadline: 'optional-text',
+    admin_notes: 'optional-text',
+    rejection_reason: 'optional-text',
+    attachments: 'list',
+    status_logs: 'list',
+  },
+);
 
-export const Notification = record({
-  id: Type.Integer(),
-  type: Type.String(),
-  title: Type.String(),
-  message: Type.String(),
-  is_read: Type.Boolean(),
-  created_at: Type.String(),
-  request_id: NullableInt,
-});
+export const Notification = appReads(
+  record({
+    id: Type.Integer(),
+    type: Type.String(),
+    title: Type.String(),
+    message: Type.String(),
+    is_read: Type.Boolean(),
+    created_at: Type.String(),
+    request_id: NullableInt,
+  }),
+  {
+    id: 'number',
+    type: 'text',
+    title: 'text',
+    message: 'text',
+    is_read: 'flag',
+    created_at: 'text',
+    request_id: 'optional-number',
+  },
+);
 
-export const Tracked = record({
-  id: Type.Integer(),
-  tracking_number: Type.String(),
-  status: Type.String(),
-  document_type: Type.String(),
-  full_name: Type.String({ description: 'masked unless the caller owns the request' }),
-  created_at: Type.String(),
-  approved_at: NullableText,
-  pickup_deadline: NullableText,
-});
+export const Tracked = appReads(
+  record({
+    id: Type.Integer(),
+    tracking_number: Type.String(),
+    status: Type.String(),
+    document_type: Type.String(),
+    full_name: Type.String({ description: 'masked unless the caller owns the request' }),
+    created_at: Type.String(),
+    approved_at: NullableText,
+    pickup_deadline: NullableText,
+  }),
+  {
+    id: 'number',
+    tracking_number: 'text',
+    status: 'text',
+    document_type: 'text',
+    full_name: 'text',
+    created_at: 'text',
+    approved_at: 'optional-text',
+    pickup_deadline: 'optional-text',
+  },
+);
 
 export const Html = { 200: Type.String({ description: 'HTML page' }) };
 

@@ -3,16 +3,15 @@ import { Type } from 'typebox';
 import type { AppContext } from '../context';
 import { ApiError, ok, parseId, readPage } from '../http';
 import { markAllRead, markRead, notificationPageJson } from '../notifications';
-import { answers, type Api, IdParams, Meta, Notification, PageQuery } from '../schemas';
+import { answers, type Api, appReads, IdParams, Meta, Notification, PageQuery } from '../schemas';
 import { signedIn } from './signed-in';
 
 const tags = ['notifications'];
 
-const NotificationPage = Type.Object({
-  data: Type.Array(Notification),
-  unread: Type.Integer(),
-  meta: Meta,
-});
+const NotificationPage = appReads(
+  Type.Object({ data: Type.Array(Notification), unread: Type.Integer(), meta: Meta }),
+  { data: 'list', unread: 'number', meta: 'record' },
+);
 
 export function notificationRoutes(api: Api, ctx: AppContext) {
   api.get(

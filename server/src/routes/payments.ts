@@ -11,7 +11,7 @@ import {
   createCheckout,
   findCheckout,
 } from '../payments';
-import { answers, type Api, Html, IdParams } from '../schemas';
+import { answers, type Api, appReads, Html, IdParams } from '../schemas';
 import { STATUS_LABELS, type Status } from '../vocabulary';
 import { signedIn } from './signed-in';
 
@@ -86,7 +86,9 @@ export function checkoutRoute(api: Api, ctx: AppContext) {
         tags: ['requests'],
         summary: 'Open a sandbox checkout for an online request',
         params: IdParams,
-        response: answers(Type.Object({ checkout_url: Type.String() })),
+        response: answers(
+          appReads(Type.Object({ checkout_url: Type.String() }), { checkout_url: 'text' }),
+        ),
       },
     },
     async (req) => {

@@ -24,6 +24,7 @@ import {
   PageQuery,
   RequestSummary,
   Tracked,
+  appReads,
 } from '../schemas';
 import { trackRequest } from '../tracking';
 import { cleanFileName, sniff } from '../uploads';
@@ -46,9 +47,12 @@ const RequestForm = form(
   ['document_type_id', 'purpose', 'num_copies', 'payment_method'],
 );
 
-const Created = Type.Object(
-  { request_id: Type.Integer(), tracking_number: Type.String() },
-  { additionalProperties: true },
+const Created = appReads(
+  Type.Object(
+    { request_id: Type.Integer(), tracking_number: Type.String() },
+    { additionalProperties: true },
+  ),
+  { request_id: 'number', tracking_number: 'text' },
 );
 
 export function requestRoutes(api: Api, ctx: AppContext) {
@@ -62,7 +66,12 @@ export function requestRoutes(api: Api, ctx: AppContext) {
           ...PageQuery.properties,
           status: Type.Optional(Type.String()),
         }),
-        response: answers(Type.Object({ data: Type.Array(RequestSummary), meta: Meta })),
+        response: answers(
+          appReads(Type.Object({ data: Type.Array(RequestSummary), meta: Meta }), {
+            data: 'list',
+            meta: 'record',
+          }),
+        ),
       },
     },
     async (req) => {
