@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import type { DB } from './db';
 import { PageCache } from './page-cache';
+import { PasswordGate } from './password-gate';
 import { SlidingWindowLimiter } from './rate-limit';
 import type { Settings } from './settings';
 
@@ -11,9 +12,6 @@ export interface Limiters {
   resetPerClient: SlidingWindowLimiter;
   resetTotal: SlidingWindowLimiter;
   forgotPerClient: SlidingWindowLimiter;
-  loginPerClient: SlidingWindowLimiter;
-  loginPerAccount: SlidingWindowLimiter;
-  downloadPerClient: SlidingWindowLimiter;
 }
 
 export interface AppContext {
@@ -21,6 +19,8 @@ export interface AppContext {
   settings: Settings;
   uploadsDir: string;
   limits: Limiters;
+  /** The one lock-out of every password check. */
+  passwords: PasswordGate;
   notificationPages: PageCache;
   now: () => number;
 }
@@ -37,9 +37,16 @@ export function createContext(db: DB, settings: Settings): AppContext {
       resetPerClient: new SlidingWindowLimiter(5, FIFTEEN_MINUTES, now),
       resetTotal: new SlidingWindowLimiter(50, FIFTEEN_MINUTES, now),
       forgotPerClient: new SlidingWindowLimiter(10, FIFTEEN_MINUTES, now),
-      loginPerClient: new SlidingWindowLimiter(30, FIFTEEN_MINUTES, now),
-      loginPerAccount: new SlidingWindowLimiter(10, FIFTEEN_MINUTES, now),
-      downloadPerClient: new SlidingWindowLimiter(10, FIFTEEN_MINUTES, now),
     },
+    passwords: new PasswordGate(
+      {
+        perAccount: settings.passwordAttemptsPerAccount,
+        perClient: settings.passwordAttemptsPerClient,
+        windowMs: settings.passwordWindowSeconds * 1000,
+        hashingPerClient: settings.passwordHashingPerClient,
+      },
+      now,
+      settings.verifyPassword,
+    ),
   };
 }

@@ -11,6 +11,8 @@ import { loadSettings, serveWebFromArgs } from './settings';
 async function main() {
   const settings = loadSettings({
     LOG_LEVEL: 'warn',
+    // Every journey signs in from 127.0.0.1: per-client limits must not meet them.
+    PASSWORD_ATTEMPTS_PER_CLIENT: '100000',
     ...process.env,
     DATA_DIR: process.env.DATA_DIR || fs.mkdtempSync(path.join(os.tmpdir(), 'tarnel-e2e-')),
   });

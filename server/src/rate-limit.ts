@@ -24,11 +24,21 @@ export class SlidingWindowLimiter {
     return this.live(key).length >= this.max;
   }
 
-  record(key: string): void {
+  /** Counts one event; the time it was counted at, for `forget`. */
+  record(key: string): number {
     const list = this.live(key);
-    list.push(this.now());
+    const at = this.now();
+    list.push(at);
     this.hits.set(key, list);
     if (this.hits.size > 10_000) this.sweep();
+    return at;
+  }
+
+  /** Takes back one event counted at `at`. */
+  forget(key: string, at: number): void {
+    const list = this.hits.get(key);
+    const i = list ? list.indexOf(at) : -1;
+    if (list && i >= 0) list.splice(i, 1);
   }
 
   reset(key: string): void {

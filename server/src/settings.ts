@@ -17,8 +17,16 @@ export interface Settings {
   logLevel: string;
   /** Refuse (500) any answer that does not match its route schema; on in tests. */
   checkAnswers: boolean;
+  /** Failed password checks per account, then per client address, in the window. */
+  passwordAttemptsPerAccount: number;
+  passwordAttemptsPerClient: number;
+  passwordWindowSeconds: number;
+  /** Password hashes one client address may have in flight at once. */
+  passwordHashingPerClient: number;
   /** Clock in milliseconds; tests replace it to move time forward. */
   now: () => number;
+  /** Password check; tests may wrap it to watch the order of checks. */
+  verifyPassword?: (password: string, stored: string | null) => Promise<boolean>;
 }
 
 export const DEFAULT_CORS_ORIGINS = [
@@ -95,6 +103,10 @@ export function loadSettings(env: Env = process.env): Settings {
     serveWebDir: text(env, 'SERVE_WEB_DIR'),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     checkAnswers: false,
+    passwordAttemptsPerAccount: wholeNumber(env, 'PASSWORD_ATTEMPTS_PER_ACCOUNT', 10, 1, 1_000_000),
+    passwordAttemptsPerClient: wholeNumber(env, 'PASSWORD_ATTEMPTS_PER_CLIENT', 100, 1, 1_000_000),
+    passwordWindowSeconds: wholeNumber(env, 'PASSWORD_ATTEMPTS_WINDOW_SECONDS', 900, 1, 86400),
+    passwordHashingPerClient: wholeNumber(env, 'PASSWORD_HASHING_PER_CLIENT', 2, 1, 64),
     now: () => Date.now(),
   };
 }

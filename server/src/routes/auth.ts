@@ -15,8 +15,8 @@ import type { AppContext } from '../context';
 import { ApiError, ok, send } from '../http';
 import { citizenRecord } from '../records';
 import { answers, type Api, body, SignedIn, text } from '../schemas';
-import { verifyPassword } from '../security';
-import { emailKey, emailProblem, PASSWORD_MAX } from '../vocabulary';
+import { passwordCheck } from '../password-gate';
+import { emailKey, emailProblem } from '../vocabulary';
 import { signedIn } from './signed-in';
 
 const tags = ['account'];
@@ -76,26 +76,18 @@ export function authRoutes(api: Api, ctx: AppContext) {
       if (emailProblem(email) !== null || password === '') {
         throw new ApiError(422, 'Please enter your email and password.');
       }
-      const { loginPerClient, loginPerAccount } = ctx.limits;
-      const accountKey = emailKey(email);
-      if (loginPerClient.exhausted(req.ip) || loginPerAccount.exhausted(accountKey)) {
-        req.log.warn({ event: 'login_throttled' }, 'too many failed sign-ins');
-        throw new ApiError(
-          429,
-          'Too many failed sign-in attempts. Please wait 15 minutes and try again.',
-        );
-      }
       const user = findUserByEmail(ctx, email);
-      const good =
-        password.length <= PASSWORD_MAX &&
-        (await verifyPassword(password, user ? user.password_hash : null));
+      const good = await passwordCheck(
+        ctx,
+        req,
+        emailKey(email),
+        password,
+        user?.password_hash ?? null,
+      );
       if (!user || !good) {
-        loginPerClient.record(req.ip);
-        loginPerAccount.record(accountKey);
         req.log.warn({ event: 'login_failed', known_account: Boolean(user) }, 'failed sign-in');
         throw new ApiError(422, 'Invalid email or password.');
       }
-      loginPerAccount.reset(accountKey);
       return ok(
         { ...issueTokens(ctx, user.id), user: citizenRecord(user) },
         'Signed in successfully.',

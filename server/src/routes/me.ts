@@ -7,9 +7,9 @@ import { readMultipart } from '../multipart';
 import { type IdPhoto, refuseIdResubmission, submitId, updateProfile } from '../profile';
 import { citizenRecord } from '../records';
 import { answers, type Api, body, Citizen, form, text } from '../schemas';
-import { verifyPassword } from '../security';
+import { passwordCheck } from '../password-gate';
 import { sniff } from '../uploads';
-import { ID_TYPES, PASSWORD_MAX } from '../vocabulary';
+import { emailKey, ID_TYPES } from '../vocabulary';
 import { signedIn } from './signed-in';
 
 const MAX_ID_IMAGE_BYTES = 10 * 1024 * 1024;
@@ -75,8 +75,13 @@ export function meRoutes(api: Api, ctx: AppContext) {
       const next = req.body.new_password ?? '';
       const good =
         current !== '' &&
-        current.length <= PASSWORD_MAX &&
-        (await verifyPassword(current, session.user.password_hash));
+        (await passwordCheck(
+          ctx,
+          req,
+          emailKey(session.user.email),
+          current,
+          session.user.password_hash,
+        ));
       if (!good) {
         req.log.warn(
           { event: 'password_change_refused', user_id: session.user.id },

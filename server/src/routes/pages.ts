@@ -4,13 +4,13 @@ import { Type } from 'typebox';
 import { findUserByEmail } from '../accounts';
 import type { AppContext } from '../context';
 import { infoTable, page, sendHtml } from '../html';
-import { escapeHtml, parseId } from '../http';
+import { ApiError, escapeHtml, parseId } from '../http';
 import { documentPdf } from '../pdf';
 import { findOwnRequest } from '../requests';
 import { Html, IdParams, type Api } from '../schemas';
-import { verifyPassword } from '../security';
+import { passwordCheck } from '../password-gate';
 import { requestByQrToken } from '../tracking';
-import { maskName, maskTracking, PASSWORD_MAX, STATUS_LABELS, type Status } from '../vocabulary';
+import { emailKey, maskName, maskTracking, STATUS_LABELS, type Status } from '../vocabulary';
 import { API_PREFIX, requestOrigin } from './payments';
 
 function downloadForm(message: string | null, kind: 'bad' | 'ok' = 'bad'): string {
@@ -123,23 +123,28 @@ export function apiPageRoutes(api: Api, ctx: AppContext) {
     },
     async (req, reply) => {
       noStore(reply);
-      const limiter = ctx.limits.downloadPerClient;
-      if (limiter.exhausted(req.ip)) {
+      const email = (req.body.email ?? '').trim();
+      const password = req.body.password ?? '';
+      const id = parseId(req.params.id);
+      const user = email === '' ? undefined : findUserByEmail(ctx, email);
+      let good: boolean;
+      try {
+        // The same lock-out as the app's sign-in: while it holds, no password is judged here.
+        good = await passwordCheck(
+          ctx,
+          req,
+          emailKey(email),
+          password,
+          user?.password_hash ?? null,
+        );
+      } catch (err) {
+        if (!(err instanceof ApiError) || err.statusCode !== 429) throw err;
         return sendHtml(
           reply,
           429,
           downloadForm('Too many attempts. Please wait 15 minutes and try again.'),
         );
       }
-      limiter.record(req.ip);
-      const email = (req.body.email ?? '').trim();
-      const password = req.body.password ?? '';
-      const id = parseId(req.params.id);
-      const user = email === '' ? undefined : findUserByEmail(ctx, email);
-      const good =
-        password !== '' &&
-        password.length <= PASSWORD_MAX &&
-        (await verifyPassword(password, user ? user.password_hash : null));
       const r = good && user && id !== null ? findOwnRequest(ctx, user.id, id) : undefined;
       if (!r) {
         req.log.warn({ event: 'download_refused' }, 'refused document download');

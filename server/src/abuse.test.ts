@@ -1,0 +1,153 @@
+// The abuse controls around the access rules: limits that hold under bursts.
+import net from 'node:net';
+
+import { verifyPassword } from './security';
+import { call, raw, REGISTRATION } from './test-helpers';
+import { startTestServer, type TestServer } from './testing';
+
+type Obj = Record<string, unknown>;
+
+const login = (server: TestServer, email: string, password: string, ip = '127.0.0.1') =>
+  call(server, 'POST', '/auth/login', { json: { email, password }, ip });
+
+const download = (server: TestServer, email: string, password: string, ip = '127.0.0.1') =>
+  raw(server.origin, 'POST', '/tarnel_civra/api/requests/999/download', {
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({ email, password }).toString(),
+    ip,
+  });
+
+const tally = (statuses: number[]) =>
+  statuses.reduce<Record<number, number>>((t, s) => ({ ...t, [s]: (t[s] ?? 0) + 1 }), {});
+
+describe('one lock-out for every password check', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ passwordAttemptsPerAccount: 10 });
+  });
+  afterAll(() => server.close());
+
+  test('a parallel burst at one account is counted before it is hashed', async () => {
+    const { email, password } = server.demo;
+    const burst = await Promise.all(
+      Array.from({ length: 30 }, (_, i) => login(server, email, `wrong-guess-${i}`, '127.0.3.1')),
+    );
+    expect(tally(burst.map((r) => r.status))).toEqual({ 422: 10, 429: 20 });
+    // Once the limit is reached the right password is refused too, from any client and page.
+    expect((await login(server, email, password, '127.0.3.2')).status).toBe(429);
+    expect((await download(server, email, password, '127.0.3.3')).statusCode).toBe(429);
+    expect((await download(server, email, 'wrong-again', '127.0.3.3')).statusCode).toBe(429);
+  });
+
+  test('wrong current passwords of a password change lock the sign-in too', async () => {
+    const reg = await call(server, 'POST', '/auth/register', { json: REGISTRATION });
+    expect(reg.status).toBe(201);
+    const token = String((reg.body.data as Obj).access_token);
+    const change = (current: string) =>
+      call(server, 'POST', '/me/change-password', {
+        token,
+        json: { current_password: current, new_password: 'a-brand-new-password' },
+        ip: '127.0.4.1',
+      });
+    const wrong: number[] = [];
+    for (let i = 0; i < 10; i++) wrong.push((await change(`not-it-${i}`)).status);
+    expect(tally(wrong)).toEqual({ 422: 10 });
+    expect((await change(REGISTRATION.password)).status).toBe(429);
+    expect(
+      (await login(server, REGISTRATION.email, REGISTRATION.password, '127.0.4.2')).status,
+    ).toBe(429);
+  });
+
+  test('the download form counts against the account like the sign-in', async () => {
+    const email = 'someone.else@example.ph';
+    const answers: number[] = [];
+    for (let i = 0; i < 10; i++) answers.push((await download(server, email, `x-${i}`)).statusCode);
+    expect(tally(answers)).toEqual({ 403: 10 });
+    expect((await login(server, email, 'whatever-1', '127.0.5.9')).status).toBe(429);
+  });
+});
+
+describe('password hashing per client', () => {
+  let server: TestServer;
+  const started: string[] = [];
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+
+  beforeAll(async () => {
+    server = await startTestServer({
+      passwordAttemptsPerClient: 1000,
+      passwordHashingPerClient: 2,
+      // Records the order hashes start in, and holds the flood's until the test lets them go.
+      verifyPassword: async (password, stored) => {
+        started.push(password);
+        if (password.startsWith('flood')) await held;
+        return verifyPassword(password, stored);
+      },
+    });
+  });
+  afterAll(() => server.close());
+
+  test("another client's sign-in is hashed before the rest of a flood", async () => {
+    const flood = Array.from({ length: 20 }, (_, i) =>
+      login(server, `nobody${i}@example.ph`, `flood-${i}`, '127.0.6.1'),
+    );
+    // Wait until the flood has reached the server and filled its sender's hashing slots.
+    while ((await connections(server)) < 20 || started.length < 2) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    const other = login(server, server.demo.email, server.demo.password, '127.0.6.2');
+    while (!started.includes(server.demo.password)) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    expect(started.indexOf(server.demo.password)).toBe(2);
+    release();
+    expect((await other).status).toBe(200);
+    expect(tally((await Promise.all(flood)).map((r) => r.status))).toEqual({ 422: 20 });
+    expect(started).toHaveLength(21);
+  });
+});
+
+function connections(server: TestServer): Promise<number> {
+  return new Promise((resolve, reject) =>
+    server.app.server.getConnections((err, n) => (err ? reject(err) : resolve(n))),
+  );
+}
+
+describe('every refusal is the envelope', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  test.each([
+    ['a bad percent-escape', '/tarnel_civra/api/requests/%E0%A4%A', 400],
+    ['a parameter over the length limit', `/tarnel_civra/api/track/${'A'.repeat(300)}`, 414],
+  ])('%s', async (_name, url, status) => {
+    const r = await raw(server.origin, 'GET', url);
+    expect(r.statusCode).toBe(status);
+    expect(JSON.parse(r.body)).toEqual({ success: false, data: null, message: expect.any(String) });
+    expect(r.body).not.toContain('%E0');
+    expect(r.body).not.toContain('AAAA');
+  });
+
+  test('a request that cannot be parsed', async () => {
+    const reply = await new Promise<string>((resolve, reject) => {
+      const socket = net.connect(Number(new URL(server.origin).port), '127.0.0.1', () =>
+        socket.write(
+          'GET /tarnel_civra/api/me HTTP/1.1\r\nHost: x\r\nContent-Length: nope\r\n\r\n',
+        ),
+      );
+      let text = '';
+      socket.on('data', (c: Buffer) => (text += c.toString()));
+      socket.on('close', () => resolve(text));
+      socket.on('error', reject);
+    });
+    expect(reply).toMatch(/^HTTP\/1\.1 400 /);
+    expect(JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4))).toEqual({
+      success: false,
+      data: null,
+      message: 'The request could not be read.',
+    });
+  });
+});
