@@ -13,9 +13,9 @@ import {
 } from '../accounts';
 import type { AppContext } from '../context';
 import { ApiError, ok, send } from '../http';
+import { passwordCheck } from '../password-gate';
 import { citizenRecord } from '../records';
 import { answers, type Api, body, SignedIn, text } from '../schemas';
-import { passwordCheck } from '../password-gate';
 import { emailKey, emailProblem } from '../vocabulary';
 import { signedIn } from './signed-in';
 
