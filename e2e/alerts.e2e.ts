@@ -189,6 +189,42 @@ test.describe('QR scanner and QR view', () => {
     }
   });
 
+  test('a token holding / ? # arrives whole through a deep link; copy, share and the footer work', async ({
+    page,
+    request,
+  }) => {
+    const citizen = await citizenWithRequest(request);
+    const token = 'doc/2026?copy=1#page-2 of 3';
+    const address = verificationAddress(API, token);
+    await signInByStorage(page, citizen.email, citizen.password);
+    await page.goto(`/qr/${encodePathSegment(token)}`);
+    const code = page.getByRole('img', { name: 'qr code' });
+    await expect(code).toBeVisible();
+    // The chip shows 20 characters; the code carries the whole token.
+    await expect(page.getByText('doc/2026?copy=1#page…', { exact: true })).toBeVisible();
+    expect(await decodeDrawnQr(page, code)).toBe(address);
+
+    await page.getByRole('button', { name: 'Copy Link' }).click();
+    await expect(page.getByText('QR link copied to clipboard!')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
+    await checkScreen(page, 'qr-view-copied');
+
+    // Headless Chromium has no share sheet: the text is copied instead, and the view says so.
+    await page.getByRole('button', { name: 'Share QR' }).click();
+    await expect(
+      page.getByText('Sharing is not available here, so the text was copied to the clipboard.'),
+    ).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `Verify my document from the Municipality of Tarnel:\n\n${address}\n\n` +
+        'Scanning this QR code confirms the authenticity of the document.',
+    );
+
+    await page.getByRole('link', { name: `Verify online at ${ORIGIN}/track →` }).click();
+    await expectPath(page, '/track');
+    await page.goBack();
+    await expectPath(page, `/qr/${encodePathSegment(token)}`);
+  });
+
   test('the scanner shows the camera under its frame, with torch and camera controls', async ({
     request,
   }) => {
