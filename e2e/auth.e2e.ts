@@ -1,21 +1,29 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { API, checkScreen, expectPath, registerCitizen, staffHeaders } from './support';
+import {
+  API,
+  checkScreen,
+  expectFaded,
+  expectPath,
+  registerCitizen,
+  staffHeaders,
+} from './support';
 
 const CONSENT_KEY = 'tarnel_drs.prefs.terms_accepted';
 
 async function acceptTermsFromFirstLaunch(page: Page, shots: boolean) {
+  // The page's clock runs as usual; the journey moves it on past the later animations.
+  await page.clock.install();
   await page.goto('/');
   await expectPath(page, '/splash');
-  await expect(page.getByText('Municipality of Tarnel')).toBeVisible();
   if (shots) {
-    // Let the entrance animation finish before the picture is taken.
-    await page.waitForTimeout(1100);
+    // The titles' fade ends before the picture is taken.
+    await expectFaded(page.getByText('Loading system modules…'));
     await checkScreen(page, 'auth-splash');
   }
   await expectPath(page, '/terms');
   await expect(page.getByText('OFFICIAL WARNING TO ALL APPLICANTS')).toBeVisible();
-  await page.waitForTimeout(800);
+  await expectFaded(page.getByText('OFFICIAL WARNING TO ALL APPLICANTS'));
   const continueButton = page.getByRole('button', { name: 'I Agree & Continue' });
   await expect(continueButton).toBeDisabled();
   if (shots) await checkScreen(page, 'auth-terms');
@@ -30,7 +38,7 @@ async function acceptTermsFromFirstLaunch(page: Page, shots: boolean) {
   await expect(continueButton).toBeEnabled();
   if (shots) {
     await continueButton.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     await checkScreen(page, 'auth-terms-ticked');
   }
   await continueButton.click();
@@ -66,7 +74,7 @@ test.describe('account screens', () => {
     await expectPath(page, '/auth/register');
     await expect(page.getByText('Citizen Registration')).toBeVisible();
     // The form opens at its top, nothing focused (a closed drop-down once took the focus).
-    await page.waitForTimeout(600);
+    await page.clock.runFor(600);
     await expect(page.getByText(/^Complete all required fields/)).toBeInViewport();
     expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
     await checkScreen(page, 'auth-register');
@@ -86,7 +94,7 @@ test.describe('account screens', () => {
     await choose(page, 'Sex *', 'Female');
     await page.getByRole('button', { name: 'Civil Status *' }).click();
     // The menu fades in.
-    await page.waitForTimeout(400);
+    await page.clock.runFor(400);
     await checkScreen(page, 'auth-register-dropdown');
     await page.getByRole('menuitem', { name: 'Single' }).click();
     await expect(page.getByRole('menuitem')).toHaveCount(0);
@@ -134,6 +142,7 @@ test.describe('account screens', () => {
     expect(message).not.toBe('');
 
     await page.addInitScript((key) => localStorage.setItem(key, 'true'), CONSENT_KEY);
+    await page.clock.install();
     await page.goto('/auth/login');
     await page.getByRole('button', { name: 'Sign in' }).click();
     await expect(page.getByText('Email is required')).toBeVisible();
@@ -144,7 +153,7 @@ test.describe('account screens', () => {
     await expect(page.getByRole('alert')).toContainText(message);
     await expectPath(page, '/auth/login');
     // The banner fades in over 220 ms.
-    await page.waitForTimeout(400);
+    await page.clock.runFor(400);
     await checkScreen(page, 'auth-login-wrong-password');
   });
 

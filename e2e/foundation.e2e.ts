@@ -36,10 +36,15 @@ test.describe('start-up and guard', () => {
       await expectPath(page, '/home');
     });
 
-    test('/splash stays on /splash at first', async ({ page }) => {
+    test('/splash stays on /splash at first, then moves on to /home', async ({ page }) => {
+      await page.clock.install();
       await page.goto('/splash');
-      await page.waitForTimeout(1000);
+      await expect(page.getByText('Municipality of Tarnel')).toBeVisible();
+      await page.clock.runFor(1_000);
       await expectPath(page, '/splash');
+      // The splash decides after 2.2 s.
+      await page.clock.runFor(1_500);
+      await expectPath(page, '/home');
     });
 
     test('an unknown location shows the not-found screen with a way home', async ({ page }) => {

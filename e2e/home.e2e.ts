@@ -13,7 +13,9 @@ import {
 
 const POLL_MS = 12_000;
 
+/** Opens home on the page's installed clock, which the journeys move on instead of waiting. */
 async function openHome(page: Page): Promise<void> {
+  await page.clock.install();
   await page.goto('/home');
   await expectPath(page, '/home');
   await expect(page.getByText('Magandang araw,')).toBeVisible();
@@ -90,7 +92,7 @@ test.describe('home tab', () => {
     });
     // The form's own chunk loads after the address changes, then the pushed page fades in.
     await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(800);
+    await page.clock.runFor(800);
     await shot(page, 'home-request-form');
   });
 
@@ -114,8 +116,8 @@ test.describe('home tab', () => {
       page.getByText('Please verify your account first. Go to Profile to submit your ID.'),
     ).toBeVisible();
     await expectPath(page, '/home');
-    // Let the snack bar's fade-in finish: axe measures contrast as drawn.
-    await page.waitForTimeout(600);
+    // The snack bar's fade-in ends first: axe measures contrast as drawn.
+    await page.clock.runFor(600);
     await checkScreen(page, 'home-verification-snackbar');
 
     await page.getByRole('button', { name: 'Profile', exact: true }).click();
@@ -222,14 +224,13 @@ test.describe('home tab', () => {
       data: { user_id: user.id, title: 'Office update', message: 'Your request moved on.' },
     });
     expect(created.ok(), await created.text()).toBeTruthy();
-    await expect(bell(page)).toHaveAccessibleName(`Notifications, ${before + 1} unread`, {
-      timeout: 2 * POLL_MS + 3_000,
-    });
+    // One poll period on the page's clock brings the next poll.
+    await page.clock.runFor(POLL_MS);
+    await expect(bell(page)).toHaveAccessibleName(`Notifications, ${before + 1} unread`);
     await checkScreen(page, 'home-bell-raised');
   });
 
   test('hiding the page stops the poll; showing it again asks once at once', async ({ page }) => {
-    test.setTimeout(90_000);
     const demo = demoAccount();
     await signInByStorage(page, demo.email, demo.password);
     const polls = countNotificationPolls(page);
@@ -238,12 +239,12 @@ test.describe('home tab', () => {
 
     await setPageVisible(page, false);
     const hiddenAt = polls();
-    await page.waitForTimeout(2 * POLL_MS + 1_000);
+    await page.clock.runFor(2 * POLL_MS + 1_000);
     expect(polls()).toBe(hiddenAt);
 
     await setPageVisible(page, true);
     await expect.poll(polls, { timeout: 2_000 }).toBe(hiddenAt + 1);
-    await page.waitForTimeout(1_500);
+    await page.clock.runFor(1_500);
     expect(polls()).toBe(hiddenAt + 1);
   });
 });

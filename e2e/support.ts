@@ -2,7 +2,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, type Page, type APIRequestContext } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 export const ORIGIN = `http://127.0.0.1:${process.env.E2E_PORT ?? 18080}`;
 export const API = `${ORIGIN}/tarnel_civra/api`;
@@ -39,6 +39,24 @@ export async function shot(page: Page, name: string): Promise<void> {
 export async function checkScreen(page: Page, name: string): Promise<void> {
   await expectNoSeriousA11yViolations(page, name);
   await shot(page, name);
+}
+
+/**
+ * Waits until an element is drawn at full strength: every ancestor's opacity has reached 1, so
+ * a fade-in has ended (axe measures contrast as drawn, and pictures show the end state).
+ */
+export async function expectFaded(locator: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      locator.evaluate((element) => {
+        let opacity = 1;
+        for (let node: Element | null = element; node; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        return opacity;
+      }),
+    )
+    .toBe(1);
 }
 
 /** The pathname the app shows now. */

@@ -1,2 +1,16 @@
 // Shared set-up for the app's component tests.
-export {};
+import { act } from '@testing-library/react-native';
+import { NativeModules } from 'react-native';
+
+// React Native's test double ends every native-driven animation 16 ms later on a timer of its
+// own, outside act(): components that update on the end (Paper's Modal and Menu, the screens'
+// entrances) then warn. The same end, announced inside act().
+type EndCallback = (result: { finished: boolean }) => void;
+const animated = NativeModules.NativeAnimatedModule as {
+  startAnimatingNode: jest.Mock;
+};
+animated.startAnimatingNode.mockImplementation(
+  (_id: number, _node: number, _config: unknown, endCallback: EndCallback) => {
+    setTimeout(() => act(() => endCallback({ finished: true })), 16);
+  },
+);
