@@ -6,10 +6,9 @@ import { NativeModules } from 'react-native';
 // own, outside act(): components that update on the end (Paper's Modal and Menu, the screens'
 // entrances) then warn. The same end, announced inside act().
 type EndCallback = (result: { finished: boolean }) => void;
-const animated = NativeModules.NativeAnimatedModule as {
-  startAnimatingNode: jest.Mock;
-};
-animated.startAnimatingNode.mockImplementation(
+// (The web project has no native animation module.)
+const animated = NativeModules.NativeAnimatedModule as { startAnimatingNode?: jest.Mock } | null;
+animated?.startAnimatingNode?.mockImplementation(
   (_id: number, _node: number, _config: unknown, endCallback: EndCallback) => {
     setTimeout(() => act(() => endCallback({ finished: true })), 16);
   },
