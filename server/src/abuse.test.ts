@@ -2,7 +2,7 @@
 import net from 'node:net';
 
 import { verifyPassword } from './security';
-import { call, raw, REGISTRATION } from './test-helpers';
+import { birthRequest, call, raw, REGISTRATION } from './test-helpers';
 import { startTestServer, type TestServer } from './testing';
 
 type Obj = Record<string, unknown>;
@@ -149,5 +149,141 @@ describe('every refusal is the envelope', () => {
       data: null,
       message: 'The request could not be read.',
     });
+  });
+});
+
+describe('input that is bounded', () => {
+  let server: TestServer;
+  let token: string;
+  let typeId: number;
+  const clock = Date.parse('2025-06-01T02:00:00Z');
+
+  beforeAll(async () => {
+    server = await startTestServer({ now: () => clock });
+    const r = await login(server, server.demo.email, server.demo.password);
+    token = String((r.body.data as Obj).access_token);
+    const types = await call(server, 'GET', '/document-types', { token });
+    typeId = Number((types.body.data as Obj[])[0].id);
+  });
+  afterAll(() => server.close());
+
+  const submit = (extra: [string, string][]) =>
+    call(server, 'POST', '/requests', {
+      token,
+      multipart: { fields: birthRequest(typeId, extra), files: [] },
+    });
+  const stored = async () =>
+    Number(
+      ((await call(server, 'GET', '/requests', { token })).body.data as { meta: Obj }).meta.total,
+    );
+
+  test.each<[string, Obj, string, string]>([
+    [
+      'a 900,000-character first name',
+      { first_name: 'J'.repeat(900_000) },
+      'first_name',
+      'First name must be at most 60 characters.',
+    ],
+    [
+      'a long suffix',
+      { suffix: 'Jr.'.repeat(5) },
+      'suffix',
+      'Suffix must be at most 10 characters.',
+    ],
+    [
+      'a long barangay',
+      { address_barangay: 'b'.repeat(81) },
+      'address_barangay',
+      'Barangay must be at most 80 characters.',
+    ],
+    [
+      'a birth date of 0000-01-01',
+      { birthdate: '0000-01-01' },
+      'birthdate',
+      'Please enter a date of birth from 1 January 1920.',
+    ],
+    [
+      'a birth date before 1920',
+      { birthdate: '1919-12-31' },
+      'birthdate',
+      'Please enter a date of birth from 1 January 1920.',
+    ],
+  ])('registration refuses %s', async (_name, change, field, message) => {
+    const r = await call(server, 'POST', '/auth/register', {
+      json: { ...REGISTRATION, email: 'bounded@example.ph', ...change },
+    });
+    expect(r.status).toBe(422);
+    expect((r.body.data as { errors: Obj }).errors[field]).toBe(message);
+  });
+
+  test('a profile change of a 1,000,000-character address is refused and nothing changes', async () => {
+    const before = (await call(server, 'GET', '/me', { token })).body.data as Obj;
+    const r = await call(server, 'PUT', '/me', {
+      token,
+      json: { address_purok: 'p'.repeat(1_000_000) },
+    });
+    expect([r.status, r.body.message]).toEqual([
+      422,
+      'Purok / Street must be at most 120 characters.',
+    ]);
+    expect((await call(server, 'GET', '/me', { token })).body.data).toEqual(before);
+  });
+
+  test.each<[string, [string, string][], number, string]>([
+    [
+      'a purpose over its limit',
+      [['purpose', 'p'.repeat(201)]],
+      422,
+      'purpose must be at most 200 characters.',
+    ],
+    [
+      'a detail over its limit',
+      [['owner_birthplace_city', 'c'.repeat(121)]],
+      422,
+      'owner birthplace city must be at most 120 characters.',
+    ],
+    [
+      'a 70,000-character purpose',
+      [['purpose', 'p'.repeat(70_000)]],
+      413,
+      'The field "purpose" is too long.',
+    ],
+    [
+      'a birth date in 2999',
+      [['owner_birthdate', '2999-12-31']],
+      422,
+      'owner birthdate must be from 1 January 1900 up to today.',
+    ],
+    [
+      'a birth date before 1900',
+      [['owner_birthdate', '1899-12-31']],
+      422,
+      'owner birthdate must be from 1 January 1900 up to today.',
+    ],
+    [
+      'tomorrow in another zone is still too far',
+      [['owner_birthdate', '2025-06-03']],
+      422,
+      'owner birthdate must be from 1 January 1900 up to today.',
+    ],
+  ])(
+    'a submission with %s is refused and stores nothing',
+    async (_name, extra, status, message) => {
+      const before = await stored();
+      const r = await submit(extra);
+      expect([r.status, r.body.message]).toEqual([status, message]);
+      expect(await stored()).toBe(before);
+    },
+  );
+
+  test('dates from 1900 to a day ahead are taken, and the free fields stay free', async () => {
+    for (const date of ['1900-01-01', '2025-06-02']) {
+      const r = await submit([
+        ['owner_birthdate', date],
+        ['late_registered', 'Yes'],
+        ['late_registration_year', 'around 1950'],
+      ]);
+      expect([date, r.status]).toEqual([date, 201]);
+    }
   });
 });

@@ -6,6 +6,7 @@ import { row, run } from './sql';
 import {
   CIVIL_STATUS_OPTIONS,
   emailKey,
+  EARLIEST_BIRTHDATE,
   emailProblem,
   isIsoDate,
   MIN_AGE_DAYS,
@@ -77,6 +78,8 @@ export function validateRegistration(body: Obj, nowMs: number): NewUser {
   put('password', passwordProblem(input.password));
   if (!isIsoDate(input.birthdate)) {
     put('birthdate', 'Please enter your date of birth.');
+  } else if (input.birthdate < EARLIEST_BIRTHDATE) {
+    put('birthdate', 'Please enter a date of birth from 1 January 1920.');
   } else {
     // The form's latest date is "now minus 5840 days" on the device; a day of slack covers time zones.
     const latest = nowMs - MIN_AGE_DAYS * DAY_MS + DAY_MS;

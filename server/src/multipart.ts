@@ -28,6 +28,9 @@ function errorCode(err: unknown): string | null {
   return null;
 }
 
+/** Far above the longest text field (`FIELD_MAX`); a longer value is no form the app sends. */
+const MAX_FIELD_BYTES = 16 * 1024;
+
 /** Reads a whole multipart body into memory within the given bounds; nothing touches the disk. */
 export async function readMultipart(req: FastifyRequest, opts: Options): Promise<MultipartBody> {
   if (!req.isMultipart()) {
@@ -42,7 +45,7 @@ export async function readMultipart(req: FastifyRequest, opts: Options): Promise
         fileSize: opts.maxFileBytes,
         files: opts.maxFiles + 1,
         fields: 200,
-        fieldSize: 65536,
+        fieldSize: MAX_FIELD_BYTES,
       },
     });
     for await (const part of parts) {
@@ -53,6 +56,10 @@ export async function readMultipart(req: FastifyRequest, opts: Options): Promise
         const bytes = await part.toBuffer();
         files.push({ field: part.fieldname, filename: part.filename, bytes });
       } else {
+        // A value cut at the field limit is refused whole, never stored cut.
+        if (part.valueTruncated || part.fieldnameTruncated) {
+          throw new ApiError(413, `The field "${part.fieldname.slice(0, 40)}" is too long.`);
+        }
         const v = part.value;
         fields[part.fieldname] =
           typeof v === 'string' ? v : typeof v === 'number' ? String(v) : JSON.stringify(v);

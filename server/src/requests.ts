@@ -19,11 +19,14 @@ import { row, rows, run } from './sql';
 import { type FileKind, MIME, removeFiles, storeFile } from './uploads';
 import {
   DATE_DETAIL_KEYS,
+  dateInRange,
   DETAIL_KEYS,
+  EARLIEST_RECORD_DATE,
   FINAL_STATUSES,
   isIsoDate,
   PAYMENT_METHODS,
   RELATIONSHIPS_NEEDING_PROOF,
+  requestFieldMax,
   REQUIRED_DETAILS,
   type Status,
   STATUS_LABELS,
@@ -60,6 +63,11 @@ export function requesterAddress(u: UserRow): string {
     .join(', ');
 }
 
+/** A field's name as its messages say it: `owner_birthdate` is "owner birthdate". */
+function labelOf(key: string): string {
+  return key.replace(/_/g, ' ');
+}
+
 export function createRequest(ctx: AppContext, user: UserRow, input: NewRequestInput) {
   if (user.id_verification_status !== 'verified') {
     throw new ApiError(
@@ -69,6 +77,12 @@ export function createRequest(ctx: AppContext, user: UserRow, input: NewRequestI
   }
   const f = (k: string) => (input.fields[k] ?? '').trim();
   const errors: Record<string, string> = {};
+  for (const [key, value] of Object.entries(input.fields)) {
+    const max = requestFieldMax(key);
+    if (max !== null && value.trim().length > max) {
+      errors[key] = `${labelOf(key)} must be at most ${max} characters.`;
+    }
+  }
 
   const typeId = /^\d+$/.test(f('document_type_id')) ? Number(f('document_type_id')) : NaN;
   const type = Number.isSafeInteger(typeId)
@@ -106,11 +120,14 @@ export function createRequest(ctx: AppContext, user: UserRow, input: NewRequestI
       required.push('late_registration_year');
     }
     for (const key of required) {
-      if (details[key] === undefined) errors[key] = `${key.replace(/_/g, ' ')} is required.`;
+      if (details[key] === undefined) errors[key] ??= `${labelOf(key)} is required.`;
     }
     for (const key of DATE_DETAIL_KEYS) {
-      if (details[key] !== undefined && !isIsoDate(details[key])) {
-        errors[key] = `${key.replace(/_/g, ' ')} must be a date written YYYY-MM-DD.`;
+      if (details[key] === undefined || errors[key] !== undefined) continue;
+      if (!isIsoDate(details[key])) {
+        errors[key] = `${labelOf(key)} must be a date written YYYY-MM-DD.`;
+      } else if (!dateInRange(details[key], EARLIEST_RECORD_DATE, ctx.now())) {
+        errors[key] = `${labelOf(key)} must be from 1 January 1900 up to today.`;
       }
     }
   }

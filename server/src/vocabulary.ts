@@ -1,4 +1,7 @@
 // The app's own vocabularies and checks; the server never judges input more strictly than the app.
+import { FIELD_MAX } from '../../src/utils/fieldLimits';
+
+export { FIELD_MAX };
 
 const EMAIL = /^[\w.+-]+@[\w-]+\.[A-Za-z]{2,}$/;
 const NAME = /^[a-zA-ZÀ-ÿ\s'.-]+$/;
@@ -218,4 +221,26 @@ export function maskTracking(tracking: string): string {
   const m = /^(TRN-\d{4}-)(.{2})(.*)(.{2})$/.exec(tracking);
   if (!m) return '****';
   return `${m[1]}${m[2]}${'*'.repeat(m[3].length)}${m[4]}`;
+}
+
+/** The longest value of each multipart text field of a request, by field name. */
+export function requestFieldMax(field: string): number | null {
+  if (field === 'purpose') return FIELD_MAX.purpose;
+  if (field === 'additional_info') return FIELD_MAX.additionalInfo;
+  if (field === 'relationship_to_owner') return FIELD_MAX.relationship;
+  return (DETAIL_KEYS as readonly string[]).includes(field) ? FIELD_MAX.detail : null;
+}
+
+/** The earliest dates the app's pickers offer: the account holder's birth, and any request date. */
+export const EARLIEST_BIRTHDATE = '1920-01-01';
+export const EARLIEST_RECORD_DATE = '1900-01-01';
+const DAY_MS = 86400 * 1000;
+
+/**
+ * Whether a YYYY-MM-DD date lies between `earliest` and today; a day of slack covers a device
+ * whose day has already begun ahead of the server's zone.
+ */
+export function dateInRange(value: string, earliest: string, nowMs: number): boolean {
+  const latest = new Date(nowMs + DAY_MS).toISOString().slice(0, 10);
+  return value >= earliest && value <= latest;
 }

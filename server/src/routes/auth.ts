@@ -16,27 +16,33 @@ import { ApiError, ok, send } from '../http';
 import { passwordCheck } from '../password-gate';
 import { citizenRecord } from '../records';
 import { answers, type Api, body, SignedIn, text } from '../schemas';
-import { emailKey, emailProblem } from '../vocabulary';
+import { emailKey, emailProblem, FIELD_MAX } from '../vocabulary';
 import { signedIn } from './signed-in';
 
 const tags = ['account'];
 
 export const Registration = body({
-  email: text('Email'),
+  email: text('Email', { maxLength: FIELD_MAX.email }),
   password: text('Password'),
-  first_name: text('First name'),
-  middle_name: text('Middle name'),
-  last_name: text('Last name'),
-  suffix: text('Suffix'),
-  phone: text('Mobile number'),
-  birthdate: text('Date of birth', { description: 'YYYY-MM-DD' }),
-  sex: text('Sex', { description: 'Male | Female' }),
-  civil_status: text('Civil status', { description: 'Single | Married | Widowed | Separated' }),
-  address_purok: text('Purok / Street'),
-  address_barangay: text('Barangay'),
+  first_name: text('First name', { maxLength: FIELD_MAX.name }),
+  middle_name: text('Middle name', { maxLength: FIELD_MAX.name }),
+  last_name: text('Last name', { maxLength: FIELD_MAX.name }),
+  suffix: text('Suffix', { maxLength: FIELD_MAX.suffix }),
+  phone: text('Mobile number', { maxLength: FIELD_MAX.phone }),
+  birthdate: text('Date of birth', { description: 'YYYY-MM-DD', maxLength: 10 }),
+  sex: text('Sex', { description: 'Male | Female', maxLength: 10 }),
+  civil_status: text('Civil status', {
+    description: 'Single | Married | Widowed | Separated',
+    maxLength: 20,
+  }),
+  address_purok: text('Purok / Street', { maxLength: FIELD_MAX.addressPurok }),
+  address_barangay: text('Barangay', { maxLength: FIELD_MAX.addressBarangay }),
 });
 
-const Credentials = body({ email: text('Email'), password: text('Password') });
+const Credentials = body({
+  email: text('Email', { maxLength: FIELD_MAX.email }),
+  password: text('Password'),
+});
 const Refresh = Type.Object({
   access_token: Type.String(),
   token_type: Type.Literal('Bearer'),
@@ -118,7 +124,7 @@ export function authRoutes(api: Api, ctx: AppContext) {
       schema: {
         tags,
         summary: 'Mail a reset code (same answer whether or not the address is registered)',
-        body: body({ email: text('Email') }),
+        body: body({ email: text('Email', { maxLength: FIELD_MAX.email }) }),
         response: answers(Type.Null()),
       },
     },

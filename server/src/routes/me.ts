@@ -9,19 +9,19 @@ import { type IdPhoto, refuseIdResubmission, submitId, updateProfile } from '../
 import { citizenRecord } from '../records';
 import { answers, type Api, body, Citizen, form, text } from '../schemas';
 import { sniff } from '../uploads';
-import { emailKey, ID_TYPES } from '../vocabulary';
+import { emailKey, FIELD_MAX, ID_TYPES } from '../vocabulary';
 import { signedIn } from './signed-in';
 
 const MAX_ID_IMAGE_BYTES = 10 * 1024 * 1024;
 const tags = ['profile'];
 
 const ProfileChanges = body({
-  first_name: text('First name'),
-  last_name: text('Last name'),
-  middle_name: text('Middle name'),
-  phone: text('Mobile number'),
-  address_purok: text('Purok / Street'),
-  address_barangay: text('Barangay'),
+  first_name: text('First name', { maxLength: FIELD_MAX.name }),
+  last_name: text('Last name', { maxLength: FIELD_MAX.name }),
+  middle_name: text('Middle name', { maxLength: FIELD_MAX.name }),
+  phone: text('Mobile number', { maxLength: FIELD_MAX.phone }),
+  address_purok: text('Purok / Street', { maxLength: FIELD_MAX.addressPurok }),
+  address_barangay: text('Barangay', { maxLength: FIELD_MAX.addressBarangay }),
 });
 
 const IdForm = form(

@@ -28,6 +28,7 @@ import {
 } from '../schemas';
 import { trackRequest } from '../tracking';
 import { cleanFileName, sniff } from '../uploads';
+import { FIELD_MAX } from '../vocabulary';
 import { signedIn } from './signed-in';
 
 const tags = ['requests'];
@@ -35,11 +36,15 @@ const tags = ['requests'];
 const RequestForm = form(
   {
     document_type_id: Type.String(),
-    purpose: Type.String(),
+    purpose: Type.String({ maxLength: FIELD_MAX.purpose }),
     num_copies: Type.String(),
     payment_method: Type.String({ description: 'walk_in | online' }),
-    additional_info: Type.String(),
-    relationship_to_owner: Type.String(),
+    additional_info: Type.String({ maxLength: FIELD_MAX.additionalInfo }),
+    relationship_to_owner: Type.String({ maxLength: FIELD_MAX.relationship }),
+    '…details': Type.String({
+      maxLength: FIELD_MAX.detail,
+      description: 'each detail key of the document type (see the README)',
+    }),
     'attachments[]': Type.Array(Type.String({ format: 'binary' }), {
       description: 'up to 5 JPEG, PNG or PDF files, ≤ 5 MB each',
     }),
