@@ -1,7 +1,9 @@
 // The abuse controls around the access rules: limits that hold under bursts.
 import net from 'node:net';
+import zlib from 'node:zlib';
 
 import { verifyPassword } from './security';
+import { loadSettings } from './settings';
 import { birthRequest, call, raw, REGISTRATION } from './test-helpers';
 import { startTestServer, type TestServer } from './testing';
 
@@ -287,3 +289,85 @@ describe('input that is bounded', () => {
     }
   });
 });
+
+describe('addresses come from settings, not from the caller', () => {
+  test.each<[string, Record<string, string>, Record<string, string>, string]>([
+    [
+      'the setting itself',
+      { PUBLIC_BASE_URL: 'https://drs.tarnel.example/x' },
+      {},
+      'https://drs.tarnel.example',
+    ],
+    [
+      'the app build address',
+      {},
+      { API_BASE_URL: 'http://192.168.1.5:8080/tarnel_civra/api' },
+      'http://192.168.1.5:8080',
+    ],
+    [
+      'the environment over the file',
+      { API_BASE_URL: 'http://10.0.0.2:8080/tarnel_civra/api' },
+      { API_BASE_URL: 'http://192.168.1.5:8080/x' },
+      'http://10.0.0.2:8080',
+    ],
+    ['the listening address last', { HOST: '0.0.0.0', PORT: '9000' }, {}, 'http://127.0.0.1:9000'],
+  ])('PUBLIC_BASE_URL: %s', (_name, env, appEnv, expected) => {
+    expect(loadSettings(env, appEnv).publicBaseUrl).toBe(expected);
+  });
+
+  test("a caller's Host reaches neither the checkout address nor the PDF's QR text", async () => {
+    const server = await startTestServer({ publicBaseUrl: 'https://drs.tarnel.example' });
+    try {
+      const host = { host: 'evil.example:666' };
+      const signIn = await login(server, server.demo.email, server.demo.password);
+      const token = String((signIn.body.data as Obj).access_token);
+      const types = await call(server, 'GET', '/document-types', { token });
+      const typeId = Number((types.body.data as Obj[])[0].id);
+      const sub = await call(server, 'POST', '/requests', {
+        token,
+        multipart: { fields: birthRequest(typeId), files: [] },
+      });
+      const id = Number((sub.body.data as Obj).request_id);
+      const checkout = await call(server, 'POST', `/payments/${id}/create-checkout`, {
+        token,
+        headers: host,
+        emptyJson: true,
+      });
+      expect(String((checkout.body.data as Obj).checkout_url)).toMatch(
+        /^https:\/\/drs\.tarnel\.example\/tarnel_civra\/api\/payments\/checkout\/[\w-]+$/,
+      );
+      const staff = { 'x-staff-token': server.staffToken };
+      const moved = await call(server, 'POST', `/staff/requests/${id}/status`, {
+        json: { status: 'approved' },
+        headers: staff,
+      });
+      expect(moved.status).toBe(200);
+      const pdf = await raw(server.origin, 'POST', `/tarnel_civra/api/requests/${id}/download`, {
+        headers: { ...host, 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams(server.demo).toString(),
+      });
+      expect(pdf.statusCode).toBe(200);
+      const text = pdfText(pdf.rawPayload);
+      expect(text).toContain('https://drs.tarnel.example/tarnel_civra/api/verify-qr/');
+      expect(text).not.toContain('evil.example');
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+/** The text shown on a PDF's pages: its compressed content streams, hex strings decoded. */
+function pdfText(pdf: Buffer): string {
+  const raw = pdf.toString('latin1');
+  let out = '';
+  for (const m of raw.matchAll(/stream\r?\n([\s\S]*?)\r?\nendstream/g)) {
+    try {
+      out += zlib.inflateSync(Buffer.from(m[1], 'latin1')).toString('latin1');
+    } catch {
+      // an image or another stream that is not text
+    }
+  }
+  return out.replace(/<([0-9A-Fa-f]+)>/g, (_h, hex: string) =>
+    Buffer.from(hex, 'hex').toString('latin1'),
+  );
+}

@@ -1,8 +1,11 @@
+import path from 'node:path';
+
 import { buildServer } from './app';
-import { loadSettings, serveWebFromArgs } from './settings';
+import { loadSettings, readEnvFile, serveWebFromArgs } from './settings';
 
 async function main() {
-  const settings = loadSettings(process.env);
+  const appEnv = readEnvFile(process.env.TARNEL_ENV_FILE ?? path.resolve('.env'));
+  const settings = loadSettings(process.env, appEnv);
   settings.serveWebDir = serveWebFromArgs(process.argv.slice(2)) ?? settings.serveWebDir;
   const app = await buildServer(settings);
   const address = await app.listen({ port: settings.port, host: settings.host });
@@ -12,6 +15,7 @@ async function main() {
   if (settings.serveWebDir)
     console.log(`Serving the web build from ${settings.serveWebDir} at ${address}/`);
   console.log(`Data directory: ${settings.dataDir}`);
+  console.log(`Public address (checkout pages, QR codes): ${settings.publicBaseUrl}`);
   console.log(`Demo citizen: ${seed.demoEmail} (account details in ${seed.demoFile})`);
   if (seed.demoPassword) console.log(`Demo password (new): ${seed.demoPassword}`);
   console.log(

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 export interface Settings {
@@ -9,8 +10,13 @@ export interface Settings {
   /** Staff routes are registered only when this is set. */
   staffToken: string | null;
   corsOrigins: string[];
-  /** The server's public origin (legal pages, checkout and verification links). */
+  /** The web site of the legal pages the app links to. */
   webSiteUrl: string | null;
+  /**
+   * The API's public origin, for every address the server hands out (checkout pages, the QR text
+   * of the official PDF); never taken from the caller's `Host`.
+   */
+  publicBaseUrl: string;
   demoAutopilotSeconds: number | null;
   /** Directory of the exported web build served next to the API. */
   serveWebDir: string | null;
@@ -80,12 +86,45 @@ export function parseCorsOrigins(raw: string | null): string[] {
   return list.map((s) => origin(s, 'CORS_ORIGINS'));
 }
 
-export function loadSettings(env: Env = process.env): Settings {
+/** KEY=VALUE lines of an env file (the app's `.env`); an absent file is empty. */
+export function readEnvFile(file: string): Env {
+  let content: string;
+  try {
+    content = fs.readFileSync(file, 'utf8');
+  } catch {
+    return {};
+  }
+  const out: Env = {};
+  for (const line of content.split(/\r?\n/)) {
+    const m = /^\s*(?:export\s+)?([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*?)\s*$/.exec(line);
+    if (m && !line.trimStart().startsWith('#')) out[m[1]] = m[2].replace(/^(['"])(.*)\1$/, '$2');
+  }
+  return out;
+}
+
+/**
+ * `PUBLIC_BASE_URL`, else the origin of the address the app was built to call (`API_BASE_URL`,
+ * from the environment or the app's `.env`, which phone users set to the computer's LAN address),
+ * else the listening address.
+ */
+function publicBase(env: Env, appEnv: Env, host: string, port: number): string {
+  const own = text(env, 'PUBLIC_BASE_URL');
+  if (own !== null) return origin(own, 'PUBLIC_BASE_URL');
+  const app = text(env, 'API_BASE_URL') ?? text(appEnv, 'API_BASE_URL');
+  if (app !== null) return origin(app, 'API_BASE_URL');
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
+}
+
+export function loadSettings(env: Env = process.env, appEnv: Env = {}): Settings {
   const webSite = text(env, 'WEB_SITE_URL');
   const autopilot = text(env, 'DEMO_AUTOPILOT_SECONDS');
+  const port = wholeNumber(env, 'PORT', 8080, 0, 65535);
+  const host = text(env, 'HOST') ?? '127.0.0.1';
   return {
-    port: wholeNumber(env, 'PORT', 8080, 0, 65535),
-    host: text(env, 'HOST') ?? '127.0.0.1',
+    port,
+    host,
+    publicBaseUrl: publicBase(env, appEnv, host, port),
     dataDir: path.resolve(text(env, 'DATA_DIR') ?? './data'),
     accessTokenTtlSeconds: wholeNumber(env, 'ACCESS_TOKEN_TTL_SECONDS', 900, 1, 86400 * 30),
     refreshTokenTtlSeconds: wholeNumber(

@@ -41,6 +41,8 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
   const addr = app.server.address();
   if (addr === null || typeof addr === 'string') throw new Error('server has no TCP address');
   const origin = `http://127.0.0.1:${addr.port}`;
+  // The addresses handed out point at this server unless a test names another.
+  if (overrides.publicBaseUrl === undefined) settings.publicBaseUrl = origin;
   const demo = readDemoAccount(dataDir);
   if (!demo) throw new Error('demo account file missing');
   return {

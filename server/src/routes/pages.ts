@@ -11,7 +11,7 @@ import { findOwnRequest } from '../requests';
 import { Html, IdParams, type Api } from '../schemas';
 import { requestByQrToken } from '../tracking';
 import { emailKey, maskName, maskTracking, STATUS_LABELS, type Status } from '../vocabulary';
-import { API_PREFIX, requestOrigin } from './payments';
+import { publicApiUrl } from './payments';
 
 function downloadForm(message: string | null, kind: 'bad' | 'ok' = 'bad'): string {
   return page(
@@ -159,7 +159,7 @@ export function apiPageRoutes(api: Api, ctx: AppContext) {
           ),
         );
       }
-      const verifyUrl = `${requestOrigin(req)}${API_PREFIX}/verify-qr/${r.qr_token}`;
+      const verifyUrl = publicApiUrl(ctx, `/verify-qr/${r.qr_token}`);
       const pdf = await documentPdf(r, verifyUrl);
       req.log.info({ event: 'document_downloaded', request_id: r.id }, 'document downloaded');
       return reply

@@ -1,4 +1,3 @@
-import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 
 import type { AppContext } from '../context';
@@ -17,9 +16,9 @@ import { signedIn } from './signed-in';
 
 export const API_PREFIX = '/tarnel_civra/api';
 
-/** The origin the caller reached us at; links we hand out point back to this server. */
-export function requestOrigin(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`;
+/** An address under the API as the public reaches it (a setting, never the caller's `Host`). */
+export function publicApiUrl(ctx: AppContext, path: string): string {
+  return `${ctx.settings.publicBaseUrl}${API_PREFIX}${path}`;
 }
 
 const OUTCOMES: Record<string, CheckoutOutcome> = {
@@ -93,7 +92,7 @@ export function checkoutRoute(api: Api, ctx: AppContext) {
     },
     async (req) => {
       const token = createCheckout(ctx, signedIn(req).user.id, parseId(req.params.id));
-      const url = `${requestOrigin(req)}${API_PREFIX}/payments/checkout/${token}`;
+      const url = publicApiUrl(ctx, `/payments/checkout/${token}`);
       return ok({ checkout_url: url }, 'Checkout session created.');
     },
   );
