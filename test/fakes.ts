@@ -11,6 +11,7 @@ import { FakeUrlLauncher } from '../src/platform/url-launcher/fake';
 import type { ApiResponse, ApiService } from '../src/services/ApiService';
 import { AuthService, type CitizenRecord } from '../src/services/AuthService';
 import { NotificationService } from '../src/services/NotificationService';
+import { PREF_KEYS } from '../src/services/storageKeys';
 
 export interface FakePlatform extends PlatformAdapters {
   secureStorage: FakeSecureStorage;
@@ -89,7 +90,7 @@ export async function createTestServices(
   } = {},
 ): Promise<{ services: TestServices; platform: FakePlatform }> {
   const platform = options.platform ?? createFakePlatform();
-  if (options.user) platform.preferences.values.set('auth_user', JSON.stringify(options.user));
+  if (options.user) platform.preferences.values.set(PREF_KEYS.user, JSON.stringify(options.user));
   const auth = new AuthService(platform.preferences, platform.secureStorage);
   await auth.init();
   const api = options.api ?? createFakeApi();

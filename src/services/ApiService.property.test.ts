@@ -3,9 +3,8 @@ import fc from 'fast-check';
 import { ApiService, type ApiResponse } from './ApiService';
 import { reply, startFixtureServer, type FixtureServer } from './testing/fixtureServer';
 import { FakeSecureStorage } from '../platform/secure-storage/fake';
+import { isRecord } from '../utils/records';
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Envelope-like objects whose `success` is anything, so that `true` is neither rare nor sure. */
 const envelope = fc.record(
@@ -40,10 +39,10 @@ function decoded(text: string): unknown {
 
 function checkShape(res: ApiResponse, status: number, body: unknown): void {
   const is2xx = status >= 200 && status < 300;
-  expect(res.success).toBe(is2xx && isObject(body) && body.success === true);
+  expect(res.success).toBe(is2xx && isRecord(body) && body.success === true);
   expect(typeof res.message).toBe('string');
   expect(Number.isInteger(res.statusCode)).toBe(true);
-  if (!is2xx || !isObject(body)) expect(res.data).toBeNull();
+  if (!is2xx || !isRecord(body)) expect(res.data).toBeNull();
   if (!is2xx) expect(res.message).not.toBe('');
 }
 
