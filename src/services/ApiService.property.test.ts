@@ -5,7 +5,6 @@ import { reply, startFixtureServer, type FixtureServer } from './testing/fixture
 import { FakeSecureStorage } from '../platform/secure-storage/fake';
 import { isRecord } from '../utils/records';
 
-
 /** Envelope-like objects whose `success` is anything, so that `true` is neither rare nor sure. */
 const envelope = fc.record(
   {
