@@ -1,6 +1,7 @@
 import type { PlatformAdapters } from '../src/main/platform';
 import type { Services } from '../src/main/ServicesProvider';
 import { FakeClipboard } from '../src/platform/clipboard/fake';
+import { FakeFilePicker } from '../src/platform/files/fake';
 import { FakeLifecycle } from '../src/platform/lifecycle/fake';
 import { FakeLocalNotifications } from '../src/platform/notifications/fake';
 import { FakePreferences } from '../src/platform/preferences/fake';
@@ -22,6 +23,7 @@ export interface FakePlatform extends PlatformAdapters {
   clipboard: FakeClipboard;
   share: FakeShare;
   scanner: FakeCameraScanner;
+  filePicker: FakeFilePicker;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -35,6 +37,7 @@ export function createFakePlatform(): FakePlatform {
     clipboard: new FakeClipboard(),
     share: new FakeShare(),
     scanner: new FakeCameraScanner(),
+    filePicker: new FakeFilePicker(),
   };
 }
 

@@ -3,6 +3,8 @@ import { createClipboard } from '../platform/clipboard';
 import type { Clipboard } from '../platform/clipboard/types';
 import { loadAppConfig } from '../platform/config';
 import type { AppConfig } from '../platform/config/types';
+import { createFilePicker } from '../platform/files';
+import type { FilePicker } from '../platform/files/types';
 import { createLifecycle } from '../platform/lifecycle';
 import type { Lifecycle } from '../platform/lifecycle/types';
 import { createLocalNotifications } from '../platform/notifications';
@@ -30,6 +32,7 @@ export interface PlatformAdapters {
   clipboard: Clipboard;
   share: Share;
   scanner: CameraScanner;
+  filePicker: FilePicker;
 }
 
 export function createPlatformAdapters(): PlatformAdapters {
@@ -44,5 +47,6 @@ export function createPlatformAdapters(): PlatformAdapters {
     clipboard,
     share: createShare(clipboard),
     scanner: createCameraScanner(),
+    filePicker: createFilePicker(),
   };
 }

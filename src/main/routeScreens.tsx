@@ -7,6 +7,7 @@ import {
   type RequestFormParams,
   type RouteParams,
 } from './routes';
+import { RequestFormScreen } from '../screens/citizen/RequestFormScreen';
 import { NotFoundScreen } from '../screens/NotFoundScreen';
 import { QRViewScreen } from '../screens/tracking/QRViewScreen';
 import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
@@ -31,13 +32,7 @@ export function useQrTokenParam(): string {
 }
 
 export function RequestFormRoute() {
-  const { typeId, name, slug, fee } = useRequestFormParams();
-  return (
-    <PlaceholderScreen
-      location="/request/new"
-      details={[name, `type ${typeId} · ${slug} · fee ${fee}`]}
-    />
-  );
+  return <RequestFormScreen {...useRequestFormParams()} />;
 }
 
 export function RequestDetailRoute() {

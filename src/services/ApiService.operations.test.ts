@@ -257,6 +257,12 @@ describe('submitRequest', () => {
     ]);
   });
 
+  test('the idempotency key goes as a header, and no header without one', async () => {
+    await api.submitRequest({ ...baseRequest, idempotencyKey: 'k-123' });
+    await api.submitRequest(baseRequest);
+    expect(server.requests.map((r) => r.headers['idempotency-key'])).toEqual(['k-123', undefined]);
+  });
+
   test.each<[string, PickedFile]>([
     ['a path that does not exist', { name: 'gone.pdf', size: 1, uri: 'file:///no/such/file.pdf' }],
     ['neither bytes nor a path', { name: 'empty.pdf', size: 0 }],

@@ -76,6 +76,11 @@ export interface SubmitRequestFields {
   /** The document-specific details in the order the form added them. */
   documentData: ReadonlyMap<string, string> | Readonly<Record<string, string>>;
   attachments: readonly PickedFile[];
+  /**
+   * Sent as the `Idempotency-Key` header: the same key on a retry lets the back end answer the
+   * first submission again instead of creating a second request. Back ends may ignore it.
+   */
+  idempotencyKey?: string;
 }
 
 const ACCESS_TOKEN = SECURE_KEYS.accessToken;
@@ -287,9 +292,13 @@ export class ApiService {
   }
 
   /** Rejects, without sending, when a file cannot be read. */
-  private async _postMultipart(path: string, entries: MultipartEntry[]): Promise<ApiResponse> {
+  private async _postMultipart(
+    path: string,
+    entries: MultipartEntry[],
+    headers?: Record<string, string>,
+  ): Promise<ApiResponse> {
     const form = await buildFormData(entries, this._fileParts);
-    return this._sendUpload({ method: 'post', url: path, data: form });
+    return this._sendUpload({ method: 'post', url: path, data: form, headers });
   }
 
   // ---- account and profile ----
@@ -426,7 +435,8 @@ export class ApiService {
         contentType: contentTypeOf(file),
       });
     }
-    return this._postMultipart('/requests', entries);
+    const headers = f.idempotencyKey ? { 'Idempotency-Key': f.idempotencyKey } : undefined;
+    return this._postMultipart('/requests', entries, headers);
   }
 
   cancelRequest(id: number): Promise<ApiResponse> {

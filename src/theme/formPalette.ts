@@ -49,8 +49,8 @@ export const FormPalette = {
     idleIcon: '#94A3B8',
     subtitle: Meaning.slate,
     badges: {
-      walk_in: { color: Meaning.warning, text: '#92400E' },
-      online: { color: Meaning.success, text: '#166534' },
+      walk_in: { fill: withAlpha(Meaning.warning, 0.12), text: '#92400E' },
+      online: { fill: withAlpha(Meaning.success, 0.12), text: '#166534' },
     },
   },
 

@@ -496,3 +496,18 @@ export function combineAttachments(
 export function fileButtonLabel(count: number): string {
   return count === 0 ? 'Select files' : `${count} file(s) selected`;
 }
+
+// ---- the submission's key ----------------------------------------------------------------------
+
+/**
+ * One random key per opened form, sent with the submission and every retry of it, so that a
+ * retry after a lost answer gets the first request back instead of creating a second one.
+ */
+export function newIdempotencyKey(): string {
+  const c = (globalThis as { crypto?: Crypto }).crypto;
+  if (c && typeof c.randomUUID === 'function') return c.randomUUID();
+  const bytes = new Uint8Array(16);
+  if (c && typeof c.getRandomValues === 'function') c.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}

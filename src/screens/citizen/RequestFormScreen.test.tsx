@@ -1,0 +1,404 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { RequestFormScreen } from './RequestFormScreen';
+import { createFakeApi, createTestServices, fail, ok, type FakeApi } from '../../../test/fakes';
+import { renderWithServices } from '../../../test/render';
+import { mockRouter } from '../../../test/router';
+import { pickedFile } from '../../platform/files/fake';
+import type { ApiResponse, SubmitRequestFields } from '../../services/ApiService';
+
+jest.mock('expo-router', () => require('../../../test/router').mockExpoRouter());
+
+beforeEach(() => {
+  Object.values(mockRouter).forEach((fn) => fn.mockClear());
+});
+
+const created = ok({ tracking_number: 'TRN-2026-ABCD1234', total_fee: 465, request_id: 41 });
+
+async function mount(
+  slug = 'birth-certificate',
+  handlers: Parameters<typeof createFakeApi>[0] = {},
+) {
+  const api = createFakeApi({ submitRequest: async () => created, ...handlers });
+  const setup = await createTestServices({ api, user: { id: 1, first_name: 'Juan' } });
+  renderWithServices(
+    <RequestFormScreen typeId={3} name="Birth Certificate" slug={slug} fee={155} />,
+    setup,
+  );
+  return setup;
+}
+
+const press = async (testID: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+};
+
+const type = (key: string, value: string) =>
+  fireEvent.changeText(screen.getByTestId(`field-${key}`), value);
+
+async function choose(key: string, option: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(`field-${key}`));
+  });
+  await act(async () => {
+    fireEvent.press(screen.getByText(option));
+  });
+  // The menu takes a moment to close; one opened meanwhile would not show.
+  await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+}
+
+/** Opens the date box and saves the date it opens on (1 January 1990). */
+async function pickDate(key: string) {
+  await press(`field-${key}`);
+  await act(async () => {
+    fireEvent.press(screen.getByText('Save'));
+  });
+}
+
+async function fillBirthDetails({ date = true } = {}) {
+  await choose('relationship_to_owner', 'Parent');
+  type('owner_last_name', ' Dela Cruz ');
+  type('owner_first_name', 'Juan');
+  type('owner_middle_name', '   ');
+  await choose('owner_sex', 'Male');
+  type('owner_birthplace_city', 'Tarnel');
+  await choose('owner_birthplace_province', 'Valmora');
+  await choose('late_registered', 'No');
+  type('father_last_name', 'Dela Cruz');
+  type('father_first_name', 'Pedro');
+  type('mother_last_name', 'Santos');
+  type('mother_first_name', 'Maria');
+  if (date) await pickDate('owner_birthdate');
+}
+
+async function fillOptions() {
+  await choose('purpose', 'For Travel Abroad');
+}
+
+const submitted = (api: FakeApi) =>
+  api.calls
+    .filter(([m]) => m === 'submitRequest')
+    .map(([, args]) => args[0] as SubmitRequestFields);
+
+async function toReview(api?: FakeApi) {
+  await fillBirthDetails();
+  await press('form-primary');
+  await fillOptions();
+  await press('form-primary');
+  expect(screen.getByText('Review your request')).toBeTruthy();
+  return api;
+}
+
+describe('details step', () => {
+  it('Continue on an empty birth certificate shows "Required" under every required input', async () => {
+    await mount();
+    await press('form-primary');
+    // Relationship, both owner names, sex, city, province, late registration, the parents' names.
+    expect(screen.getAllByText('Required')).toHaveLength(11);
+    expect(screen.queryByText('Please enter the date of birth.')).toBeNull();
+    expect(screen.getByText('Certificate information')).toBeTruthy();
+  });
+
+  it('with every other input valid and no date, the banner asks for the date of birth', async () => {
+    await mount();
+    await fillBirthDetails({ date: false });
+    await press('form-primary');
+    expect(screen.queryAllByText('Required')).toHaveLength(0);
+    expect(screen.getByText('Please enter the date of birth.')).toBeTruthy();
+    expect(screen.getByText('Certificate information')).toBeTruthy();
+  });
+
+  it.each([
+    ['marriage-certificate', 'Please enter the marriage date.', "Husband's Information"],
+    ['death-certificate', 'Please enter the date of death.', 'Death Details'],
+    ['cenodeath', 'Please enter the date of birth.', "Subject's Information"],
+  ])('%s shows its own sections', async (slug, _message, section) => {
+    await mount(slug);
+    expect(screen.getByText(section)).toBeTruthy();
+  });
+
+  it('the no-record certificates carry their two notes', async () => {
+    await mount('cenomar');
+    expect(screen.getByText('Person whose certificate is being requested:')).toBeTruthy();
+    expect(screen.getByText('Required for accurate Civra records search:')).toBeTruthy();
+  });
+
+  it('an unknown document shows only the relationship', async () => {
+    await mount('good-moral');
+    await press('form-primary');
+    expect(screen.getAllByText('Required')).toHaveLength(1);
+    await choose('relationship_to_owner', 'Self (Owner)');
+    await press('form-primary');
+    expect(screen.getByText('Request and payment options')).toBeTruthy();
+  });
+
+  it('"Year Registered *" shows only for "Yes" and comes back empty after "No"', async () => {
+    await mount();
+    expect(screen.queryByTestId('field-late_registration_year')).toBeNull();
+    await choose('late_registered', 'Yes');
+    type('late_registration_year', '2018');
+    await choose('late_registered', 'No');
+    expect(screen.queryByTestId('field-late_registration_year')).toBeNull();
+    await choose('late_registered', 'Yes');
+    expect(screen.getByTestId('field-late_registration_year').props.value).toBe('');
+  });
+
+  it('names are checked as names', async () => {
+    await mount();
+    await fillBirthDetails();
+    type('owner_last_name', 'D');
+    type('father_first_name', 'Pedro2');
+    await press('form-primary');
+    expect(screen.getByText('Last Name is too short')).toBeTruthy();
+    expect(screen.getByText('First Name must contain letters only')).toBeTruthy();
+  });
+});
+
+describe('options step', () => {
+  async function toOptions(handlers?: Parameters<typeof createFakeApi>[0]) {
+    const setup = await mount('birth-certificate', handlers);
+    await fillBirthDetails();
+    await press('form-primary');
+    expect(screen.getByText('Request and payment options')).toBeTruthy();
+    return setup;
+  }
+
+  it('copies run from 1 to 10 with the total computed on the device', async () => {
+    await toOptions();
+    const fewer = () => screen.getByLabelText('Fewer copies');
+    const more = () => screen.getByLabelText('More copies');
+    expect(fewer().props.accessibilityState.disabled).toBe(true);
+    for (let i = 0; i < 12; i += 1) await press2(more());
+    expect(screen.getByText('₱1550.00 total')).toBeTruthy();
+    expect(more().props.accessibilityState.disabled).toBe(true);
+    await press2(fewer());
+    expect(screen.getByText('₱1395.00 total')).toBeTruthy();
+  });
+
+  it('"Others" needs its text; another purpose hides it again', async () => {
+    await toOptions();
+    await choose('purpose', 'Others');
+    await press('form-primary');
+    expect(screen.getByText('Please specify')).toBeTruthy();
+    await choose('purpose', 'For Employment Purposes');
+    expect(screen.queryByTestId('field-other_purpose')).toBeNull();
+  });
+
+  it('files: 3 + 3 is refused and keeps the first 3; removing one keeps the error', async () => {
+    const { platform } = await toOptions();
+    const three = [pickedFile('a.pdf'), pickedFile('b.png'), pickedFile('c.jpg')];
+    platform.filePicker.answer(three, three);
+    await press('select-files');
+    expect(screen.getByText('3 file(s) selected')).toBeTruthy();
+    await press('select-files');
+    expect(screen.getByText('Maximum of 5 supporting files only.')).toBeTruthy();
+    expect(screen.getByText('3 file(s) selected')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Remove b.png'));
+    });
+    expect(screen.getByText('2 file(s) selected')).toBeTruthy();
+    expect(screen.getByText('Maximum of 5 supporting files only.')).toBeTruthy();
+    expect(platform.filePicker.picks[0]).toMatchObject({
+      extensions: ['jpg', 'jpeg', 'png', 'pdf'],
+      imageQuality: 0.3,
+    });
+  });
+
+  it('a file of another type is refused; a good pick clears the banner', async () => {
+    const { platform } = await toOptions();
+    platform.filePicker.answer([pickedFile('notes.txt', 10, 'text/plain')], [pickedFile('id.png')]);
+    await press('select-files');
+    expect(screen.getByText('Only JPG, PNG and PDF files are allowed.')).toBeTruthy();
+    expect(screen.getByText('Select files')).toBeTruthy();
+    await press('select-files');
+    expect(screen.queryByText('Only JPG, PNG and PDF files are allowed.')).toBeNull();
+    expect(screen.getByText('id.png')).toBeTruthy();
+  });
+
+  it('a guardian makes the documents mandatory', async () => {
+    await toOptions();
+    expect(screen.getByText('Supporting Documents (optional)')).toBeTruthy();
+    await press('form-back');
+    await choose('relationship_to_owner', 'Legal Guardian');
+    await press('form-primary');
+    expect(screen.getByText('Supporting Documents *')).toBeTruthy();
+  });
+});
+
+async function press2(el: ReturnType<typeof screen.getByText>) {
+  await act(async () => {
+    fireEvent.press(el);
+  });
+}
+
+describe('review and submission', () => {
+  it('going back keeps every value and choice', async () => {
+    await mount();
+    await toReview();
+    await press('form-back');
+    await press('form-back');
+    expect(screen.getByTestId('field-owner_last_name').props.value).toBe(' Dela Cruz ');
+    expect(screen.getByLabelText('Relationship to document owner * Parent')).toBeTruthy();
+    expect(screen.getByLabelText('Date of Birth * 1/1/1990')).toBeTruthy();
+    await press('form-primary');
+    expect(screen.getByLabelText('Select purpose For Travel Abroad')).toBeTruthy();
+  });
+
+  it('the review shows the five rows', async () => {
+    await mount();
+    await toReview();
+    expect(screen.getByTestId('review-Service').props.children).toBe('Birth Certificate');
+    expect(screen.getByTestId('review-Purpose').props.children).toBe('For Travel Abroad');
+    expect(screen.getByTestId('review-Payment').props.children).toBe('Walk-in');
+    expect(screen.getByTestId('review-Official total').props.children).toBe('₱155.00');
+    expect(screen.getByText('Submit Request')).toBeTruthy();
+  });
+
+  it('an unticked confirmation blocks the submission', async () => {
+    const { services } = await mount();
+    await toReview();
+    await press('form-primary');
+    expect(
+      screen.getByText('Please confirm that the request information is complete and accurate.'),
+    ).toBeTruthy();
+    expect(submitted(services.api)).toHaveLength(0);
+  });
+
+  it('a representative passes every step without files and is stopped at submission', async () => {
+    const { services } = await mount();
+    await fillBirthDetails();
+    await choose('relationship_to_owner', 'Authorized Representative');
+    await press('form-primary');
+    await fillOptions();
+    await press('form-primary');
+    await press('confirm');
+    await press('form-primary');
+    expect(
+      screen.getByText(
+        'Please attach the authorization, guardianship document, or supporting valid ID.',
+      ),
+    ).toBeTruthy();
+    expect(submitted(services.api)).toHaveLength(0);
+  });
+
+  it('sends one request for two quick presses, with the map, the key and the files', async () => {
+    let answer: (r: ApiResponse) => void = () => {};
+    const { services, platform } = await mount('birth-certificate', {
+      submitRequest: () => new Promise<ApiResponse>((resolve) => (answer = resolve)),
+    });
+    await fillBirthDetails();
+    await press('form-primary');
+    await fillOptions();
+    platform.filePicker.answer([pickedFile('id.png')]);
+    await press('select-files');
+    await press('form-primary');
+    await press('confirm');
+    const primary = screen.getByTestId('form-primary');
+    await act(async () => {
+      fireEvent.press(primary);
+      fireEvent.press(primary);
+    });
+    expect(submitted(services.api)).toHaveLength(1);
+    expect(screen.getByTestId('form-primary').props.accessibilityState.disabled).toBe(true);
+    await act(async () => answer(created));
+    const sent = submitted(services.api)[0];
+    expect(sent).toMatchObject({
+      documentTypeId: 3,
+      purpose: 'For Travel Abroad',
+      numCopies: 1,
+      paymentMethod: 'walk_in',
+      additionalInfo: null,
+    });
+    expect([...(sent.documentData as Map<string, string>).keys()]).toEqual([
+      'relationship_to_owner',
+      'owner_last_name',
+      'owner_first_name',
+      'owner_birthdate',
+      'owner_birthplace_city',
+      'owner_birthplace_province',
+      'owner_sex',
+      'late_registered',
+      'father_last_name',
+      'father_first_name',
+      'mother_last_name',
+      'mother_first_name',
+    ]);
+    expect((sent.documentData as Map<string, string>).get('owner_birthdate')).toBe('1990-01-01');
+    expect(sent.attachments.map((f) => f.name)).toEqual(['id.png']);
+    expect(sent.idempotencyKey).toMatch(/^[0-9a-f-]{32,36}$/);
+    // Walk-in: the success view, and no checkout.
+    expect(screen.getByText('Request Submitted!')).toBeTruthy();
+    expect(screen.getByText('TRN-2026-ABCD1234')).toBeTruthy();
+    expect(screen.getByText('Payment — Walk-in')).toBeTruthy();
+    expect(screen.getByText('Total: ₱465.00 (1 copy)')).toBeTruthy();
+    expect(services.api.calls.some(([m]) => m === 'createCheckout')).toBe(false);
+  });
+
+  it('a failed submission shows the message, keeps everything and retries with the same key', async () => {
+    const answers = [fail('Network error', 0), created];
+    const { services } = await mount('birth-certificate', {
+      submitRequest: async () => answers.shift() as ApiResponse,
+    });
+    await toReview();
+    await press('confirm');
+    await press('form-primary');
+    expect(screen.getByText('Network error')).toBeTruthy();
+    expect(screen.getByText('Review your request')).toBeTruthy();
+    await press('form-primary');
+    expect(screen.getByText('Request Submitted!')).toBeTruthy();
+    const [first, second] = submitted(services.api);
+    expect(second.idempotencyKey).toBe(first.idempotencyKey);
+    expect([...second.documentData.entries()]).toEqual([...first.documentData.entries()]);
+  });
+});
+
+describe('online payment hand-off', () => {
+  async function submitOnline(handlers: Parameters<typeof createFakeApi>[0]) {
+    const setup = await mount('birth-certificate', handlers);
+    await fillBirthDetails();
+    await press('form-primary');
+    await fillOptions();
+    await press('payment-online');
+    await press('form-primary');
+    expect(screen.getByText('Submit & Pay Online')).toBeTruthy();
+    await press('confirm');
+    await press('form-primary');
+    return setup;
+  }
+
+  it('opens the checkout at once after submitting', async () => {
+    const { platform } = await submitOnline({
+      createCheckout: async () => ok({ checkout_url: 'https://pay.example/cs_1' }),
+    });
+    expect(platform.urlLauncher.opened).toEqual(['https://pay.example/cs_1']);
+    expect(screen.getByText('Payment Page Opened')).toBeTruthy();
+    expect(screen.getByText('Reopen Payment Page')).toBeTruthy();
+  });
+
+  it('a refused checkout offers "Retry Payment"; a good retry ends opened without red text', async () => {
+    const answers = [fail('Request is cancelled.'), ok({ checkout_url: 'https://pay.example/2' })];
+    const { services } = await submitOnline({
+      createCheckout: async () => answers.shift() as ApiResponse,
+    });
+    expect(
+      screen.getByText('Could not create payment session: Request is cancelled.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Could not open payment page. Tap below to try again.')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Retry Payment'));
+    });
+    expect(screen.getByText('Payment Page Opened')).toBeTruthy();
+    expect(screen.queryByText(/Could not/)).toBeNull();
+    expect(services.api.calls.filter(([m]) => m === 'createCheckout')).toHaveLength(2);
+  });
+
+  it('without a request id nothing is started', async () => {
+    const { services } = await submitOnline({
+      submitRequest: async () => ok({ tracking_number: 'TRN-2026-X' }),
+    });
+    expect(screen.getByText('Tap below to open the PayMongo payment page.')).toBeTruthy();
+    expect(screen.queryByText(/Total:/)).toBeNull();
+    expect(services.api.calls.some(([m]) => m === 'createCheckout')).toBe(false);
+  });
+});

@@ -1,0 +1,345 @@
+/** Step 1: copies, purpose, additional information, supporting files and the payment method. */
+import { useEffect, useState } from 'react';
+import { useFormContext, useWatch } from 'react-hook-form';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FieldLabel, FormDropdown, FormTextField } from './fields';
+import {
+  copiesTotalText,
+  feePerCopyText,
+  fileButtonLabel,
+  MAX_COPIES,
+  MIN_COPIES,
+  needsSupportingFiles,
+  OTHER_PURPOSE,
+  PURPOSE_OPTIONS,
+  type PaymentMethod,
+  type RequestFormValues,
+} from './formModel';
+import { StepHeading } from './parts';
+import { font } from '../../../theme/fonts';
+import { FormPalette } from '../../../theme/formPalette';
+import { Icon } from '../../../theme/Icon';
+
+function CopiesSelector({ fee }: { fee: number }) {
+  const { control, setValue } = useFormContext<RequestFormValues>();
+  const copies = useWatch({ control, name: 'num_copies' });
+  const canLower = copies >= MIN_COPIES + 1;
+  const canRaise = copies <= MAX_COPIES - 1;
+  const stepButton = (icon: string, label: string, enabled: boolean, next: number) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={() => setValue('num_copies', next)}
+      hitSlop={6}
+      style={styles.copyButton}
+    >
+      <Icon name={icon} size={28} color={enabled ? FormPalette.accent : FormPalette.disabled} />
+    </Pressable>
+  );
+  return (
+    <View style={styles.copies}>
+      {stepButton('remove_circle_outline', 'Fewer copies', canLower, copies - 1)}
+      <View style={styles.copiesCentre} accessibilityLiveRegion="polite">
+        <Text style={styles.copiesCount} accessibilityLabel={`${copies} copies`}>
+          {copies}
+        </Text>
+        <Text style={styles.copiesTotal}>{copiesTotalText(fee, copies)}</Text>
+      </View>
+      {stepButton('add_circle_outline', 'More copies', canRaise, copies + 1)}
+    </View>
+  );
+}
+
+function SupportingDocuments({ onPick }: { onPick: () => void }) {
+  const { control, setValue, getValues } = useFormContext<RequestFormValues>();
+  const files = useWatch({ control, name: 'attachments' });
+  const relationship = useWatch({ control, name: 'relationship_to_owner' });
+  const mandatory = needsSupportingFiles(relationship);
+  return (
+    <View style={styles.box}>
+      <Text style={styles.boxTitle} accessibilityRole="header" aria-level={3}>
+        {mandatory ? 'Supporting Documents *' : 'Supporting Documents (optional)'}
+      </Text>
+      <Text style={styles.boxHint}>
+        {mandatory
+          ? 'Attach authorization/SPA, guardianship proof, and a valid ID.'
+          : 'Attach a valid ID or other supporting record if available.'}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={fileButtonLabel(files.length)}
+        onPress={onPick}
+        style={({ pressed }) => [styles.fileButton, pressed ? styles.pressed : null]}
+        testID="select-files"
+      >
+        <Icon name="attach_file_rounded" size={18} color={FormPalette.accent} />
+        <Text style={styles.fileButtonLabel}>{fileButtonLabel(files.length)}</Text>
+      </Pressable>
+      {files.map((file, i) => (
+        <View key={`${i}-${file.name}`} style={styles.fileRow}>
+          <Icon name="description_outlined" size={16} color={FormPalette.blue} />
+          <Text style={styles.fileName} numberOfLines={1}>
+            {file.name}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Remove ${file.name}`}
+            hitSlop={8}
+            // Removing a file leaves any error text as it is.
+            onPress={() =>
+              setValue(
+                'attachments',
+                getValues('attachments').filter((_, j) => j !== i),
+              )
+            }
+            style={styles.fileClose}
+          >
+            <Icon name="close" size={16} color={FormPalette.slate} />
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const PAYMENT_OPTIONS: readonly {
+  key: PaymentMethod;
+  title: string;
+  subtitle: string;
+  badge: string;
+  icon: string;
+}[] = [
+  {
+    key: 'walk_in',
+    title: 'Walk-in Payment',
+    subtitle: 'Pay at Municipal Hall of Tarnel upon pickup',
+    badge: 'Pay on pickup',
+    icon: 'store_outlined',
+  },
+  {
+    key: 'online',
+    title: 'Online Payment',
+    subtitle: 'GCash, Maya, Credit/Debit Card via PayMongo',
+    badge: 'Pay now',
+    icon: 'phone_android_outlined',
+  },
+];
+
+const TILE_MS = 200;
+
+function PaymentTile({
+  option,
+  chosen,
+  onChoose,
+}: {
+  option: (typeof PAYMENT_OPTIONS)[number];
+  chosen: boolean;
+  onChoose: () => void;
+}) {
+  const [look] = useState(() => new Animated.Value(chosen ? 1 : 0));
+  useEffect(() => {
+    const anim = Animated.timing(look, {
+      toValue: chosen ? 1 : 0,
+      duration: TILE_MS,
+      useNativeDriver: false,
+    });
+    anim.start();
+    return () => anim.stop();
+  }, [chosen, look]);
+  const badge = FormPalette.payment.badges[option.key];
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={`${option.title}, ${option.subtitle}`}
+      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
+      onPress={onChoose}
+      testID={`payment-${option.key}`}
+    >
+      <Animated.View
+        style={[
+          styles.tile,
+          {
+            backgroundColor: look.interpolate({
+              inputRange: [0, 1],
+              outputRange: [FormPalette.tileIdle, FormPalette.payment.chosenFill],
+            }),
+            borderColor: look.interpolate({
+              inputRange: [0, 1],
+              outputRange: [FormPalette.lightBorder, FormPalette.accent],
+            }),
+            borderWidth: chosen ? 1.5 : 1,
+          },
+        ]}
+      >
+        <View
+          style={[
+            styles.tileIcon,
+            {
+              backgroundColor: chosen ? FormPalette.payment.chosenTile : FormPalette.lightBorder,
+            },
+          ]}
+        >
+          <Icon
+            name={option.icon}
+            size={20}
+            color={chosen ? FormPalette.accent : FormPalette.payment.idleIcon}
+          />
+        </View>
+        <View style={styles.grow}>
+          <Text
+            style={[styles.tileTitle, { color: chosen ? FormPalette.accent : FormPalette.label }]}
+          >
+            {option.title}
+          </Text>
+          <Text style={styles.tileSubtitle}>{option.subtitle}</Text>
+        </View>
+        {chosen ? (
+          <View style={[styles.badge, { backgroundColor: badge.fill }]}>
+            <Text style={[styles.badgeText, { color: badge.text }]}>{option.badge}</Text>
+          </View>
+        ) : (
+          // The tile is the radio button; this circle only draws its unchosen state.
+          <View style={styles.radio} />
+        )}
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+function PaymentMethodSelector({ fee }: { fee: number }) {
+  const { control, setValue } = useFormContext<RequestFormValues>();
+  const method = useWatch({ control, name: 'payment_method' });
+  return (
+    <View style={[styles.box, styles.paymentBox]}>
+      <View style={styles.paymentHeader}>
+        <Icon name="payments_outlined" size={18} color={FormPalette.accent} />
+        <Text style={styles.paymentTitle} accessibilityRole="header" aria-level={3}>
+          Payment Method
+        </Text>
+        <Text style={styles.perCopy}>{feePerCopyText(fee)}</Text>
+      </View>
+      <View style={styles.tiles} accessibilityRole="radiogroup" aria-label="Payment Method">
+        {PAYMENT_OPTIONS.map((option) => (
+          <PaymentTile
+            key={option.key}
+            option={option}
+            chosen={method === option.key}
+            onChoose={() => setValue('payment_method', option.key)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export function OptionsStep({ fee, onPickFiles }: { fee: number; onPickFiles: () => void }) {
+  const { control } = useFormContext<RequestFormValues>();
+  const purpose = useWatch({ control, name: 'purpose' });
+  return (
+    <View>
+      <StepHeading step={1} />
+      <View style={styles.group}>
+        <FieldLabel text="Number of Copies" />
+        <CopiesSelector fee={fee} />
+      </View>
+      <View style={styles.group}>
+        <FieldLabel text="Purpose of Request *" />
+        <FormDropdown name="purpose" label="Select purpose" options={PURPOSE_OPTIONS} />
+      </View>
+      {purpose === OTHER_PURPOSE ? (
+        <View style={styles.group}>
+          <FormTextField name="other_purpose" label="Please specify purpose" />
+        </View>
+      ) : null}
+      <View style={styles.group}>
+        <FieldLabel text="Additional Information (optional)" />
+        <FormTextField
+          name="additional_info"
+          label="Add special instructions or clarifications"
+          multiline
+        />
+      </View>
+      <SupportingDocuments onPick={onPickFiles} />
+      <PaymentMethodSelector fee={fee} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1, minWidth: 0 },
+  group: { marginBottom: 16 },
+  copies: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: FormPalette.card,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: FormPalette.lightBorder,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+  },
+  copyButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  copiesCentre: { flex: 1, alignItems: 'center' },
+  copiesCount: { ...font('700'), fontSize: 18, color: FormPalette.ink },
+  copiesTotal: { ...font('400'), fontSize: 11, color: FormPalette.slate, marginTop: 2 },
+  box: {
+    backgroundColor: FormPalette.card,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: FormPalette.border,
+    padding: 14,
+  },
+  boxTitle: { ...font('700'), fontSize: 13, color: FormPalette.ink },
+  boxHint: { ...font('400'), fontSize: 12, color: FormPalette.slate, marginTop: 4 },
+  fileButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 44,
+    marginTop: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: FormPalette.accent,
+  },
+  fileButtonLabel: { ...font('600'), fontSize: 13, color: FormPalette.accent },
+  fileRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
+  fileName: { ...font('500'), flex: 1, fontSize: 11, color: FormPalette.text },
+  fileClose: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  paymentBox: { marginTop: 10, borderColor: FormPalette.lightBorder },
+  paymentHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
+  paymentTitle: { ...font('700'), flex: 1, fontSize: 13, color: FormPalette.ink },
+  perCopy: { ...font('400'), fontSize: 12, color: FormPalette.slate },
+  tiles: { gap: 8 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderRadius: 12,
+    padding: 12,
+  },
+  tileIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileTitle: { ...font('600'), fontSize: 13 },
+  tileSubtitle: { ...font('400'), fontSize: 11, color: FormPalette.payment.subtitle, marginTop: 2 },
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: FormPalette.payment.idleIcon,
+    marginRight: 2,
+  },
+  badge: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
+  badgeText: { ...font('600'), fontSize: 10 },
+  pressed: { opacity: 0.85 },
+});

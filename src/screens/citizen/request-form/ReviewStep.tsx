@@ -1,0 +1,89 @@
+/** Step 2: what will be sent, and the citizen's confirmation. */
+import { useFormContext, useWatch } from 'react-hook-form';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { officialTotalText, OTHER_PURPOSE, type RequestFormValues } from './formModel';
+import { StepHeading } from './parts';
+import { font } from '../../../theme/fonts';
+import { FormPalette } from '../../../theme/formPalette';
+import { Icon } from '../../../theme/Icon';
+
+function ReviewRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={styles.rowValue} testID={`review-${label}`}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+export function ReviewStep({ name, fee }: { name: string; fee: number }) {
+  const { control, setValue } = useFormContext<RequestFormValues>();
+  const [copies, purpose, otherPurpose, method, confirmed] = useWatch({
+    control,
+    name: ['num_copies', 'purpose', 'other_purpose', 'payment_method', 'confirmed'],
+  });
+  const shownPurpose = (purpose === OTHER_PURPOSE ? otherPurpose : purpose) || 'Not selected';
+  const toggle = () => setValue('confirmed', !confirmed);
+  return (
+    <View>
+      <StepHeading step={2} />
+      <View style={styles.box}>
+        <ReviewRow label="Service" value={name} />
+        <ReviewRow label="Number of copies" value={String(copies)} />
+        <ReviewRow label="Purpose" value={shownPurpose} />
+        <ReviewRow
+          label="Payment"
+          value={method === 'online' ? 'Online via PayMongo' : 'Walk-in'}
+        />
+        <ReviewRow label="Official total" value={officialTotalText(fee, copies)} />
+      </View>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: confirmed }}
+        aria-checked={confirmed}
+        accessibilityLabel="I confirm that the information provided is complete and accurate."
+        onPress={toggle}
+        style={styles.confirm}
+        testID="confirm"
+      >
+        <View style={styles.box24}>
+          <Icon
+            name={confirmed ? 'check_box' : 'check_box_outline_blank'}
+            size={24}
+            color={confirmed ? FormPalette.blue : FormPalette.slate}
+          />
+        </View>
+        <View style={styles.grow}>
+          <Text style={styles.confirmTitle}>
+            I confirm that the information provided is complete and accurate.
+          </Text>
+          <Text style={styles.confirmSubtitle}>
+            Incorrect information may delay processing or cause rejection.
+          </Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1, minWidth: 0 },
+  box: {
+    backgroundColor: FormPalette.card,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: FormPalette.border,
+    padding: 16,
+    gap: 12,
+  },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  rowLabel: { ...font('600'), width: 116, fontSize: 12, color: FormPalette.muted },
+  rowValue: { ...font('700'), flex: 1, fontSize: 13, color: FormPalette.text, textAlign: 'right' },
+  confirm: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginTop: 16 },
+  box24: { paddingTop: 6 },
+  confirmTitle: { ...font('600'), fontSize: 13, color: FormPalette.text, marginTop: 6 },
+  confirmSubtitle: { ...font('400'), fontSize: 11, color: FormPalette.muted, marginTop: 2 },
+});

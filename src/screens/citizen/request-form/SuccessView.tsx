@@ -1,0 +1,272 @@
+/** What the form turns into once the request is created: tracking number and how to pay. */
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { totalLineText, type PaymentMethod } from './formModel';
+import { font } from '../../../theme/fonts';
+import { FormPalette } from '../../../theme/formPalette';
+import { Icon } from '../../../theme/Icon';
+
+export interface SubmissionResult {
+  trackingNumber: string | null;
+  totalFee: number | null;
+  requestId: number | null;
+}
+
+export interface HandOffState {
+  preparing: boolean;
+  checkoutUrl: string | null;
+}
+
+const palette = FormPalette.success;
+
+function TotalLine({
+  result,
+  copies,
+  color,
+}: {
+  result: SubmissionResult;
+  copies: number;
+  color: string;
+}) {
+  if (result.totalFee === null) return null;
+  return <Text style={[styles.total, { color }]}>{totalLineText(result.totalFee, copies)}</Text>;
+}
+
+function WalkInBox({ result, copies }: { result: SubmissionResult; copies: number }) {
+  return (
+    <View
+      style={[
+        styles.payBox,
+        { backgroundColor: palette.walkIn.fill, borderColor: palette.walkIn.border },
+      ]}
+    >
+      <View style={styles.payHeading}>
+        <Icon name="payments_outlined" size={18} color={palette.walkIn.heading} />
+        <Text style={[styles.payTitle, { color: palette.walkIn.heading }]}>Payment — Walk-in</Text>
+      </View>
+      <TotalLine result={result} copies={copies} color={palette.walkIn.text} />
+      <Text style={[styles.note, { color: palette.walkIn.text }]}>
+        Pay at the Municipal Hall of Tarnel, Valmora upon pickup. Bring this tracking number and
+        your valid ID.
+      </Text>
+    </View>
+  );
+}
+
+function statusLine(state: HandOffState, error: string | null): { text: string; color: string } {
+  if (state.checkoutUrl) {
+    return {
+      text: 'Complete payment on the PayMongo page that opened. Your request will be processed after payment confirmation.',
+      color: palette.online.text,
+    };
+  }
+  if (state.preparing)
+    return { text: 'Preparing your payment page...', color: palette.online.text };
+  if (error) {
+    return {
+      text: 'Could not open payment page. Tap below to try again.',
+      color: palette.online.error,
+    };
+  }
+  return { text: 'Tap below to open the PayMongo payment page.', color: palette.online.text };
+}
+
+function OnlineBox({
+  result,
+  copies,
+  state,
+  error,
+  onPay,
+}: {
+  result: SubmissionResult;
+  copies: number;
+  state: HandOffState;
+  error: string | null;
+  onPay: () => void;
+}) {
+  const opened = state.checkoutUrl !== null;
+  const look = opened ? palette.opened : palette.online;
+  const status = statusLine(state, error);
+  const showError = error !== null && !opened && !state.preparing;
+  return (
+    <View
+      style={[styles.payBox, { backgroundColor: look.fill, borderColor: look.border }]}
+      testID="online-box"
+    >
+      <View style={styles.payHeading}>
+        <Icon
+          name={opened ? 'check_circle_outline' : 'payment_outlined'}
+          size={18}
+          color={look.icon}
+        />
+        <Text style={[styles.payTitle, { color: look.heading }]}>
+          {opened ? 'Payment Page Opened' : 'Online Payment'}
+        </Text>
+      </View>
+      <TotalLine result={result} copies={copies} color={palette.online.text} />
+      <Text style={[styles.status, { color: status.color }]} accessibilityLiveRegion="polite">
+        {status.text}
+      </Text>
+      {showError ? <Text style={styles.errorLine}>{error}</Text> : null}
+      {state.preparing ? (
+        <ActivityIndicator
+          size={20}
+          color={FormPalette.accent}
+          style={styles.spinner}
+          accessibilityLabel="Preparing your payment page"
+        />
+      ) : opened ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={onPay}
+          style={({ pressed }) => [styles.outlined, pressed ? styles.pressed : null]}
+        >
+          <Icon name="open_in_new" size={18} color={FormPalette.accent} />
+          <Text style={styles.outlinedLabel}>Reopen Payment Page</Text>
+        </Pressable>
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          onPress={onPay}
+          style={({ pressed }) => [styles.filled, pressed ? styles.pressed : null]}
+        >
+          <Icon name="payment_outlined" size={18} color={FormPalette.white} />
+          <Text style={styles.filledLabel}>{error ? 'Retry Payment' : 'Open Payment Page'}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+export function SuccessView({
+  result,
+  copies,
+  method,
+  handOff,
+  error,
+  onPay,
+  onViewRequests,
+  onHome,
+}: {
+  result: SubmissionResult;
+  copies: number;
+  method: PaymentMethod;
+  handOff: HandOffState;
+  error: string | null;
+  onPay: () => void;
+  onViewRequests: () => void;
+  onHome: () => void;
+}) {
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      <View style={styles.circle}>
+        <Icon name="check_circle_outline" size={52} color={palette.green} />
+      </View>
+      <Text style={styles.title} accessibilityRole="header" aria-level={1}>
+        Request Submitted!
+      </Text>
+      {result.trackingNumber ? (
+        <>
+          <Text style={styles.trackingLabel}>Your tracking number:</Text>
+          <View style={styles.trackingBox}>
+            <Text style={styles.tracking} selectable testID="tracking-number">
+              {result.trackingNumber}
+            </Text>
+          </View>
+        </>
+      ) : null}
+      {method === 'online' ? (
+        <OnlineBox result={result} copies={copies} state={handOff} error={error} onPay={onPay} />
+      ) : (
+        <WalkInBox result={result} copies={copies} />
+      )}
+      <Pressable
+        accessibilityRole="button"
+        onPress={onViewRequests}
+        style={({ pressed }) => [styles.viewRequests, pressed ? styles.pressed : null]}
+      >
+        <Text style={styles.filledLabel}>View My Requests</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={onHome} style={styles.home}>
+        <Text style={styles.homeLabel}>Back to Home</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 28, alignItems: 'center', flexGrow: 1 },
+  circle: {
+    width: 90,
+    height: 90,
+    borderRadius: 45,
+    backgroundColor: palette.greenTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { ...font('800'), fontSize: 22, color: FormPalette.ink, marginTop: 16 },
+  trackingLabel: { ...font('400'), fontSize: 13, color: FormPalette.note, marginTop: 16 },
+  trackingBox: {
+    marginTop: 8,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: palette.trackingBorder,
+    backgroundColor: palette.trackingFill,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+  },
+  tracking: { ...font('800'), fontSize: 18, letterSpacing: 1.5, color: FormPalette.accent },
+  payBox: {
+    alignSelf: 'stretch',
+    borderRadius: 12,
+    borderWidth: 1,
+    padding: 16,
+    marginTop: 20,
+    gap: 8,
+    alignItems: 'center',
+  },
+  payHeading: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  payTitle: { ...font('700'), fontSize: 13 },
+  total: { ...font('600'), fontSize: 13 },
+  note: { ...font('400'), fontSize: 12, textAlign: 'center', lineHeight: 18 },
+  status: { ...font('400'), fontSize: 12, textAlign: 'center', lineHeight: 18 },
+  errorLine: { ...font('400'), fontSize: 11, color: palette.online.error, textAlign: 'center' },
+  spinner: { marginTop: 4 },
+  filled: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 46,
+    borderRadius: 10,
+    backgroundColor: FormPalette.accent,
+    marginTop: 4,
+  },
+  filledLabel: { ...font('700'), fontSize: 14, color: FormPalette.white },
+  outlined: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 46,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: FormPalette.accent,
+    marginTop: 4,
+  },
+  outlinedLabel: { ...font('700'), fontSize: 14, color: FormPalette.accent },
+  viewRequests: {
+    alignSelf: 'stretch',
+    height: 50,
+    borderRadius: 12,
+    backgroundColor: FormPalette.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 24,
+  },
+  home: { marginTop: 8, minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
+  homeLabel: { ...font('700'), fontSize: 14, color: FormPalette.accent },
+  pressed: { opacity: 0.88 },
+});
