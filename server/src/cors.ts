@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 const METHODS = 'GET,POST,PUT,PATCH,DELETE,OPTIONS';
-const HEADERS = 'Authorization,Content-Type,Accept,X-Staff-Token';
+const HEADERS = 'Authorization,Content-Type,Accept,X-Staff-Token,Idempotency-Key';
 
 /** Lets the listed origins (and only those) call the API from a browser. */
 export function installCors(app: FastifyInstance, origins: string[]) {

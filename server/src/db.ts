@@ -210,6 +210,12 @@ export const MIGRATIONS: readonly string[] = [
   ALTER TABLE auth_tokens_next RENAME TO auth_tokens;
   CREATE INDEX auth_tokens_user ON auth_tokens(user_id);
   `,
+  // A submission retried with the same Idempotency-Key finds the request it created.
+  `
+  ALTER TABLE requests ADD COLUMN idempotency_key TEXT;
+  CREATE UNIQUE INDEX requests_idempotency ON requests(user_id, idempotency_key)
+    WHERE idempotency_key IS NOT NULL;
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -46,6 +46,32 @@ export interface UploadedFile {
 export interface NewRequestInput {
   fields: Record<string, string>;
   files: UploadedFile[];
+  /** The client's Idempotency-Key: a repeated key answers the request it created first. */
+  idempotencyKey?: string | null;
+}
+
+export const MAX_IDEMPOTENCY_KEY_LENGTH = 255;
+
+function isUniqueViolation(err: unknown): boolean {
+  return (err as { code?: unknown } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+interface CreatedRequest {
+  request_id: number;
+  tracking_number: string;
+  total_fee: number;
+}
+
+function requestForKey(ctx: AppContext, userId: number, key: string): CreatedRequest | null {
+  const r = row<{ id: number; tracking_number: string; total_fee: number }>(
+    ctx.db,
+    'SELECT id, tracking_number, total_fee FROM requests WHERE user_id = ? AND idempotency_key = ?',
+    userId,
+    key,
+  );
+  return r
+    ? { request_id: r.id, tracking_number: r.tracking_number, total_fee: r.total_fee }
+    : null;
 }
 
 function newTrackingNumber(ctx: AppContext): string {
@@ -68,12 +94,26 @@ function labelOf(key: string): string {
   return key.replace(/_/g, ' ');
 }
 
-export function createRequest(ctx: AppContext, user: UserRow, input: NewRequestInput) {
+/**
+ * Creates a request, or answers the one created earlier with the same idempotency key. Creation
+ * runs without awaiting anything, so a second submission with that key, even one that arrived
+ * while the first was still uploading, sees the first's row (the unique index backs this up).
+ */
+export function createRequest(
+  ctx: AppContext,
+  user: UserRow,
+  input: NewRequestInput,
+): CreatedRequest & { repeated: boolean } {
   if (user.id_verification_status !== 'verified') {
     throw new ApiError(
       403,
       'Your account must be verified before you can request documents. Submit a valid ID from your profile.',
     );
+  }
+  const idemKey = input.idempotencyKey ?? null;
+  if (idemKey !== null) {
+    const earlier = requestForKey(ctx, user.id, idemKey);
+    if (earlier) return { ...earlier, repeated: true };
   }
   const f = (k: string) => (input.fields[k] ?? '').trim();
   const errors: Record<string, string> = {};
@@ -157,8 +197,8 @@ export function createRequest(ctx: AppContext, user: UserRow, input: NewRequestI
         `INSERT INTO requests (user_id, tracking_number, document_type_id, document_type_name,
           document_slug, num_copies, fee, total_fee, purpose, additional_info, relationship_to_owner,
           details, status, payment_method, payment_status, requester_full_name, requester_address,
-          requester_phone, requester_email, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?, 'unpaid', ?, ?, ?, ?, ?, ?)`,
+          requester_phone, requester_email, created_at, updated_at, idempotency_key)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?, 'unpaid', ?, ?, ?, ?, ?, ?, ?)`,
         user.id,
         tracking,
         type.id,
@@ -178,6 +218,7 @@ export function createRequest(ctx: AppContext, user: UserRow, input: NewRequestI
         user.email,
         stamp,
         stamp,
+        idemKey,
       );
       const requestId = Number(info.lastInsertRowid);
       input.files.forEach((file, i) => {
@@ -210,9 +251,13 @@ export function createRequest(ctx: AppContext, user: UserRow, input: NewRequestI
       });
       return requestId;
     })();
-    return { request_id: id, tracking_number: tracking, total_fee: total };
+    return { request_id: id, tracking_number: tracking, total_fee: total, repeated: false };
   } catch (err) {
     removeFiles(dir, stored);
+    // Another process stored this key between the check above and the insert.
+    const earlier =
+      idemKey !== null && isUniqueViolation(err) ? requestForKey(ctx, user.id, idemKey) : null;
+    if (earlier) return { ...earlier, repeated: true };
     throw err;
   }
 }

@@ -11,6 +11,7 @@ import {
   listRequests,
   MAX_ATTACHMENT_BYTES,
   MAX_ATTACHMENTS,
+  MAX_IDEMPOTENCY_KEY_LENGTH,
   ownedRequest,
   type UploadedFile,
 } from '../requests';
@@ -59,6 +60,19 @@ const Created = appReads(
   ),
   { request_id: 'number', tracking_number: 'text' },
 );
+
+/** The Idempotency-Key header: none when absent or blank; refused when unreasonably long. */
+function idempotencyKeyOf(header: unknown): string | null {
+  const key = typeof header === 'string' ? header.trim() : '';
+  if (key === '') return null;
+  if (key.length > MAX_IDEMPOTENCY_KEY_LENGTH) {
+    throw new ApiError(
+      400,
+      `Idempotency-Key must be at most ${MAX_IDEMPOTENCY_KEY_LENGTH} characters.`,
+    );
+  }
+  return key;
+}
 
 export function requestRoutes(api: Api, ctx: AppContext) {
   api.get(
@@ -110,12 +124,21 @@ export function requestRoutes(api: Api, ctx: AppContext) {
         tags,
         summary: 'Submit a request (verified citizens); details as further fields',
         consumes: ['multipart/form-data'],
+        headers: Type.Object({
+          'idempotency-key': Type.Optional(
+            Type.String({
+              description:
+                'one random key per request form; a retry with the same key answers the request it created',
+            }),
+          ),
+        }),
         body: RequestForm,
         response: answers(Created, 201),
       },
     },
     async (req, reply) => {
       const { user } = signedIn(req);
+      const key = idempotencyKeyOf(req.headers['idempotency-key']);
       if (user.id_verification_status !== 'verified') {
         throw new ApiError(
           403,
@@ -141,10 +164,17 @@ export function requestRoutes(api: Api, ctx: AppContext) {
         }
         return { name: cleanFileName(f.filename, `attachment-${i + 1}`), kind, bytes: f.bytes };
       });
-      const created = createRequest(ctx, user, { fields: body.fields, files });
+      const { repeated, ...created } = createRequest(ctx, user, {
+        fields: body.fields,
+        files,
+        idempotencyKey: key,
+      });
       req.log.info(
-        { event: 'request_submitted', request_id: created.request_id },
-        'request submitted',
+        {
+          event: repeated ? 'request_repeated' : 'request_submitted',
+          request_id: created.request_id,
+        },
+        repeated ? 'request repeated' : 'request submitted',
       );
       return send(reply, 201, created, 'Request submitted successfully.');
     },

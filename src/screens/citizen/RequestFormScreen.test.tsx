@@ -349,7 +349,8 @@ describe('review and submission', () => {
     expect(screen.getByText('Request Submitted!')).toBeTruthy();
     const [first, second] = submitted(services.api);
     expect(second.idempotencyKey).toBe(first.idempotencyKey);
-    expect([...second.documentData.entries()]).toEqual([...first.documentData.entries()]);
+    const entries = (f: SubmitRequestFields) => [...(f.documentData as Map<string, string>)];
+    expect(entries(second)).toEqual(entries(first));
   });
 });
 
