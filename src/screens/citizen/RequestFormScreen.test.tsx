@@ -44,8 +44,9 @@ async function choose(key: string, option: string) {
   await act(async () => {
     fireEvent.press(screen.getByText(option));
   });
-  // The menu takes a moment to close; one opened meanwhile would not show.
-  await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+  // The menu takes a moment to close (its items go, the field keeps the choice); one opened
+  // meanwhile would not show.
+  await waitFor(() => expect(screen.getAllByText(option)).toHaveLength(1));
 }
 
 /** Opens the date box and saves the date it opens on (1 January 1990). */
