@@ -1,10 +1,12 @@
 // The abuse controls around the access rules: limits that hold under bursts.
+import fs from 'node:fs';
 import net from 'node:net';
+import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { verifyPassword } from './security';
 import { loadSettings } from './settings';
-import { birthRequest, call, raw, REGISTRATION } from './test-helpers';
+import { birthRequest, call, pdfOfSize, raw, REGISTRATION } from './test-helpers';
 import { startTestServer, type TestServer } from './testing';
 
 type Obj = Record<string, unknown>;
@@ -371,3 +373,49 @@ function pdfText(pdf: Buffer): string {
     Buffer.from(hex, 'hex').toString('latin1'),
   );
 }
+
+describe('the data directory is private', () => {
+  test('database, WAL, SHM, uploads and their files are readable by the owner only', async () => {
+    const server = await startTestServer();
+    try {
+      const signIn = await login(server, server.demo.email, server.demo.password);
+      const token = String((signIn.body.data as Obj).access_token);
+      const types = await call(server, 'GET', '/document-types', { token });
+      const sub = await call(server, 'POST', '/requests', {
+        token,
+        multipart: {
+          fields: birthRequest(Number((types.body.data as Obj[])[0].id)),
+          files: [{ field: 'attachments[]', filename: 'a.pdf', bytes: pdfOfSize(2000) }],
+        },
+      });
+      expect(sub.status).toBe(201);
+      const mode = (p: string) =>
+        (fs.statSync(path.join(server.dataDir, p)).mode & 0o777).toString(8);
+      const uploads = fs
+        .readdirSync(path.join(server.dataDir, 'uploads'))
+        .filter((n) => n.includes('.'));
+      expect(uploads).toHaveLength(1);
+      expect(
+        [
+          '',
+          'uploads',
+          'tarnel.sqlite',
+          'tarnel.sqlite-wal',
+          'tarnel.sqlite-shm',
+          'demo-account.txt',
+          `uploads/${uploads[0]}`,
+        ].map((p) => [p, mode(p)]),
+      ).toEqual([
+        ['', '700'],
+        ['uploads', '700'],
+        ['tarnel.sqlite', '600'],
+        ['tarnel.sqlite-wal', '600'],
+        ['tarnel.sqlite-shm', '600'],
+        ['demo-account.txt', '600'],
+        [`uploads/${uploads[0]}`, '600'],
+      ]);
+    } finally {
+      await server.close();
+    }
+  });
+});

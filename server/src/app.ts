@@ -1,4 +1,3 @@
-import fs from 'node:fs';
 import type { Duplex } from 'node:stream';
 
 import multipart from '@fastify/multipart';
@@ -12,7 +11,7 @@ import Fastify, {
 
 import { type AppContext, createContext } from './context';
 import { installCors } from './cors';
-import { openDatabase } from './db';
+import { makePrivateDir, openDatabase } from './db';
 import { docsRoutes } from './docs';
 import { ApiError } from './http';
 import { authRoutes } from './routes/auth';
@@ -24,6 +23,7 @@ import { answerSerializer, fieldOf, validatorCompiler } from './schemas';
 import { seed, type SeedResult } from './seed';
 import type { Settings } from './settings';
 import { autopilotTick } from './staff';
+import { sweepStoredFiles } from './uploads';
 import { sendApp, serveWebBuild } from './web';
 
 export { API_PREFIX };
@@ -136,9 +136,9 @@ function refuseMalformed(err: NodeJS.ErrnoException, socket: Duplex) {
 }
 
 export async function buildServer(settings: Settings): Promise<FastifyInstance> {
-  fs.mkdirSync(settings.dataDir, { recursive: true });
   const db = openDatabase(settings.dataDir);
   const ctx = createContext(db, settings);
+  makePrivateDir(ctx.uploadsDir);
 
   const app = Fastify({
     logger: loggerOptions(settings.logLevel),
@@ -269,6 +269,9 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   legalRoutes(app);
   if (settings.serveWebDir) await serveWebBuild(app, settings.serveWebDir);
 
+  const swept = sweepStoredFiles(ctx);
+  if (swept > 0)
+    app.log.warn({ event: 'orphan_files_removed', count: swept }, 'orphan uploads removed');
   const seeded = await seed(ctx);
   app.decorate('tarnel', { ctx, seed: seeded });
 

@@ -220,10 +220,23 @@ export const MIGRATIONS: readonly string[] = [
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 
+/** The data directory is private: it holds password hashes, personal data and reset codes. */
+export function makePrivateDir(dir: string): void {
+  fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
+  fs.chmodSync(dir, 0o700);
+}
+
 export function openDatabase(dataDir: string): DB {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, 'tarnel.sqlite'));
+  makePrivateDir(dataDir);
+  const file = path.join(dataDir, 'tarnel.sqlite');
+  // SQLite gives its -wal and -shm files the mode of the database file.
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  fs.chmodSync(file, 0o600);
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  for (const extra of ['-wal', '-shm']) {
+    if (fs.existsSync(file + extra)) fs.chmodSync(file + extra, 0o600);
+  }
   // FULL keeps every committed row even if the machine, not just the process, goes down.
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');

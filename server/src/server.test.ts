@@ -3,9 +3,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import { maskUrl } from './app';
 import { loadSettings } from './settings';
-import { birthRequest, call, raw } from './test-helpers';
+import { birthRequest, call, pdfOfSize, raw } from './test-helpers';
 import { startTestServer } from './testing';
 
 type Obj = Record<string, unknown>;
@@ -122,13 +124,23 @@ describe('start-up on an empty and on an existing data directory', () => {
         });
         ids.push(obj(r.body.data).request_id);
       }
-      // More requests in flight while the process dies.
-      const inflight = Array.from({ length: 5 }, () =>
+      // More requests in flight while the process dies, with supporting documents.
+      const files = [1, 2].map((n) => ({
+        field: 'attachments[]',
+        filename: `proof-${n}.pdf`,
+        bytes: pdfOfSize(300_000),
+      }));
+      const inflight = Array.from({ length: 8 }, () =>
         call(target, 'POST', '/requests', {
           token,
-          multipart: { fields: birthRequest(typeId), files: [] },
+          multipart: { fields: birthRequest(typeId), files },
         }).catch(() => null),
       );
+      // Let the first of them reach the disk before the kill.
+      const uploads = path.join(dataDir, 'uploads');
+      while (!fs.existsSync(uploads) || fs.readdirSync(uploads).length < 2) {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
       const exited = new Promise((resolve) => child.once('exit', resolve));
       child.kill('SIGKILL');
       await exited;
@@ -136,8 +148,29 @@ describe('start-up on an empty and on an existing data directory', () => {
       child.stderr.destroy();
       const settled = await Promise.all(inflight);
       for (const r of settled) if (r && r.status === 201) ids.push(obj(r.body.data).request_id);
+      // What a crash between writing the files and committing their rows leaves behind.
+      fs.mkdirSync(path.join(uploads, 'ids'), { recursive: true });
+      const orphans = [path.join(uploads, 'AAAAAAAAAAAAAAAAAAAAAAAA.pdf')];
+      orphans.push(path.join(uploads, 'ids', 'BBBBBBBBBBBBBBBBBBBBBBBB.jpg'));
+      for (const o of orphans) fs.writeFileSync(o, 'personal data');
 
       const back = await startTestServer({ dataDir });
+      for (const o of orphans) expect([o, fs.existsSync(o)]).toEqual([o, false]);
+      // Every stored file has its row and every row its file.
+      const db = new Database(path.join(dataDir, 'tarnel.sqlite'), { readonly: true });
+      const rowsOf = (sql: string) => (db.prepare(sql).pluck().all() as string[]).sort();
+      const filesOf = (dir: string) =>
+        fs.existsSync(dir)
+          ? fs
+              .readdirSync(dir)
+              .filter((n) => n.includes('.'))
+              .sort()
+          : [];
+      expect(filesOf(uploads)).toEqual(rowsOf('SELECT stored_name FROM attachments'));
+      expect(filesOf(path.join(uploads, 'ids'))).toEqual(
+        rowsOf('SELECT stored_name FROM id_documents'),
+      );
+      db.close();
       const list = await call(back, 'POST', '/auth/login', { json: back.demo });
       const t2 = String(obj(list.body.data).access_token);
       const stored = new Set<unknown>();

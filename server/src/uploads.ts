@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { DB } from './db';
 import { randomToken } from './security';
 
 export type FileKind = 'jpeg' | 'png' | 'pdf' | 'webp' | 'heic';
@@ -62,12 +63,49 @@ export function cleanFileName(name: string | undefined, fallback: string): strin
   return clean === '' ? fallback : clean;
 }
 
-/** Writes bytes under a random name inside `dir`; answers the stored name. */
+/**
+ * Writes bytes under a random name inside `dir` (private: 0700 folders, 0600 files) and makes
+ * them durable, file and folder entry both, before the caller commits the row that names them.
+ */
 export function storeFile(dir: string, kind: FileKind, bytes: Buffer): string {
-  fs.mkdirSync(dir, { recursive: true });
+  fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
   const stored = `${randomToken(18)}.${EXT[kind]}`;
-  fs.writeFileSync(path.join(dir, stored), bytes, { flag: 'wx', mode: 0o600 });
+  const fd = fs.openSync(path.join(dir, stored), 'wx', 0o600);
+  try {
+    fs.writeSync(fd, bytes);
+    fs.fsyncSync(fd);
+  } finally {
+    fs.closeSync(fd);
+  }
+  syncFolder(dir);
   return stored;
+}
+
+function syncFolder(dir: string) {
+  const fd = fs.openSync(dir, 'r');
+  try {
+    fs.fsyncSync(fd);
+  } finally {
+    fs.closeSync(fd);
+  }
+}
+
+const STORED_NAME = /^[A-Za-z0-9_-]{24}\.(jpg|png|pdf|webp|heic)$/;
+
+/**
+ * Removes the stored files of `dir` that no row names: what a crash left between writing a file
+ * and committing its row. Answers how many went.
+ */
+export function sweepOrphans(dir: string, referenced: Set<string>): number {
+  let names: string[];
+  try {
+    names = fs.readdirSync(dir);
+  } catch {
+    return 0;
+  }
+  const orphans = names.filter((n) => STORED_NAME.test(n) && !referenced.has(n));
+  removeFiles(dir, orphans);
+  return orphans.length;
 }
 
 export function removeFiles(dir: string, names: string[]) {
@@ -78,4 +116,14 @@ export function removeFiles(dir: string, names: string[]) {
       // already gone
     }
   }
+}
+
+/** At start: every stored file without its row goes (attachments, and the ID photos). */
+export function sweepStoredFiles(ctx: { db: DB; uploadsDir: string }): number {
+  const names = (sql: string) =>
+    new Set((ctx.db.prepare(sql).pluck().all() as string[]).map(String));
+  return (
+    sweepOrphans(ctx.uploadsDir, names('SELECT stored_name FROM attachments')) +
+    sweepOrphans(path.join(ctx.uploadsDir, 'ids'), names('SELECT stored_name FROM id_documents'))
+  );
 }
