@@ -9,7 +9,6 @@ import {
 } from './routes';
 import { RequestFormScreen } from '../screens/citizen/RequestFormScreen';
 import { NotFoundScreen } from '../screens/NotFoundScreen';
-import { QRViewScreen } from '../screens/tracking/QRViewScreen';
 import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
 
 // `useLocalSearchParams` decodes every value a second time; the route's own params hold them
@@ -39,8 +38,4 @@ export function RequestDetailRoute() {
   const id = useRequestIdParam();
   if (id === null) return <NotFoundScreen />;
   return <PlaceholderScreen location={`/request/${id}`} />;
-}
-
-export function QRViewRoute() {
-  return <QRViewScreen token={useQrTokenParam()} />;
 }

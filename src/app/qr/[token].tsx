@@ -1,1 +1,1 @@
-export { QRViewRoute as default } from '../../main/routeScreens';
+export { QRViewRoute as default } from '../../screens/tracking/QRViewRoute';

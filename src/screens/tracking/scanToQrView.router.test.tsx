@@ -1,9 +1,9 @@
 import { act, screen } from 'expo-router/testing-library';
 
 import { QRScannerScreen } from './QRScannerScreen';
+import { QRViewRoute } from './QRViewRoute';
 import { renderApp } from '../../../test/appRoutes';
 import { createTestServices } from '../../../test/fakes';
-import { QRViewRoute } from '../../main/routeScreens';
 
 // The scanner and the QR view through the app's real route table: what the camera read reaches
 // the view as its token, decoded once, and going back skips the scanner.
