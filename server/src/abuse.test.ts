@@ -6,6 +6,7 @@ import zlib from 'node:zlib';
 
 import { verifyPassword } from './security';
 import { loadSettings } from './settings';
+import { traceStatements } from './sql';
 import { birthRequest, call, pdfOfSize, raw, REGISTRATION } from './test-helpers';
 import { startTestServer, type TestServer } from './testing';
 
@@ -414,6 +415,66 @@ describe('the data directory is private', () => {
         ['demo-account.txt', '600'],
         [`uploads/${uploads[0]}`, '600'],
       ]);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('the staff token', () => {
+  test('a token under 32 characters leaves the staff routes off', async () => {
+    const server = await startTestServer({ staffToken: 'only-twenty-six-characters' });
+    try {
+      expect(server.app.tarnel.staffRoutes).toBe('weak');
+      const r = await call(server, 'GET', '/staff/requests', {
+        headers: { 'x-staff-token': 'only-twenty-six-characters' },
+      });
+      expect(r.status).toBe(404);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('wrong tokens are limited per client, the right one from elsewhere still works', async () => {
+    const server = await startTestServer({ staffTokenFailuresPerClient: 3 });
+    try {
+      const staff = (token: string, ip: string) =>
+        call(server, 'GET', '/staff/outbox', { headers: { 'x-staff-token': token }, ip });
+      const answers: number[] = [];
+      for (let i = 0; i < 5; i++) answers.push((await staff(`guess-${i}`, '127.0.7.1')).status);
+      expect(answers).toEqual([403, 403, 403, 429, 429]);
+      expect((await staff(server.staffToken, '127.0.7.1')).status).toBe(429);
+      expect((await staff(server.staffToken, '127.0.7.2')).status).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('timing says nothing about accounts', () => {
+  test('forgot-password runs the same statements for a registered and an unknown address', async () => {
+    const server = await startTestServer();
+    try {
+      const traced = async (email: string) => {
+        const statements: string[] = [];
+        traceStatements(server.app.tarnel.ctx.db, (sql) => statements.push(sql));
+        const r = await call(server, 'POST', '/auth/forgot-password', { json: { email } });
+        traceStatements(server.app.tarnel.ctx.db, null);
+        expect(r.status).toBe(200);
+        return statements;
+      };
+      const known = await traced(server.demo.email);
+      const unknown = await traced('nobody.here@example.ph');
+      expect(known.length).toBeGreaterThan(3);
+      expect(unknown).toEqual(known);
+      // Only the registered address got its mail.
+      const box = await call(server, 'GET', '/staff/outbox', {
+        headers: { 'x-staff-token': server.staffToken },
+      });
+      expect((box.body.data as Obj[]).map((m) => m.to_email)).toEqual([server.demo.email]);
+      expect(String((box.body.data as Obj[])[0].body)).toMatch(
+        /^Hello Maria,\n\nYour verification code is \d{6}\. It expires in 15 minutes/,
+      );
     } finally {
       await server.close();
     }

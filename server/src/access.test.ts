@@ -48,7 +48,7 @@ async function withRequest(email: string, password: string): Promise<Citizen> {
 }
 
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ staffTokenFailuresPerClient: 1000 }); // the sweep sends many wrong tokens
   const demoToken = await signIn(server.demo.email, server.demo.password);
   const types = await call(server, 'GET', '/document-types', { token: demoToken });
   birthTypeId = Number((types.body.data as Obj[]).find((t) => t.slug === 'birth-certificate')?.id);

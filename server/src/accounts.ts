@@ -304,10 +304,13 @@ export function revokeOtherTokens(ctx: AppContext, userId: number, keepTokenId: 
 export const FORGOT_MESSAGE =
   'If that email is registered, we have sent a 6-digit verification code to it.';
 
-/** Creates a code and mails it when the address is registered; silent otherwise. */
+/**
+ * Creates a code and mails it when the address is registered. An unknown address goes through
+ * the very same statements, which then touch no row, so the work (and its time) says nothing
+ * about whether an account exists.
+ */
 export function startPasswordReset(ctx: AppContext, email: string): void {
-  const user = findUserByEmail(ctx, email);
-  if (!user) return;
+  const userId = findUserByEmail(ctx, email)?.id ?? 0;
   const now = ctx.now();
   const stamp = nowIso(now);
   ctx.db.transaction(() => {
@@ -316,7 +319,7 @@ export function startPasswordReset(ctx: AppContext, email: string): void {
       ctx.db,
       'UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL',
       stamp,
-      user.id,
+      userId,
     );
     let code = sixDigitCode();
     // Unique among live codes, so that a code names exactly one account.
@@ -324,20 +327,24 @@ export function startPasswordReset(ctx: AppContext, email: string): void {
     if (liveReset(ctx, sha256(code))) throw new ApiError(503, 'Please try again in a moment.');
     run(
       ctx.db,
-      'INSERT INTO password_resets (user_id, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?)',
-      user.id,
+      `INSERT INTO password_resets (user_id, code_hash, expires_at, created_at)
+       SELECT id, ?, ?, ? FROM users WHERE id = ?`,
       sha256(code),
       now + RESET_CODE_TTL_MS,
       stamp,
+      userId,
     );
     run(
       ctx.db,
-      'INSERT INTO outbox (to_email, subject, body, created_at) VALUES (?, ?, ?, ?)',
-      user.email,
-      'Your Tarnel DRS verification code',
-      `Hello ${user.first_name},\n\nYour verification code is ${code}. It expires in 15 minutes ` +
-        'and can be used once.\n\nIf you did not ask to reset your password, ignore this message.',
+      `INSERT INTO outbox (to_email, subject, body, created_at)
+       SELECT email, 'Your Tarnel DRS verification code',
+         'Hello ' || first_name || ',' || char(10) || char(10) || 'Your verification code is ' || ? ||
+         '. It expires in 15 minutes and can be used once.' || char(10) || char(10) ||
+         'If you did not ask to reset your password, ignore this message.', ?
+       FROM users WHERE id = ?`,
+      code,
       stamp,
+      userId,
     );
   })();
 }

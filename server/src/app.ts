@@ -21,7 +21,7 @@ import { API_PREFIX, paymentRoutes } from './routes/payments';
 import { staffRoutes } from './routes/staff';
 import { answerSerializer, fieldOf, validatorCompiler } from './schemas';
 import { seed, type SeedResult } from './seed';
-import type { Settings } from './settings';
+import { type Settings, STAFF_TOKEN_MIN } from './settings';
 import { autopilotTick } from './staff';
 import { sweepStoredFiles } from './uploads';
 import { sendApp, serveWebBuild } from './web';
@@ -30,7 +30,7 @@ export { API_PREFIX };
 
 declare module 'fastify' {
   interface FastifyInstance {
-    tarnel: { ctx: AppContext; seed: SeedResult };
+    tarnel: { ctx: AppContext; seed: SeedResult; staffRoutes: StaffRoutesState };
   }
 }
 
@@ -135,7 +135,16 @@ function refuseMalformed(err: NodeJS.ErrnoException, socket: Duplex) {
   socket.destroy(err);
 }
 
+export type StaffRoutesState = 'on' | 'off' | 'weak';
+
+/** Staff routes need a token: none leaves them off, a short one too (it could be guessed). */
+function staffRoutesState(token: string | null): StaffRoutesState {
+  if (!token) return 'off';
+  return token.length < STAFF_TOKEN_MIN ? 'weak' : 'on';
+}
+
 export async function buildServer(settings: Settings): Promise<FastifyInstance> {
+  const staffState = staffRoutesState(settings.staffToken);
   const db = openDatabase(settings.dataDir);
   const ctx = createContext(db, settings);
   makePrivateDir(ctx.uploadsDir);
@@ -261,7 +270,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
       citizenRoutes(api, ctx);
       paymentRoutes(typed, ctx);
       apiPageRoutes(typed, ctx);
-      if (settings.staffToken) staffRoutes(api, ctx, settings.staffToken);
+      if (staffState === 'on' && settings.staffToken) staffRoutes(api, ctx, settings.staffToken);
       docsRoutes(api, app);
     },
     { prefix: API_PREFIX },
@@ -273,7 +282,13 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   if (swept > 0)
     app.log.warn({ event: 'orphan_files_removed', count: swept }, 'orphan uploads removed');
   const seeded = await seed(ctx);
-  app.decorate('tarnel', { ctx, seed: seeded });
+  app.decorate('tarnel', { ctx, seed: seeded, staffRoutes: staffState });
+  if (staffState === 'weak') {
+    app.log.warn(
+      { event: 'staff_routes_off' },
+      `STAFF_TOKEN is shorter than ${STAFF_TOKEN_MIN} characters: staff routes are off`,
+    );
+  }
 
   if (settings.demoAutopilotSeconds) {
     const timer = setInterval(() => {

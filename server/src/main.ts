@@ -1,7 +1,7 @@
 import path from 'node:path';
 
 import { buildServer } from './app';
-import { loadSettings, readEnvFile, serveWebFromArgs } from './settings';
+import { loadSettings, readEnvFile, serveWebFromArgs, STAFF_TOKEN_MIN } from './settings';
 
 async function main() {
   const appEnv = readEnvFile(process.env.TARNEL_ENV_FILE ?? path.resolve('.env'));
@@ -18,9 +18,12 @@ async function main() {
   console.log(`Public address (checkout pages, QR codes): ${settings.publicBaseUrl}`);
   console.log(`Demo citizen: ${seed.demoEmail} (account details in ${seed.demoFile})`);
   if (seed.demoPassword) console.log(`Demo password (new): ${seed.demoPassword}`);
-  console.log(
-    settings.staffToken ? 'Staff routes: enabled' : 'Staff routes: off (set STAFF_TOKEN)',
-  );
+  const staff = {
+    on: 'Staff routes: enabled',
+    off: 'Staff routes: off (set STAFF_TOKEN)',
+    weak: `Staff routes: off — STAFF_TOKEN must be at least ${STAFF_TOKEN_MIN} characters`,
+  }[app.tarnel.staffRoutes];
+  console.log(staff);
   if (settings.demoAutopilotSeconds) {
     console.log(`Demo autopilot: every ${settings.demoAutopilotSeconds} s`);
   }

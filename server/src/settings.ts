@@ -27,6 +27,8 @@ export interface Settings {
   passwordAttemptsPerAccount: number;
   passwordAttemptsPerClient: number;
   passwordWindowSeconds: number;
+  /** Wrong staff tokens per client address in 15 minutes before 429. */
+  staffTokenFailuresPerClient: number;
   /** Password hashes one client address may have in flight at once. */
   passwordHashingPerClient: number;
   /** Clock in milliseconds; tests replace it to move time forward. */
@@ -34,6 +36,9 @@ export interface Settings {
   /** Password check; tests may wrap it to watch the order of checks. */
   verifyPassword?: (password: string, stored: string | null) => Promise<boolean>;
 }
+
+/** A staff token shorter than this leaves the staff routes off. */
+export const STAFF_TOKEN_MIN = 32;
 
 export const DEFAULT_CORS_ORIGINS = [
   'http://localhost:8081',
@@ -145,6 +150,13 @@ export function loadSettings(env: Env = process.env, appEnv: Env = {}): Settings
     passwordAttemptsPerAccount: wholeNumber(env, 'PASSWORD_ATTEMPTS_PER_ACCOUNT', 10, 1, 1_000_000),
     passwordAttemptsPerClient: wholeNumber(env, 'PASSWORD_ATTEMPTS_PER_CLIENT', 100, 1, 1_000_000),
     passwordWindowSeconds: wholeNumber(env, 'PASSWORD_ATTEMPTS_WINDOW_SECONDS', 900, 1, 86400),
+    staffTokenFailuresPerClient: wholeNumber(
+      env,
+      'STAFF_TOKEN_FAILURES_PER_CLIENT',
+      20,
+      1,
+      1_000_000,
+    ),
     passwordHashingPerClient: wholeNumber(env, 'PASSWORD_HASHING_PER_CLIENT', 2, 1, 64),
     now: () => Date.now(),
   };

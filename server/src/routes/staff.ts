@@ -4,6 +4,7 @@ import { type TSchema, Type } from 'typebox';
 
 import type { AppContext } from '../context';
 import { ApiError, asObject, type Obj, ok, readPage, readText, send } from '../http';
+import { SlidingWindowLimiter } from '../rate-limit';
 import { answers, type Api, NullableText, record } from '../schemas';
 import { safeEqual } from '../security';
 import {
@@ -48,9 +49,19 @@ export function staffRoutes(api: FastifyInstance, ctx: AppContext, staffToken: s
         response: answers(Type.Unknown()),
         ...extra,
       });
+      const failures = new SlidingWindowLimiter(
+        ctx.settings.staffTokenFailuresPerClient,
+        15 * 60 * 1000,
+        ctx.now,
+      );
       staff.addHook('onRequest', async (req) => {
+        // Counted before the comparison, so that no burst of guesses gets more than its share.
+        if (failures.exhausted(req.ip)) {
+          throw new ApiError(429, 'Too many wrong staff tokens. Please wait 15 minutes.');
+        }
         const given = req.headers['x-staff-token'];
         if (typeof given !== 'string' || given === '' || !safeEqual(given, staffToken)) {
+          failures.record(req.ip);
           req.log.warn({ event: 'staff_refused' }, 'refused staff access');
           throw new ApiError(403, 'A valid X-Staff-Token header is required.');
         }
