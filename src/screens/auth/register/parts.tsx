@@ -1,8 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '../../../theme/AppText';
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
+import { Light } from '../../../theme/palette';
+import { IconSize, Radius, Size, Space } from '../../../theme/scales';
 import { Banner } from '../../../widgets/Banner';
 
 /** From this width of the pair's space on, the two controls of a pair stand side by side. */
@@ -26,13 +29,15 @@ export function FormSection({
     <View style={styles.section}>
       <View style={styles.heading}>
         <View style={styles.tile}>
-          <Icon name={icon} size={20} color="#1849A9" />
+          <Icon name={icon} size={IconSize.md} color={Light.blueInk} />
         </View>
         <View style={styles.headingText}>
-          <Text style={styles.title} accessibilityRole="header">
+          <AppText variant="titleSmall" accessibilityRole="header">
             {`${number}  ${title}`}
-          </Text>
-          <Text style={styles.explanation}>{explanation}</Text>
+          </AppText>
+          <AppText variant="caption" color={Light.muted} style={styles.explanation}>
+            {explanation}
+          </AppText>
         </View>
       </View>
       <View style={styles.fields}>{children}</View>
@@ -77,53 +82,58 @@ export function RegistrationNotice() {
 export function MunicipalityField() {
   return (
     <View style={styles.municipality} accessible accessibilityLabel="Municipality: Tarnel, Valmora">
-      <Icon name="account_balance_outlined" size={20} color="#667085" />
-      <Text style={styles.municipalityText}>Tarnel, Valmora</Text>
-      <Text style={styles.municipalityTag}>MUNICIPALITY</Text>
+      <Icon name="account_balance_outlined" size={IconSize.md} color={Light.muted} />
+      <AppText variant="bodyLarge" color={Light.body} style={styles.municipalityText}>
+        Tarnel, Valmora
+      </AppText>
+      <AppText variant="badgeText" color={Light.muted} style={styles.municipalityTag}>
+        MUNICIPALITY
+      </AppText>
     </View>
   );
 }
 
+const TILE = 38;
+
 const styles = StyleSheet.create({
   section: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 18,
+    backgroundColor: Light.card,
+    borderRadius: Radius.xl,
     borderWidth: 1,
-    borderColor: '#E4EAF1',
-    padding: 18,
-    shadowColor: '#0B1F3A',
+    borderColor: Light.border,
+    padding: Space.lx,
+    shadowColor: Light.shadow,
     shadowOpacity: 0.04,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 3 },
     elevation: 1,
   },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
   tile: {
-    width: 38,
-    height: 38,
-    borderRadius: 11,
-    backgroundColor: '#EAF2FF',
+    width: TILE,
+    height: TILE,
+    borderRadius: Radius.md,
+    backgroundColor: Light.blueTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
   headingText: { flex: 1 },
-  title: { ...font('800'), color: '#101828', fontSize: 15 },
-  explanation: { ...font('400'), color: '#667085', fontSize: 12, lineHeight: 17, marginTop: 2 },
-  fields: { marginTop: 16, gap: 12 },
-  pairRow: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
-  pairColumn: { gap: 12 },
+  explanation: { marginTop: Space.xxs },
+  fields: { marginTop: Space.lg, gap: Space.md },
+  pairRow: { flexDirection: 'row', gap: Space.md, alignItems: 'flex-start' },
+  pairColumn: { gap: Space.md },
   half: { flex: 1, minWidth: 0 },
   municipality: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    minHeight: 54,
-    paddingHorizontal: 14,
-    backgroundColor: '#F2F4F7',
+    gap: Space.ms,
+    minHeight: Size.field,
+    paddingHorizontal: Space.ml,
+    backgroundColor: Light.fieldQuiet,
     borderWidth: 1,
-    borderColor: '#E4EAF1',
-    borderRadius: 14,
+    borderColor: Light.border,
+    borderRadius: Radius.md,
   },
-  municipalityText: { ...font('600'), flex: 1, color: '#344054', fontSize: 15 },
-  municipalityTag: { ...font('800'), color: '#667085', fontSize: 10, letterSpacing: 1 },
+  municipalityText: { ...font('600'), flex: 1 },
+  municipalityTag: { letterSpacing: 1 },
 });

@@ -1,0 +1,35 @@
+import type { Control } from 'react-hook-form';
+
+import { FormSection, MunicipalityField } from './parts';
+import type { RegistrationForm } from './registerForm';
+import { FormTextField } from '../../../widgets/FormFields';
+
+/** 04: purok or street and barangay; the municipality is fixed. */
+export function AddressSection({ control }: { control: Control<RegistrationForm> }) {
+  return (
+    <FormSection
+      number="04"
+      title="Residential Address"
+      explanation="This service is intended for residents of Tarnel, Valmora."
+      icon="location_on_outlined"
+    >
+      <FormTextField
+        control={control}
+        name="purok"
+        tone="form"
+        label="Purok / Street *"
+        autoComplete="address-line1"
+        testID="register-purok"
+      />
+      <FormTextField
+        control={control}
+        name="barangay"
+        tone="form"
+        label="Barangay *"
+        autoComplete="address-line2"
+        testID="register-barangay"
+      />
+      <MunicipalityField />
+    </FormSection>
+  );
+}

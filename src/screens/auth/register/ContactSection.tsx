@@ -1,0 +1,41 @@
+import type { Control } from 'react-hook-form';
+
+import { FormSection } from './parts';
+import type { RegistrationForm } from './registerForm';
+import { FormTextField } from '../../../widgets/FormFields';
+
+/** 03: e-mail address and mobile number. */
+export function ContactSection({ control }: { control: Control<RegistrationForm> }) {
+  return (
+    <FormSection
+      number="03"
+      title="Contact Information"
+      explanation="We will use these details for request updates."
+      icon="contact_phone_outlined"
+    >
+      <FormTextField
+        control={control}
+        name="email"
+        tone="form"
+        label="Email Address *"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        textContentType="emailAddress"
+        testID="register-email"
+      />
+      <FormTextField
+        control={control}
+        name="phone"
+        tone="form"
+        label="Mobile Number *"
+        placeholder="09XXXXXXXXX"
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+        testID="register-phone"
+      />
+    </FormSection>
+  );
+}

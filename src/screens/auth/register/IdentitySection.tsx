@@ -1,0 +1,64 @@
+import type { Control } from 'react-hook-form';
+
+import { FormSection, ResponsivePair } from './parts';
+import type { RegistrationForm } from './registerForm';
+import { FormTextField } from '../../../widgets/FormFields';
+
+/** 01: the names as on the citizen's ID. */
+export function IdentitySection({ control }: { control: Control<RegistrationForm> }) {
+  return (
+    <FormSection
+      number="01"
+      title="Identity Information"
+      explanation="Enter your name exactly as shown on your valid ID."
+      icon="badge_outlined"
+    >
+      <ResponsivePair
+        testID="pair-names"
+        first={
+          <FormTextField
+            control={control}
+            name="firstName"
+            tone="form"
+            label="First Name *"
+            autoComplete="given-name"
+            testID="register-firstName"
+          />
+        }
+        second={
+          <FormTextField
+            control={control}
+            name="middleName"
+            tone="form"
+            label="Middle Name"
+            autoComplete="additional-name"
+            testID="register-middleName"
+          />
+        }
+      />
+      <ResponsivePair
+        first={
+          <FormTextField
+            control={control}
+            name="lastName"
+            tone="form"
+            label="Last Name *"
+            autoComplete="family-name"
+            testID="register-lastName"
+          />
+        }
+        second={
+          <FormTextField
+            control={control}
+            name="suffix"
+            tone="form"
+            label="Suffix"
+            placeholder="e.g. Jr."
+            autoComplete="honorific-suffix"
+            testID="register-suffix"
+          />
+        }
+      />
+    </FormSection>
+  );
+}

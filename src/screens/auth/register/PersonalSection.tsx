@@ -1,0 +1,63 @@
+import { useMemo } from 'react';
+import { Controller, type Control } from 'react-hook-form';
+
+import { FormSection, ResponsivePair } from './parts';
+import {
+  birthDateRange,
+  CIVIL_STATUS_OPTIONS,
+  SEX_OPTIONS,
+  type RegistrationForm,
+} from './registerForm';
+import { DateField } from '../../../widgets/DateField';
+import { FormDropdownField } from '../../../widgets/FormFields';
+
+/** 02: birth date, sex and civil status. */
+export function PersonalSection({ control }: { control: Control<RegistrationForm> }) {
+  const range = useMemo(() => birthDateRange(new Date()), []);
+  return (
+    <FormSection
+      number="02"
+      title="Personal Details"
+      explanation="Required for accurate document processing."
+      icon="person_outlined"
+    >
+      <Controller
+        control={control}
+        name="birthdate"
+        render={({ field }) => (
+          <DateField
+            value={field.value}
+            onChange={field.onChange}
+            placeholder="Date of Birth *"
+            pickerLabel="Select Date of Birth"
+            first={range.first}
+            last={range.last}
+            initial={range.initial}
+            testID="register-birthdate"
+          />
+        )}
+      />
+      <ResponsivePair
+        testID="pair-choices"
+        first={
+          <FormDropdownField
+            control={control}
+            name="sex"
+            label="Sex *"
+            options={SEX_OPTIONS}
+            testID="register-sex"
+          />
+        }
+        second={
+          <FormDropdownField
+            control={control}
+            name="civilStatus"
+            label="Civil Status *"
+            options={CIVIL_STATUS_OPTIONS}
+            testID="register-civil-status"
+          />
+        }
+      />
+    </FormSection>
+  );
+}

@@ -1,0 +1,105 @@
+import { Animated, StyleSheet, View } from 'react-native';
+import { IconButton, Tooltip } from 'react-native-paper';
+
+import { AppText } from '../../../theme/AppText';
+import { Brand } from '../../../theme/colors';
+import { font } from '../../../theme/fonts';
+import { Light } from '../../../theme/palette';
+import { Size, Space } from '../../../theme/scales';
+import { GOVERNMENT_GRADIENT, GradientHeader } from '../../../widgets/Gradient';
+import { SealImage } from '../../../widgets/SealImage';
+
+const sealImage = require('../../../../assets/images/tarnel.jpg');
+
+export const EXPANDED_HEIGHT = 190;
+export const TOOLBAR_HEIGHT = Size.toolbar;
+
+/**
+ * The collapsing header: 190 high over the top of the page, down to the toolbar as the page
+ * scrolls by `scrollY`; the gradient and the seal fade out on the way.
+ */
+export function RegisterHeader({
+  scrollY,
+  topInset,
+  onBack,
+}: {
+  scrollY: Animated.Value;
+  topInset: number;
+  onBack: () => void;
+}) {
+  const collapse = EXPANDED_HEIGHT - TOOLBAR_HEIGHT;
+  const height = scrollY.interpolate({
+    inputRange: [0, collapse],
+    outputRange: [EXPANDED_HEIGHT + topInset, TOOLBAR_HEIGHT + topInset],
+    extrapolate: 'clamp',
+  });
+  const expandedOpacity = scrollY.interpolate({
+    inputRange: [0, collapse * 0.7],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
+  return (
+    <Animated.View style={[styles.header, { height }]}>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: expandedOpacity }]}>
+        <GradientHeader colors={GOVERNMENT_GRADIENT} style={StyleSheet.absoluteFill} />
+      </Animated.View>
+      <View style={[styles.toolbar, { marginTop: topInset }]}>
+        <Tooltip title="Back to sign in">
+          <IconButton
+            icon="arrow_back"
+            iconColor={Light.white}
+            onPress={onBack}
+            accessibilityLabel="Back to sign in"
+          />
+        </Tooltip>
+        <AppText variant="titleMedium" color={Light.white} accessibilityRole="header">
+          Citizen Registration
+        </AppText>
+      </View>
+      <Animated.View style={[styles.expanded, { opacity: expandedOpacity }]}>
+        <SealImage
+          source={sealImage}
+          size={64}
+          ringColor={Brand.gold}
+          inset={2}
+          accessibilityLabel="Seal of the Municipality of Tarnel"
+        />
+        <View style={styles.expandedText}>
+          <AppText variant="titleMedium" color={Light.white} style={styles.expandedTitle}>
+            Create your citizen account
+          </AppText>
+          <AppText variant="bodySmall" color={Light.onNavySoft} style={styles.expandedSubtitle}>
+            Municipality of Tarnel Document Request System
+          </AppText>
+        </View>
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: Brand.navy,
+    overflow: 'hidden',
+  },
+  toolbar: {
+    height: TOOLBAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Space.xs,
+  },
+  expanded: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Space.ml,
+    paddingHorizontal: Space.xl,
+    paddingTop: Space.lx,
+  },
+  expandedText: { flex: 1 },
+  expandedTitle: { letterSpacing: 0 },
+  expandedSubtitle: { ...font('500'), lineHeight: 18, marginTop: Space.xxs },
+});
