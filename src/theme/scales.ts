@@ -43,6 +43,7 @@ export const FontSize = {
   xl: 16,
   xxl: 18,
   title: 22,
+  big: 24,
   headline: 26,
   display: 34,
 } as const;

@@ -4,7 +4,12 @@ import { DropdownField } from './DropdownField';
 import { PasswordField, type PasswordFieldProps } from './PasswordField';
 import { TextField, type TextFieldProps } from './TextField';
 
-type Bound<T extends FieldValues> = { control: Control<T>; name: Path<T> };
+type Bound<T extends FieldValues> = {
+  control: Control<T>;
+  name: Path<T>;
+  /** False where the screen shows the message elsewhere (one error box for the form). */
+  showError?: boolean;
+};
 type Unbound = 'value' | 'onChangeText' | 'error';
 
 /** A `TextField` bound to a form field: its text, its message, focus on a failed submit. */
@@ -12,6 +17,7 @@ export function FormTextField<T extends FieldValues>({
   control,
   name,
   onBlur,
+  showError = true,
   ...props
 }: Bound<T> & Omit<TextFieldProps, Unbound>) {
   return (
@@ -28,7 +34,7 @@ export function FormTextField<T extends FieldValues>({
             field.onBlur();
             onBlur?.(e);
           }}
-          error={fieldState.error?.message ?? null}
+          error={showError ? (fieldState.error?.message ?? null) : null}
         />
       )}
     />
@@ -39,6 +45,7 @@ export function FormTextField<T extends FieldValues>({
 export function FormPasswordField<T extends FieldValues>({
   control,
   name,
+  showError = true,
   ...props
 }: Bound<T> & Omit<PasswordFieldProps, Unbound>) {
   return (
@@ -52,7 +59,7 @@ export function FormPasswordField<T extends FieldValues>({
           value={field.value ?? ''}
           onChangeText={field.onChange}
           onBlur={field.onBlur}
-          error={fieldState.error?.message ?? null}
+          error={showError ? (fieldState.error?.message ?? null) : null}
         />
       )}
     />
@@ -63,6 +70,7 @@ export function FormPasswordField<T extends FieldValues>({
 export function FormDropdownField<T extends FieldValues>({
   control,
   name,
+  showError = true,
   ...props
 }: Bound<T> & Omit<Parameters<typeof DropdownField>[0], 'value' | 'onSelect' | 'error'>) {
   return (
@@ -74,7 +82,7 @@ export function FormDropdownField<T extends FieldValues>({
           {...props}
           value={field.value ?? null}
           onSelect={field.onChange}
-          error={fieldState.error?.message ?? null}
+          error={showError ? (fieldState.error?.message ?? null) : null}
         />
       )}
     />

@@ -232,6 +232,7 @@ describe('ForgotPasswordScreen back button', () => {
     await mount(recoveryApi());
     await sendCodeFor('juan@example.com');
     fireEvent.press(screen.getByTestId('forgot-reset'));
+    await tick();
     expect(screen.getByText('Enter the 6-digit code from your email.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('forgot-back'));
     expect(screen.queryByText('Enter the 6-digit code from your email.')).toBeNull();

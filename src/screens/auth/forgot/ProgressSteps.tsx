@@ -1,0 +1,92 @@
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { STEP_LABELS } from './recoveryForm';
+import { AppText } from '../../../theme/AppText';
+import { Icon } from '../../../theme/Icon';
+import { glass, Night } from '../../../theme/palette';
+import { IconSize, Radius, Space } from '../../../theme/scales';
+import { nativeDriver } from '../../../widgets/motion';
+
+const CIRCLE = 28;
+
+/** Email, Verify, Done: reached steps in blue, passed ones ticked. */
+export function ProgressSteps({ step }: { step: number }) {
+  return (
+    <View
+      style={styles.progress}
+      accessible
+      accessibilityLabel={`Step ${step + 1} of 3: ${STEP_LABELS[step]}`}
+    >
+      {STEP_LABELS.map((label, index) => (
+        <View key={label} style={styles.part}>
+          <StepCircle index={index} step={step} />
+          <AppText variant="labelSmall" color={index <= step ? Night.text : Night.faint}>
+            {label}
+          </AppText>
+          {index < STEP_LABELS.length - 1 ? (
+            <View style={[styles.line, index < step ? styles.lineDone : null]} />
+          ) : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function StepCircle({ index, step }: { index: number; step: number }) {
+  const reached = index <= step;
+  const [amount] = useState(() => new Animated.Value(reached ? 1 : 0));
+  useEffect(() => {
+    const anim = Animated.timing(amount, {
+      toValue: reached ? 1 : 0,
+      duration: 250,
+      useNativeDriver: nativeDriver,
+    });
+    anim.start();
+    return () => anim.stop();
+  }, [amount, reached]);
+  return (
+    <View style={styles.circle}>
+      <View style={[StyleSheet.absoluteFill, styles.circleIdle]} />
+      <Animated.View style={[StyleSheet.absoluteFill, styles.circleReached, { opacity: amount }]} />
+      <View style={styles.circleContent}>
+        {index < step ? (
+          <Icon name="check" size={IconSize.sm} color={Night.text} />
+        ) : (
+          <AppText variant="labelSmall" color={reached ? Night.text : Night.muted}>
+            {index + 1}
+          </AppText>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  progress: { flexDirection: 'row', marginTop: Space.xxxl },
+  part: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Space.sm },
+  circle: {
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  circleIdle: {
+    borderRadius: CIRCLE / 2,
+    borderWidth: 1,
+    borderColor: glass(0.18),
+    backgroundColor: glass(0.05),
+  },
+  circleReached: {
+    borderRadius: CIRCLE / 2,
+    borderWidth: 1.5,
+    borderColor: Night.link,
+    backgroundColor: Night.accent,
+  },
+  // Above the two fills, which are positioned and would otherwise paint over it.
+  circleContent: { zIndex: 1, alignItems: 'center', justifyContent: 'center' },
+  line: { flex: 1, height: 2, borderRadius: Radius.xs, backgroundColor: glass(0.12) },
+  lineDone: { backgroundColor: Night.accentBright },
+});
