@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
+import type { FieldErrors } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
-import type { FieldErrors } from 'react-hook-form';
 
 import { DoneStep } from './forgot/DoneStep';
 import { EmailStep } from './forgot/EmailStep';

@@ -10,12 +10,12 @@ import { ContactSection } from './register/ContactSection';
 import { IdentitySection } from './register/IdentitySection';
 import { RegistrationNotice } from './register/parts';
 import { PersonalSection } from './register/PersonalSection';
-import { EXPANDED_HEIGHT, RegisterHeader } from './register/RegisterHeader';
 import {
   EMPTY_REGISTRATION,
   registrationFields,
   registrationSchema,
 } from './register/registerForm';
+import { EXPANDED_HEIGHT, RegisterHeader } from './register/RegisterHeader';
 import { SecuritySection } from './register/SecuritySection';
 import { useCompleteSignIn } from './storeSignIn';
 import { goTo } from '../../main/navigation';

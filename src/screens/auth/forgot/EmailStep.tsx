@@ -1,5 +1,5 @@
-import { StyleSheet, View } from 'react-native';
 import type { Control } from 'react-hook-form';
+import { StyleSheet, View } from 'react-native';
 
 import type { RecoveryForm } from './recoveryForm';
 import { stepStyles } from './stepStyles';

@@ -1,12 +1,12 @@
+import type { Control, UseFormSetFocus } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import type { Control, UseFormSetFocus } from 'react-hook-form';
 
 import { resendLabel, type RecoveryForm } from './recoveryForm';
 import { stepStyles } from './stepStyles';
 import { font } from '../../../theme/fonts';
 import { Night } from '../../../theme/palette';
-import { FontSize, Space } from '../../../theme/scales';
+import { FontSize } from '../../../theme/scales';
 import { FormPasswordField, FormTextField } from '../../../widgets/FormFields';
 import { EYE_OPEN_WHILE_HIDDEN } from '../../../widgets/PasswordField';
 import { PrimaryButton } from '../../../widgets/PrimaryButton';
