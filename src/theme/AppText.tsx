@@ -4,7 +4,7 @@ import { Light } from './palette';
 import { Type, type TextVariant } from './scales';
 
 export interface AppTextProps extends TextProps {
-  /** A step of the type scale; `body` unless given. */
+  /** A step of the type scale; without one the style given sets family and size. */
   variant?: TextVariant;
   /** Ink of the light pages unless given. */
   color?: string;
@@ -12,17 +12,16 @@ export interface AppTextProps extends TextProps {
 }
 
 /** The one text primitive: a step of the type scale in a palette colour. */
-export function AppText({
-  variant = 'body',
-  color = Light.ink,
-  align,
-  style,
-  ...rest
-}: AppTextProps) {
+export function AppText({ variant, color = Light.ink, align, style, ...rest }: AppTextProps) {
   return (
     <Text
       {...rest}
-      style={[Type[variant], { color }, align ? { textAlign: align } : null, style]}
+      style={[
+        variant ? Type[variant] : null,
+        { color },
+        align ? { textAlign: align } : null,
+        style,
+      ]}
     />
   );
 }

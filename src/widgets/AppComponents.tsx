@@ -4,6 +4,7 @@ import { Button, Text } from 'react-native-paper';
 import { AppTheme } from '../theme/AppTheme';
 import { Brand, Surface, withAlpha } from '../theme/colors';
 import { Icon } from '../theme/Icon';
+import { Light } from '../theme/palette';
 
 /** A section heading: title with a muted subtitle under it. */
 export function AppSectionHeader({ title, subtitle }: { title: string; subtitle: string }) {
@@ -153,14 +154,14 @@ const styles = StyleSheet.create({
     width: 52,
     height: 52,
     borderRadius: 16,
-    backgroundColor: '#EAF2FF',
+    backgroundColor: Light.blueTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
   emptyTitle: { marginTop: 14, textAlign: 'center' },
   emptyMessage: { marginTop: 6, textAlign: 'center', color: Surface.muted, lineHeight: 12 * 1.45 },
   emptyButton: { marginTop: 16 },
-  block: { backgroundColor: '#E9EEF5' },
+  block: { backgroundColor: Light.skeleton },
   skeleton: {
     flex: 1,
     backgroundColor: Surface.card,

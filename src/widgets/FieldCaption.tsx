@@ -1,11 +1,12 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { font } from '../theme/fonts';
+import { Light } from '../theme/palette';
 
 /** The small upper-case caption above a field. */
 export function FieldCaption({
   text,
-  color = '#475467',
+  color = Light.secondary,
   style,
   nativeID,
 }: {

@@ -2,11 +2,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { Brand } from '../theme/colors';
+
 export type GradientColors = readonly [string, string, ...string[]];
 export type GradientDirection = 'diagonal' | 'vertical' | 'horizontal';
 
 /** The deep government blue of the sign-in and registration headers. */
-export const GOVERNMENT_GRADIENT: GradientColors = ['#061E3A', '#082B53', '#0B477E'];
+export const GOVERNMENT_GRADIENT: GradientColors = [Brand.deepNavy, Brand.navy, Brand.headerBlue];
 
 const ends: Record<
   GradientDirection,

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import type { RefreshableScrollViewProps } from './RefreshableScrollView';
-import { Brand, Surface } from '../theme/colors';
+import { Brand, Surface, withAlpha } from '../theme/colors';
 
 /** How far a finger must pull down from the top before letting go refreshes. */
 export const PULL_THRESHOLD = 72;
@@ -116,6 +116,6 @@ const styles = StyleSheet.create({
     backgroundColor: Surface.white,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0 2px 8px rgba(6, 30, 58, 0.18)',
+    boxShadow: `0 2px 8px ${withAlpha(Brand.deepNavy, 0.18)}`,
   },
 });

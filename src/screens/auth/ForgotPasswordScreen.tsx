@@ -76,10 +76,10 @@ export function ForgotPasswordScreen() {
     }
   };
 
-  const resetPassword = async ({ code, password }: RecoveryForm) => {
+  const resetPassword = async ({ resetCode, password }: RecoveryForm) => {
     setBusy(true);
     setError(null);
-    const res = await api.resetPassword(code.trim(), password);
+    const res = await api.resetPassword(resetCode.trim(), password);
     if (!mounted()) return;
     setBusyFlag(false);
     if (res.success) setStep(2);

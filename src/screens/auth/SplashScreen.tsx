@@ -8,6 +8,7 @@ import { usePlatform, useServices } from '../../main/ServicesProvider';
 import { PREF_KEYS } from '../../services/storageKeys';
 import { withAlpha } from '../../theme/colors';
 import { font } from '../../theme/fonts';
+import { Night } from '../../theme/palette';
 import { useMounted } from '../../utils/useMounted';
 import { GradientHeader } from '../../widgets/Gradient';
 import { Curves, elasticOut, nativeDriver } from '../../widgets/motion';
@@ -58,19 +59,19 @@ export function SplashScreen() {
   }, [auth, fade, mounted, preferences, router, scale]);
 
   return (
-    <GradientHeader colors={['#0F172A', '#090D16', '#030712']} style={styles.page}>
+    <GradientHeader colors={Night.splash} style={styles.page}>
       <View style={[styles.circle, styles.circleTopRight]} />
       <View style={[styles.circle, styles.circleBottomLeft]} />
       <View style={[styles.circle, styles.circleLeft]} />
       <GradientHeader
-        colors={['#1E3A8A', '#3B82F6', '#EF4444', '#B91C1C', '#F59E0B', '#FBBF24']}
+        colors={Night.strip}
         direction="horizontal"
         style={[styles.stripe, { top: insets.top }]}
       />
 
       <View style={styles.centre}>
         <Animated.View style={[styles.emblemGlow, { transform: [{ scale }] }]}>
-          <GradientHeader colors={['#1E293B', '#0F172A']} style={styles.emblem}>
+          <GradientHeader colors={Night.emblem} style={styles.emblem}>
             <Text style={styles.lgu} accessibilityRole="header">
               LGU
             </Text>
@@ -84,7 +85,7 @@ export function SplashScreen() {
           <Text style={styles.region}>Valmora · Region II</Text>
           <ActivityIndicator
             size={30}
-            color={withAlpha('#3B82F6', 0.8)}
+            color={withAlpha(Night.accentBright, 0.8)}
             style={styles.spinner}
             accessibilityLabel="Loading"
           />
@@ -102,7 +103,7 @@ export function SplashScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
-  circle: { position: 'absolute', backgroundColor: '#FFFFFF' },
+  circle: { position: 'absolute', backgroundColor: Night.text },
   circleTopRight: {
     width: 200,
     height: 200,
@@ -126,7 +127,7 @@ const styles = StyleSheet.create({
     width: 125,
     height: 125,
     borderRadius: 62.5,
-    shadowColor: '#2563EB',
+    shadowColor: Night.accent,
     shadowOpacity: 0.45,
     shadowRadius: 28,
     shadowOffset: { width: 0, height: 0 },
@@ -136,20 +137,20 @@ const styles = StyleSheet.create({
     flex: 1,
     borderRadius: 62.5,
     borderWidth: 2,
-    borderColor: withAlpha('#2563EB', 0.35),
+    borderColor: withAlpha(Night.accent, 0.35),
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  lgu: { ...font('800'), color: '#FBBF24', fontSize: 34, letterSpacing: 1 },
-  tarnel: { ...font('700'), color: '#60A5FA', fontSize: 11, letterSpacing: 4, marginTop: 2 },
+  lgu: { ...font('800'), color: Night.gold, fontSize: 34, letterSpacing: 1 },
+  tarnel: { ...font('700'), color: Night.link, fontSize: 11, letterSpacing: 4, marginTop: 2 },
   titles: { marginTop: 32, alignItems: 'center' },
-  title: { ...font('800'), color: '#FFFFFF', fontSize: 24, textAlign: 'center' },
-  subtitle: { ...font('600'), color: '#60A5FA', fontSize: 15, marginTop: 6 },
-  region: { ...font('500'), color: '#94A3B8', fontSize: 13, marginTop: 4 },
+  title: { ...font('800'), color: Night.text, fontSize: 24, textAlign: 'center' },
+  subtitle: { ...font('600'), color: Night.link, fontSize: 15, marginTop: 6 },
+  region: { ...font('500'), color: Night.muted, fontSize: 13, marginTop: 4 },
   spinner: { marginTop: 54 },
-  loading: { ...font('500'), color: '#94A3B8', fontSize: 12, marginTop: 12 },
+  loading: { ...font('500'), color: Night.muted, fontSize: 12, marginTop: 12 },
   footer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  powered: { ...font('500'), color: '#8793A6', fontSize: 12 },
-  version: { ...font('500'), color: '#7B879A', fontSize: 11, marginTop: 3 },
+  powered: { ...font('500'), color: Night.faint, fontSize: 12 },
+  version: { ...font('500'), color: Night.faint, fontSize: 11, marginTop: 3 },
 });

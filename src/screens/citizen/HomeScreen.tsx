@@ -20,6 +20,7 @@ import {
 import { goTo } from '../../main/navigation';
 import { useAuth, useNotificationService, useServices } from '../../main/ServicesProvider';
 import { Surface, verificationKey, type VerificationKey } from '../../theme/colors';
+import { Accent, Light, Night } from '../../theme/palette';
 import { Space } from '../../theme/scales';
 import { debugLog } from '../../utils/log';
 import { isRecord, list, text, type JsonRecord } from '../../utils/records';
@@ -50,9 +51,9 @@ const INITIAL: HomeState = {
 };
 
 const QUICK_ACTIONS = [
-  { label: 'Track request', icon: 'search_rounded', color: '#0891B2', go: '/track' },
-  { label: 'Scan QR code', icon: 'qr_code_scanner_rounded', color: '#7C3AED', go: '/scan' },
-  { label: 'My requests', icon: 'receipt_long_rounded', color: '#16803C', go: '/history' },
+  { label: 'Track request', icon: 'search_rounded', color: Accent.cyan, go: '/track' },
+  { label: 'Scan QR code', icon: 'qr_code_scanner_rounded', color: Accent.violet, go: '/scan' },
+  { label: 'My requests', icon: 'receipt_long_rounded', color: Accent.green, go: '/history' },
 ] as const;
 
 const GAP = Space.md;
@@ -169,8 +170,8 @@ export function HomeScreen() {
     if (status === 'verified') return;
     showSnackbar({
       text: VERIFICATION_REQUIRED_TEXT[status],
-      color: '#0F172A',
-      actionColor: '#60A5FA',
+      color: Light.ink,
+      actionColor: Night.link,
       action: { label: 'Profile', onPress: () => goTo(router, '/profile') },
     });
   };

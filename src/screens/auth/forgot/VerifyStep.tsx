@@ -36,7 +36,7 @@ export function VerifyStep({
     <View style={stepStyles.controls}>
       <FormTextField
         control={control}
-        name="code"
+        name="resetCode"
         showError={false}
         tone="dark"
         label="Verification code"

@@ -12,14 +12,18 @@ export function resendLabel(seconds: number): string {
 }
 
 interface ResetInput {
-  code: string;
+  resetCode: string;
   password: string;
   confirmation: string;
 }
 
 /** The checks of a reset, in the order the citizen is told about them. */
 const RESET_CHECKS: readonly [keyof ResetInput, (f: ResetInput) => boolean, string][] = [
-  ['code', (f) => /^\d{6}$/.test(f.code.trim()), 'Enter the 6-digit code from your email.'],
+  [
+    'resetCode',
+    (f) => /^\d{6}$/.test(f.resetCode.trim()),
+    'Enter the 6-digit code from your email.',
+  ],
   ['password', (f) => f.password.length >= 8, 'Password must be at least 8 characters.'],
   ['confirmation', (f) => f.password === f.confirmation, 'Passwords do not match.'],
 ];
@@ -30,7 +34,7 @@ function firstFailedReset(f: ResetInput) {
 
 /** The first failing check of a reset, or null. */
 export function resetProblem(code: string, password: string, confirmation: string): string | null {
-  return firstFailedReset({ code, password, confirmation })?.[2] ?? null;
+  return firstFailedReset({ resetCode: code, password, confirmation })?.[2] ?? null;
 }
 
 /** What the submit asks for: the code (by e-mail) or the new password. */
@@ -44,7 +48,7 @@ export const recoverySchema = z
   .object({
     action: z.enum(['send', 'reset']),
     email: z.string(),
-    code: z.string(),
+    resetCode: z.string(),
     password: z.string(),
     confirmation: z.string(),
   })
@@ -63,12 +67,12 @@ export type RecoveryForm = z.input<typeof recoverySchema>;
 export const EMPTY_RECOVERY: RecoveryForm = {
   action: 'send',
   email: '',
-  code: '',
+  resetCode: '',
   password: '',
   confirmation: '',
 };
 
-export const RECOVERY_FIELDS = ['email', 'code', 'password', 'confirmation'] as const;
+export const RECOVERY_FIELDS = ['email', 'resetCode', 'password', 'confirmation'] as const;
 
 export const STEP_LABELS = ['Email', 'Verify', 'Done'] as const;
 

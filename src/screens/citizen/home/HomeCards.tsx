@@ -11,12 +11,13 @@ import {
 } from '../../../theme/colors';
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
+import { Light, Meaning } from '../../../theme/palette';
 import { feePillText } from '../../../utils/format';
 import { text, type JsonRecord } from '../../../utils/records';
 
-const INK = '#0F172A';
-const SLATE = '#64748B';
-const CARD_BORDER = '#E2E8F0';
+const INK = Light.ink;
+const SLATE = Light.slate;
+const CARD_BORDER = Light.border;
 
 /** `_verificationBanner`: what the citizen still has to do before requesting documents. */
 export function VerificationBanner({
@@ -87,7 +88,12 @@ export function DocTypeCard({
       </View>
       {locked ? (
         <View style={styles.veil} testID="doc-lock" pointerEvents="none">
-          <Icon name="lock_outline_rounded" size={28} color="#94A3B8" accessibilityLabel="Locked" />
+          <Icon
+            name="lock_outline_rounded"
+            size={28}
+            color={Light.neutral}
+            accessibilityLabel="Locked"
+          />
         </View>
       ) : null}
     </Pressable>
@@ -99,7 +105,7 @@ export function AnnouncementCard({ record }: { record: JsonRecord }) {
   return (
     <View style={styles.announcement} testID="announcement">
       <View style={styles.announcementIcon}>
-        <Icon name="campaign_outlined" size={22} color="#2563EB" />
+        <Icon name="campaign_outlined" size={22} color={Meaning.info} />
       </View>
       <View style={styles.announcementBody}>
         <Text style={styles.announcementTitle}>{text(record.title)}</Text>
@@ -121,11 +127,11 @@ const styles = StyleSheet.create({
   },
   bannerBody: { flex: 1, gap: 4 },
   bannerTitle: { ...font('800'), fontSize: 14, color: INK },
-  bannerMessage: { ...font('400'), fontSize: 12, lineHeight: 17, color: '#475569' },
+  bannerMessage: { ...font('400'), fontSize: 12, lineHeight: 17, color: Light.slateDeep },
   bannerAction: { ...font('800'), fontSize: 13, textDecorationLine: 'underline', marginTop: 2 },
   card: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Light.white,
     borderRadius: 20,
     borderWidth: 1,
     borderColor: CARD_BORDER,
@@ -165,7 +171,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+    backgroundColor: Light.veil,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -173,7 +179,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: 12,
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Light.white,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: CARD_BORDER,
@@ -188,7 +194,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 12,
-    backgroundColor: withAlpha('#2563EB', 0.1),
+    backgroundColor: withAlpha(Meaning.info, 0.1),
     alignItems: 'center',
     justifyContent: 'center',
   },

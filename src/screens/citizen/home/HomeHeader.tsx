@@ -11,11 +11,12 @@ import {
 } from '../../../theme/colors';
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
+import { glass, Light, Night } from '../../../theme/palette';
 
 export const HEADER_HEIGHT = 160;
 export const PINNED_HEIGHT = 56;
 
-const PILL_RED = '#EF4444';
+const PILL_RED = Night.danger;
 
 /** The bell with the unread pill; the pill's count is also in the button's name. */
 export function NotificationBell({ count, onPress }: { count: number; onPress: () => void }) {
@@ -28,7 +29,7 @@ export function NotificationBell({ count, onPress }: { count: number; onPress: (
       style={styles.bell}
       testID="home-bell"
     >
-      <Icon name="notifications_outlined" size={22} color="#FFFFFF" />
+      <Icon name="notifications_outlined" size={22} color={Light.white} />
       {pill ? (
         <View style={styles.pill} testID="home-bell-pill">
           <Text style={styles.pillText}>{pill}</Text>
@@ -111,16 +112,16 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: 20, paddingBottom: 16, justifyContent: 'space-between' },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   greeting: { flex: 1, paddingRight: 12 },
-  hello: { ...font('500'), fontSize: 13, color: 'rgba(255, 255, 255, 0.75)' },
-  name: { ...font('800'), fontSize: 26, lineHeight: 32, color: '#FFFFFF', letterSpacing: -0.5 },
+  hello: { ...font('500'), fontSize: 13, color: glass(0.75) },
+  name: { ...font('800'), fontSize: 26, lineHeight: 32, color: Light.white, letterSpacing: -0.5 },
   trailing: { alignItems: 'flex-end', gap: 8 },
   bell: {
     width: 42,
     height: 42,
     borderRadius: 12,
-    backgroundColor: 'rgba(255, 255, 255, 0.12)',
+    backgroundColor: glass(0.12),
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.18)',
+    borderColor: glass(0.18),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -139,7 +140,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // Dark digits: white on this red would fall short of the contrast small text needs.
-  pillText: { ...font('800'), fontSize: 10, lineHeight: 13, color: '#0F172A' },
+  pillText: { ...font('800'), fontSize: 10, lineHeight: 13, color: Light.ink },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -151,8 +152,8 @@ const styles = StyleSheet.create({
   },
   badgeText: { ...font('700'), fontSize: 11, lineHeight: 15 },
   lines: { gap: 2 },
-  municipality: { ...font('500'), fontSize: 12, color: '#94A3B8' },
-  system: { ...font('800'), fontSize: 15, color: '#60A5FA' },
+  municipality: { ...font('500'), fontSize: 12, color: Light.neutral },
+  system: { ...font('800'), fontSize: 15, color: Night.link },
   pinned: {
     position: 'absolute',
     top: 0,
@@ -164,5 +165,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     gap: 12,
   },
-  pinnedTitle: { ...font('800'), fontSize: 18, letterSpacing: -0.25, color: '#FFFFFF', flex: 1 },
+  pinnedTitle: { ...font('800'), fontSize: 18, letterSpacing: -0.25, color: Light.white, flex: 1 },
 });

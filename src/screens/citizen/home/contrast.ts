@@ -1,3 +1,5 @@
+import { Light } from '../../../theme/palette';
+
 /** Text colours kept readable (WCAG AA, 4.5:1) on the light tints the home cards use. */
 
 function channels(hex: string): [number, number, number] | null {
@@ -30,7 +32,7 @@ function hex([r, g, b]: [number, number, number]): string {
 /** `#RRGGBB` blended over white at `opacity`: the colour a tint actually shows. */
 export function tintOverWhite(color: string, opacity: number): string {
   const c = channels(color);
-  if (!c) return '#FFFFFF';
+  if (!c) return Light.white;
   return hex(c.map((v) => 255 + (v - 255) * opacity) as [number, number, number]);
 }
 
@@ -42,5 +44,5 @@ export function readableOn(color: string, background: string, ratio = 4.5): stri
     const shade = hex(c.map((v) => v * (1 - k * 0.05)) as [number, number, number]);
     if (contrastRatio(shade, background) >= ratio) return shade;
   }
-  return '#000000';
+  return Light.black;
 }
