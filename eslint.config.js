@@ -51,4 +51,26 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Colours are named in src/theme only; everywhere else takes the names.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/theme/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Colour literal: use a name from src/theme (palette.ts, colors.ts).',
+        },
+        {
+          selector: 'Literal[value=/^(rgb|hsl)a?\\(/i]',
+          message: 'Colour literal: use a name from src/theme (withAlpha, glass).',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/(rgb|hsl)a?\\(|#[0-9a-fA-F]{6}\\b/i]',
+          message: 'Colour literal: use a name from src/theme (withAlpha, glass).',
+        },
+      ],
+    },
+  },
 ]);
