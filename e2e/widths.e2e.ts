@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { checkScreen, demoAccount, expectPath, signInByStorage } from './support';
+import { checkScreen, demoAccount, expectPath, shot, signInByStorage } from './support';
 
 // Narrow phones first: what fits at 390 px may be cut at 320.
 const WIDTHS = [320, 360, 390] as const;
@@ -29,6 +29,20 @@ async function tickBothConsents(page: Page) {
 for (const width of WIDTHS) {
   test.describe(`${width} px wide`, () => {
     test.use({ viewport: { width, height: 800 } });
+
+    test('splash: the emblem and the titles fit', async ({ page }) => {
+      await page.goto('/');
+      await expectPath(page, '/splash');
+      const title = page.getByText('Municipality of Tarnel', { exact: true });
+      await expect(title).toBeVisible();
+      const box = await title.boundingBox();
+      expect(box && box.x >= 0 && box.x + box.width <= width).toBe(true);
+      // The titles fade in; the picture is taken once they are fully shown.
+      await expect
+        .poll(() => title.evaluate((el) => getComputedStyle(el.parentElement!).opacity))
+        .toBe('1');
+      await shot(page, `widths-${width}-splash`);
+    });
 
     test('terms: the enabled continue button shows its icon, the ticks are white', async ({
       page,

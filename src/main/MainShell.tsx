@@ -11,6 +11,7 @@ import type { LifecycleEvent } from '../platform/lifecycle/types';
 import { Brand, Surface } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { Icon } from '../theme/Icon';
+import { Light } from '../theme/palette';
 import { debugLog } from '../utils/log';
 
 interface Tab {
@@ -49,8 +50,8 @@ export const TABS: readonly Tab[] = [
 ];
 
 const SELECTED = Brand.blue;
-const UNSELECTED = '#667085';
-const INDICATOR = '#EAF2FF';
+const UNSELECTED = Surface.muted;
+const INDICATOR = Light.blueTint;
 
 function quietly(work: Promise<unknown> | unknown, what: string): void {
   Promise.resolve(work).catch((error: unknown) => debugLog(`[MainShell] ${what} failed:`, error));
@@ -158,7 +159,7 @@ const styles = StyleSheet.create({
   shadow: {
     borderRadius: 20,
     backgroundColor: Surface.white,
-    shadowColor: '#0F172A',
+    shadowColor: Light.ink,
     shadowOpacity: 0.08,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },
@@ -167,7 +168,7 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: '#E4EAF1',
+    borderColor: Surface.border,
     overflow: 'hidden',
   },
   bar: { height: 68, flexDirection: 'row', backgroundColor: Surface.white },

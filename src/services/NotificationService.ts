@@ -4,6 +4,7 @@ import type {
   LocalNotifications,
   NotificationChannelSettings,
 } from '../platform/notifications/types';
+import { Meaning } from '../theme/colors';
 import { int, isRecord, text, textOr, type JsonRecord } from '../utils/records';
 
 /** One entry of the back end's notification list; every member may be missing. */
@@ -162,7 +163,7 @@ export class NotificationService extends Observable {
       vibration: true,
       badge: true,
       autoCancel: true,
-      color: '#1A6FC4',
+      color: Meaning.formAccent,
       showTimestamp: true,
     });
   }
