@@ -48,3 +48,32 @@ export function firstMessage(
   }
   return null;
 }
+
+/**
+ * The submit action of a form: validates at once and, when the values pass, hands them to
+ * `onValid` in the same tap, so that the busy state shows before anything else can happen.
+ * Otherwise the form shows its messages and focuses the first field in error (react-hook-form's
+ * own submit), and `onInvalid` gets the message of each field in error.
+ */
+export function submitter<S extends z.ZodType<FieldValues, FieldValues>>(
+  form: UseFormReturn<z.input<S>, unknown, z.output<S>>,
+  schema: S,
+  onValid: (values: z.output<S>) => void,
+  onInvalid?: (messages: Partial<Record<string, { message?: string }>>) => void,
+): () => void {
+  return () => {
+    const parsed = schema.safeParse(form.getValues());
+    if (parsed.success) {
+      form.clearErrors();
+      onValid(parsed.data);
+      return;
+    }
+    const messages: Partial<Record<string, { message?: string }>> = {};
+    for (const issue of parsed.error.issues) {
+      const key = String(issue.path[0] ?? '');
+      messages[key] ??= { message: issue.message };
+    }
+    onInvalid?.(messages);
+    void form.handleSubmit(() => {})();
+  };
+}

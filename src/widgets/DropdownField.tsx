@@ -1,8 +1,14 @@
-import { useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useId, useState, type Ref } from 'react';
+import {
+  StyleSheet,
+  View,
+  type StyleProp,
+  type View as ViewType,
+  type ViewStyle,
+} from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import { FieldFrame, FieldMessage, FieldValue, type FieldTone } from './FieldFrame';
+import { FieldFrame, FieldMessage, fieldMessageId, FieldValue, type FieldTone } from './FieldFrame';
 import { font } from '../theme/fonts';
 import { Icon } from '../theme/Icon';
 import { Light } from '../theme/palette';
@@ -18,6 +24,7 @@ export function DropdownField({
   tone = 'form',
   style,
   testID,
+  ref,
 }: {
   label: string;
   options: readonly string[];
@@ -27,14 +34,18 @@ export function DropdownField({
   tone?: FieldTone;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The field's control, focused by a failed submit. */
+  ref?: Ref<ViewType>;
 }) {
   const [open, setOpen] = useState(false);
   // The menu is mounted on the first opening only: on the web a menu that mounts closed moves
   // the focus to its anchor, which scrolls the form down to the drop-down as the page opens.
   const [opened, setOpened] = useState(false);
   const [width, setWidth] = useState(0);
+  const messageId = fieldMessageId(useId());
   const anchor = (
     <FieldFrame
+      ref={ref}
       kind="dropdown"
       tone={tone}
       invalid={!!error}
@@ -44,6 +55,8 @@ export function DropdownField({
       accessibilityState={{ expanded: open }}
       // The web renderer reads the expanded state from the ARIA attribute only.
       aria-expanded={open}
+      aria-invalid={error ? true : undefined}
+      aria-describedby={error ? messageId : undefined}
       onPress={() => {
         setOpened(true);
         setOpen(true);
@@ -81,7 +94,7 @@ export function DropdownField({
       ) : (
         anchor
       )}
-      <FieldMessage text={error} tone={tone} />
+      <FieldMessage text={error} tone={tone} nativeID={messageId} />
     </View>
   );
 }

@@ -107,6 +107,8 @@ export interface FieldFrameProps extends AccessibilityProps {
   testID?: string;
   ref?: Ref<ViewType>;
   'aria-expanded'?: boolean;
+  'aria-invalid'?: boolean;
+  'aria-describedby'?: string;
 }
 
 /** The one outline every field is drawn in: fill, border by state, leading icon, end control. */
@@ -161,6 +163,11 @@ export function FieldFrame({
       {content}
     </View>
   );
+}
+
+/** A DOM-safe id for a field's message, from React's `useId`. */
+export function fieldMessageId(reactId: string): string {
+  return `field-message-${reactId.replace(/[^A-Za-z0-9_-]/g, '')}`;
 }
 
 /** The validation message under a field, in the tone's error colour. */

@@ -80,6 +80,7 @@ export function FormDropdownField<T extends FieldValues>({
       render={({ field, fieldState }) => (
         <DropdownField
           {...props}
+          ref={field.ref}
           value={field.value ?? null}
           onSelect={field.onChange}
           error={showError ? (fieldState.error?.message ?? null) : null}

@@ -1,6 +1,7 @@
 import type { ReactNode, Ref } from 'react';
 import {
   Animated,
+  Platform,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -23,7 +24,7 @@ export interface ScreenProps {
   scrollRef?: Ref<ScrollView>;
   /** Scroll events, e.g. `Animated.event` for a collapsing header. */
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  /** Drawn above the scroll view (a pinned header). */
+  /** A pinned header, absolutely positioned with a z-index; it comes first in reading order. */
   overlay?: ReactNode;
   testID?: string;
 }
@@ -47,7 +48,8 @@ export function Screen({
   const scroll = (
     <Animated.ScrollView
       ref={scrollRef}
-      keyboardDismissMode="on-drag"
+      // On the web every scroll event would blur the field the focus has just moved to.
+      keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
       // iOS does not make room for the keyboard by itself; the lower fields would be covered.
       automaticallyAdjustKeyboardInsets
       keyboardShouldPersistTaps="handled"
@@ -60,7 +62,14 @@ export function Screen({
     </Animated.ScrollView>
   );
   return (
-    <View style={[styles.page, color ? { backgroundColor: color } : null]} testID={testID}>
+    <View
+      style={[styles.page, color ? { backgroundColor: color } : null]}
+      role="main"
+      testID={testID}
+    >
+      {/* Read first: a pinned header holds the title and the way back. It positions itself
+          above the page (absolute, with a z-index). */}
+      {overlay}
       {background ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
           {background}
@@ -73,7 +82,6 @@ export function Screen({
       ) : (
         scroll
       )}
-      {overlay}
     </View>
   );
 }

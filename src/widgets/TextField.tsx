@@ -1,4 +1,4 @@
-import { useState, type ReactNode, type Ref } from 'react';
+import { useId, useState, type ReactNode, type Ref } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { FieldFrame, FieldMessage, fieldTones, type FieldTone } from './FieldFrame';
+import { FieldFrame, FieldMessage, fieldMessageId, fieldTones, type FieldTone } from './FieldFrame';
 import { Space, Type } from '../theme/scales';
 
 export type { FieldTone } from './FieldFrame';
@@ -46,6 +46,7 @@ export function TextField({
 }: TextFieldProps) {
   const t = fieldTones[tone];
   const [focused, setFocused] = useState(false);
+  const messageId = fieldMessageId(useId());
   const empty = !input.value;
   return (
     <View style={style}>
@@ -61,6 +62,9 @@ export function TextField({
           ref={ref}
           accessibilityLabel={label}
           aria-invalid={error ? true : undefined}
+          // The message under the field is read with it.
+          aria-describedby={error ? messageId : undefined}
+          accessibilityHint={error ?? undefined}
           placeholder={placeholder ?? label}
           placeholderTextColor={t.placeholder}
           onFocus={(e) => {
@@ -81,7 +85,7 @@ export function TextField({
           {...input}
         />
       </FieldFrame>
-      <FieldMessage text={error} tone={tone} />
+      <FieldMessage text={error} tone={tone} nativeID={messageId} />
     </View>
   );
 }

@@ -1,6 +1,5 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import type { FieldErrors } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -24,7 +23,7 @@ import { withAlpha } from '../../theme/colors';
 import { Icon } from '../../theme/Icon';
 import { glass, Light, Night } from '../../theme/palette';
 import { IconSize, Space } from '../../theme/scales';
-import { firstMessage, useAppForm } from '../../utils/forms';
+import { firstMessage, submitter, useAppForm } from '../../utils/forms';
 import { useCountdown } from '../../utils/useCountdown';
 import { useMounted } from '../../utils/useMounted';
 import { Banner } from '../../widgets/Banner';
@@ -44,10 +43,8 @@ export function ForgotPasswordScreen() {
   const { api } = useServices();
   const mounted = useMounted();
 
-  const { control, handleSubmit, setFocus, setValue, watch } = useAppForm(
-    recoverySchema,
-    EMPTY_RECOVERY,
-  );
+  const form = useAppForm(recoverySchema, EMPTY_RECOVERY);
+  const { control, setFocus, setValue, watch } = form;
   const [step, setStep] = useState(0);
   const [busy, setBusy] = useState(false);
   const [hidePasswords, setHidePasswords] = useState(true);
@@ -63,7 +60,7 @@ export function ForgotPasswordScreen() {
 
   const sendCode = async ({ email: typed }: RecoveryForm) => {
     const trimmed = typed.trim();
-    setBusy(true);
+    setBusyFlag(true);
     setError(null);
     const res = await api.forgotPassword(trimmed);
     if (!mounted()) return;
@@ -77,7 +74,7 @@ export function ForgotPasswordScreen() {
   };
 
   const resetPassword = async ({ resetCode, password }: RecoveryForm) => {
-    setBusy(true);
+    setBusyFlag(true);
     setError(null);
     const res = await api.resetPassword(resetCode.trim(), password);
     if (!mounted()) return;
@@ -89,13 +86,13 @@ export function ForgotPasswordScreen() {
   /** Checks only what `action` needs and shows the first problem in the error box. */
   const run = (action: RecoveryAction) => {
     if (busyRef.current) return;
-    // Held from the tap on: validation is asynchronous and a second tap may come meanwhile.
-    busyRef.current = true;
     setValue('action', action);
-    void handleSubmit(action === 'send' ? sendCode : resetPassword, (errors: FieldErrors) => {
-      busyRef.current = false;
-      setError(firstMessage(errors, RECOVERY_FIELDS));
-    })();
+    submitter(
+      form,
+      recoverySchema,
+      (values) => void (action === 'send' ? sendCode(values) : resetPassword(values)),
+      (errors) => setError(firstMessage(errors, RECOVERY_FIELDS)),
+    )();
   };
 
   const goBack = () => {

@@ -14,7 +14,7 @@ import { font } from '../../theme/fonts';
 import { Icon } from '../../theme/Icon';
 import { Light } from '../../theme/palette';
 import { FontSize, IconSize, Radius, Space } from '../../theme/scales';
-import { checkedText, useAppForm } from '../../utils/forms';
+import { checkedText, submitter, useAppForm } from '../../utils/forms';
 import { useMounted } from '../../utils/useMounted';
 import { Validators } from '../../utils/Validators';
 import { FadeBanner } from '../../widgets/Banner';
@@ -46,7 +46,8 @@ export function LoginScreen() {
   const completeSignIn = useCompleteSignIn();
   const compact = useWindowDimensions().height < COMPACT_HEIGHT;
 
-  const { control, handleSubmit, setFocus } = useAppForm(loginSchema, { email: '', password: '' });
+  const form = useAppForm(loginSchema, { email: '', password: '' });
+  const { control, setFocus } = form;
   const [busy, setBusy] = useState(false);
   const [hidePassword, setHidePassword] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -54,6 +55,7 @@ export function LoginScreen() {
   const busyRef = useRef(false);
 
   const signIn = async ({ email, password }: z.output<typeof loginSchema>) => {
+    busyRef.current = true;
     setBusy(true);
     setError(null);
     const res = await api.login(email.trim(), password);
@@ -66,12 +68,7 @@ export function LoginScreen() {
   };
 
   const submit = () => {
-    if (busyRef.current) return;
-    // Held from the tap on: validation is asynchronous and a second tap may come meanwhile.
-    busyRef.current = true;
-    void handleSubmit(signIn, () => {
-      busyRef.current = false;
-    })();
+    if (!busyRef.current) submitter(form, loginSchema, (values) => void signIn(values))();
   };
 
   return (

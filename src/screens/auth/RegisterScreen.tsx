@@ -25,7 +25,7 @@ import { Brand } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { Light } from '../../theme/palette';
 import { Space } from '../../theme/scales';
-import { useAppForm } from '../../utils/forms';
+import { submitter, useAppForm } from '../../utils/forms';
 import { useMounted } from '../../utils/useMounted';
 import { Banner } from '../../widgets/Banner';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
@@ -41,7 +41,8 @@ export function RegisterScreen() {
   const completeSignIn = useCompleteSignIn();
   const insets = useSafeAreaInsets();
 
-  const { control, handleSubmit } = useAppForm(registrationSchema, EMPTY_REGISTRATION);
+  const form = useAppForm(registrationSchema, EMPTY_REGISTRATION);
+  const { control } = form;
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const busyRef = useRef(false);
@@ -64,15 +65,15 @@ export function RegisterScreen() {
     if (errorShown > 0) scrollRef.current?.scrollTo({ y: 0, animated: true });
   }, [errorShown]);
 
-  const register = async (form: z.output<typeof registrationSchema>) => {
-    if (!form.birthdate) {
-      busyRef.current = false;
+  const register = async (values: z.output<typeof registrationSchema>) => {
+    if (!values.birthdate) {
       showError('Please enter your date of birth.');
       return;
     }
     // An earlier banner stays until the answer comes.
+    busyRef.current = true;
     setBusy(true);
-    const res = await api.registerSimple(registrationFields(form, form.birthdate));
+    const res = await api.registerSimple(registrationFields(values, values.birthdate));
     if (!mounted()) return;
     const problem = await completeSignIn(res);
     if (problem === null) return;
@@ -82,12 +83,7 @@ export function RegisterScreen() {
   };
 
   const submit = () => {
-    if (busyRef.current) return;
-    // Held from the tap on: validation is asynchronous and a second tap may come meanwhile.
-    busyRef.current = true;
-    void handleSubmit(register, () => {
-      busyRef.current = false;
-    })();
+    if (!busyRef.current) submitter(form, registrationSchema, (values) => void register(values))();
   };
 
   return (

@@ -83,6 +83,7 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
+    zIndex: 1,
     backgroundColor: Brand.navy,
     overflow: 'hidden',
   },

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../theme/AppText';
 import { font } from '../../../theme/fonts';
@@ -80,6 +80,17 @@ function ConsentTile({
             e?.stopPropagation?.();
             onLink();
           }}
+          // The web renderer opens a link without an address on click only.
+          {...(Platform.OS === 'web'
+            ? {
+                onKeyDown: (e: { key?: string; preventDefault?: () => void }) => {
+                  if (e.key === 'Enter') {
+                    e.preventDefault?.();
+                    onLink();
+                  }
+                },
+              }
+            : null)}
           testID={`${testID}-link`}
         >
           {link}
