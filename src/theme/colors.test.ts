@@ -107,7 +107,7 @@ describe('document slugs and verification', () => {
   test.each([undefined, 'unsubmitted', 'VERIFIED', 'approved'])(
     'verification status %p counts as not yet submitted',
     (status) => {
-      expect(verificationBadgeStyle(status)).toEqual({ color: '#94A3B8', icon: 'badge_outlined' });
+      expect(verificationBadgeStyle(status)).toEqual({ color: '#CBD5E1', icon: 'badge_outlined' });
       expect(verificationBannerStyle(status)?.color).toBe('#2563EB');
       expect(profileVerificationStyle(status).icon).toBe('badge_rounded');
     },

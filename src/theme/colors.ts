@@ -226,11 +226,12 @@ export function verificationKey(status: unknown): VerificationKey {
     : 'unsubmitted';
 }
 
+// Light tones of each hue: the badge sits on the navy header and its word must read at 4.5:1.
 const VERIFICATION_BADGES: Readonly<Record<VerificationKey, ColorIcon>> = {
-  verified: { color: '#16A34A', icon: 'verified_outlined' },
-  pending: { color: '#F59E0B', icon: 'hourglass_empty_outlined' },
-  rejected: { color: '#DC2626', icon: 'error_outline' },
-  unsubmitted: { color: '#94A3B8', icon: 'badge_outlined' },
+  verified: { color: '#7AE8A0', icon: 'verified_outlined' },
+  pending: { color: '#FBBF24', icon: 'hourglass_empty_outlined' },
+  rejected: { color: '#FDBABA', icon: 'error_outline' },
+  unsubmitted: { color: '#CBD5E1', icon: 'badge_outlined' },
 };
 
 /** The home header's verification badge. */

@@ -11,6 +11,10 @@ export const Light = {
   card: Surface.card,
   white: Surface.white,
   border: Surface.border,
+  /** Outline of fields: 3:1 against white and the pale fills. */
+  fieldBorder: '#7A889E',
+  /** Placeholder text of the light fields (4.5:1 on their fills). */
+  placeholder: Surface.muted,
   /** Headings and entered text. */
   ink: Surface.text,
   /** Text on quiet fills (the fixed municipality field). */
@@ -40,11 +44,11 @@ export const Light = {
   successInk: '#16803C',
   /** Pale blue text on the navy headers. */
   onNavySoft: '#B8D4F0',
+  /** Blue text on the home header's gradient (4.5:1 down to its lighter end). */
+  onNavyLink: '#86BCFB',
   /** Soft shadows under cards. */
   shadow: '#0B1F3A',
   black: '#000000',
-  /** The veil over a locked card. */
-  veil: withAlpha(Surface.white, 0.85),
 } as const;
 
 /** The dark pages: splash, terms and password recovery. */
@@ -71,12 +75,14 @@ export const Night = {
   body: '#D1D5DB',
   secondary: '#CBD5E1',
   muted: '#94A3B8',
-  faint: '#8A9BB3',
+  faint: '#B0BDCF',
   accent: '#2563EB',
   accentDeep: '#1D4ED8',
   accentBright: '#3B82F6',
-  /** The recovery screen's buttons and focused fields. */
+  /** The recovery screen's buttons. */
   action: Meaning.formAccent,
+  /** Focused fields on the dark pages (3:1 against the page). */
+  focus: '#5B9DE6',
   link: '#60A5FA',
   sky: '#93C5FD',
   gold: '#FBBF24',

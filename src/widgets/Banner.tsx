@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { nativeDriver } from './motion';
+import { motionMs, nativeDriver, useReducedMotion } from './motion';
 import { AppText } from '../theme/AppText';
 import { Meaning, withAlpha } from '../theme/colors';
 import { font } from '../theme/fonts';
@@ -75,7 +75,7 @@ export function Banner({
  */
 export function FadeBanner({
   text,
-  duration = 220,
+  duration: fullDuration = 220,
   gap = 0,
   ...banner
 }: {
@@ -86,6 +86,7 @@ export function FadeBanner({
   icon?: string;
   testID?: string;
 }) {
+  const duration = motionMs(fullDuration, useReducedMotion());
   const [shown, setShown] = useState<string | null>(text);
   // Whenever nothing is shown the opacity has reached 0 (or never left it).
   const [opacity] = useState(() => new Animated.Value(text ? 1 : 0));

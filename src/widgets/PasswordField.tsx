@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { TextField, type TextFieldProps } from './TextField';
+import { Tip } from './Tip';
 import { Light, Night } from '../theme/palette';
 import { IconSize } from '../theme/scales';
 
@@ -46,7 +47,7 @@ export function PasswordField({
       autoCapitalize="none"
       autoCorrect={false}
       trailing={
-        <Tooltip title={tip}>
+        <Tip title={tip}>
           <IconButton
             icon={hidden ? eyeIcons.hidden : eyeIcons.shown}
             size={IconSize.md}
@@ -55,7 +56,7 @@ export function PasswordField({
             accessibilityLabel={tip}
             style={styles.eye}
           />
-        </Tooltip>
+        </Tip>
       }
     />
   );

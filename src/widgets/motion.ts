@@ -1,4 +1,5 @@
-import { Easing, Platform, type EasingFunction } from 'react-native';
+import { useEffect, useState } from 'react';
+import { AccessibilityInfo, Easing, Platform, type EasingFunction } from 'react-native';
 
 /** The native animation driver exists on Android and iOS only. */
 export const nativeDriver = Platform.OS !== 'web';
@@ -19,3 +20,32 @@ export const Curves = {
   easeOutCubic: Easing.bezier(0.215, 0.61, 0.355, 1),
   easeInOut: Easing.bezier(0.42, 0, 0.58, 1),
 } as const;
+
+/**
+ * True while the citizen's platform asks for less motion (the web's `prefers-reduced-motion`).
+ * Screens then show their end state at once instead of scaling, sliding or fading.
+ */
+export function useReducedMotion(): boolean {
+  const [reduced, setReduced] = useState(false);
+  useEffect(() => {
+    let live = true;
+    AccessibilityInfo.isReduceMotionEnabled()
+      .then((value) => {
+        if (live) setReduced(value);
+      })
+      .catch(() => {});
+    const sub = AccessibilityInfo.addEventListener('reduceMotionChanged', (value) => {
+      if (live) setReduced(value);
+    });
+    return () => {
+      live = false;
+      sub?.remove();
+    };
+  }, []);
+  return reduced;
+}
+
+/** An animation's length, or 0 when motion is reduced. */
+export function motionMs(ms: number, reduced: boolean): number {
+  return reduced ? 0 : ms;
+}

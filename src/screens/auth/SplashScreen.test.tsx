@@ -77,3 +77,16 @@ describe('SplashScreen', () => {
     expect(mockRouter.replace).not.toHaveBeenCalled();
   });
 });
+
+describe('SplashScreen with reduced motion', () => {
+  test('still decides after 2.2 s', async () => {
+    const { AccessibilityInfo } = require('react-native');
+    const spy = jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    await mountSplash({ consent: true });
+    await advance(2199);
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    await advance(1);
+    expect(mockRouter.replace).toHaveBeenCalledWith('/auth/login');
+    spy.mockRestore();
+  });
+});

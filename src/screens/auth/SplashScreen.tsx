@@ -11,7 +11,7 @@ import { font } from '../../theme/fonts';
 import { Night } from '../../theme/palette';
 import { useMounted } from '../../utils/useMounted';
 import { GradientHeader } from '../../widgets/Gradient';
-import { Curves, elasticOut, nativeDriver } from '../../widgets/motion';
+import { Curves, elasticOut, nativeDriver, useReducedMotion } from '../../widgets/motion';
 
 /** When the fade of the titles starts and when the splash decides where to go. */
 export const SPLASH_FADE_START_MS = 400;
@@ -27,6 +27,13 @@ export function SplashScreen() {
 
   const [scale] = useState(() => new Animated.Value(0));
   const [fade] = useState(() => new Animated.Value(0));
+  const reduced = useReducedMotion();
+  // With less motion asked for, the emblem and titles are shown as they end; the wait stays.
+  useEffect(() => {
+    if (!reduced) return;
+    scale.setValue(1);
+    fade.setValue(1);
+  }, [reduced, scale, fade]);
 
   useEffect(() => {
     const scaleAnim = Animated.timing(scale, {

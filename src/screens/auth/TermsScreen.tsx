@@ -13,7 +13,7 @@ import { PREF_KEYS } from '../../services/storageKeys';
 import { Night } from '../../theme/palette';
 import { Space } from '../../theme/scales';
 import { useMounted } from '../../utils/useMounted';
-import { Curves, nativeDriver } from '../../widgets/motion';
+import { Curves, nativeDriver, useReducedMotion } from '../../widgets/motion';
 
 /** The host part of an address ("drs.tarnel.gov.ph"), or the text itself when it has none. */
 export function hostOf(address: string): string {
@@ -38,6 +38,12 @@ export function TermsScreen() {
   const [fadeAnim] = useState(() => new Animated.Value(0));
   const [slide] = useState(() => new Animated.Value(0));
   const [slideFrom] = useState(() => height * 0.06);
+  const reduced = useReducedMotion();
+  useEffect(() => {
+    if (!reduced) return;
+    fadeAnim.setValue(1);
+    slide.setValue(1);
+  }, [reduced, fadeAnim, slide]);
   useEffect(() => {
     const entrance = Animated.parallel([
       Animated.timing(fadeAnim, {

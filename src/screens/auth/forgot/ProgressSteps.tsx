@@ -6,7 +6,7 @@ import { AppText } from '../../../theme/AppText';
 import { Icon } from '../../../theme/Icon';
 import { glass, Night } from '../../../theme/palette';
 import { IconSize, Radius, Space } from '../../../theme/scales';
-import { nativeDriver } from '../../../widgets/motion';
+import { motionMs, nativeDriver, useReducedMotion } from '../../../widgets/motion';
 
 const CIRCLE = 28;
 
@@ -36,15 +36,16 @@ export function ProgressSteps({ step }: { step: number }) {
 function StepCircle({ index, step }: { index: number; step: number }) {
   const reached = index <= step;
   const [amount] = useState(() => new Animated.Value(reached ? 1 : 0));
+  const reduced = useReducedMotion();
   useEffect(() => {
     const anim = Animated.timing(amount, {
       toValue: reached ? 1 : 0,
-      duration: 250,
+      duration: motionMs(250, reduced),
       useNativeDriver: nativeDriver,
     });
     anim.start();
     return () => anim.stop();
-  }, [amount, reached]);
+  }, [amount, reached, reduced]);
   return (
     <View style={styles.circle}>
       <View style={[StyleSheet.absoluteFill, styles.circleIdle]} />

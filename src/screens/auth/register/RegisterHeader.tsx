@@ -1,5 +1,5 @@
 import { Animated, StyleSheet, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { AppText } from '../../../theme/AppText';
 import { Brand } from '../../../theme/colors';
@@ -8,6 +8,7 @@ import { Light } from '../../../theme/palette';
 import { Size, Space } from '../../../theme/scales';
 import { GOVERNMENT_GRADIENT, GradientHeader } from '../../../widgets/Gradient';
 import { SealImage } from '../../../widgets/SealImage';
+import { Tip } from '../../../widgets/Tip';
 
 const sealImage = require('../../../../assets/images/tarnel.jpg');
 
@@ -44,14 +45,14 @@ export function RegisterHeader({
         <GradientHeader colors={GOVERNMENT_GRADIENT} style={StyleSheet.absoluteFill} />
       </Animated.View>
       <View style={[styles.toolbar, { marginTop: topInset }]}>
-        <Tooltip title="Back to sign in">
+        <Tip title="Back to sign in">
           <IconButton
             icon="arrow_back"
             iconColor={Light.white}
             onPress={onBack}
             accessibilityLabel="Back to sign in"
           />
-        </Tooltip>
+        </Tip>
         <AppText variant="titleMedium" color={Light.white} accessibilityRole="header">
           Citizen Registration
         </AppText>

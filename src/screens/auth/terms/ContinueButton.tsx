@@ -6,22 +6,23 @@ import { Icon } from '../../../theme/Icon';
 import { Night } from '../../../theme/palette';
 import { FontSize, IconSize, Radius, Space } from '../../../theme/scales';
 import { GradientHeader } from '../../../widgets/Gradient';
-import { nativeDriver } from '../../../widgets/motion';
+import { motionMs, nativeDriver, useReducedMotion } from '../../../widgets/motion';
 
 const HEIGHT = 56;
 
 /** "I Agree & Continue": a blue gradient while enabled, dimmed flat slate otherwise. */
 export function ContinueButton({ enabled, onPress }: { enabled: boolean; onPress: () => void }) {
   const [opacity] = useState(() => new Animated.Value(enabled ? 1 : 0.4));
+  const reduced = useReducedMotion();
   useEffect(() => {
     const change = Animated.timing(opacity, {
       toValue: enabled ? 1 : 0.4,
-      duration: 250,
+      duration: motionMs(250, reduced),
       useNativeDriver: nativeDriver,
     });
     change.start();
     return () => change.stop();
-  }, [opacity, enabled]);
+  }, [opacity, enabled, reduced]);
 
   return (
     <Animated.View style={[styles.wrap, enabled ? styles.shadow : null, { opacity }]}>

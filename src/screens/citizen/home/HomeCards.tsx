@@ -87,11 +87,13 @@ export function DocTypeCard({
         <Text style={styles.days} testID="doc-days">{`${days} days`}</Text>
       </View>
       {locked ? (
-        <View style={styles.veil} testID="doc-lock" pointerEvents="none">
+        // A lock in the corner: a veil over the card would leave its text unreadable while the
+        // card still answers a tap (it says why it is locked).
+        <View style={styles.lock} testID="doc-lock" pointerEvents="none">
           <Icon
             name="lock_outline_rounded"
-            size={28}
-            color={Light.neutral}
+            size={18}
+            color={Light.slateDeep}
             accessibilityLabel="Locked"
           />
         </View>
@@ -165,13 +167,14 @@ const styles = StyleSheet.create({
   feePill: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999, minHeight: 20 },
   feeText: { ...font('800'), fontSize: 12, lineHeight: 16 },
   days: { ...font('500'), fontSize: 11, color: SLATE },
-  veil: {
+  lock: {
     position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: Light.veil,
+    top: 12,
+    right: 12,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: Light.fieldQuiet,
     alignItems: 'center',
     justifyContent: 'center',
   },

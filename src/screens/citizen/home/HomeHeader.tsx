@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
   badgeText: { ...font('700'), fontSize: 11, lineHeight: 15 },
   lines: { gap: 2 },
   municipality: { ...font('500'), fontSize: 12, color: Light.neutral },
-  system: { ...font('800'), fontSize: 15, color: Night.link },
+  system: { ...font('800'), fontSize: 15, color: Light.onNavyLink },
   pinned: {
     position: 'absolute',
     top: 0,
