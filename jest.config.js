@@ -12,6 +12,10 @@ const appTransformIgnore = [
 module.exports = {
   // Several suites share the machine with builds and browsers; a first render can take seconds.
   testTimeout: 20_000,
+  // Each worker of the app project holds a few hundred MB: half the cores, and workers that
+  // grow past 1 GB are replaced, so that several runs on one machine do not exhaust its memory.
+  maxWorkers: '50%',
+  workerIdleMemoryLimit: '1GB',
   projects: [
     {
       displayName: 'app',
