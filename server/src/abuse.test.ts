@@ -480,3 +480,60 @@ describe('timing says nothing about accounts', () => {
     }
   });
 });
+
+describe('bodies and connections have time limits', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({
+      requestTimeoutMs: 300,
+      headersTimeoutMs: 300,
+    });
+  });
+  afterAll(() => server.close());
+
+  const port = () => Number(new URL(server.origin).port);
+  const open = (ip: string) =>
+    new Promise<net.Socket>((resolve, reject) => {
+      const socket = net.connect({ port: port(), host: '127.0.0.1', localAddress: ip }, () =>
+        resolve(socket),
+      );
+      socket.on('error', reject);
+    });
+  const closed = (socket: net.Socket) =>
+    new Promise<string>((resolve) => {
+      let text = '';
+      socket.on('data', (c: Buffer) => (text += c.toString()));
+      socket.on('close', () => resolve(text));
+    });
+
+  test('a body that stops halfway is cut with a 408 envelope', async () => {
+    const socket = await open('127.0.8.1');
+    const answer = closed(socket);
+    socket.write(
+      'POST /tarnel_civra/api/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+        'Content-Length: 1000\r\n\r\n{"email":"',
+    );
+    const text = await answer;
+    expect(text).toMatch(/^HTTP\/1\.1 408 /);
+    expect(JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4))).toEqual({
+      success: false,
+      data: null,
+      message: 'The request took too long.',
+    });
+  });
+
+  test('connections beyond the cap of one client are closed; other clients still get in', async () => {
+    // The short time-outs of this server would close idle connections too: another server.
+    const shortTimeouts = server;
+    server = await startTestServer({ connectionsPerClient: 3 });
+    const held = await Promise.all([1, 2, 3].map(() => open('127.0.8.2')));
+    const extra = await open('127.0.8.2');
+    expect(await closed(extra)).toBe('');
+    expect(held.every((s) => !s.destroyed)).toBe(true);
+    const other = await call(server, 'GET', '/docs/openapi.json', { ip: '127.0.8.3' });
+    expect(other.status).toBe(200);
+    for (const s of held) s.destroy();
+    await server.close();
+    server = shortTimeouts;
+  });
+});

@@ -1,3 +1,5 @@
+import type { Server } from 'node:http';
+import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 
 import multipart from '@fastify/multipart';
@@ -135,6 +137,25 @@ function refuseMalformed(err: NodeJS.ErrnoException, socket: Duplex) {
   socket.destroy(err);
 }
 
+/** Closes at once any connection beyond `max` open ones from the same address. */
+function limitConnectionsPerClient(server: Server, max: number) {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const key = socket.remoteAddress ?? '';
+    const n = (open.get(key) ?? 0) + 1;
+    if (n > max) {
+      socket.destroy();
+      return;
+    }
+    open.set(key, n);
+    socket.once('close', () => {
+      const left = (open.get(key) ?? 1) - 1;
+      if (left <= 0) open.delete(key);
+      else open.set(key, left);
+    });
+  });
+}
+
 export type StaffRoutesState = 'on' | 'off' | 'weak';
 
 /** Staff routes need a token: none leaves them off, a short one too (it could be guessed). */
@@ -161,7 +182,20 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
       reply.code(status).send({ success: false, data: null, message });
     },
     clientErrorHandler: refuseMalformed,
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.idleTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      // Node looks for overdue requests this often; often enough for the shortest time-out.
+      connectionsCheckingInterval: Math.min(
+        1000,
+        settings.requestTimeoutMs,
+        settings.headersTimeoutMs,
+      ),
+    },
   });
+  limitConnectionsPerClient(app.server, settings.connectionsPerClient);
 
   // The app sends `Content-Type: application/json` with an empty body on body-less calls.
   const json = app.getDefaultJsonParser('error', 'error');

@@ -27,6 +27,16 @@ export interface Settings {
   passwordAttemptsPerAccount: number;
   passwordAttemptsPerClient: number;
   passwordWindowSeconds: number;
+  /** A whole request, body included, must arrive within this (a slow 25 MB upload included). */
+  requestTimeoutMs: number;
+  /** The request line and headers must arrive within this. */
+  headersTimeoutMs: number;
+  /** A connection on which nothing moves for this long is closed. */
+  idleTimeoutMs: number;
+  /** How long a kept-alive connection waits for its next request. */
+  keepAliveTimeoutMs: number;
+  /** Open connections one client address may hold; further ones are closed at once. */
+  connectionsPerClient: number;
   /** Wrong staff tokens per client address in 15 minutes before 429. */
   staffTokenFailuresPerClient: number;
   /** Password hashes one client address may have in flight at once. */
@@ -150,6 +160,11 @@ export function loadSettings(env: Env = process.env, appEnv: Env = {}): Settings
     passwordAttemptsPerAccount: wholeNumber(env, 'PASSWORD_ATTEMPTS_PER_ACCOUNT', 10, 1, 1_000_000),
     passwordAttemptsPerClient: wholeNumber(env, 'PASSWORD_ATTEMPTS_PER_CLIENT', 100, 1, 1_000_000),
     passwordWindowSeconds: wholeNumber(env, 'PASSWORD_ATTEMPTS_WINDOW_SECONDS', 900, 1, 86400),
+    requestTimeoutMs: wholeNumber(env, 'REQUEST_TIMEOUT_SECONDS', 900, 1, 86400) * 1000,
+    headersTimeoutMs: wholeNumber(env, 'HEADERS_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,
+    idleTimeoutMs: wholeNumber(env, 'IDLE_TIMEOUT_SECONDS', 60, 1, 3600) * 1000,
+    keepAliveTimeoutMs: wholeNumber(env, 'KEEP_ALIVE_TIMEOUT_SECONDS', 72, 1, 3600) * 1000,
+    connectionsPerClient: wholeNumber(env, 'CONNECTIONS_PER_CLIENT', 256, 1, 1_000_000),
     staffTokenFailuresPerClient: wholeNumber(
       env,
       'STAFF_TOKEN_FAILURES_PER_CLIENT',
