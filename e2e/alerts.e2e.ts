@@ -121,6 +121,28 @@ test.describe('Track tab', () => {
     await expect(page.getByRole('button', { name: 'View Full Details' })).toHaveCount(0);
     await checkScreen(page, 'track-unknown');
   });
+  test('keyboard only: the scanner action, the number, Enter, then "View Full Details"', async ({
+    page,
+    request,
+  }) => {
+    const citizen = await citizenWithRequest(request);
+    await signInByStorage(page, citizen.email, citizen.password);
+    await page.goto('/track');
+    await expect(page.getByRole('textbox', { name: 'Tracking number' })).toBeVisible();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Scan QR Code', exact: true })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('textbox', { name: 'Tracking number' })).toBeFocused();
+    await page.keyboard.type(citizen.trackingNumber.toLowerCase());
+    await page.keyboard.press('Enter');
+    const details = page.getByRole('button', { name: 'View Full Details' });
+    await expect(details).toBeVisible();
+    for (let i = 0; i < 6 && !(await details.evaluate((el) => el === document.activeElement)); i++)
+      await page.keyboard.press('Tab');
+    await expect(details).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expectPath(page, `/request/${citizen.requestId}`);
+  });
 });
 
 test.describe('QR scanner and QR view', () => {

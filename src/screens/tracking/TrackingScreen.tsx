@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Tooltip } from 'react-native-paper';
 
 import { normalizeTrackingNumber, trackingRows } from './trackingModel';
@@ -15,6 +15,23 @@ import { Banner } from '../../widgets/Banner';
 import { GradientHeader } from '../../widgets/Gradient';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { TextField } from '../../widgets/TextField';
+
+/**
+ * The title bar's scanner action. Its tooltip shows on a long press on Android and iOS; on the
+ * web Paper's tooltip wrapper would add an unnamed stop to the keyboard order, and the action's
+ * own name already says the same.
+ */
+function ScanAction({ onPress }: { onPress: () => void }) {
+  const action = (
+    <Appbar.Action
+      icon="qr_code_scanner"
+      color={AppTheme.appbar.iconColor}
+      onPress={onPress}
+      accessibilityLabel="Scan QR Code"
+    />
+  );
+  return Platform.OS === 'web' ? action : <Tooltip title="Scan QR Code">{action}</Tooltip>;
+}
 
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (
@@ -99,14 +116,7 @@ export function TrackingScreen() {
     <View style={styles.page}>
       <Appbar.Header style={AppTheme.appbar.style} mode={AppTheme.appbar.mode}>
         <Appbar.Content title="Track Request" titleStyle={AppTheme.appbar.titleStyle} />
-        <Tooltip title="Scan QR Code">
-          <Appbar.Action
-            icon="qr_code_scanner"
-            color={AppTheme.appbar.iconColor}
-            onPress={scan}
-            accessibilityLabel="Scan QR Code"
-          />
-        </Tooltip>
+        <ScanAction onPress={scan} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
