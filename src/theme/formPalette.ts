@@ -59,6 +59,8 @@ export const FormPalette = {
     greenTint: withAlpha(Meaning.success, 0.12),
     trackingFill: withAlpha(accent, 0.08),
     trackingBorder: withAlpha(accent, 0.2),
+    /** The accent a shade darker: the tracking number on its tint over the page. */
+    trackingText: '#1763B0',
     walkIn: {
       fill: '#FEF3C7',
       border: withAlpha(Meaning.warning, 0.4),

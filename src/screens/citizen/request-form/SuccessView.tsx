@@ -215,7 +215,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 10,
   },
-  tracking: { ...font('800'), fontSize: 18, letterSpacing: 1.5, color: FormPalette.accent },
+  tracking: { ...font('800'), fontSize: 18, letterSpacing: 1.5, color: palette.trackingText },
   payBox: {
     alignSelf: 'stretch',
     borderRadius: 12,

@@ -1,0 +1,382 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import {
+  API,
+  checkScreen,
+  demoAccount,
+  expectPath,
+  signInByStorage,
+  staffHeaders,
+} from './support';
+
+type Obj = Record<string, unknown>;
+
+// Minimal real files: the back end checks each one's first bytes.
+const PDF = Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(600, 0x20)]);
+const PNG = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  Buffer.alloc(300, 1),
+]);
+const FILES = [
+  { name: 'valid-id.pdf', mimeType: 'application/pdf', buffer: PDF },
+  { name: 'birth-record.png', mimeType: 'image/png', buffer: PNG },
+];
+
+async function tokenOf(request: APIRequestContext): Promise<string> {
+  const demo = demoAccount();
+  const res = await request.post(`${API}/auth/login`, { data: demo });
+  return (await res.json()).data.access_token as string;
+}
+
+async function documentTypes(request: APIRequestContext, token: string): Promise<Obj[]> {
+  const res = await request.get(`${API}/document-types`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return (await res.json()).data as Obj[];
+}
+
+async function requestRecord(request: APIRequestContext, token: string, id: number): Promise<Obj> {
+  const res = await request.get(`${API}/requests/${id}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return (await res.json()).data as Obj;
+}
+
+async function openForm(page: Page, type: Obj): Promise<void> {
+  const q = new URLSearchParams({
+    type: String(type.id),
+    name: String(type.name),
+    slug: String(type.slug),
+    fee: String(type.fee),
+  });
+  await page.goto(`/request/new?${q}`);
+  await expectPath(page, '/request/new');
+  await expect(page.getByText('Certificate information')).toBeVisible();
+}
+
+async function choose(page: Page, key: string, option: string): Promise<void> {
+  await page.getByTestId(`field-${key}`).click();
+  await page.getByRole('menuitem', { name: option, exact: true }).click();
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+}
+
+const type = (page: Page, key: string, value: string) =>
+  page.getByTestId(`field-${key}`).fill(value);
+
+/** Opens the date box and saves the date it opens on, 1 January 1990. */
+async function pickDate(page: Page, key: string): Promise<void> {
+  await page.getByTestId(`field-${key}`).click();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('1/1/1990')).toBeVisible();
+}
+
+/** What each document's details step is given, and the map the back end must hold. */
+const DETAILS: Record<string, { fill: (page: Page) => Promise<void>; expected: Obj }> = {
+  'birth-certificate': {
+    fill: async (page) => {
+      await type(page, 'owner_last_name', '  Dela Cruz ');
+      await type(page, 'owner_first_name', 'Juan');
+      await type(page, 'owner_suffix', 'Jr.');
+      await pickDate(page, 'owner_birthdate');
+      await choose(page, 'owner_sex', 'Male');
+      await type(page, 'owner_birthplace_city', 'Tarnel');
+      await choose(page, 'owner_birthplace_province', 'Valmora');
+      await choose(page, 'late_registered', 'Yes');
+      await type(page, 'late_registration_year', '2018');
+      await type(page, 'father_last_name', 'Dela Cruz');
+      await type(page, 'father_first_name', 'Pedro');
+      await type(page, 'mother_last_name', 'Santos');
+      await type(page, 'mother_first_name', 'Maria');
+    },
+    expected: {
+      owner_last_name: 'Dela Cruz',
+      owner_first_name: 'Juan',
+      owner_suffix: 'Jr.',
+      owner_birthdate: '1990-01-01',
+      owner_birthplace_city: 'Tarnel',
+      owner_birthplace_province: 'Valmora',
+      owner_sex: 'Male',
+      late_registered: 'Yes',
+      late_registration_year: '2018',
+      father_last_name: 'Dela Cruz',
+      father_first_name: 'Pedro',
+      mother_last_name: 'Santos',
+      mother_first_name: 'Maria',
+    },
+  },
+  'marriage-certificate': {
+    fill: async (page) => {
+      await type(page, 'husband_last_name', 'Reyes');
+      await type(page, 'husband_first_name', 'Jose');
+      await type(page, 'wife_last_name', 'Lim');
+      await type(page, 'wife_first_name', 'Ana');
+      await type(page, 'wife_middle_name', 'Uy');
+      await pickDate(page, 'marriage_date');
+      await type(page, 'marriage_place_city', 'Tarnel');
+      await choose(page, 'marriage_place_province', 'Others (specify in additional info)');
+    },
+    expected: {
+      husband_last_name: 'Reyes',
+      husband_first_name: 'Jose',
+      wife_last_name: 'Lim',
+      wife_first_name: 'Ana',
+      wife_middle_name: 'Uy',
+      marriage_date: '1990-01-01',
+      marriage_place_city: 'Tarnel',
+      marriage_place_province: 'Others (specify in additional info)',
+    },
+  },
+  'death-certificate': {
+    fill: async (page) => {
+      await type(page, 'deceased_last_name', 'Garcia');
+      await type(page, 'deceased_first_name', 'Luis');
+      await choose(page, 'deceased_sex', 'Male');
+      await choose(page, 'deceased_civil_status', 'Widowed');
+      await type(page, 'deceased_age_at_death', '75');
+      await pickDate(page, 'death_date');
+      await type(page, 'death_place_city', 'Tarnel');
+      await choose(page, 'death_place_province', 'Cebu');
+    },
+    expected: {
+      deceased_last_name: 'Garcia',
+      deceased_first_name: 'Luis',
+      deceased_sex: 'Male',
+      deceased_civil_status: 'Widowed',
+      deceased_age_at_death: '75',
+      death_date: '1990-01-01',
+      death_place_city: 'Tarnel',
+      death_place_province: 'Cebu',
+    },
+  },
+};
+
+const cenDetails = {
+  fill: async (page: Page) => {
+    await type(page, 'owner_last_name', 'Santos');
+    await type(page, 'owner_first_name', 'Rosa');
+    await pickDate(page, 'owner_birthdate');
+    await choose(page, 'owner_sex', 'Female');
+    await type(page, 'owner_birthplace_city', 'Tarnel');
+    await choose(page, 'owner_birthplace_province', 'Valmora');
+    await type(page, 'cenomar_father_last_name', 'Santos');
+    await type(page, 'cenomar_father_first_name', 'Ramon');
+    await type(page, 'cenomar_mother_last_name', 'Tan');
+    await type(page, 'cenomar_mother_first_name', 'Lita');
+  },
+  expected: {
+    owner_last_name: 'Santos',
+    owner_first_name: 'Rosa',
+    owner_birthdate: '1990-01-01',
+    owner_birthplace_city: 'Tarnel',
+    owner_birthplace_province: 'Valmora',
+    owner_sex: 'Female',
+    cenomar_father_last_name: 'Santos',
+    cenomar_father_first_name: 'Ramon',
+    cenomar_mother_last_name: 'Tan',
+    cenomar_mother_first_name: 'Lita',
+  },
+};
+DETAILS.cenomar = cenDetails;
+DETAILS.cenodeath = cenDetails;
+
+const ONLINE = new Set(['marriage-certificate', 'cenomar', 'cenodeath']);
+
+/** Details, then options with the two files and the payment method; ends on the review. */
+async function fillToReview(page: Page, slug: string, shots: string | null): Promise<void> {
+  await choose(page, 'relationship_to_owner', 'Self (Owner)');
+  await DETAILS[slug].fill(page);
+  if (shots) await checkScreen(page, `${shots}-1-details`);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('Request and payment options')).toBeVisible();
+
+  await choose(page, 'purpose', 'For Travel Abroad');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('select-files').click();
+  await (await chooser).setFiles(FILES);
+  await expect(page.getByText('2 file(s) selected')).toBeVisible();
+  if (ONLINE.has(slug)) await page.getByRole('radio', { name: /^Online Payment/ }).click();
+  if (shots) await checkScreen(page, `${shots}-2-options`);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('Review your request')).toBeVisible();
+  await page.getByRole('checkbox').click();
+  if (shots) await checkScreen(page, `${shots}-3-review`);
+}
+
+test.describe('request form', () => {
+  test('the demo citizen requests each of the five documents with a PDF and a PNG', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(240_000);
+    const demo = demoAccount();
+    await signInByStorage(page, demo.email, demo.password);
+    const token = await tokenOf(request);
+    const types = await documentTypes(request, token);
+
+    for (const slug of Object.keys(DETAILS)) {
+      const docType = types.find((t) => t.slug === slug)!;
+      await openForm(page, docType);
+      if (slug === 'birth-certificate') {
+        await page.getByRole('button', { name: 'Continue' }).click();
+        await expect(page.getByText('Required').first()).toBeVisible();
+        await checkScreen(page, 'request-form-0-required');
+      }
+      await fillToReview(page, slug, `request-form-${slug}`);
+
+      const online = ONLINE.has(slug);
+      const popup = online ? page.waitForEvent('popup') : null;
+      await page
+        .getByRole('button', { name: online ? 'Submit & Pay Online' : 'Submit Request' })
+        .click();
+      await expect(page.getByText('Request Submitted!')).toBeVisible();
+      const tracking = (await page.getByTestId('tracking-number').textContent()) ?? '';
+      expect(tracking).toMatch(/^TRN-\d{4}-[A-Z0-9]{8}$/);
+
+      const list = await request.get(`${API}/requests?page=1`, {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      const summary = ((await list.json()).data.data as Obj[]).find(
+        (r) => r.tracking_number === tracking,
+      )!;
+      const record = await requestRecord(request, token, Number(summary.id));
+      // The relationship is a field of the request itself; the rest are its details.
+      expect(record.relationship_to_owner).toBe('Self (Owner)');
+      expect(record.details).toEqual(DETAILS[slug].expected);
+      expect((record.attachments as Obj[]).map((a) => [a.name, a.mime_type ?? a.type])).toEqual([
+        ['valid-id.pdf', 'application/pdf'],
+        ['birth-record.png', 'image/png'],
+      ]);
+      expect(record.payment_method).toBe(online ? 'online' : 'walk_in');
+
+      if (online) {
+        const checkout = await popup!;
+        await expect(page.getByText('Payment Page Opened')).toBeVisible();
+        await checkScreen(page, `request-form-${slug}-4-opened`);
+        await checkout.getByRole('button', { name: /^Pay / }).click();
+        await expect
+          .poll(
+            async () => (await requestRecord(request, token, Number(summary.id))).payment_status,
+          )
+          .toBe('paid');
+        await checkout.close();
+      } else {
+        await expect(page.getByText('Payment — Walk-in')).toBeVisible();
+        await checkScreen(page, `request-form-${slug}-4-success`);
+      }
+    }
+  });
+
+  test('a refused checkout says why and offers "Retry Payment"', async ({ page, request }) => {
+    const demo = demoAccount();
+    await signInByStorage(page, demo.email, demo.password);
+    const token = await tokenOf(request);
+    const marriage = (await documentTypes(request, token)).find(
+      (t) => t.slug === 'marriage-certificate',
+    )!;
+    await openForm(page, marriage);
+    await fillToReview(page, 'marriage-certificate', null);
+    // The first checkout never reaches the back end.
+    await page.route('**/payments/*/create-checkout', (route) => route.abort());
+    await page.getByRole('button', { name: 'Submit & Pay Online' }).click();
+    await expect(page.getByText('Request Submitted!')).toBeVisible();
+    await expect(page.getByText(/^Could not create payment session: /)).toBeVisible();
+    await page.unroute('**/payments/*/create-checkout');
+
+    // Staff cancels the request before the citizen retries.
+    const tracking = (await page.getByTestId('tracking-number').textContent()) ?? '';
+    const staff = await request.post(`${API}/staff/requests/${tracking}/status`, {
+      headers: staffHeaders(),
+      data: { status: 'cancelled', remarks: 'Cancelled at the office.' },
+    });
+    expect(staff.ok(), await staff.text()).toBeTruthy();
+    await page.getByRole('button', { name: 'Retry Payment' }).click();
+    await expect(
+      page.getByText(
+        'Could not create payment session: This request was cancelled; no payment is needed.',
+      ),
+    ).toBeVisible();
+    await expect(
+      page.getByText('Could not open payment page. Tap below to try again.'),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Retry Payment' })).toBeVisible();
+    await checkScreen(page, 'request-form-checkout-refused');
+  });
+
+  test('an aborted submission keeps every value; the same press then succeeds', async ({
+    page,
+    request,
+  }) => {
+    const demo = demoAccount();
+    await signInByStorage(page, demo.email, demo.password);
+    const token = await tokenOf(request);
+    const death = (await documentTypes(request, token)).find(
+      (t) => t.slug === 'death-certificate',
+    )!;
+    await openForm(page, death);
+    await fillToReview(page, 'death-certificate', null);
+    await page.route('**/tarnel_civra/api/**', (route) => route.abort());
+    await page.getByRole('button', { name: 'Submit Request' }).click();
+    await expect(page.getByTestId('form-error')).toBeVisible();
+    const message = (await page.getByTestId('form-error').textContent()) ?? '';
+    expect(message.length).toBeGreaterThan(0);
+    await checkScreen(page, 'request-form-network-error');
+    // Everything is still there, on every step.
+    await expect(page.getByTestId('review-Purpose')).toHaveText('For Travel Abroad');
+    await page.getByTestId('form-back').click();
+    await expect(page.getByText('2 file(s) selected')).toBeVisible();
+    await page.getByTestId('form-back').click();
+    await expect(page.getByTestId('field-deceased_last_name')).toHaveValue('Garcia');
+    await expect(page.getByTestId('field-deceased_age_at_death')).toHaveValue('75');
+    await expect(
+      page.getByRole('button', { name: /^Civil Status at Time of Death \* Widowed/ }),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.unroute('**/tarnel_civra/api/**');
+    await page.getByRole('button', { name: 'Submit Request' }).click();
+    await expect(page.getByText('Request Submitted!')).toBeVisible();
+  });
+
+  test('a lost answer and a second press make one request with one tracking number', async ({
+    page,
+    request,
+  }) => {
+    const demo = demoAccount();
+    await signInByStorage(page, demo.email, demo.password);
+    const token = await tokenOf(request);
+    const cenomar = (await documentTypes(request, token)).find((t) => t.slug === 'cenomar')!;
+    const before = await countRequests(request, token);
+    await openForm(page, cenomar);
+    await fillToReview(page, 'cenomar', null);
+    // The first submission reaches the back end, which creates the request; its answer is lost.
+    let cut = true;
+    await page.route('**/tarnel_civra/api/requests', async (route) => {
+      if (!cut || route.request().method() !== 'POST') return route.fallback();
+      cut = false;
+      await route.fetch();
+      await route.abort();
+    });
+    await page.route('**/payments/*/create-checkout', (route) =>
+      route.fulfill({ status: 200, json: { success: true, data: {}, message: '' } }),
+    );
+    await page.getByRole('button', { name: 'Submit & Pay Online' }).click();
+    await expect(page.getByTestId('form-error')).toBeVisible();
+    expect(await countRequests(request, token)).toBe(before + 1);
+    await page.getByRole('button', { name: 'Submit & Pay Online' }).click();
+    await expect(page.getByText('Request Submitted!')).toBeVisible();
+    const tracking = (await page.getByTestId('tracking-number').textContent()) ?? '';
+    expect(await countRequests(request, token)).toBe(before + 1);
+    const list = await request.get(`${API}/requests?page=1`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(((await list.json()).data.data as Obj[])[0].tracking_number).toBe(tracking);
+    await checkScreen(page, 'request-form-cut-answer-success');
+  });
+});
+
+async function countRequests(request: APIRequestContext, token: string): Promise<number> {
+  const res = await request.get(`${API}/requests?page=1`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return Number((await res.json()).data.meta.total);
+}
