@@ -194,7 +194,14 @@ async function fillToReview(page: Page, slug: string, shots: string | null): Pro
   await page.getByTestId('select-files').click();
   await (await chooser).setFiles(FILES);
   await expect(page.getByText('2 file(s) selected')).toBeVisible();
-  if (ONLINE.has(slug)) await page.getByRole('radio', { name: /^Online Payment/ }).click();
+  if (ONLINE.has(slug)) {
+    await page.getByRole('radio', { name: /^Online Payment/ }).click();
+    // The tiles change their look over 200 ms; judge them once it has ended.
+    await expect(page.getByTestId('payment-walk_in').locator('> div').first()).toHaveCSS(
+      'background-color',
+      'rgb(248, 250, 252)',
+    );
+  }
   if (shots) await checkScreen(page, `${shots}-2-options`);
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByText('Review your request')).toBeVisible();
@@ -203,17 +210,12 @@ async function fillToReview(page: Page, slug: string, shots: string | null): Pro
 }
 
 test.describe('request form', () => {
-  test('the demo citizen requests each of the five documents with a PDF and a PNG', async ({
-    page,
-    request,
-  }) => {
-    test.setTimeout(240_000);
-    const demo = demoAccount();
-    await signInByStorage(page, demo.email, demo.password);
-    const token = await tokenOf(request);
-    const types = await documentTypes(request, token);
-
-    for (const slug of Object.keys(DETAILS)) {
+  for (const slug of Object.keys(DETAILS)) {
+    test(`the demo citizen requests a ${slug} with a PDF and a PNG`, async ({ page, request }) => {
+      const demo = demoAccount();
+      await signInByStorage(page, demo.email, demo.password);
+      const token = await tokenOf(request);
+      const types = await documentTypes(request, token);
       const docType = types.find((t) => t.slug === slug)!;
       await openForm(page, docType);
       if (slug === 'birth-certificate') {
@@ -263,8 +265,8 @@ test.describe('request form', () => {
         await expect(page.getByText('Payment — Walk-in')).toBeVisible();
         await checkScreen(page, `request-form-${slug}-4-success`);
       }
-    }
-  });
+    });
+  }
 
   test('a refused checkout says why and offers "Retry Payment"', async ({ page, request }) => {
     const demo = demoAccount();

@@ -47,7 +47,8 @@ export const FormPalette = {
     chosenFill: withAlpha(accent, 0.07),
     chosenTile: withAlpha(accent, 0.12),
     idleIcon: '#94A3B8',
-    subtitle: Meaning.slate,
+    // The design's pale #94A3B8 reads 2.4:1 on the tiles.
+    subtitle: '#475569',
     badges: {
       walk_in: { fill: withAlpha(Meaning.warning, 0.12), text: '#92400E' },
       online: { fill: withAlpha(Meaning.success, 0.12), text: '#166534' },
