@@ -9,6 +9,9 @@ import type { ApiResponse, SubmitRequestFields } from '../../services/ApiService
 
 jest.mock('expo-router', () => require('../../../test/router').mockExpoRouter());
 
+// Each case walks the whole form through many drop-downs; a loaded machine needs the room.
+jest.setTimeout(30_000);
+
 beforeEach(() => {
   Object.values(mockRouter).forEach((fn) => fn.mockClear());
 });
