@@ -85,6 +85,21 @@ test.describe('Alerts tab', () => {
       })
       .toBeTruthy();
   });
+  test('keyboard only: a card is reached with Tab and opened with Enter', async ({
+    page,
+    request,
+  }) => {
+    const citizen = await citizenWithRequest(request);
+    await signInByStorage(page, citizen.email, citizen.password);
+    await page.goto('/notifications');
+    const card = page.getByRole('button', { name: /^Request Submitted Unread/ });
+    await expect(card).toBeVisible();
+    for (let i = 0; i < 6 && !(await card.evaluate((el) => el === document.activeElement)); i++)
+      await page.keyboard.press('Tab');
+    await expect(card).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expectPath(page, `/request/${citizen.requestId}`);
+  });
 });
 
 test.describe('Track tab', () => {
