@@ -38,7 +38,7 @@ console.log(
 if (entrySize.gzip > ENTRY_BUDGET_GZIP) process.exitCode = 1;
 
 // Further benchmarks print their own lines.
-for (const script of ['bench/client-overhead.ts']) {
+for (const script of ['bench/client-overhead.ts', 'bench/history-long-list.ts']) {
   try {
     statSync(script);
   } catch {

@@ -1,4 +1,5 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import jsQR from 'jsqr';
 
 import { API, registerCitizen, staffHeaders } from './support';
 
@@ -107,4 +108,54 @@ export async function cardsSettled(page: Page): Promise<void> {
         .evaluateAll((items) => items.every((el) => getComputedStyle(el).opacity === '1')),
     )
     .toBe(true);
+}
+
+/** A finger pulling the page down from `fromY`, as a citizen refreshes on a phone. */
+export async function pullDown(page: Page, fromY = 420): Promise<void> {
+  // A pull refreshes only from the top of the content.
+  await page.mouse.move(195, fromY);
+  await page.mouse.wheel(0, -10_000);
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('details-tab')
+        .evaluate((tab) =>
+          Array.from(tab.querySelectorAll<HTMLElement>('*')).every((el) => el.scrollTop === 0),
+        ),
+    )
+    .toBe(true);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }],
+    });
+  await touch('touchStart', fromY);
+  for (let y = fromY + 10; y <= fromY + 160; y += 15) await touch('touchMove', y);
+  await touch('touchEnd', fromY + 160);
+  await cdp.detach();
+}
+
+/**
+ * Reads the QR code as drawn on screen: the element's screenshot, decoded to pixels by the
+ * browser and read back with jsQR.
+ */
+export async function decodeQrOnScreen(page: Page, qr: Locator): Promise<string | null> {
+  const png = (await qr.screenshot()).toString('base64');
+  const scratch = await page.context().newPage();
+  const { width, height, data } = await scratch.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new Error('no canvas');
+    ctx.drawImage(img, 0, 0);
+    const pixels = ctx.getImageData(0, 0, img.width, img.height);
+    return { width: img.width, height: img.height, data: Array.from(pixels.data) };
+  }, png);
+  await scratch.close();
+  return jsQR(Uint8ClampedArray.from(data), width, height)?.data ?? null;
 }

@@ -7,9 +7,9 @@ import {
   type RequestFormParams,
   type RouteParams,
 } from './routes';
+import { RequestDetailScreen } from '../screens/citizen/RequestDetailScreen';
 import { RequestFormScreen } from '../screens/citizen/RequestFormScreen';
 import { NotFoundScreen } from '../screens/NotFoundScreen';
-import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
 
 // `useLocalSearchParams` decodes every value a second time; the route's own params hold them
 // decoded once, alike for web URLs, deep links and in-app pushes.
@@ -37,5 +37,5 @@ export function RequestFormRoute() {
 export function RequestDetailRoute() {
   const id = useRequestIdParam();
   if (id === null) return <NotFoundScreen />;
-  return <PlaceholderScreen location={`/request/${id}`} />;
+  return <RequestDetailScreen id={id} />;
 }

@@ -24,6 +24,8 @@ export const RequestPalette = {
   ink: '#101828',
   muted: '#64748B',
   faint: '#94A3B8',
+  /** Grey text on the page background (slate #64748B falls just short of 4.5:1 there). */
+  onPage: '#475569',
   grey: '#667085',
   line: '#E2E8F0',
   lineFaint: '#F1F5F9',

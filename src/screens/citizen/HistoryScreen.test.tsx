@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { entranceDelay } from './history/AnimatedListItem';
 import { HistoryScreen } from './HistoryScreen';
@@ -103,9 +104,10 @@ describe('history paging', () => {
       [undefined, 2],
       [undefined, 3],
     ]);
-    const numbers = screen
-      .getAllByTestId('request-card')
-      .map((card) => within(card).getByText(/^TRN-/).props.children);
+    // The list holds every appended record in order (only some are drawn at a time).
+    const numbers = (
+      screen.UNSAFE_getByType(FlatList).props.data as { tracking_number: string }[]
+    ).map((r) => r.tracking_number);
     expect(numbers).toEqual([1, 2, 3, 4, 5].map((id) => request(id).tracking_number));
     expect(screen.queryByTestId('history-more')).toBeNull();
   });

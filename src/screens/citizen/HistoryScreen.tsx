@@ -1,17 +1,12 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { collapsing } from './history/collapse';
 import { RequestsList } from './history/RequestsList';
+import { SceneFrame } from './history/SceneFrame';
+import { TabStrip } from './history/TabStrip';
 import { statusStyle } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { Icon } from '../../theme/Icon';
@@ -35,8 +30,6 @@ const TABS: TabRoute[] = [
   }),
 ];
 
-const COLLAPSE = RequestLayout.historyHeader - RequestLayout.pinnedBar;
-
 /** The history tab: the header, the nine status tabs and one list per tab. */
 export function HistoryScreen() {
   const insets = useSafeAreaInsets();
@@ -59,25 +52,17 @@ export function HistoryScreen() {
     scrollY.setValue(offsets.current[TABS[next].status] ?? 0);
   };
 
-  const headerHeight = scrollY.interpolate({
-    inputRange: [0, COLLAPSE],
-    outputRange: [RequestLayout.historyHeader, RequestLayout.pinnedBar],
-    extrapolate: 'clamp',
-  });
-  const expandedOpacity = scrollY.interpolate({
-    inputRange: [0, COLLAPSE * 0.7],
-    outputRange: [1, 0],
-    extrapolate: 'clamp',
-  });
-  const pinnedOpacity = scrollY.interpolate({
-    inputRange: [COLLAPSE * 0.6, COLLAPSE],
-    outputRange: [0, 1],
-    extrapolate: 'clamp',
-  });
+  const {
+    height: headerHeight,
+    expandedOpacity,
+    pinnedOpacity,
+  } = collapsing(scrollY, RequestLayout.historyHeader, RequestLayout.pinnedBar);
 
   const navigationState = useMemo(() => ({ index, routes: TABS }), [index]);
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => (
-    <RequestsList status={route.status} onScrollY={onScrollY} />
+    <SceneFrame shown={route.key === TABS[index].key}>
+      <RequestsList status={route.status} onScrollY={onScrollY} />
+    </SceneFrame>
   );
 
   return (
@@ -116,35 +101,14 @@ export function HistoryScreen() {
         </Animated.View>
       </View>
       <View style={styles.tabStrip}>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.tabRow}
-          accessibilityRole="tablist"
-        >
-          {TABS.map((tab, i) => {
-            const selected = i === index;
-            return (
-              <Pressable
-                key={tab.key}
-                accessibilityRole="tab"
-                accessibilityLabel={tab.title}
-                accessibilityState={{ selected }}
-                onPress={() => select(i)}
-                style={styles.tab}
-                testID={`history-tab-${tab.key}`}
-              >
-                <View style={styles.tabInner}>
-                  <Icon name={tab.icon} size={16} color={selected ? P.tabActive : P.tabIdle} />
-                  <Text style={[styles.tabLabel, selected ? styles.tabLabelActive : null]}>
-                    {tab.title}
-                  </Text>
-                </View>
-                <View style={[styles.indicator, selected ? styles.indicatorActive : null]} />
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+        <TabStrip
+          tabs={TABS}
+          index={index}
+          onSelect={select}
+          colors={{ active: P.tabActive, idle: P.tabIdle, indicator: P.accent }}
+          scrollable
+          testIDPrefix="history-tab"
+        />
       </View>
       <TabView
         navigationState={navigationState}
@@ -186,12 +150,5 @@ const styles = StyleSheet.create({
   },
   pinnedTitle: { ...font('700'), fontSize: 17, color: P.white },
   tabStrip: { height: RequestLayout.historyTabs, backgroundColor: P.tabStrip },
-  tabRow: { alignItems: 'stretch', paddingHorizontal: 8 },
-  tab: { paddingHorizontal: 12, justifyContent: 'center' },
-  tabInner: { flexDirection: 'row', alignItems: 'center', gap: 6, flex: 1 },
-  tabLabel: { ...font('500'), fontSize: 13, color: P.tabIdle },
-  tabLabelActive: { ...font('700'), color: P.tabActive },
-  indicator: { height: 3, borderRadius: 2, backgroundColor: 'transparent' },
-  indicatorActive: { backgroundColor: P.accent },
   pages: { flex: 1 },
 });

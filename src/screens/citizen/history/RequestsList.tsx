@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   FlatList,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 
 import { AnimatedListItem } from './AnimatedListItem';
+import { GradientButton } from './GradientButton';
 import { PlaceholderCard, RequestCard } from './RequestCard';
 import { useRequestPages } from './useRequestPages';
 import { goTo } from '../../../main/navigation';
@@ -52,21 +52,15 @@ function EmptyState() {
         No Requests Yet
       </Text>
       <Text style={styles.emptyText}>{'Start by requesting a document\nfrom the home screen'}</Text>
-      <Pressable
-        accessibilityRole="button"
+      <GradientButton
+        label="New Request"
+        icon="add_rounded"
+        colors={[P.accentDark, P.noteBlue]}
         onPress={() => goTo(router, '/home')}
-        style={({ pressed }) => [styles.newButton, pressed ? styles.pressed : null]}
+        radius={14}
+        style={styles.newButton}
         testID="history-new-request"
-      >
-        <GradientHeader
-          colors={[P.accentDark, P.noteBlue]}
-          direction="horizontal"
-          style={styles.newButtonFill}
-        >
-          <Icon name="add_rounded" size={18} color={P.white} />
-          <Text style={styles.newButtonText}>New Request</Text>
-        </GradientHeader>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -147,7 +141,8 @@ export function RequestsList({
       }}
       onContentSizeChange={onContentSizeChange}
       // Three viewports of cards at most: the one shown and one either side.
-      initialNumToRender={8}
+      // The first cards stay rendered for good, so only as many as fill the first view.
+      initialNumToRender={4}
       maxToRenderPerBatch={6}
       updateCellsBatchingPeriod={50}
       windowSize={3}
@@ -193,7 +188,7 @@ const styles = StyleSheet.create({
   emptyText: {
     ...font('400'),
     fontSize: 14,
-    color: P.muted,
+    color: P.onPage,
     textAlign: 'center',
     marginTop: 8,
     lineHeight: 21,
@@ -203,14 +198,4 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     boxShadow: `0 6px 14px ${withAlpha(P.accentDark, 0.3)}`,
   },
-  pressed: { opacity: 0.88 },
-  newButtonFill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderRadius: 14,
-    paddingHorizontal: 22,
-    paddingVertical: 13,
-  },
-  newButtonText: { ...font('700'), fontSize: 14, color: P.white },
 });

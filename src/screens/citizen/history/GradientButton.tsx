@@ -1,0 +1,57 @@
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { font } from '../../../theme/fonts';
+import { Icon } from '../../../theme/Icon';
+import { RequestPalette as P } from '../../../theme/requests';
+import { GradientHeader, type GradientColors } from '../../../widgets/Gradient';
+
+/** A button painted with a gradient: white icon and label, a soft shadow in `shadow`. */
+export function GradientButton({
+  label,
+  icon,
+  colors,
+  onPress,
+  height = 48,
+  radius = 12,
+  style,
+  testID,
+}: {
+  label: string;
+  icon: string;
+  colors: GradientColors;
+  onPress: () => void;
+  height?: number;
+  radius?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [{ borderRadius: radius }, style, pressed ? styles.pressed : null]}
+      testID={testID}
+    >
+      <GradientHeader
+        colors={colors}
+        direction="horizontal"
+        style={[styles.fill, { minHeight: height, borderRadius: radius }]}
+      >
+        <Icon name={icon} size={18} color={P.white} />
+        <Text style={styles.label}>{label}</Text>
+      </GradientHeader>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.88 },
+  fill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 22,
+  },
+  label: { ...font('700'), fontSize: 14, color: P.white },
+});

@@ -1,0 +1,74 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { font } from '../../../theme/fonts';
+import { Icon } from '../../../theme/Icon';
+import { RequestPalette as P } from '../../../theme/requests';
+
+/** "Cancel Request?": tapping outside or going back keeps the request, as "Keep Request" does. */
+export function CancelDialog({
+  visible,
+  onKeep,
+  onConfirm,
+}: {
+  visible: boolean;
+  onKeep: () => void;
+  onConfirm: () => void;
+}) {
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onKeep} style={styles.dialog} testID="cancel-dialog">
+        <Dialog.Title style={styles.titleRow}>
+          <View style={styles.titleInner}>
+            <View style={styles.tile}>
+              <Icon name="warning_rounded" size={22} color={P.danger} />
+            </View>
+            <Text style={styles.title} accessibilityRole="header">
+              Cancel Request?
+            </Text>
+          </View>
+        </Dialog.Title>
+        <Dialog.Content>
+          <Text style={styles.body}>
+            This will cancel your request. This action cannot be undone.
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onKeep} labelStyle={styles.keep} testID="cancel-keep">
+            Keep Request
+          </Button>
+          <Button
+            mode="contained"
+            onPress={onConfirm}
+            buttonColor={P.danger}
+            textColor={P.white}
+            style={styles.confirm}
+            labelStyle={styles.confirmLabel}
+            testID="cancel-confirm"
+          >
+            Cancel Request
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { borderRadius: 20, backgroundColor: P.card },
+  titleRow: { marginBottom: 8 },
+  titleInner: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  tile: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    backgroundColor: P.dangerTile,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { ...font('700'), fontSize: 18, color: P.ink },
+  body: { ...font('400'), fontSize: 14, color: P.muted, lineHeight: 21 },
+  keep: { ...font('600'), color: P.accentDark },
+  confirm: { borderRadius: 12 },
+  confirmLabel: { ...font('700') },
+});

@@ -1,0 +1,285 @@
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { nextStep, noticeFor } from './detailModel';
+import { InfoCard, NoticeCard, SectionTitle, TextBlock, tintedText, type RowData } from './parts';
+import { PaymentCard } from './PaymentCard';
+import { withAlpha } from '../../../theme/colors';
+import { font } from '../../../theme/fonts';
+import { Icon } from '../../../theme/Icon';
+import { RequestPalette as P } from '../../../theme/requests';
+import { formatDateTime, requestAmountText } from '../../../utils/format';
+import { int, list, text, textOr, type JsonRecord } from '../../../utils/records';
+import { canCancel, canDownload } from '../../../utils/requestVocabulary';
+import { RefreshableScrollView } from '../../../widgets/RefreshableScrollView';
+import { GradientButton } from '../history/GradientButton';
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null && text(value) !== '';
+}
+
+function NextStepCard({ status, record }: { status: string; record: JsonRecord }) {
+  const step = nextStep(status, record);
+  const ink = tintedText(step.color, 0.07);
+  return (
+    <View
+      style={[
+        styles.nextStep,
+        { backgroundColor: withAlpha(step.color, 0.07), borderColor: withAlpha(step.color, 0.2) },
+      ]}
+      testID="next-step"
+    >
+      <View style={[styles.nextTile, { backgroundColor: withAlpha(step.color, 0.13) }]}>
+        <Icon name={step.icon} size={21} color={step.color} />
+      </View>
+      <View style={styles.flex}>
+        <Text style={[styles.nextHeading, { color: ink }]}>WHAT HAPPENS NEXT</Text>
+        <Text style={styles.nextTitle}>{step.title}</Text>
+        <Text style={styles.nextMessage}>{step.message}</Text>
+      </View>
+    </View>
+  );
+}
+
+function AttachmentRow({ entry }: { entry: JsonRecord }) {
+  const name = textOr(entry.name, 'Attachment');
+  const pdf = typeof entry.name === 'string' && entry.name.endsWith('.pdf');
+  return (
+    <View style={styles.attachment} testID="attachment-row">
+      <View style={styles.attachmentTile}>
+        <Icon
+          name={pdf ? 'picture_as_pdf_rounded' : 'image_rounded'}
+          size={20}
+          color={P.accentDark}
+          accessibilityLabel={pdf ? 'PDF' : 'Image'}
+        />
+      </View>
+      <Text style={styles.attachmentName} numberOfLines={1}>
+        {name}
+      </Text>
+      <View style={styles.attachmentEnd}>
+        <Icon name="download_rounded" size={16} color={P.muted} />
+      </View>
+    </View>
+  );
+}
+
+/** The details tab: what happens next, the request's facts, payment, and its actions. */
+export function DetailsTab({
+  record,
+  refreshing,
+  onRefresh,
+  onPay,
+  onDownload,
+  onCancel,
+  cancelling,
+  onScroll,
+}: {
+  record: JsonRecord;
+  refreshing: boolean;
+  onRefresh: () => void;
+  onPay: () => void;
+  onDownload: () => void;
+  onCancel: () => void;
+  cancelling: boolean;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}) {
+  const status = text(record.status);
+  const notice = noticeFor(status, record);
+  const copies = int(record.num_copies) ?? 1;
+  const info: RowData[] = [
+    {
+      icon: 'article_rounded',
+      label: 'Document Type',
+      value: textOr(record.document_type, '—'),
+    },
+    { icon: 'content_copy_rounded', label: 'Copies', value: String(copies) },
+    { icon: 'payments_rounded', label: 'Fee', value: requestAmountText(record) },
+    {
+      icon: 'calendar_today_rounded',
+      label: 'Submitted',
+      value: formatDateTime(record.created_at),
+    },
+  ];
+  if (record.approved_at != null)
+    info.push({
+      icon: 'done_all_rounded',
+      label: 'Approved',
+      value: formatDateTime(record.approved_at),
+    });
+  if (record.released_at != null)
+    info.push({
+      icon: 'celebration_rounded',
+      label: 'Released',
+      value: formatDateTime(record.released_at),
+    });
+  const attachments = list(record.attachments);
+  const applicant: RowData[] = [
+    { icon: 'person_rounded', label: 'Full Name', value: textOr(record.requester_full_name, '—') },
+    { icon: 'location_on_rounded', label: 'Address', value: textOr(record.requester_address, '—') },
+    { icon: 'phone_rounded', label: 'Phone', value: textOr(record.requester_phone, '—') },
+    { icon: 'email_rounded', label: 'Email', value: textOr(record.requester_email, '—') },
+  ];
+
+  return (
+    <RefreshableScrollView
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      alwaysBounceVertical
+      contentContainerStyle={styles.content}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      // Keyboard users can scroll the tab even when it holds no control.
+      focusable
+      testID="details-tab"
+    >
+      <NextStepCard status={status} record={record} />
+      {notice ? <NoticeCard {...notice} testID="notice-card" /> : null}
+      <SectionTitle title="Request Information" />
+      <InfoCard rows={info} testID="request-information" />
+      <SectionTitle title="Payment" />
+      <PaymentCard record={record} onPay={onPay} />
+      <SectionTitle title="Purpose" />
+      <TextBlock>{textOr(record.purpose, '—')}</TextBlock>
+      {present(record.additional_info) ? (
+        <>
+          <SectionTitle title="Additional Information" />
+          <TextBlock>{text(record.additional_info)}</TextBlock>
+        </>
+      ) : null}
+      {present(record.admin_notes) ? (
+        <>
+          <SectionTitle title="Admin Notes" />
+          <View style={styles.notes} testID="admin-notes">
+            <View style={styles.notesTile}>
+              <Icon name="sticky_note_2_rounded" size={18} color={P.notesIcon} />
+            </View>
+            <Text style={styles.notesText}>{text(record.admin_notes)}</Text>
+          </View>
+        </>
+      ) : null}
+      {attachments.length > 0 ? (
+        <>
+          <SectionTitle title={`Attached Documents (${attachments.length})`} />
+          {attachments.map((entry, i) => (
+            <AttachmentRow key={i} entry={entry} />
+          ))}
+        </>
+      ) : null}
+      <SectionTitle title="Applicant Information" />
+      <InfoCard rows={applicant} />
+      {canDownload(status) ? (
+        <GradientButton
+          label="Download Document"
+          icon="download_rounded"
+          colors={[P.success, P.successDeep]}
+          onPress={onDownload}
+          height={52}
+          radius={14}
+          style={styles.download}
+          testID="download-button"
+        />
+      ) : null}
+      {canCancel(status) ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: cancelling, busy: cancelling }}
+          disabled={cancelling}
+          onPress={onCancel}
+          style={({ pressed }) => [
+            styles.actionWrap,
+            styles.cancel,
+            cancelling ? styles.cancelBusy : null,
+            pressed ? styles.pressed : null,
+          ]}
+          testID="cancel-button"
+        >
+          <Icon name="cancel_rounded" size={20} color={P.danger} />
+          <Text style={styles.cancelText}>{cancelling ? 'Cancelling…' : 'Cancel Request'}</Text>
+        </Pressable>
+      ) : null}
+    </RefreshableScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  content: { padding: 16, paddingBottom: 40, flexGrow: 1 },
+  nextStep: { flexDirection: 'row', gap: 12, borderRadius: 16, borderWidth: 1, padding: 16 },
+  nextTile: {
+    width: 42,
+    height: 42,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  nextHeading: { ...font('800'), fontSize: 10, letterSpacing: 0.8 },
+  nextTitle: { ...font('800'), fontSize: 14, color: P.ink, marginTop: 4 },
+  nextMessage: { ...font('400'), fontSize: 12, color: P.grey, lineHeight: 17, marginTop: 4 },
+  notes: {
+    flexDirection: 'row',
+    gap: 12,
+    backgroundColor: P.notesFill,
+    borderWidth: 1,
+    borderColor: P.notesLine,
+    borderRadius: 14,
+    padding: 14,
+  },
+  notesTile: {
+    width: 32,
+    height: 32,
+    borderRadius: 8,
+    backgroundColor: withAlpha(P.notesIcon, 0.15),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  notesText: { ...font('400'), flex: 1, fontSize: 13, color: P.notesText, lineHeight: 19.5 },
+  attachment: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: P.card,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: P.line,
+    padding: 10,
+    marginBottom: 8,
+  },
+  attachmentTile: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    backgroundColor: P.pillFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  attachmentName: { ...font('600'), flex: 1, fontSize: 13, color: P.title },
+  attachmentEnd: {
+    width: 32,
+    height: 32,
+    borderRadius: 8,
+    backgroundColor: P.lineFaint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionWrap: { marginTop: 24, borderRadius: 14 },
+  pressed: { opacity: 0.88 },
+  download: { marginTop: 24, boxShadow: `0 6px 14px ${withAlpha(P.success, 0.3)}` },
+  cancel: {
+    height: 52,
+    borderWidth: 1.5,
+    borderColor: P.dangerLine,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+  },
+  cancelBusy: { opacity: 0.6 },
+  cancelText: { ...font('700'), fontSize: 15, color: P.danger },
+});

@@ -1,0 +1,116 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { payControl, paymentRows, WALK_IN_NOTE } from './detailModel';
+import { CardShell, Row, partStyles, tintedText } from './parts';
+import { paymentMethodStyle, paymentStatusStyle, withAlpha } from '../../../theme/colors';
+import { font } from '../../../theme/fonts';
+import { Icon } from '../../../theme/Icon';
+import { RequestPalette as P } from '../../../theme/requests';
+import { formatDateTime, requestAmountText } from '../../../utils/format';
+import { text, type JsonRecord } from '../../../utils/records';
+import { paymentMethodKey } from '../../../utils/requestVocabulary';
+
+/** Amount, method, payment badge, the paid rows and, while unpaid, what to do about it. */
+export function PaymentCard({ record, onPay }: { record: JsonRecord; onPay: () => void }) {
+  const online = paymentMethodKey(record.payment_method) === 'online';
+  const paid = record.payment_status === 'paid';
+  const method = paymentMethodStyle(record.payment_method);
+  const badge = paymentStatusStyle(record.payment_status);
+  const rows = paymentRows(record);
+  const control = online && !paid ? payControl(record.payment_status) : null;
+  const badgeInk = tintedText(badge.color, 0.12);
+  return (
+    <CardShell>
+      <View style={styles.amountRow}>
+        <Text style={styles.heading}>OFFICIAL AMOUNT</Text>
+        <Text style={styles.amount} testID="payment-amount">
+          {requestAmountText(record)}
+        </Text>
+      </View>
+      <View style={[partStyles.divider, styles.gap]} />
+      <View style={styles.methodRow}>
+        <Icon name={method.icon} size={18} color={P.formAccent} />
+        <Text style={styles.method}>{method.label}</Text>
+        <View
+          style={[styles.badge, { backgroundColor: withAlpha(badge.color, 0.12) }]}
+          testID="payment-badge"
+        >
+          <Icon name={badge.icon} size={12} color={badgeInk} />
+          <Text style={[styles.badgeText, { color: badgeInk }]}>{badge.label}</Text>
+        </View>
+      </View>
+      {rows.length > 0 ? (
+        <>
+          <View style={[partStyles.divider, styles.gap]} />
+          <View testID="payment-rows">
+            {rows.map((row) => (
+              <Row
+                key={row.key}
+                icon={row.icon}
+                label={row.label}
+                value={
+                  row.key === 'paid_at' ? formatDateTime(record.paid_at) : text(record[row.key])
+                }
+              />
+            ))}
+          </View>
+        </>
+      ) : null}
+      {control ? (
+        <>
+          <View style={[partStyles.divider, styles.gap]} />
+          <Text style={[styles.note, { color: control.noteColor }]}>{control.note}</Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={onPay}
+            style={({ pressed }) => [
+              styles.pay,
+              { backgroundColor: control.buttonColor },
+              pressed ? styles.pressed : null,
+            ]}
+            testID="pay-button"
+          >
+            <Icon name="open_in_new" size={18} color={P.white} />
+            <Text style={styles.payText}>{control.label}</Text>
+          </Pressable>
+        </>
+      ) : null}
+      {!online && !paid ? (
+        <>
+          <View style={[partStyles.divider, styles.gap]} />
+          <Text style={[styles.note, { color: P.muted }]}>{WALK_IN_NOTE}</Text>
+        </>
+      ) : null}
+    </CardShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  amountRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  heading: { ...font('800'), fontSize: 10, letterSpacing: 0.7, color: P.muted },
+  amount: { ...font('800'), fontSize: 20, color: P.ink },
+  gap: { marginVertical: 12 },
+  methodRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  method: { ...font('600'), fontSize: 13, color: P.title, flex: 1 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  badgeText: { ...font('700'), fontSize: 11 },
+  note: { ...font('500'), fontSize: 12, textAlign: 'center', lineHeight: 18 },
+  pay: {
+    marginTop: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 48,
+    borderRadius: 12,
+  },
+  pressed: { opacity: 0.88 },
+  payText: { ...font('700'), fontSize: 14, color: P.white },
+});

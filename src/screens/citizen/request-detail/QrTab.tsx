@@ -1,0 +1,123 @@
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { EmptyTab } from './TimelineTab';
+import { withAlpha } from '../../../theme/colors';
+import { font, monoFont } from '../../../theme/fonts';
+import { Icon } from '../../../theme/Icon';
+import { RequestPalette as P } from '../../../theme/requests';
+import { text, type JsonRecord } from '../../../utils/records';
+import { VerificationQr } from '../../../widgets/VerificationQr';
+import { GradientButton } from '../history/GradientButton';
+
+/** The document's verification code, once the office has issued one, with copy and share. */
+export function QrTab({
+  record,
+  address,
+  onCopy,
+  onShare,
+  onScroll,
+}: {
+  record: JsonRecord;
+  /** The verification address, or null while the request has no QR token. */
+  address: string | null;
+  onCopy: () => void;
+  onShare: () => void;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}) {
+  if (address === null)
+    return (
+      <EmptyTab
+        icon="qr_code_2_rounded"
+        title="QR Code Not Available"
+        message="Available once your request is submitted."
+      />
+    );
+  return (
+    <ScrollView
+      contentContainerStyle={styles.content}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      // Keyboard users can scroll the tab even when it holds no control.
+      focusable
+      testID="qr-tab"
+    >
+      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
+        Document QR Code
+      </Text>
+      <Text style={styles.subtitle}>Show this to municipal staff when claiming your document.</Text>
+      <View style={styles.card}>
+        <VerificationQr value={address} />
+        <View style={styles.pill}>
+          <Text style={styles.tracking}>{text(record.tracking_number)}</Text>
+        </View>
+      </View>
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onCopy}
+          style={({ pressed }) => [styles.button, styles.copy, pressed ? styles.pressed : null]}
+          testID="qr-copy"
+        >
+          <Icon name="content_copy_rounded" size={18} color={P.title} />
+          <Text style={styles.copyText}>Copy Link</Text>
+        </Pressable>
+        <GradientButton
+          label="Share"
+          icon="share_rounded"
+          colors={[P.accentDark, P.noteBlue]}
+          onPress={onShare}
+          style={styles.share}
+          testID="qr-share"
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 24, alignItems: 'center' },
+  title: { ...font('800'), fontSize: 20, color: P.title },
+  subtitle: { ...font('400'), fontSize: 13, color: P.onPage, marginTop: 6, textAlign: 'center' },
+  card: {
+    marginTop: 28,
+    backgroundColor: P.card,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: P.line,
+    padding: 28,
+    alignItems: 'center',
+    boxShadow: `0 12px 24px ${withAlpha(P.shadow, 0.08)}`,
+  },
+  pill: {
+    marginTop: 20,
+    backgroundColor: P.pillFill,
+    borderWidth: 1,
+    borderColor: P.pillLine,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  tracking: { ...monoFont('700'), fontSize: 14, color: P.accentDark, letterSpacing: 1.5 },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 24, alignSelf: 'stretch' },
+  button: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  copy: { borderWidth: 1, borderColor: P.line, backgroundColor: P.card },
+  copyText: { ...font('700'), fontSize: 14, color: P.title },
+  share: { flex: 1, boxShadow: `0 6px 14px ${withAlpha(P.accentDark, 0.3)}` },
+  pressed: { opacity: 0.88 },
+});

@@ -1,0 +1,204 @@
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { statusStyle, withAlpha } from '../../../theme/colors';
+import { font, monoFont } from '../../../theme/fonts';
+import { Icon } from '../../../theme/Icon';
+import { RequestLayout, RequestPalette as P } from '../../../theme/requests';
+import { text, type JsonRecord } from '../../../utils/records';
+import { GradientHeader } from '../../../widgets/Gradient';
+import { collapsing } from '../history/collapse';
+
+function IconButton({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: string;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.iconButton, pressed ? styles.pressed : null]}
+      testID={testID}
+    >
+      <Icon name={icon} size={22} color={P.white} />
+    </Pressable>
+  );
+}
+
+/**
+ * The detail's header tinted by the status: back, share and (with a QR token) QR buttons, the
+ * status, the document type and the tracking number pill that copies it. It folds to a navy
+ * bar as the shown tab scrolls.
+ */
+export function RequestHeader({
+  record,
+  status,
+  topInset,
+  scrollY,
+  onBack,
+  onShare,
+  onQr,
+  onCopyTracking,
+}: {
+  record: JsonRecord;
+  status: unknown;
+  topInset: number;
+  scrollY: Animated.Value;
+  onBack: () => void;
+  onShare: () => void;
+  onQr: (() => void) | null;
+  onCopyTracking: () => void;
+}) {
+  const style = statusStyle(status, 'detail');
+  const tracking = text(record.tracking_number);
+  const { height, expandedOpacity: expanded } = collapsing(
+    scrollY,
+    RequestLayout.detailHeader,
+    RequestLayout.pinnedBar,
+  );
+  return (
+    <View style={{ paddingTop: topInset, backgroundColor: P.navy }}>
+      <Animated.View style={[styles.header, { height }]} testID="detail-header">
+        <GradientHeader
+          colors={[P.navy, withAlpha(style.color, 0.4), withAlpha(style.color, 0.6)]}
+          direction="diagonal"
+          style={StyleSheet.absoluteFill}
+        />
+        <View style={[styles.circle, styles.circleOne]} />
+        <View style={[styles.circle, styles.circleTwo]} />
+        <Animated.View style={[styles.body, { opacity: expanded }]}>
+          <View style={styles.statusRow}>
+            <View
+              style={[
+                styles.statusCircle,
+                {
+                  backgroundColor: withAlpha(style.color, 0.35),
+                  borderColor: withAlpha(style.color, 0.3),
+                },
+              ]}
+            >
+              <Icon name={style.icon} size={26} color={P.white} />
+            </View>
+            <View style={styles.flex}>
+              <View
+                style={[
+                  styles.chip,
+                  {
+                    backgroundColor: withAlpha(style.color, 0.2),
+                    borderColor: withAlpha(style.color, 0.3),
+                  },
+                ]}
+              >
+                <Text style={styles.chipText} testID="detail-status">
+                  {style.label}
+                </Text>
+              </View>
+              <Text style={styles.type} numberOfLines={2} accessibilityRole="header" aria-level={1}>
+                {text(record.document_type)}
+              </Text>
+            </View>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Tracking number ${tracking}, copy`}
+            onPress={onCopyTracking}
+            style={({ pressed }) => [styles.pill, pressed ? styles.pressed : null]}
+            testID="tracking-pill"
+          >
+            <Icon name="confirmation_num_outlined" size={16} color={P.white} />
+            <Text style={styles.tracking}>{tracking}</Text>
+            <Icon name="content_copy_rounded" size={14} color={P.white} />
+          </Pressable>
+        </Animated.View>
+        <View style={styles.bar}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={onBack}
+            style={({ pressed }) => [styles.backTile, pressed ? styles.pressed : null]}
+            testID="detail-back"
+          >
+            <Icon name="arrow_back_rounded" size={22} color={P.white} />
+          </Pressable>
+          <View style={styles.flex} />
+          <IconButton icon="share_outlined" label="Share" onPress={onShare} testID="detail-share" />
+          {onQr ? (
+            <IconButton
+              icon="qr_code_rounded"
+              label="Show QR code"
+              onPress={onQr}
+              testID="detail-qr"
+            />
+          ) : null}
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  header: { overflow: 'hidden', justifyContent: 'flex-end' },
+  circle: { position: 'absolute', borderRadius: 999, backgroundColor: P.decorCircle },
+  circleOne: { width: 200, height: 200, top: -70, right: -50 },
+  circleTwo: { width: 120, height: 120, bottom: -40, left: -40 },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: RequestLayout.pinnedBar,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
+  backTile: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    backgroundColor: P.translucentWhite,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 4,
+  },
+  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.8 },
+  body: { paddingHorizontal: 20, paddingBottom: 18 },
+  statusRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  statusCircle: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chip: {
+    alignSelf: 'flex-start',
+    borderRadius: 8,
+    borderWidth: 1,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  chipText: { ...font('700'), fontSize: 12, letterSpacing: 0.5, color: P.white },
+  type: { ...font('800'), fontSize: 20, color: P.white, marginTop: 6 },
+  pill: {
+    marginTop: 16,
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: P.translucentWhite,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  tracking: { ...monoFont('700'), fontSize: 14, letterSpacing: 1.5, color: P.white },
+});

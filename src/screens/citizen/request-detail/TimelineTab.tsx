@@ -1,0 +1,182 @@
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { tintedText } from './parts';
+import { statusStyle, withAlpha } from '../../../theme/colors';
+import { font } from '../../../theme/fonts';
+import { Icon } from '../../../theme/Icon';
+import { RequestPalette as P } from '../../../theme/requests';
+import { formatDateTime } from '../../../utils/format';
+import { list, text, type JsonRecord } from '../../../utils/records';
+import { GradientHeader } from '../../../widgets/Gradient';
+
+export function EmptyTab({
+  icon,
+  title,
+  message,
+}: {
+  icon: string;
+  title: string;
+  message: string;
+}) {
+  return (
+    <View style={styles.empty}>
+      <View style={styles.emptyCircle}>
+        <Icon name={icon} size={36} color={P.emptyIcon} />
+      </View>
+      <Text style={styles.emptyTitle}>{title}</Text>
+      <Text style={styles.emptyText}>{message}</Text>
+    </View>
+  );
+}
+
+function Entry({ entry, current }: { entry: JsonRecord; current: boolean }) {
+  const style = statusStyle(entry.to_status, 'timeline');
+  const label = tintedText(style.color, current ? 0.04 : 0);
+  const remarks = text(entry.remarks);
+  return (
+    <View style={styles.entry} testID={current ? 'timeline-current' : 'timeline-entry'}>
+      <View style={styles.rail}>
+        {current ? (
+          <GradientHeader
+            colors={[style.color, withAlpha(style.color, 0.8)]}
+            direction="diagonal"
+            style={[styles.circle, { boxShadow: `0 4px 10px ${withAlpha(style.color, 0.35)}` }]}
+          >
+            <Icon name={style.icon} size={18} color={P.white} />
+          </GradientHeader>
+        ) : (
+          <>
+            <View
+              style={[
+                styles.circle,
+                {
+                  backgroundColor: withAlpha(style.color, 0.1),
+                  borderWidth: 2,
+                  borderColor: withAlpha(style.color, 0.2),
+                },
+              ]}
+            >
+              <Icon name={style.icon} size={18} color={style.color} />
+            </View>
+            <GradientHeader
+              colors={[withAlpha(style.color, 0.3), P.line]}
+              direction="vertical"
+              style={styles.line}
+              testID="timeline-line"
+            />
+          </>
+        )}
+      </View>
+      <View
+        style={[
+          styles.card,
+          current
+            ? {
+                backgroundColor: withAlpha(style.color, 0.04),
+                borderColor: withAlpha(style.color, 0.15),
+              }
+            : styles.cardPast,
+        ]}
+      >
+        <Text style={[styles.label, { color: label }]}>{style.label}</Text>
+        <View style={styles.meta}>
+          <Icon name="schedule_rounded" size={12} color={P.muted} />
+          <Text style={styles.metaText}>{formatDateTime(entry.created_at)}</Text>
+        </View>
+        {entry.staff_name != null ? (
+          <View style={styles.meta}>
+            <Icon name="person_rounded" size={12} color={P.muted} />
+            <Text style={styles.staff}>by {text(entry.staff_name)}</Text>
+          </View>
+        ) : null}
+        {remarks !== '' ? (
+          <View style={styles.remarks} testID="timeline-remarks">
+            <Text style={styles.remarksText}>{remarks}</Text>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** The status history as received, oldest first; the last entry is the current stage. */
+export function TimelineTab({
+  record,
+  onScroll,
+}: {
+  record: JsonRecord;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}) {
+  const entries = list(record.status_logs);
+  if (entries.length === 0)
+    return (
+      <EmptyTab
+        icon="timeline_rounded"
+        title="No Status History"
+        message="Updates will appear here as your request progresses."
+      />
+    );
+  return (
+    <ScrollView
+      contentContainerStyle={styles.content}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      // Keyboard users can scroll the tab even when it holds no control.
+      focusable
+      testID="timeline-tab"
+    >
+      {entries.map((entry, i) => (
+        <Entry key={i} entry={entry} current={i === entries.length - 1} />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 40 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  emptyCircle: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: P.lineFaint,
+    borderWidth: 1,
+    borderColor: P.line,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyTitle: { ...font('700'), fontSize: 16, color: P.onPage, marginTop: 16 },
+  emptyText: { ...font('400'), fontSize: 13, color: P.onPage, marginTop: 6, textAlign: 'center' },
+  entry: { flexDirection: 'row', gap: 14 },
+  rail: { width: 44, alignItems: 'center' },
+  circle: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  line: { width: 2, height: 60, marginVertical: 4, borderRadius: 1 },
+  card: { flex: 1, borderRadius: 14, borderWidth: 1, padding: 14, alignSelf: 'flex-start' },
+  cardPast: { backgroundColor: P.card, borderColor: P.line, marginBottom: 8 },
+  label: { ...font('800'), fontSize: 15 },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
+  metaText: { ...font('500'), fontSize: 11, color: P.muted },
+  staff: { ...font('500'), fontSize: 12, color: P.muted },
+  remarks: {
+    marginTop: 8,
+    backgroundColor: P.boxFill,
+    borderWidth: 1,
+    borderColor: P.line,
+    borderRadius: 8,
+    padding: 10,
+  },
+  remarksText: { ...font('400'), fontSize: 12, color: P.body },
+});

@@ -1,0 +1,180 @@
+import { Fragment, type ReactNode } from 'react';
+import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { withAlpha } from '../../../theme/colors';
+import { font } from '../../../theme/fonts';
+import { Icon } from '../../../theme/Icon';
+import { RequestPalette as P } from '../../../theme/requests';
+import { GradientHeader } from '../../../widgets/Gradient';
+import { readableOn, tintOverWhite } from '../home/contrast';
+
+/** Text in `color` on a light tint of it, darkened only as far as reading needs. */
+export function tintedText(color: string, tint: number): string {
+  return readableOn(color, tintOverWhite(color, tint));
+}
+
+export function SectionTitle({ title }: { title: string }) {
+  return (
+    <View style={styles.sectionTitle}>
+      <GradientHeader colors={[P.tileBlue, P.tileIndigo]} direction="vertical" style={styles.bar} />
+      <Text style={styles.sectionText} accessibilityRole="header" aria-level={2}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+export interface RowData {
+  icon: string;
+  label: string;
+  value: string;
+}
+
+export function Row({ icon, label, value }: RowData) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowTile}>
+        <Icon name={icon} size={16} color={P.muted} />
+      </View>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={styles.rowValue} numberOfLines={2}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+export function InfoCard({ rows, testID }: { rows: RowData[]; testID?: string }) {
+  return (
+    <View style={styles.infoCard} testID={testID}>
+      {rows.map((row, i) => (
+        <Fragment key={row.label}>
+          {i > 0 ? <View style={styles.divider} /> : null}
+          <Row {...row} />
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+export function TextBlock({ children }: { children: string }) {
+  return (
+    <View style={styles.textBlock}>
+      <Text style={styles.textBlockText}>{children}</Text>
+    </View>
+  );
+}
+
+/** A card tinted with `color`: an icon tile, a title and a message. */
+export function NoticeCard({
+  color,
+  icon,
+  title,
+  message,
+  testID,
+}: {
+  color: string;
+  icon: string;
+  title: string;
+  message: string;
+  testID?: string;
+}) {
+  const ink = tintedText(color, 0.06);
+  return (
+    <GradientHeader
+      colors={[withAlpha(color, 0.06), withAlpha(color, 0.02)]}
+      direction="diagonal"
+      style={[styles.notice, { borderColor: withAlpha(color, 0.2) }]}
+      testID={testID}
+    >
+      <View style={[styles.noticeTile, { backgroundColor: withAlpha(color, 0.12) }]}>
+        <Icon name={icon} size={18} color={color} />
+      </View>
+      <View style={styles.flex}>
+        <Text style={[styles.noticeTitle, { color: ink }]}>{title}</Text>
+        <Text style={[styles.noticeText, { color: ink }]}>{message}</Text>
+      </View>
+    </GradientHeader>
+  );
+}
+
+export function CardShell({ children, style }: { children: ReactNode; style?: object }) {
+  return <View style={[styles.card, style]}>{children}</View>;
+}
+
+export const partStyles = StyleSheet.create({
+  divider: { height: 1, backgroundColor: P.lineFaint },
+});
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  sectionTitle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginTop: 20,
+    marginBottom: 10,
+  },
+  bar: { width: 3, height: 18, borderRadius: 2 },
+  sectionText: { ...font('700'), fontSize: 15, color: P.title, letterSpacing: -0.2 },
+  infoCard: {
+    backgroundColor: P.card,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: P.lineFaint,
+    boxShadow: `0 1px 4px ${withAlpha(P.shadow, 0.04)}`,
+  },
+  divider: { height: 1, backgroundColor: P.lineFaint, marginLeft: 44, marginRight: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },
+  rowTile: {
+    width: 32,
+    height: 32,
+    borderRadius: 8,
+    backgroundColor: P.lineFaint,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
+  rowLabel: { ...font('500'), width: 100, fontSize: 12, color: P.muted },
+  rowValue: {
+    ...font('600'),
+    flex: 1,
+    minWidth: 0,
+    textAlign: 'right',
+    fontSize: 13,
+    color: P.title,
+    // A long e-mail address has no break opportunity of its own.
+    ...Platform.select({ web: { overflowWrap: 'anywhere' } as TextStyle }),
+  },
+  textBlock: {
+    backgroundColor: P.card,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: P.lineFaint,
+    padding: 14,
+  },
+  textBlockText: { ...font('400'), fontSize: 14, color: P.body, lineHeight: 21 },
+  notice: {
+    flexDirection: 'row',
+    gap: 12,
+    borderRadius: 14,
+    borderWidth: 1,
+    padding: 14,
+    marginTop: 12,
+  },
+  noticeTile: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  noticeTitle: { ...font('700'), fontSize: 14 },
+  noticeText: { ...font('400'), fontSize: 12, lineHeight: 17, marginTop: 2 },
+  card: {
+    backgroundColor: P.card,
+    borderRadius: 14,
+    padding: 16,
+    boxShadow: `0 2px 8px ${withAlpha(P.shadow, 0.06)}`,
+  },
+});
