@@ -7,6 +7,9 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-e2e*/*',
+      'dist-bench/*',
+      'bench/control/dist/*',
+      'bench/control/.expo/*',
       'data/*',
       'e2e/artifacts/*',
       'node_modules/*',

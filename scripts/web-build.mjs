@@ -1,13 +1,55 @@
 // Static web export: `dist` for people (API address from .env) and `dist-e2e` for the browser
 // journeys, whose API address is the journeys' own back end on E2E_PORT.
+//
+//   node scripts/web-build.mjs            both
+//   node scripts/web-build.mjs app|e2e    one of them
+//   node scripts/web-build.mjs bench      `dist-bench`, API on BENCH_PORT (npm run bench:web)
+//   node scripts/web-build.mjs compress DIR   only the compressed copies of an existing export
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 18080);
 // Separate folders (and ports) let several journey runs share one checkout.
 const E2E_DIST = process.env.E2E_DIST ?? 'dist-e2e';
+
+// Text-like files are sent compressed; images and WOFF2 are compressed already.
+const COMPRESSIBLE = /\.(js|mjs|css|html|json|map|svg|txt|ttf|otf|wasm|ico|webmanifest)$/i;
+const MIN_BYTES = 1024;
+
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+/**
+ * Writes `FILE.br` and `FILE.gz` beside every compressible file, made once here at the highest
+ * levels, so the server sends them as they are (@fastify/static `preCompressed`) instead of
+ * compressing on every request.
+ */
+export function compressDir(dir) {
+  let raw = 0;
+  let br = 0;
+  for (const file of filesUnder(dir)) {
+    if (!COMPRESSIBLE.test(file) || statSync(file).size < MIN_BYTES) continue;
+    const bytes = readFileSync(file);
+    const brotli = brotliCompressSync(bytes, {
+      params: {
+        [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+        [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      },
+    });
+    writeFileSync(`${file}.br`, brotli);
+    writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
+    raw += bytes.length;
+    br += brotli.length;
+  }
+  console.log(`[web-build] ${dir}: ${raw} bytes compressible, ${br} as brotli`);
+}
 
 function exportWeb(outDir, extraEnv) {
   const result = spawnSync(
@@ -16,21 +58,28 @@ function exportWeb(outDir, extraEnv) {
     { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...extraEnv } },
   );
   if (result.status !== 0) process.exit(result.status ?? 1);
+  compressDir(outDir);
 }
 
-const only = process.argv[2];
-if (only !== 'e2e') exportWeb('dist', {});
-/** A build whose API is `port` on this machine, for the journeys. */
-function exportForJourneys(outDir, port, extraEnv = {}) {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'tarnel-e2e-env-'));
+/** An export whose API is the back end on 127.0.0.1:`port`. */
+function exportForPort(outDir, port, extraEnv = {}) {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'tarnel-env-'));
   const envFile = path.join(dir, '.env');
   writeFileSync(envFile, `API_BASE_URL=http://127.0.0.1:${port}/tarnel_civra/api\n`);
   exportWeb(outDir, { TARNEL_ENV_FILE: envFile, ...extraEnv });
 }
 
-if (only !== 'app') {
-  exportForJourneys(E2E_DIST, E2E_PORT);
-  // The fault journeys' build talks to their fault proxy (two ports up) and gives up on an
-  // answer after 3 s, so that answers slower than the limit are tested in seconds.
-  exportForJourneys(`${E2E_DIST}-faults`, E2E_PORT + 2, { API_RECEIVE_TIMEOUT_MS: '3000' });
+const [only, arg] = process.argv.slice(2);
+if (only === 'compress') {
+  compressDir(arg);
+} else if (only === 'bench') {
+  exportForPort('dist-bench', Number(process.env.BENCH_PORT ?? 8090));
+} else {
+  if (only !== 'e2e') exportWeb('dist', {});
+  if (only !== 'app') {
+    exportForPort(E2E_DIST, E2E_PORT);
+    // The fault journeys' build talks to their fault proxy (two ports up) and gives up on an
+    // answer after 3 s, so that answers slower than the limit are tested in seconds.
+    exportForPort(`${E2E_DIST}-faults`, E2E_PORT + 2, { API_RECEIVE_TIMEOUT_MS: '3000' });
+  }
 }

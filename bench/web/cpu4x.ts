@@ -1,0 +1,169 @@
+// Start-up figures in Chromium with the CPU slowed 4× (no network throttling), one cold load each.
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+
+import { findChromium } from '../../scripts/chromium-path';
+
+export const CPU_SLOWDOWN = 4;
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--enable-precise-memory-info',
+    ],
+  });
+}
+
+export async function phoneContext(
+  browser: Browser,
+  storage: Record<string, string> | null,
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    locale: 'en-PH',
+    timezoneId: 'Asia/Manila',
+  });
+  // tsx names functions through a `__name` helper; functions sent into the page take it along.
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  if (storage) {
+    await context.addInitScript((items) => {
+      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+    }, storage);
+  }
+  return context;
+}
+
+export async function slowCpu(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+export interface StartFigures {
+  /** Script bytes on the wire that finished loading before the first contentful paint. */
+  jsBeforePaint: number;
+  fcp: number;
+  /** When `text` was first drawn (present, laid out, its fonts ready, not fully transparent). */
+  textVisible: number;
+  /** JS heap in use 3 s after the load event, after a garbage collection. */
+  heap: number;
+}
+
+/** Records in the page when `text` is first drawn visibly; read back as `__benchTextVisible`. */
+function watchText(text: string) {
+  const w = window as unknown as { __benchTextVisible?: number };
+  const visible = (el: Element | null): boolean => {
+    for (let e = el; e; e = e.parentElement) {
+      const style = getComputedStyle(e);
+      if (style.opacity === '0' || style.visibility === 'hidden' || style.display === 'none') {
+        return false;
+      }
+    }
+    return true;
+  };
+  const check = () => {
+    const walker = document.createTreeWalker(document.body ?? document, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (n.textContent?.trim() !== text) continue;
+      const el = n.parentElement;
+      if (!el || el.getBoundingClientRect().width === 0 || !visible(el)) continue;
+      const family = getComputedStyle(el).fontFamily;
+      if (!document.fonts.check(`16px ${family}`)) continue;
+      w.__benchTextVisible = performance.now();
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+export async function measureStart(
+  browser: Browser,
+  url: string,
+  text: string,
+): Promise<StartFigures> {
+  const context = await phoneContext(browser, null);
+  try {
+    const page = await context.newPage();
+    await slowCpu(page);
+    await page.addInitScript(watchText, text);
+    await page.goto(url, { waitUntil: 'load' });
+    await page.waitForFunction(
+      () => (window as unknown as { __benchTextVisible?: number }).__benchTextVisible,
+      undefined,
+      { timeout: 60_000 },
+    );
+    // The heap is read at a fixed moment after the load event, as a phone would hold it.
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const figures = await page.evaluate(() => {
+      const fcp =
+        performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
+      const js = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((r) => r.initiatorType === 'script' || /\.js(\?|$)/.test(r.name))
+        .filter((r) => r.responseEnd <= fcp)
+        .reduce((sum, r) => sum + r.transferSize, 0);
+      const textVisible = (window as unknown as { __benchTextVisible: number }).__benchTextVisible;
+      return { fcp, jsBeforePaint: js, textVisible };
+    });
+    return { ...figures, heap };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * From pressing "Sign in" to the home tab's catalogue cards, on a cold load of the sign-in
+ * page at 4× CPU. Both instants are taken in the page.
+ */
+export async function measureSignIn(
+  browser: Browser,
+  origin: string,
+  storage: Record<string, string>,
+  email: string,
+  password: string,
+): Promise<number> {
+  const context = await phoneContext(browser, storage);
+  try {
+    const page = await context.newPage();
+    await slowCpu(page);
+    await page.goto(`${origin}/auth/login`);
+    await page.getByLabel('Email address').fill(email);
+    await page.getByLabel('Password', { exact: true }).fill(password);
+    const button = page.getByRole('button', { name: 'Sign in' });
+    await button.waitFor();
+    await page.evaluate(() => {
+      const w = window as unknown as { __benchPressed?: number; __benchCards?: number };
+      document.addEventListener('click', () => (w.__benchPressed ??= performance.now()), {
+        capture: true,
+      });
+      const poll = () => {
+        if (document.querySelector('[data-testid="doc-card"]')) {
+          w.__benchCards = performance.now();
+        } else requestAnimationFrame(poll);
+      };
+      requestAnimationFrame(poll);
+    });
+    await button.click();
+    await page.waitForFunction(
+      () => (window as unknown as { __benchCards?: number }).__benchCards,
+      undefined,
+      { timeout: 60_000 },
+    );
+    return page.evaluate(() => {
+      const w = window as unknown as { __benchPressed: number; __benchCards: number };
+      return w.__benchCards - w.__benchPressed;
+    });
+  } finally {
+    await context.close();
+  }
+}
