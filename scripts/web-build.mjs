@@ -58,6 +58,9 @@ function exportWeb(outDir, extraEnv) {
     { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...extraEnv } },
   );
   if (result.status !== 0) process.exit(result.status ?? 1);
+  // Fonts and the first frame go into the page before anything is compressed.
+  const page = spawnSync('npx', ['tsx', 'scripts/web-page.ts', outDir], { stdio: 'inherit' });
+  if (page.status !== 0) process.exit(page.status ?? 1);
   compressDir(outDir);
 }
 

@@ -1,6 +1,9 @@
 // Frames Chromium composites while a person moves through the first screens, read through
 // `Page.startScreencast`: a route's first visit must show no frame of a colour that neither the
 // screen it leaves nor the one it enters has.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { Browser, Page } from '@playwright/test';
 
 import { phoneContext, slowCpu } from './cpu4x';
@@ -34,7 +37,7 @@ async function recorder(page: Page) {
     frames.push({ at: frame.metadata.timestamp ?? Date.now() / 1000, data: frame.data });
     void cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => {});
   });
-  await cdp.send('Page.startScreencast', { format: 'jpeg', quality: 70, everyNthFrame: 1 });
+  await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
   return {
     frames,
     stop: () => cdp.send('Page.stopScreencast').catch(() => {}),
@@ -58,7 +61,7 @@ async function mainColours(decoder: Page, frames: Frame[]): Promise<string[]> {
       const out: string[] = [];
       for (const data of images) {
         const img = new Image();
-        img.src = `data:image/jpeg;base64,${data}`;
+        img.src = `data:image/png;base64,${data}`;
         await img.decode();
         canvas.width = img.width;
         canvas.height = img.height;
@@ -94,6 +97,17 @@ function judge(steps: Step[], frames: Frame[], colours: string[]): StepVerdict[]
     const entered = during[during.length - 1]?.colour ?? before?.colour ?? '';
     const allowed = [entered, ...(step.cold || !before ? [] : [before.colour])];
     const foreign = during.filter((f) => !allowed.some((c) => near(c, f.colour)));
+    // BENCH_FRAMES=DIR keeps the frames of another colour as pictures, to look at.
+    const keep = process.env.BENCH_FRAMES;
+    if (keep) {
+      mkdirSync(keep, { recursive: true });
+      foreign.forEach((f, i) =>
+        writeFileSync(
+          path.join(keep, `${step.name.replace(/\W+/g, '-')}-${i}.png`),
+          Buffer.from(f.data, 'base64'),
+        ),
+      );
+    }
     let foreignMs = 0;
     if (foreign.length) {
       const first = during.indexOf(foreign[0]);
@@ -127,8 +141,9 @@ export async function screencastJourney(
     const page = await first.newPage();
     await slowCpu(page);
     const rec = await recorder(page);
+    // From the moment the new page is committed: what the tab showed before is not ours.
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
     let from = now();
-    await page.goto(`${origin}/`);
     await settled(page, /LGU/);
     steps.push({ name: 'cold start → splash', from, to: now(), cold: true });
 
@@ -170,8 +185,8 @@ export async function screencastJourney(
     const page = await second.newPage();
     await slowCpu(page);
     const rec = await recorder(page);
+    await page.goto(`${origin}/home`, { waitUntil: 'commit' });
     const from = now();
-    await page.goto(`${origin}/home`);
     await page.locator('[data-testid="doc-card"]').first().waitFor({ timeout: 60_000 });
     await settled(page, /./);
     const step: Step = { name: 'cold reload → /home', from, to: now(), cold: true };

@@ -25,6 +25,15 @@ async function waitForHttp(url: string, child: ChildProcess, seconds: number): P
   throw new Error(`server for ${url} did not answer within ${seconds} s`);
 }
 
+const live = new Set<number>();
+// The servers run in their own process groups: stop them too when the bench is interrupted.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    for (const pid of live) process.kill(-pid, 'SIGTERM');
+    process.exit(130);
+  });
+}
+
 /** Starts `tsx server/src/main.ts --serve-web <dir>` (what `npm run serve` runs) on `port`. */
 export async function serve(webDir: string, port: number): Promise<Served> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tarnel-bench-data-'));
@@ -33,6 +42,7 @@ export async function serve(webDir: string, port: number): Promise<Served> {
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });
+  if (child.pid) live.add(child.pid);
   const origin = `http://127.0.0.1:${port}`;
   await waitForHttp(`${origin}/`, child, 60);
   return {
@@ -43,6 +53,7 @@ export async function serve(webDir: string, port: number): Promise<Served> {
         const exited = new Promise((resolve) => child.once('exit', resolve));
         process.kill(-child.pid, 'SIGTERM');
         await exited;
+        live.delete(child.pid);
       }
       rmSync(dataDir, { recursive: true, force: true });
     },

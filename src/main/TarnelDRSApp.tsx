@@ -1,6 +1,7 @@
-import { Stack, usePathname, useRouter } from 'expo-router';
+import { DefaultTheme, Stack, ThemeProvider, usePathname, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, type ReactNode } from 'react';
+import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { goTo } from './navigation';
@@ -9,6 +10,7 @@ import { guard } from './routes';
 import { ServicesProvider, useAuth, type Services } from './ServicesProvider';
 import { AppTheme } from '../theme/AppTheme';
 import { paperSettings } from '../theme/paperIcons';
+import { usePageBackground } from '../theme/usePageBackground';
 import { SnackbarHost } from '../widgets/SnackbarHost';
 
 /** Where the current location must go instead, or null when it may be shown. */
@@ -28,10 +30,18 @@ function GuardGate({ children }: { children: ReactNode }) {
 
 const screenLayout = ({ children }: { children: ReactNode }) => <GuardGate>{children}</GuardGate>;
 
+// On the web the navigator paints no background of its own: the page behind it has the colour
+// of the screen being opened, also while that screen's code is still loading.
+const webNavigationTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: 'transparent' },
+};
+
 /** The route table's navigator with the access guard applied on every change of location. */
 export function GuardedStack() {
   const redirect = useGuardRedirect();
   const router = useRouter();
+  usePageBackground(usePathname());
   const lastRedirect = useRef<string | null>(null);
   useEffect(() => {
     if (redirect === null) {
@@ -44,15 +54,20 @@ export function GuardedStack() {
     // beneath the login screen, and nothing to go back to.
     goTo(router, redirect);
   }, [redirect, router]);
-  return (
+  const stack = (
     <Stack
       screenOptions={{
         headerShown: false,
-        contentStyle: { backgroundColor: AppTheme.light.colors.background },
+        // On the web the page behind shows through, in the colour of the screen being opened.
+        contentStyle: {
+          backgroundColor: Platform.OS === 'web' ? 'transparent' : AppTheme.light.colors.background,
+        },
       }}
       screenLayout={screenLayout}
     />
   );
+  if (Platform.OS !== 'web') return stack;
+  return <ThemeProvider value={webNavigationTheme}>{stack}</ThemeProvider>;
 }
 
 /** The providers every screen relies on: services, theme and the snack-bar host. */

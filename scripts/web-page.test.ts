@@ -1,0 +1,61 @@
+import { firstFrameScript } from './web-page';
+import { Fonts, WEB_FONT_FACES } from '../src/theme/fontFaces';
+import { PAGE_BACKGROUNDS, pageBackground } from '../src/theme/pageBackgrounds';
+
+/** Runs the first-frame script against a page at `pathname`; reports what it did. */
+function runAt(pathname: string, files: string[]) {
+  const replaced: string[] = [];
+  const appended: Record<string, string>[] = [];
+  const root = { style: { background: '' } };
+  const fake = {
+    location: { pathname, search: '?a=1', hash: '' },
+    history: {
+      state: null,
+      replaceState: (_s: unknown, _t: string, url: string) => replaced.push(url),
+    },
+    document: {
+      documentElement: root,
+      createElement: () => ({}) as Record<string, string>,
+      head: { appendChild: (el: Record<string, string>) => appended.push(el) },
+    },
+  };
+  new Function('location', 'history', 'document', firstFrameScript(files))(
+    fake.location,
+    fake.history,
+    fake.document,
+  );
+  return { background: root.style.background, replaced, appended };
+}
+
+describe('first frame of the web page', () => {
+  const files = ['entry-abc123.js', 'splash-0f0f.js', 'terms-1a2b.js', 'login-99.js'];
+
+  test.each([
+    ['/', PAGE_BACKGROUNDS['/splash'], ['/splash?a=1'], '/_expo/static/js/web/splash-0f0f.js'],
+    ['/terms', PAGE_BACKGROUNDS['/terms'], [], '/_expo/static/js/web/terms-1a2b.js'],
+    ['/auth/login/', PAGE_BACKGROUNDS['/auth/login'], [], '/_expo/static/js/web/login-99.js'],
+    ['/home', pageBackground('/home'), [], undefined],
+    ['/request/12', pageBackground('/nowhere'), [], undefined],
+  ])('%s: background, address and early chunk', (pathname, background, replaced, chunk) => {
+    const done = runAt(pathname, files);
+    expect(done.background).toBe(background);
+    expect(done.replaced).toEqual(replaced);
+    expect(done.appended.map((el) => el.href)).toEqual(chunk ? [chunk] : []);
+    if (chunk) expect(done.appended[0]).toMatchObject({ rel: 'preload', as: 'script' });
+  });
+
+  test('the app and the first frame agree on every screen colour', () => {
+    for (const [path, background] of Object.entries(PAGE_BACKGROUNDS)) {
+      expect(pageBackground(path)).toBe(background);
+      expect(pageBackground(`${path}/`)).toBe(background);
+    }
+  });
+
+  test('every family the app names has a web face, and only the sans faces are preloaded', () => {
+    expect(WEB_FONT_FACES.map((f) => f.family).sort()).toEqual(Object.values(Fonts).sort());
+    const preloaded = WEB_FONT_FACES.filter((f) => f.preload).map((f) => f.family);
+    expect(preloaded).not.toContain(Fonts.mono);
+    expect(preloaded).not.toContain(Fonts.monoBold);
+    for (const face of WEB_FONT_FACES) expect(() => require.resolve(face.file)).not.toThrow();
+  });
+});

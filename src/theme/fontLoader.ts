@@ -1,0 +1,1 @@
+export { useBundledFonts as useAppFonts } from './bundledFonts';
