@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import Database from 'better-sqlite3';
 
@@ -273,6 +274,75 @@ describe('serving the web build', () => {
       fs.rmSync(secret, { force: true });
     }
   });
+});
+
+describe('the web build as the build compressed it', () => {
+  const entry = 'entry-0123456789abcdef0123456789abcdef.js';
+  const files: Record<string, string> = {
+    'index.html': '<!doctype html><title>app</title>',
+    [`_expo/static/js/web/${entry}`]: 'console.log("entry")',
+    '_expo/static/fonts/Sans-0123456789abcdef.woff2': 'wOF2',
+    'metadata.json': '{}',
+  };
+
+  test.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', undefined],
+  ])(
+    'Accept-Encoding %s: the copy it takes, cached by what the name says',
+    async (accept, encoding) => {
+      const web = tmp();
+      for (const [name, text] of Object.entries(files)) {
+        const file = path.join(web, name);
+        fs.mkdirSync(path.dirname(file), { recursive: true });
+        fs.writeFileSync(file, text);
+        if (!name.endsWith('.woff2')) {
+          fs.writeFileSync(`${file}.br`, zlib.brotliCompressSync(text));
+          fs.writeFileSync(`${file}.gz`, zlib.gzipSync(text));
+        }
+      }
+      const server = await startTestServer({ serveWebDir: web });
+      try {
+        const cases: [string, string, string][] = [
+          [`/_expo/static/js/web/${entry}`, files[`_expo/static/js/web/${entry}`], 'year'],
+          ['/_expo/static/fonts/Sans-0123456789abcdef.woff2', 'wOF2', 'year'],
+          ['/', files['index.html'], 'no-cache'],
+          ['/home', files['index.html'], 'no-cache'],
+          ['/metadata.json', '{}', 'hour'],
+        ];
+        for (const [url, text, cache] of cases) {
+          const r = await raw(server.origin, 'GET', url, {
+            headers: { 'accept-encoding': accept },
+          });
+          const sentAs = url.endsWith('.woff2') ? undefined : encoding;
+          const body =
+            sentAs === 'br'
+              ? zlib.brotliDecompressSync(r.rawPayload)
+              : sentAs === 'gzip'
+                ? zlib.gunzipSync(r.rawPayload)
+                : r.rawPayload;
+          expect([url, r.statusCode, r.headers['content-encoding'], body.toString()]).toEqual([
+            url,
+            200,
+            sentAs,
+            text,
+          ]);
+          expect([url, r.headers['cache-control']]).toEqual([
+            url,
+            {
+              year: 'public, max-age=31536000, immutable',
+              hour: 'public, max-age=3600',
+              'no-cache': 'no-cache',
+            }[cache],
+          ]);
+        }
+      } finally {
+        await server.close();
+        fs.rmSync(web, { recursive: true, force: true });
+      }
+    },
+  );
 });
 
 test('request log lines never carry capability tokens', () => {

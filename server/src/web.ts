@@ -4,9 +4,15 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-/** Hashed bundles can be cached; pages must follow new builds. */
-function cacheFor(file: string): string {
-  return file.endsWith('.html') ? 'no-cache' : 'public, max-age=3600';
+// A content hash in the name (`entry-<hash>.js`, `font.<hash>.ttf`): the file never changes.
+const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+/** Pages must follow new builds; hashed files are kept for a year; the rest for an hour. */
+export function cacheFor(file: string): string {
+  // The build's .br and .gz copies are sent in place of the file they compress.
+  const served = file.replace(/\.(br|gz)$/, '');
+  if (served.endsWith('.html')) return 'no-cache';
+  return HASHED.test(served) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600';
 }
 
 /**
@@ -24,6 +30,8 @@ export async function serveWebBuild(app: FastifyInstance, dir: string): Promise<
     index: ['index.html'],
     extensions: ['html'],
     dotfiles: 'ignore',
+    // The build writes brotli and gzip copies (scripts/web-build.mjs): sent as they are.
+    preCompressed: true,
     setHeaders(reply, file) {
       reply.header('Cache-Control', cacheFor(file));
       reply.header('X-Content-Type-Options', 'nosniff');

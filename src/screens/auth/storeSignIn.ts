@@ -4,6 +4,7 @@ import type { ApiResponse } from '../../services/ApiService';
 import type { AuthService } from '../../services/AuthService';
 import { debugLog } from '../../utils/log';
 import { useMounted } from '../../utils/useMounted';
+import { startHomeCalls } from '../citizen/home/homeCalls';
 
 /** Shown when the device refused to keep the sign-in (its storage failed). */
 export const STORE_FAILED_MESSAGE =
@@ -30,14 +31,17 @@ export async function storeSignIn(auth: AuthService, data: unknown): Promise<str
  * Resolves null when done (or when the screen has gone meanwhile), else the text to show.
  */
 export function useCompleteSignIn(): (res: ApiResponse) => Promise<string | null> {
-  const { auth, notifications } = useServices();
+  const { auth, api, notifications } = useServices();
   const mounted = useMounted();
   const goAfterSignIn = useGoAfterAuthChange();
   return async (res) => {
     const problem = res.success ? await storeSignIn(auth, res.data) : res.message;
     // The web's permission prompt follows the citizen's own press of "Sign in" or "Create
     // Account"; nothing waits for the answer.
-    if (problem === null) notifications.askPermissionAfterSignIn();
+    if (problem === null) {
+      notifications.askPermissionAfterSignIn();
+      startHomeCalls(api);
+    }
     if (!mounted()) return null;
     if (problem === null) goAfterSignIn('/home');
     return problem;

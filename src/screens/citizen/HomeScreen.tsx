@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { homeCalls } from './home/homeCalls';
 import { AnnouncementCard, DocTypeCard, VerificationBanner } from './home/HomeCards';
 import { HEADER_HEIGHT, HomeHeader, PINNED_HEIGHT, PinnedBar } from './home/HomeHeader';
 import {
@@ -124,14 +125,7 @@ export function HomeScreen() {
     };
     // The four calls go out together and are applied together once all have answered.
     return Promise.resolve()
-      .then(() =>
-        Promise.all([
-          api.getDocumentTypes(),
-          api.getAnnouncements(),
-          api.getProfile(),
-          api.getNotifications(),
-        ]),
-      )
+      .then(() => homeCalls(api))
       .then(([types, announcements, profile, notifs]) => {
         if (!isMounted()) return;
         if (profile.success && isRecord(profile.data)) {
