@@ -91,7 +91,7 @@ function near(a: string, b: string): boolean {
 
 function judge(steps: Step[], frames: Frame[], colours: string[]): StepVerdict[] {
   return steps.map((step) => {
-    const inside = frames.map((f, i) => ({ ...f, colour: colours[i] }));
+    const inside = frames.map((f, i) => ({ ...f, colour: colours[i] })).sort((a, b) => a.at - b.at);
     const before = inside.filter((f) => f.at < step.from).pop();
     const during = inside.filter((f) => f.at >= step.from && f.at <= step.to);
     const entered = during[during.length - 1]?.colour ?? before?.colour ?? '';
