@@ -6,7 +6,15 @@
 //   node scripts/web-build.mjs bench      `dist-bench`, API on BENCH_PORT (npm run bench:web)
 //   node scripts/web-build.mjs compress DIR   only the compressed copies of an existing export
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
@@ -51,11 +59,32 @@ export function compressDir(dir) {
   console.log(`[web-build] ${dir}: ${raw} bytes compressible, ${br} as brotli`);
 }
 
+/**
+ * Metro's cache lives in the temporary folder and is keyed by paths relative to the project, not
+ * by the build settings inlined into the bundle (the API address): two checkouts building at the
+ * same time could take each other's. Each output folder gets a cache of its own.
+ */
+function cacheDirFor(outDir) {
+  const key = createHash('sha256').update(path.resolve(outDir)).digest('hex').slice(0, 16);
+  const dir = path.join(os.tmpdir(), 'tarnel-web-build', key);
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
 function exportWeb(outDir, extraEnv) {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...extraEnv } },
+    {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        TMPDIR: cacheDirFor(outDir),
+        ...extraEnv,
+      },
+    },
   );
   if (result.status !== 0) process.exit(result.status ?? 1);
   // Fonts and the first frame go into the page before anything is compressed.
