@@ -32,6 +32,8 @@ test.describe('keyboard and screen reader', () => {
     await skipTerms(page);
     await page.goto('/auth/register');
     await expect(page.getByText('Citizen Registration')).toBeVisible();
+    await expect(page).toHaveTitle('Citizen Registration – Tarnel DRS');
+    await expect(page.getByLabel('Purok / Street *')).toHaveAttribute('aria-required', 'true');
     await page.keyboard.press('Tab');
     await expect(page.getByRole('button', { name: 'Back to sign in' })).toBeFocused();
 
@@ -67,6 +69,7 @@ test.describe('keyboard and screen reader', () => {
     await skipTerms(page);
     await page.goto('/auth/login');
     await expectPath(page, '/auth/login');
+    await expect(page).toHaveTitle('Sign in – Tarnel DRS');
     await page.getByLabel('Password', { exact: true }).fill('secret-pass');
     await page.getByLabel('Password', { exact: true }).press('Enter');
     const email = page.getByLabel('Email address');

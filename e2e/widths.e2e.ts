@@ -122,6 +122,7 @@ for (const width of WIDTHS) {
         expect(inside(days!, box!), `days of card ${i} inside it`).toBe(true);
       }
       await expect(page.getByText(/\(CENOMAR\)/)).toBeVisible();
+      await expect(page.getByText('Magandang araw,')).toHaveAttribute('lang', 'fil');
       await page.getByText(/\(CENOMAR\)/).scrollIntoViewIfNeeded();
       await checkScreen(page, `widths-${width}-home-cards`);
     });

@@ -6,9 +6,11 @@ import { goTo } from '../main/navigation';
 import { AppTheme } from '../theme/AppTheme';
 import { Surface } from '../theme/colors';
 import { Icon } from '../theme/Icon';
+import { useScreenTitle } from '../widgets/useScreenTitle';
 
 /** Any location outside the route table, or a request address that names no request. */
 export function NotFoundScreen() {
+  useScreenTitle('Page not found');
   const router = useRouter();
   return (
     <View style={styles.page}>

@@ -177,7 +177,6 @@ const styles = StyleSheet.create({
     maxWidth: DIALOG_MAX_WIDTH,
     backgroundColor: Light.card,
     borderRadius: Radius.sheet,
-    overflow: 'hidden',
   },
   content: { paddingVertical: Space.sm },
   top: { flexDirection: 'row', alignItems: 'center', paddingLeft: Space.xxl },

@@ -61,6 +61,8 @@ export function TextField({
         <TextInput
           ref={ref}
           accessibilityLabel={label}
+          // A label ending in "*" marks a required field; say so to screen readers too.
+          aria-required={label.trim().endsWith('*') ? true : undefined}
           aria-invalid={error ? true : undefined}
           // The message under the field is read with it.
           aria-describedby={error ? messageId : undefined}

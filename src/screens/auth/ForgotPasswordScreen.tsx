@@ -30,6 +30,7 @@ import { Banner } from '../../widgets/Banner';
 import { GradientHeader } from '../../widgets/Gradient';
 import { Screen } from '../../widgets/Screen';
 import { SealImage } from '../../widgets/SealImage';
+import { useScreenTitle } from '../../widgets/useScreenTitle';
 
 export { RESEND_SECONDS, resendLabel, resetProblem } from './forgot/recoveryForm';
 
@@ -106,6 +107,7 @@ export function ForgotPasswordScreen() {
   };
 
   const texts = stepTexts(step, email);
+  useScreenTitle(texts.title);
 
   return (
     <Screen

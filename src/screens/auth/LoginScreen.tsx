@@ -25,6 +25,7 @@ import { EYE_OPEN_WHILE_HIDDEN } from '../../widgets/PasswordField';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { Screen } from '../../widgets/Screen';
 import { SealImage } from '../../widgets/SealImage';
+import { useScreenTitle } from '../../widgets/useScreenTitle';
 
 const sealImage = require('../../../assets/images/tarnel.jpg');
 
@@ -40,6 +41,7 @@ export const loginSchema = z.object({
 
 /** Signs a citizen in with e-mail address and password. */
 export function LoginScreen() {
+  useScreenTitle('Sign in');
   const router = useRouter();
   const { api } = useServices();
   const mounted = useMounted();

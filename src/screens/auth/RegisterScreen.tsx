@@ -30,11 +30,13 @@ import { useMounted } from '../../utils/useMounted';
 import { Banner } from '../../widgets/Banner';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { Screen } from '../../widgets/Screen';
+import { useScreenTitle } from '../../widgets/useScreenTitle';
 
 export { birthDateRange, CIVIL_STATUS_OPTIONS, SEX_OPTIONS } from './register/registerForm';
 
 /** Creates a citizen account and signs the new citizen in. */
 export function RegisterScreen() {
+  useScreenTitle('Citizen Registration');
   const router = useRouter();
   const { api } = useServices();
   const mounted = useMounted();

@@ -12,6 +12,7 @@ import { Night } from '../../theme/palette';
 import { useMounted } from '../../utils/useMounted';
 import { GradientHeader } from '../../widgets/Gradient';
 import { Curves, elasticOut, nativeDriver, useReducedMotion } from '../../widgets/motion';
+import { useScreenTitle } from '../../widgets/useScreenTitle';
 
 /** When the fade of the titles starts and when the splash decides where to go. */
 export const SPLASH_FADE_START_MS = 400;
@@ -19,6 +20,7 @@ export const SPLASH_DECISION_MS = 2200;
 
 /** Shown at every cold start; after 2.2 s it sends the user to terms, home or sign-in. */
 export function SplashScreen() {
+  useScreenTitle('Loading');
   const router = useRouter();
   const { auth } = useServices();
   const { preferences } = usePlatform();

@@ -14,6 +14,7 @@ import { Night } from '../../theme/palette';
 import { Space } from '../../theme/scales';
 import { useMounted } from '../../utils/useMounted';
 import { Curves, nativeDriver, useReducedMotion } from '../../widgets/motion';
+import { useScreenTitle } from '../../widgets/useScreenTitle';
 
 /** The host part of an address ("drs.tarnel.gov.ph"), or the text itself when it has none. */
 export function hostOf(address: string): string {
@@ -23,6 +24,7 @@ export function hostOf(address: string): string {
 
 /** Shown once per installation: the legal warning and the two consents before the first sign-in. */
 export function TermsScreen() {
+  useScreenTitle('Terms & Conditions');
   const router = useRouter();
   const platform = usePlatform();
   const mounted = useMounted();

@@ -34,6 +34,7 @@ import {
 } from '../../widgets/AppComponents';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { useSnackbar } from '../../widgets/SnackbarHost';
+import { useScreenTitle } from '../../widgets/useScreenTitle';
 
 interface HomeState {
   types: JsonRecord[];
@@ -99,6 +100,7 @@ function Grid({
 
 /** The first tab: greeting, verification state, quick actions, catalogue and announcements. */
 export function HomeScreen() {
+  useScreenTitle('Home');
   const auth = useAuth();
   const notifications = useNotificationService();
   const { api } = useServices();

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { BADGE_TEXT, unreadPillText } from './homeModel';
@@ -14,6 +14,9 @@ import { Icon } from '../../../theme/Icon';
 import { glass, Light, Night } from '../../../theme/palette';
 
 export const HEADER_HEIGHT = 160;
+
+// The web renderer passes `lang` on to the element; native platforms have no such attribute.
+const FILIPINO = (Platform.OS === 'web' ? { lang: 'fil' } : {}) as object;
 export const PINNED_HEIGHT = 56;
 
 const PILL_RED = Night.danger;
@@ -75,7 +78,10 @@ export function HomeHeader({ firstName, status, unread, topInset, onBell }: Head
     >
       <View style={styles.row}>
         <View style={styles.greeting}>
-          <Text style={styles.hello}>Magandang araw,</Text>
+          {/* Filipino: read with its own language's voice. */}
+          <Text style={styles.hello} {...FILIPINO}>
+            Magandang araw,
+          </Text>
           <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
             {firstName}
           </Text>
