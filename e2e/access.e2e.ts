@@ -33,6 +33,9 @@ test.describe('keyboard and screen reader', () => {
     await page.goto('/auth/register');
     await expect(page.getByText('Citizen Registration')).toBeVisible();
     await expect(page).toHaveTitle('Citizen Registration – Tarnel DRS');
+    // One top heading; the five sections are headings below it.
+    await expect(page.locator('h1')).toHaveText(['Citizen Registration']);
+    await expect(page.locator('h2')).toHaveCount(5);
     await expect(page.getByLabel('Purok / Street *')).toHaveAttribute('aria-required', 'true');
     await page.keyboard.press('Tab');
     await expect(page.getByRole('button', { name: 'Back to sign in' })).toBeFocused();
@@ -49,6 +52,8 @@ test.describe('keyboard and screen reader', () => {
 
   test('terms: Space ticks the boxes, Enter opens a link', async ({ page }) => {
     await page.goto('/terms');
+    await expect(page).toHaveTitle('Terms & Conditions – Tarnel DRS');
+    await expect(page.locator('h1')).toHaveCount(1);
     const agreement = page.getByRole('checkbox', { name: /^I accept the Terms and Conditions/ });
     await agreement.focus();
     await page.keyboard.press('Space');

@@ -9,13 +9,28 @@ export interface AppTextProps extends TextProps {
   /** Ink of the light pages unless given. */
   color?: string;
   align?: TextStyle['textAlign'];
+  /** A heading of this level (1 is the screen's own, 2 its sections). */
+  level?: 1 | 2 | 3;
+}
+
+/** Heading role and level; the web renders h1, h2, … from them. */
+export function headingProps(level: 1 | 2 | 3): object {
+  return { accessibilityRole: 'header', 'aria-level': level };
 }
 
 /** The one text primitive: a step of the type scale in a palette colour. */
-export function AppText({ variant, color = Light.ink, align, style, ...rest }: AppTextProps) {
+export function AppText({
+  variant,
+  color = Light.ink,
+  align,
+  level,
+  style,
+  ...rest
+}: AppTextProps) {
   return (
     <Text
       {...rest}
+      {...(level ? headingProps(level) : null)}
       style={[
         variant ? Type[variant] : null,
         { color },

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { headingProps } from '../theme/AppText';
 import { AppTheme } from '../theme/AppTheme';
 import { Brand, Surface, withAlpha } from '../theme/colors';
 import { Icon } from '../theme/Icon';
@@ -10,7 +11,7 @@ import { Light } from '../theme/palette';
 export function AppSectionHeader({ title, subtitle }: { title: string; subtitle: string }) {
   return (
     <View style={styles.header}>
-      <Text style={AppTheme.text.titleMedium} accessibilityRole="header">
+      <Text style={AppTheme.text.titleMedium} {...headingProps(2)}>
         {title}
       </Text>
       <Text style={[AppTheme.text.bodySmall, styles.subtitle]}>{subtitle}</Text>

@@ -32,7 +32,7 @@ export function FormSection({
           <Icon name={icon} size={IconSize.md} color={Light.blueInk} />
         </View>
         <View style={styles.headingText}>
-          <AppText variant="titleSmall" accessibilityRole="header">
+          <AppText variant="titleSmall" level={2}>
             {`${number}  ${title}`}
           </AppText>
           <AppText variant="caption" color={Light.muted} style={styles.explanation}>

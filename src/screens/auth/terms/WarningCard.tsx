@@ -14,12 +14,7 @@ export function WarningCard({ host }: { host: string }) {
     <View style={styles.card}>
       <View style={styles.heading}>
         <Icon name="warning_amber_rounded" size={IconSize.xl} color={Night.dangerSoft} />
-        <AppText
-          variant="heading"
-          color={Night.text}
-          accessibilityRole="header"
-          style={styles.title}
-        >
+        <AppText variant="heading" color={Night.text} level={2} style={styles.title}>
           OFFICIAL WARNING TO ALL APPLICANTS
         </AppText>
       </View>
