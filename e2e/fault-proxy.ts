@@ -15,7 +15,12 @@ export type Fault =
   /** A gateway's HTML error page instead of the back end's answer (the back end never sees it). */
   | { kind: 'html502' }
   /** The status and headers, then half the body, then the connection ends. */
-  | { kind: 'truncate' };
+  | { kind: 'truncate' }
+  /**
+   * Passes on half of the request body, tells `onPaused`, and sends the rest once `resume()` is
+   * called: a moment at which the back end is in the middle of receiving an upload.
+   */
+  | { kind: 'pause'; onPaused: () => void };
 
 export interface FaultRule {
   fault: Fault;
@@ -48,8 +53,11 @@ const TYPES: Record<string, string> = {
 
 export class FaultProxy {
   private rule: FaultRule = { fault: { kind: 'none' } };
+  private resumePaused: (() => void) | null = null;
   private server: http.Server | null = null;
   private readonly sockets = new Set<Socket>();
+  /** Told when an answer is being held back by a latency fault. */
+  onAnswerHeld: (() => void) | null = null;
   /** Every API call seen, in order, with what was done to it. */
   readonly calls: ForwardedCall[] = [];
 
@@ -64,6 +72,14 @@ export class FaultProxy {
 
   clear(): void {
     this.rule = { fault: { kind: 'none' } };
+    this.onAnswerHeld = null;
+    this.resume();
+  }
+
+  /** Lets a paused upload go on. */
+  resume(): void {
+    this.resumePaused?.();
+    this.resumePaused = null;
   }
 
   async listen(port: number): Promise<string> {
@@ -119,8 +135,23 @@ export class FaultProxy {
       method: req.method,
       headers: { ...req.headers, host: new URL(this.target).host },
     });
-    req.pipe(upstream);
     upstream.on('error', () => res.destroy());
+    if (fault.kind === 'pause') {
+      const body = await new Promise<Buffer>((resolve) => {
+        const parts: Buffer[] = [];
+        req.on('data', (c: Buffer) => parts.push(c));
+        req.on('end', () => resolve(Buffer.concat(parts)));
+      });
+      const half = Math.floor(body.length / 2);
+      upstream.write(body.subarray(0, half));
+      await new Promise<void>((resolve) => {
+        this.resumePaused = resolve;
+        fault.onPaused();
+      });
+      if (!upstream.destroyed) upstream.end(body.subarray(half));
+    } else {
+      req.pipe(upstream);
+    }
     upstream.on('response', (answer) => {
       const chunks: Buffer[] = [];
       answer.on('data', (c: Buffer) => chunks.push(c));
@@ -149,8 +180,11 @@ export class FaultProxy {
           });
           res.end(body);
         };
-        if (fault.kind === 'latency') setTimeout(send, fault.ms);
-        else send();
+        if (fault.kind === 'latency') {
+          this.onAnswerHeld?.();
+          const timer = setTimeout(send, fault.ms);
+          req.socket.once('close', () => clearTimeout(timer));
+        } else send();
       });
     });
   }

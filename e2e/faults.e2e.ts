@@ -3,14 +3,15 @@
 // after a few seconds. Under each fault a screen shows what went wrong, keeps what was typed,
 // and recovers by itself once the fault is lifted.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import Database from 'better-sqlite3';
 
 import { FaultProxy, type Fault } from './fault-proxy';
-import { checkScreen, expectPath } from './support';
+import { checkScreen, expectFaded, expectPath } from './support';
 
 const BASE_PORT = Number(process.env.E2E_PORT ?? 18080);
 const PROXY_PORT = BASE_PORT + 2;
@@ -55,6 +56,15 @@ async function startBackend(): Promise<void> {
     });
     backend!.once('exit', (code) => reject(new Error(`back end exited (${code})`)));
   });
+}
+
+async function killBackend(): Promise<void> {
+  const child = backend;
+  if (!child || child.exitCode !== null) return;
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGKILL');
+  await exited;
+  backend = null;
 }
 
 function demo(): { email: string; password: string } {
@@ -310,4 +320,199 @@ test('no password or token where it does not belong: log, console, outbox, brows
   for (const value of [first, second]) {
     expect(JSON.stringify(storage.all).includes(value), 'a password in storage').toBe(false);
   }
+});
+
+// ---- Requests under faults: nothing typed lost, never two requests for one submission. ----
+
+const PDF = (size: number) =>
+  Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(size - 9, 0x20)]);
+const PNG = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  Buffer.alloc(300, 1),
+]);
+
+async function signInAsDemo(page: Page): Promise<void> {
+  const account = demo();
+  await toLogin(page);
+  await page.getByLabel('Email address').fill(account.email);
+  await page.getByLabel('Password', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expectPath(page, '/home');
+}
+
+async function birthType(request: APIRequestContext): Promise<Record<string, unknown>> {
+  const login = await request.post(`${BACKEND}/tarnel_civra/api/auth/login`, { data: demo() });
+  const token = (await login.json()).data.access_token as string;
+  const types = await request.get(`${BACKEND}/tarnel_civra/api/document-types`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return ((await types.json()).data as Record<string, unknown>[]).find(
+    (t) => t.slug === 'birth-certificate',
+  )!;
+}
+
+/** A birth-certificate request filled up to its review, with two supporting documents. */
+async function fillBirthRequest(page: Page, type: Record<string, unknown>, pdfSize: number) {
+  const q = new URLSearchParams({
+    type: String(type.id),
+    name: String(type.name),
+    slug: 'birth-certificate',
+    fee: String(type.fee),
+  });
+  await page.goto(`/request/new?${q}`);
+  await expect(page.getByText('Certificate information')).toBeVisible();
+  const choose = async (key: string, option: string) => {
+    await page.getByTestId(`field-${key}`).click();
+    await page.getByRole('menuitem', { name: option, exact: true }).click();
+    await expect(page.getByRole('menuitem')).toHaveCount(0);
+  };
+  const fill = (key: string, value: string) => page.getByTestId(`field-${key}`).fill(value);
+  await choose('relationship_to_owner', 'Self (Owner)');
+  await fill('owner_last_name', 'Dela Cruz');
+  await fill('owner_first_name', 'Juan');
+  await page.getByTestId('field-owner_birthdate').click();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await choose('owner_sex', 'Male');
+  await fill('owner_birthplace_city', 'Tarnel');
+  await choose('owner_birthplace_province', 'Valmora');
+  await choose('late_registered', 'No');
+  await fill('father_last_name', 'Dela Cruz');
+  await fill('father_first_name', 'Pedro');
+  await fill('mother_last_name', 'Santos');
+  await fill('mother_first_name', 'Maria');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('Request and payment options')).toBeVisible();
+  await choose('purpose', 'For Travel Abroad');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('select-files').click();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'proof.pdf', mimeType: 'application/pdf', buffer: PDF(pdfSize) },
+    { name: 'photo.png', mimeType: 'image/png', buffer: PNG },
+  ]);
+  await expect(page.getByText('2 file(s) selected')).toBeVisible();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('Review your request')).toBeVisible();
+  await page.getByRole('checkbox').click();
+}
+
+/** The demo citizen's requests and their attachments, straight from the database. */
+function storedRequests(): { id: number; files: number }[] {
+  const db = new Database(path.join(dataDir, 'tarnel.sqlite'), { readonly: true });
+  try {
+    return db
+      .prepare(
+        `SELECT r.id AS id, (SELECT COUNT(*) FROM attachments a WHERE a.request_id = r.id) AS files
+         FROM requests r JOIN users u ON u.id = r.user_id WHERE u.email = ? ORDER BY r.id`,
+      )
+      .all(demo().email) as { id: number; files: number }[];
+  } finally {
+    db.close();
+  }
+}
+
+/** Every stored supporting document has its row, and every row its file. */
+function expectFilesMatchRows(): void {
+  const db = new Database(path.join(dataDir, 'tarnel.sqlite'), { readonly: true });
+  try {
+    const rows = (
+      db.prepare('SELECT stored_name FROM attachments').pluck().all() as string[]
+    ).sort();
+    const files = readdirSync(path.join(dataDir, 'uploads'))
+      .filter((n) => n.includes('.'))
+      .sort();
+    expect(files).toEqual(rows);
+  } finally {
+    db.close();
+  }
+}
+
+async function submitExpectingError(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Submit Request' }).click();
+  await expect(page.getByTestId('form-error')).toBeVisible({
+    timeout: FAULTS_RECEIVE_TIMEOUT_MS + 15_000,
+  });
+  await expect(page.getByTestId('review-Purpose')).toHaveText('For Travel Abroad');
+}
+
+async function submitExpectingSuccess(page: Page): Promise<string> {
+  await page.getByRole('button', { name: 'Submit Request' }).click();
+  await expect(page.getByText('Request Submitted!')).toBeVisible({ timeout: 20_000 });
+  await expectFaded(page.getByText('Request Submitted!'));
+  return (await page.getByTestId('tracking-number').textContent()) ?? '';
+}
+
+test('a submission pressed again after each cut answer, reset and 502 is stored once, whole', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(180_000);
+  await signInAsDemo(page);
+  await fillBirthRequest(page, await birthType(request), 200_000);
+  const before = storedRequests().length;
+
+  const faults: Fault[] = [
+    { kind: 'truncate' },
+    { kind: 'reset' },
+    { kind: 'html502' },
+    { kind: 'latency', ms: FAULTS_RECEIVE_TIMEOUT_MS + 2_000 },
+  ];
+  for (const fault of faults) {
+    proxy.set({ fault, match: /^POST \/requests$/ });
+    await submitExpectingError(page);
+    await checkScreen(page, `faults-request-${fault.kind}`);
+  }
+  proxy.clear();
+  const tracking = await submitExpectingSuccess(page);
+  expect(tracking).toMatch(/^TRN-\d{4}-[A-Z0-9]{8}$/);
+  await checkScreen(page, 'faults-request-stored-once');
+
+  const after = storedRequests();
+  expect(after.length).toBe(before + 1);
+  expect(after.at(-1)!.files).toBe(2);
+  expectFilesMatchRows();
+});
+
+test('the back end killed in the middle of an upload and after storing it: all or nothing', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(180_000);
+  await signInAsDemo(page);
+  await fillBirthRequest(page, await birthType(request), 3_000_000);
+  const before = storedRequests().length;
+
+  // Killed while half of the upload has reached it: nothing of that submission is kept.
+  let paused!: () => void;
+  const halfway = new Promise<void>((resolve) => (paused = resolve));
+  proxy.set({ fault: { kind: 'pause', onPaused: () => paused() }, match: /^POST \/requests$/ });
+  const pressed = submitExpectingError(page);
+  await halfway;
+  await killBackend();
+  proxy.resume();
+  await pressed;
+  await startBackend();
+  expect(storedRequests().length).toBe(before);
+  expectFilesMatchRows();
+
+  // Killed after it stored the request but before its answer left: the request is whole,
+  // and pressing again (same submission) shows it instead of making a second one.
+  let held!: () => void;
+  const answered = new Promise<void>((resolve) => (held = resolve));
+  proxy.set({ fault: { kind: 'latency', ms: 60_000 }, match: /^POST \/requests$/ });
+  proxy.onAnswerHeld = () => held();
+  const pressedAgain = submitExpectingError(page);
+  await answered;
+  await killBackend();
+  await pressedAgain;
+  await startBackend();
+  const stored = storedRequests();
+  expect(stored.length).toBe(before + 1);
+  expect(stored.at(-1)!.files).toBe(2);
+  expectFilesMatchRows();
+
+  proxy.clear();
+  await submitExpectingSuccess(page);
+  expect(storedRequests()).toEqual(stored);
 });
