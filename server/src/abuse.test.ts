@@ -7,7 +7,7 @@ import zlib from 'node:zlib';
 import { verifyPassword } from './security';
 import { loadSettings } from './settings';
 import { traceStatements } from './sql';
-import { birthRequest, call, pdfOfSize, raw, REGISTRATION } from './test-helpers';
+import { birthRequest, call, pdfOfSize, raw, REGISTRATION, type Reply } from './test-helpers';
 import { startTestServer, type TestServer } from './testing';
 
 type Obj = Record<string, unknown>;
@@ -535,5 +535,48 @@ describe('bodies and connections have time limits', () => {
     for (const s of held) s.destroy();
     await server.close();
     server = shortTimeouts;
+  });
+});
+
+describe("a citizen's writes are bounded", () => {
+  test('submissions per account, registrations per client, answered 429 with the envelope', async () => {
+    const server = await startTestServer({ submissionsPerAccount: 2, registrationsPerClient: 2 });
+    try {
+      const signIn = await login(server, server.demo.email, server.demo.password);
+      const token = String((signIn.body.data as Obj).access_token);
+      const types = await call(server, 'GET', '/document-types', { token });
+      const fields = birthRequest(Number((types.body.data as Obj[])[0].id));
+      const submitted: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        submitted.push(
+          (await call(server, 'POST', '/requests', { token, multipart: { fields, files: [] } }))
+            .status,
+        );
+      }
+      expect(submitted).toEqual([201, 201, 429]);
+      const registered: Reply[] = [];
+      for (let i = 0; i < 3; i++) {
+        registered.push(
+          await call(server, 'POST', '/auth/register', {
+            json: { ...REGISTRATION, email: `writer${i}@example.ph` },
+            ip: '127.0.9.1',
+          }),
+        );
+      }
+      expect(registered.map((r) => r.status)).toEqual([201, 201, 429]);
+      expect(registered[2].body).toEqual({
+        success: false,
+        data: null,
+        message: 'Too many accounts created from this network. Please try again in an hour.',
+      });
+      // Another address still registers.
+      const elsewhere = await call(server, 'POST', '/auth/register', {
+        json: { ...REGISTRATION, email: 'writer9@example.ph' },
+        ip: '127.0.9.2',
+      });
+      expect(elsewhere.status).toBe(201);
+    } finally {
+      await server.close();
+    }
   });
 });

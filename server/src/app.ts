@@ -26,7 +26,7 @@ import { seed, type SeedResult } from './seed';
 import { type Settings, STAFF_TOKEN_MIN } from './settings';
 import { autopilotTick } from './staff';
 import { sweepStoredFiles } from './uploads';
-import { sendApp, serveWebBuild } from './web';
+import { serveWebBuild } from './web';
 
 export { API_PREFIX };
 
@@ -166,6 +166,7 @@ function staffRoutesState(token: string | null): StaffRoutesState {
 
 export async function buildServer(settings: Settings): Promise<FastifyInstance> {
   const staffState = staffRoutesState(settings.staffToken);
+  let sendApp: ((reply: FastifyReply) => FastifyReply) | null = null;
   const db = openDatabase(settings.dataDir);
   const ctx = createContext(db, settings);
   makePrivateDir(ctx.uploadsDir);
@@ -286,7 +287,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
 
   app.setNotFoundHandler((req, reply) => {
     const inApi = req.url === API_PREFIX || req.url.startsWith(`${API_PREFIX}/`);
-    if (settings.serveWebDir && !inApi && (req.method === 'GET' || req.method === 'HEAD')) {
+    if (sendApp && !inApi && (req.method === 'GET' || req.method === 'HEAD')) {
       return sendApp(reply);
     }
     return reply.code(404).send({ success: false, data: null, message: 'Not found.' });
@@ -310,7 +311,9 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     { prefix: API_PREFIX },
   );
   legalRoutes(app);
-  if (settings.serveWebDir) await serveWebBuild(app, settings.serveWebDir);
+  if (settings.serveWebDir) {
+    sendApp = await serveWebBuild(app, settings.serveWebDir, () => settings.publicBaseUrl);
+  }
 
   const swept = sweepStoredFiles(ctx);
   if (swept > 0)

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { DB } from './db';
 import { PageCache } from './page-cache';
 import { PasswordGate } from './password-gate';
-import { SlidingWindowLimiter } from './rate-limit';
+import { SlidingWindowLimiter, WriteLimit } from './rate-limit';
 import type { Settings } from './settings';
 
 const FIFTEEN_MINUTES = 15 * 60 * 1000;
@@ -19,6 +19,8 @@ export interface AppContext {
   settings: Settings;
   uploadsDir: string;
   limits: Limiters;
+  /** Writes per hour of a citizen. */
+  writes: { submissions: WriteLimit; idUploads: WriteLimit; registrations: WriteLimit };
   /** The one lock-out of every password check. */
   passwords: PasswordGate;
   notificationPages: PageCache;
@@ -37,6 +39,26 @@ export function createContext(db: DB, settings: Settings): AppContext {
       resetPerClient: new SlidingWindowLimiter(5, FIFTEEN_MINUTES, now),
       resetTotal: new SlidingWindowLimiter(50, FIFTEEN_MINUTES, now),
       forgotPerClient: new SlidingWindowLimiter(10, FIFTEEN_MINUTES, now),
+    },
+    writes: {
+      submissions: new WriteLimit(
+        settings.submissionsPerAccount,
+        settings.submissionsPerClient,
+        'Too many requests submitted. Please try again in an hour.',
+        now,
+      ),
+      idUploads: new WriteLimit(
+        settings.idUploadsPerAccount,
+        settings.idUploadsPerClient,
+        'Too many ID submissions. Please try again in an hour.',
+        now,
+      ),
+      registrations: new WriteLimit(
+        1,
+        settings.registrationsPerClient,
+        'Too many accounts created from this network. Please try again in an hour.',
+        now,
+      ),
     },
     passwords: new PasswordGate(
       {

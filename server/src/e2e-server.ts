@@ -13,6 +13,9 @@ async function main() {
     LOG_LEVEL: 'warn',
     // Every journey signs in from 127.0.0.1: per-client limits must not meet them.
     PASSWORD_ATTEMPTS_PER_CLIENT: '100000',
+    SUBMISSIONS_PER_CLIENT_PER_HOUR: '100000',
+    ID_UPLOADS_PER_CLIENT_PER_HOUR: '100000',
+    REGISTRATIONS_PER_CLIENT_PER_HOUR: '100000',
     ...process.env,
     DATA_DIR: process.env.DATA_DIR || fs.mkdtempSync(path.join(os.tmpdir(), 'tarnel-e2e-')),
   });

@@ -1,3 +1,5 @@
+import { ApiError } from './http';
+
 /**
  * Counts events per key in a sliding window. Kept in memory: a restart forgives old attempts,
  * which only shortens a lock-out.
@@ -47,5 +49,30 @@ export class SlidingWindowLimiter {
 
   private sweep(): void {
     for (const key of [...this.hits.keys()]) this.live(key);
+  }
+}
+
+/** Writes a citizen may make per hour, counted per account first and per client address second. */
+export class WriteLimit {
+  private readonly accounts: SlidingWindowLimiter;
+  private readonly clients: SlidingWindowLimiter;
+
+  constructor(
+    perAccount: number,
+    perClient: number,
+    private readonly message: string,
+    now: () => number,
+  ) {
+    this.accounts = new SlidingWindowLimiter(perAccount, 3600 * 1000, now);
+    this.clients = new SlidingWindowLimiter(perClient, 3600 * 1000, now);
+  }
+
+  /** Counts one write, or refuses with 429 once the account or the client has used its hour. */
+  take(client: string, account: string | null): void {
+    if ((account !== null && this.accounts.exhausted(account)) || this.clients.exhausted(client)) {
+      throw new ApiError(429, this.message);
+    }
+    if (account !== null) this.accounts.record(account);
+    this.clients.record(client);
   }
 }

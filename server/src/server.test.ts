@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -222,7 +223,10 @@ describe('CORS', () => {
 describe('serving the web build', () => {
   test('files with their types, the app for unknown paths, nothing outside the build', async () => {
     const web = tmp();
-    fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>app</title>');
+    fs.writeFileSync(
+      path.join(web, 'index.html'),
+      '<!doctype html><title>app</title><script>window.first = 1;</script>',
+    );
     fs.mkdirSync(path.join(web, '_expo', 'static', 'js'), { recursive: true });
     fs.writeFileSync(path.join(web, '_expo', 'static', 'js', 'entry.js'), 'console.log(1)');
     fs.writeFileSync(path.join(web, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
@@ -264,6 +268,19 @@ describe('serving the web build', () => {
           ]);
         }
       }
+      const page = await raw(server.origin, 'GET', '/request/12');
+      const inlineHash = crypto.createHash('sha256').update('window.first = 1;').digest('base64');
+      expect(page.headers['content-security-policy']).toBe(
+        `default-src 'self'; script-src 'self' 'wasm-unsafe-eval' 'sha256-${inlineHash}'; ` +
+          "style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; font-src 'self' data:; " +
+          "media-src 'self' blob:; worker-src 'self' blob:; " +
+          `connect-src 'self' ${server.origin} data: blob:; object-src 'none'; base-uri 'self'; ` +
+          "form-action 'self'; frame-ancestors 'none'",
+      );
+      expect([page.headers['x-content-type-options'], page.headers['referrer-policy']]).toEqual([
+        'nosniff',
+        'no-referrer',
+      ]);
       const head = await raw(server.origin, 'HEAD', '/request/12');
       expect([head.statusCode, head.body]).toEqual([200, '']);
       const post = await raw(server.origin, 'POST', '/request/12');

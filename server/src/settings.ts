@@ -37,6 +37,12 @@ export interface Settings {
   keepAliveTimeoutMs: number;
   /** Open connections one client address may hold; further ones are closed at once. */
   connectionsPerClient: number;
+  /** Writes per hour: per account, then per client address. */
+  submissionsPerAccount: number;
+  submissionsPerClient: number;
+  idUploadsPerAccount: number;
+  idUploadsPerClient: number;
+  registrationsPerClient: number;
   /** Wrong staff tokens per client address in 15 minutes before 429. */
   staffTokenFailuresPerClient: number;
   /** Password hashes one client address may have in flight at once. */
@@ -165,6 +171,11 @@ export function loadSettings(env: Env = process.env, appEnv: Env = {}): Settings
     idleTimeoutMs: wholeNumber(env, 'IDLE_TIMEOUT_SECONDS', 60, 1, 3600) * 1000,
     keepAliveTimeoutMs: wholeNumber(env, 'KEEP_ALIVE_TIMEOUT_SECONDS', 72, 1, 3600) * 1000,
     connectionsPerClient: wholeNumber(env, 'CONNECTIONS_PER_CLIENT', 256, 1, 1_000_000),
+    submissionsPerAccount: wholeNumber(env, 'SUBMISSIONS_PER_ACCOUNT_PER_HOUR', 30, 1, 1_000_000),
+    submissionsPerClient: wholeNumber(env, 'SUBMISSIONS_PER_CLIENT_PER_HOUR', 300, 1, 1_000_000),
+    idUploadsPerAccount: wholeNumber(env, 'ID_UPLOADS_PER_ACCOUNT_PER_HOUR', 10, 1, 1_000_000),
+    idUploadsPerClient: wholeNumber(env, 'ID_UPLOADS_PER_CLIENT_PER_HOUR', 100, 1, 1_000_000),
+    registrationsPerClient: wholeNumber(env, 'REGISTRATIONS_PER_CLIENT_PER_HOUR', 50, 1, 1_000_000),
     staffTokenFailuresPerClient: wholeNumber(
       env,
       'STAFF_TOKEN_FAILURES_PER_CLIENT',

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -16,14 +17,55 @@ export function cacheFor(file: string): string {
 }
 
 /**
- * Serves an exported web build at `/`: its files with their types, and `index.html` for every
- * other GET outside the API, so that deep links and reloads open the app where they point.
+ * The policy of the app's pages: scripts only from this origin (inline ones by their hash) and
+ * the QR decoder's WebAssembly; calls only to this origin and the API (and local data: / blob:
+ * reads); styles inline as well,
+ * because react-native-web and the fonts insert `<style>` elements at run time; no framing.
  */
-export async function serveWebBuild(app: FastifyInstance, dir: string): Promise<void> {
+export function contentSecurityPolicy(indexHtml: string, apiOrigin: string): string {
+  const inline = [...indexHtml.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)]
+    .map((m) => `'sha256-${crypto.createHash('sha256').update(m[1], 'utf8').digest('base64')}'`)
+    .filter((hash, i, all) => all.indexOf(hash) === i);
+  return [
+    "default-src 'self'",
+    `script-src 'self' 'wasm-unsafe-eval'${inline.length ? ` ${inline.join(' ')}` : ''}`,
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "media-src 'self' blob:",
+    "worker-src 'self' blob:",
+    `connect-src 'self' ${apiOrigin} data: blob:`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+function securityHeaders(reply: FastifyReply, file: string, policy: string) {
+  reply.header('X-Content-Type-Options', 'nosniff');
+  reply.header('Referrer-Policy', 'no-referrer');
+  if (file.endsWith('.html')) reply.header('Content-Security-Policy', policy);
+}
+
+/**
+ * Serves an exported web build at `/`: its files with their types. Answers the single-page
+ * fallback, which the not-found handler sends for every other GET outside the API, so that deep
+ * links and reloads open the app where they point.
+ */
+export async function serveWebBuild(
+  app: FastifyInstance,
+  dir: string,
+  apiOrigin: () => string,
+): Promise<(reply: FastifyReply) => FastifyReply> {
   const root = fs.realpathSync(path.resolve(dir));
   if (!fs.existsSync(path.join(root, 'index.html'))) {
     throw new Error(`--serve-web: ${root} has no index.html (export the web build first)`);
   }
+  const index = fs.readFileSync(path.join(root, 'index.html'), 'utf8');
+  // The API origin is read when the first page goes out (a test server learns its port late).
+  let policy: string | null = null;
+  const policyNow = () => (policy ??= contentSecurityPolicy(index, apiOrigin()));
   await app.register(fastifyStatic, {
     root,
     prefix: '/',
@@ -34,15 +76,13 @@ export async function serveWebBuild(app: FastifyInstance, dir: string): Promise<
     preCompressed: true,
     setHeaders(reply, file) {
       reply.header('Cache-Control', cacheFor(file));
-      reply.header('X-Content-Type-Options', 'nosniff');
+      securityHeaders(reply, file, policyNow());
     },
   });
-}
-
-/** The single-page fallback: the app's own page, for the app's router to read the address. */
-export function sendApp(reply: FastifyReply) {
-  return reply
-    .header('Cache-Control', cacheFor('index.html'))
-    .header('X-Content-Type-Options', 'nosniff')
-    .sendFile('index.html');
+  // The app's own page, for the app's router to read the address.
+  return (reply) => {
+    reply.header('Cache-Control', cacheFor('index.html'));
+    securityHeaders(reply, 'index.html', policyNow());
+    return reply.sendFile('index.html');
+  };
 }

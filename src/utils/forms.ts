@@ -2,6 +2,10 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { useForm, type DefaultValues, type FieldValues, type UseFormReturn } from 'react-hook-form';
 import { z } from 'zod';
 
+// The served web build's Content-Security-Policy allows no eval; without this, zod probes
+// `new Function` on its first parse and the browser reports a policy violation.
+z.config({ jitless: true });
+
 /**
  * A text rule from one of the checks that answer null or the message to show (`Validators`).
  * The text is judged as typed; what is sent is trimmed by the form itself.

@@ -62,6 +62,7 @@ export function authRoutes(api: Api, ctx: AppContext) {
     },
     async (req, reply) => {
       const input = validateRegistration(req.body, ctx.now());
+      ctx.writes.registrations.take(req.ip, null);
       const user = await createUser(ctx, input);
       req.log.info({ event: 'registered', user_id: user.id }, 'citizen registered');
       return send(

@@ -112,6 +112,7 @@ export function meRoutes(api: Api, ctx: AppContext) {
     async (req) => {
       const { user } = signedIn(req);
       refuseIdResubmission(user);
+      ctx.writes.idUploads.take(req.ip, String(user.id));
       const body = await readMultipart(req, {
         maxFileBytes: MAX_ID_IMAGE_BYTES,
         maxFiles: 2,

@@ -138,6 +138,7 @@ export function requestRoutes(api: Api, ctx: AppContext) {
     },
     async (req, reply) => {
       const { user } = signedIn(req);
+      ctx.writes.submissions.take(req.ip, String(user.id));
       const key = idempotencyKeyOf(req.headers['idempotency-key']);
       if (user.id_verification_status !== 'verified') {
         throw new ApiError(
