@@ -28,6 +28,7 @@ import { usePlatform, useServices } from '../../main/ServicesProvider';
 import type { ApiResponse } from '../../services/ApiService';
 import { AppTheme } from '../../theme/AppTheme';
 import { FormPalette } from '../../theme/formPalette';
+import { Space } from '../../theme/scales';
 import { int, isRecord, num, text } from '../../utils/records';
 import { useMounted } from '../../utils/useMounted';
 
@@ -265,6 +266,6 @@ export function RequestFormScreen({ typeId, name, slug, fee }: RequestFormParams
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: FormPalette.page },
-  content: { paddingHorizontal: 16, paddingTop: 18, paddingBottom: 32 },
-  step: { marginTop: 16 },
+  content: { paddingHorizontal: Space.lg, paddingTop: Space.lx, paddingBottom: Space.huge },
+  step: { marginTop: Space.lg },
 });

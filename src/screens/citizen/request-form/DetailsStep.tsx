@@ -14,6 +14,7 @@ import {
   type TextKey,
 } from './formModel';
 import { StepHeading } from './parts';
+import { Space } from '../../../theme/scales';
 
 const SUFFIX_WIDTH = 90;
 
@@ -293,5 +294,5 @@ export function DetailsStep({ slug }: { slug: string }) {
 }
 
 const styles = StyleSheet.create({
-  section: { marginBottom: 16 },
+  section: { marginBottom: Space.lg },
 });

@@ -20,6 +20,7 @@ import { StepHeading } from './parts';
 import { font } from '../../../theme/fonts';
 import { FormPalette } from '../../../theme/formPalette';
 import { Icon } from '../../../theme/Icon';
+import { FontSize, IconSize, Radius, Space } from '../../../theme/scales';
 
 function CopiesSelector({ fee }: { fee: number }) {
   const { control, setValue } = useFormContext<RequestFormValues>();
@@ -36,7 +37,11 @@ function CopiesSelector({ fee }: { fee: number }) {
       hitSlop={6}
       style={styles.copyButton}
     >
-      <Icon name={icon} size={28} color={enabled ? FormPalette.accent : FormPalette.disabled} />
+      <Icon
+        name={icon}
+        size={IconSize.xxl}
+        color={enabled ? FormPalette.accent : FormPalette.disabled}
+      />
     </Pressable>
   );
   return (
@@ -80,7 +85,7 @@ function SupportingDocuments({ onPick }: { onPick: () => void }) {
       </Pressable>
       {files.map((file, i) => (
         <View key={`${i}-${file.name}`} style={styles.fileRow}>
-          <Icon name="description_outlined" size={16} color={FormPalette.blue} />
+          <Icon name="description_outlined" size={IconSize.sm} color={FormPalette.blue} />
           <Text style={styles.fileName} numberOfLines={1}>
             {file.name}
           </Text>
@@ -97,7 +102,7 @@ function SupportingDocuments({ onPick }: { onPick: () => void }) {
             }
             style={styles.fileClose}
           >
-            <Icon name="close" size={16} color={FormPalette.slate} />
+            <Icon name="close" size={IconSize.sm} color={FormPalette.slate} />
           </Pressable>
         </View>
       ))}
@@ -185,7 +190,7 @@ function PaymentTile({
         >
           <Icon
             name={option.icon}
-            size={20}
+            size={IconSize.md}
             color={chosen ? FormPalette.accent : FormPalette.payment.idleIcon}
           />
         </View>
@@ -271,56 +276,66 @@ export function OptionsStep({ fee, onPickFiles }: { fee: number; onPickFiles: ()
 
 const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
-  group: { marginBottom: 16 },
+  group: { marginBottom: Space.lg },
   copies: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: FormPalette.card,
-    borderRadius: 12,
+    borderRadius: Radius.md,
     borderWidth: 1,
     borderColor: FormPalette.lightBorder,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
+    paddingHorizontal: Space.sm,
+    paddingVertical: Space.s,
   },
   copyButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   copiesCentre: { flex: 1, alignItems: 'center' },
-  copiesCount: { ...font('700'), fontSize: 18, color: FormPalette.ink },
-  copiesTotal: { ...font('400'), fontSize: 11, color: FormPalette.slate, marginTop: 2 },
+  copiesCount: { ...font('700'), fontSize: FontSize.xxl, color: FormPalette.ink },
+  copiesTotal: {
+    ...font('400'),
+    fontSize: FontSize.xs,
+    color: FormPalette.slate,
+    marginTop: Space.xxs,
+  },
   box: {
     backgroundColor: FormPalette.card,
     borderRadius: 14,
     borderWidth: 1,
     borderColor: FormPalette.border,
-    padding: 14,
+    padding: Space.ml,
   },
-  boxTitle: { ...font('700'), fontSize: 13, color: FormPalette.ink },
-  boxHint: { ...font('400'), fontSize: 12, color: FormPalette.slate, marginTop: 4 },
+  boxTitle: { ...font('700'), fontSize: FontSize.md, color: FormPalette.ink },
+  boxHint: { ...font('400'), fontSize: FontSize.sm, color: FormPalette.slate, marginTop: Space.xs },
   fileButton: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: Space.sm,
     minHeight: 44,
-    marginTop: 12,
+    marginTop: Space.md,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: FormPalette.accent,
   },
-  fileButtonLabel: { ...font('600'), fontSize: 13, color: FormPalette.accent },
-  fileRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
-  fileName: { ...font('500'), flex: 1, fontSize: 11, color: FormPalette.text },
+  fileButtonLabel: { ...font('600'), fontSize: FontSize.md, color: FormPalette.accent },
+  fileRow: { flexDirection: 'row', alignItems: 'center', gap: Space.sm, marginTop: Space.sm },
+  fileName: { ...font('500'), flex: 1, fontSize: FontSize.xs, color: FormPalette.text },
   fileClose: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  paymentBox: { marginTop: 10, borderColor: FormPalette.lightBorder },
-  paymentHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
-  paymentTitle: { ...font('700'), flex: 1, fontSize: 13, color: FormPalette.ink },
-  perCopy: { ...font('400'), fontSize: 12, color: FormPalette.slate },
-  tiles: { gap: 8 },
+  paymentBox: { marginTop: Space.ms, borderColor: FormPalette.lightBorder },
+  paymentHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Space.sm,
+    marginBottom: Space.md,
+  },
+  paymentTitle: { ...font('700'), flex: 1, fontSize: FontSize.md, color: FormPalette.ink },
+  perCopy: { ...font('400'), fontSize: FontSize.sm, color: FormPalette.slate },
+  tiles: { gap: Space.sm },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    borderRadius: 12,
-    padding: 12,
+    gap: Space.md,
+    borderRadius: Radius.md,
+    padding: Space.md,
   },
   tileIcon: {
     width: 36,
@@ -329,17 +344,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tileTitle: { ...font('600'), fontSize: 13 },
-  tileSubtitle: { ...font('400'), fontSize: 11, color: FormPalette.payment.subtitle, marginTop: 2 },
+  tileTitle: { ...font('600'), fontSize: FontSize.md },
+  tileSubtitle: {
+    ...font('400'),
+    fontSize: FontSize.xs,
+    color: FormPalette.payment.subtitle,
+    marginTop: Space.xxs,
+  },
   radio: {
     width: 20,
     height: 20,
     borderRadius: 10,
     borderWidth: 2,
     borderColor: FormPalette.payment.idleIcon,
-    marginRight: 2,
+    marginRight: Space.xxs,
   },
-  badge: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
-  badgeText: { ...font('600'), fontSize: 10 },
+  badge: { borderRadius: Radius.pill, paddingHorizontal: Space.sm, paddingVertical: 3 },
+  badgeText: { ...font('600'), fontSize: FontSize.xxs },
   pressed: { opacity: 0.85 },
 });

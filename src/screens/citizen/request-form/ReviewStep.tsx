@@ -7,6 +7,7 @@ import { StepHeading } from './parts';
 import { font } from '../../../theme/fonts';
 import { FormPalette } from '../../../theme/formPalette';
 import { Icon } from '../../../theme/Icon';
+import { FontSize, IconSize, Radius, Space } from '../../../theme/scales';
 
 function ReviewRow({ label, value }: { label: string; value: string }) {
   return (
@@ -52,7 +53,7 @@ export function ReviewStep({ name, fee }: { name: string; fee: number }) {
         <View style={styles.box24}>
           <Icon
             name={confirmed ? 'check_box' : 'check_box_outline_blank'}
-            size={24}
+            size={IconSize.xl}
             color={confirmed ? FormPalette.blue : FormPalette.slate}
           />
         </View>
@@ -73,17 +74,33 @@ const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
   box: {
     backgroundColor: FormPalette.card,
-    borderRadius: 16,
+    borderRadius: Radius.lg,
     borderWidth: 1,
     borderColor: FormPalette.border,
-    padding: 16,
-    gap: 12,
+    padding: Space.lg,
+    gap: Space.md,
   },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  rowLabel: { ...font('600'), width: 116, fontSize: 12, color: FormPalette.muted },
-  rowValue: { ...font('700'), flex: 1, fontSize: 13, color: FormPalette.text, textAlign: 'right' },
-  confirm: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginTop: 16 },
-  box24: { paddingTop: 6 },
-  confirmTitle: { ...font('600'), fontSize: 13, color: FormPalette.text, marginTop: 6 },
-  confirmSubtitle: { ...font('400'), fontSize: 11, color: FormPalette.muted, marginTop: 2 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: Space.sm },
+  rowLabel: { ...font('600'), width: 116, fontSize: FontSize.sm, color: FormPalette.muted },
+  rowValue: {
+    ...font('700'),
+    flex: 1,
+    fontSize: FontSize.md,
+    color: FormPalette.text,
+    textAlign: 'right',
+  },
+  confirm: { flexDirection: 'row', alignItems: 'flex-start', gap: Space.ms, marginTop: Space.lg },
+  box24: { paddingTop: Space.s },
+  confirmTitle: {
+    ...font('600'),
+    fontSize: FontSize.md,
+    color: FormPalette.text,
+    marginTop: Space.s,
+  },
+  confirmSubtitle: {
+    ...font('400'),
+    fontSize: FontSize.xs,
+    color: FormPalette.muted,
+    marginTop: Space.xxs,
+  },
 });

@@ -5,6 +5,7 @@ import { totalLineText, type PaymentMethod } from './formModel';
 import { font } from '../../../theme/fonts';
 import { FormPalette } from '../../../theme/formPalette';
 import { Icon } from '../../../theme/Icon';
+import { FontSize, IconSize, Radius, Space } from '../../../theme/scales';
 
 export interface SubmissionResult {
   trackingNumber: string | null;
@@ -110,7 +111,7 @@ function OnlineBox({
       {showError ? <Text style={styles.errorLine}>{error}</Text> : null}
       {state.preparing ? (
         <ActivityIndicator
-          size={20}
+          size={IconSize.md}
           color={FormPalette.accent}
           style={styles.spinner}
           accessibilityLabel="Preparing your payment page"
@@ -195,7 +196,7 @@ export function SuccessView({
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 28, alignItems: 'center', flexGrow: 1 },
+  page: { padding: Space.xxxl, alignItems: 'center', flexGrow: 1 },
   circle: {
     width: 90,
     height: 90,
@@ -204,69 +205,89 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { ...font('800'), fontSize: 22, color: FormPalette.ink, marginTop: 16 },
-  trackingLabel: { ...font('400'), fontSize: 13, color: FormPalette.note, marginTop: 16 },
+  title: { ...font('800'), fontSize: FontSize.title, color: FormPalette.ink, marginTop: Space.lg },
+  trackingLabel: {
+    ...font('400'),
+    fontSize: FontSize.md,
+    color: FormPalette.note,
+    marginTop: Space.lg,
+  },
   trackingBox: {
-    marginTop: 8,
+    marginTop: Space.sm,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: palette.trackingBorder,
     backgroundColor: palette.trackingFill,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
+    paddingHorizontal: Space.lx,
+    paddingVertical: Space.ms,
   },
-  tracking: { ...font('800'), fontSize: 18, letterSpacing: 1.5, color: palette.trackingText },
+  tracking: {
+    ...font('800'),
+    fontSize: FontSize.xxl,
+    letterSpacing: 1.5,
+    color: palette.trackingText,
+  },
   payBox: {
     alignSelf: 'stretch',
-    borderRadius: 12,
+    borderRadius: Radius.md,
     borderWidth: 1,
-    padding: 16,
-    marginTop: 20,
-    gap: 8,
+    padding: Space.lg,
+    marginTop: Space.xl,
+    gap: Space.sm,
     alignItems: 'center',
   },
-  payHeading: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  payTitle: { ...font('700'), fontSize: 13 },
-  total: { ...font('600'), fontSize: 13 },
-  note: { ...font('400'), fontSize: 12, textAlign: 'center', lineHeight: 18 },
-  status: { ...font('400'), fontSize: 12, textAlign: 'center', lineHeight: 18 },
-  errorLine: { ...font('400'), fontSize: 11, color: palette.online.error, textAlign: 'center' },
-  spinner: { marginTop: 4 },
+  payHeading: { flexDirection: 'row', alignItems: 'center', gap: Space.s },
+  payTitle: { ...font('700'), fontSize: FontSize.md },
+  total: { ...font('600'), fontSize: FontSize.md },
+  note: { ...font('400'), fontSize: FontSize.sm, textAlign: 'center', lineHeight: 18 },
+  status: { ...font('400'), fontSize: FontSize.sm, textAlign: 'center', lineHeight: 18 },
+  errorLine: {
+    ...font('400'),
+    fontSize: FontSize.xs,
+    color: palette.online.error,
+    textAlign: 'center',
+  },
+  spinner: { marginTop: Space.xs },
   filled: {
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: Space.sm,
     minHeight: 46,
     borderRadius: 10,
     backgroundColor: FormPalette.accent,
-    marginTop: 4,
+    marginTop: Space.xs,
   },
-  filledLabel: { ...font('700'), fontSize: 14, color: FormPalette.white },
+  filledLabel: { ...font('700'), fontSize: FontSize.base, color: FormPalette.white },
   outlined: {
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: Space.sm,
     minHeight: 46,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: FormPalette.accent,
-    marginTop: 4,
+    marginTop: Space.xs,
   },
-  outlinedLabel: { ...font('700'), fontSize: 14, color: FormPalette.accent },
+  outlinedLabel: { ...font('700'), fontSize: FontSize.base, color: FormPalette.accent },
   viewRequests: {
     alignSelf: 'stretch',
     height: 50,
-    borderRadius: 12,
+    borderRadius: Radius.md,
     backgroundColor: FormPalette.accent,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 24,
+    marginTop: Space.xxl,
   },
-  home: { marginTop: 8, minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
-  homeLabel: { ...font('700'), fontSize: 14, color: FormPalette.accent },
+  home: {
+    marginTop: Space.sm,
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: Space.lg,
+  },
+  homeLabel: { ...font('700'), fontSize: FontSize.base, color: FormPalette.accent },
   pressed: { opacity: 0.88 },
 });

@@ -7,6 +7,7 @@ import { documentDateRange, type DateKey, type RequestFormValues, type TextKey }
 import { font } from '../../../theme/fonts';
 import { FormPalette } from '../../../theme/formPalette';
 import { Icon } from '../../../theme/Icon';
+import { FontSize, IconSize, Space } from '../../../theme/scales';
 import { DateField } from '../../../widgets/DateField';
 import { DropdownField } from '../../../widgets/DropdownField';
 import { TextField } from '../../../widgets/TextField';
@@ -122,7 +123,7 @@ export function SectionHeader({
   return (
     <View style={styles.section}>
       <View style={styles.sectionRow}>
-        <Icon name={icon} size={16} color={FormPalette.accent} />
+        <Icon name={icon} size={IconSize.sm} color={FormPalette.accent} />
         <Text style={styles.sectionTitle} accessibilityRole="header">
           {title}
         </Text>
@@ -157,13 +158,18 @@ export function FieldLabel({ text, nativeID }: { text: string; nativeID?: string
 }
 
 const styles = StyleSheet.create({
-  section: { marginBottom: 10 },
-  sectionRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  sectionTitle: { ...font('700'), fontSize: 13, color: FormPalette.accent },
-  note: { ...font('400'), fontSize: 12, color: FormPalette.note, marginTop: 4 },
-  beside: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
+  section: { marginBottom: Space.ms },
+  sectionRow: { flexDirection: 'row', alignItems: 'center', gap: Space.s },
+  sectionTitle: { ...font('700'), fontSize: FontSize.md, color: FormPalette.accent },
+  note: { ...font('400'), fontSize: FontSize.sm, color: FormPalette.note, marginTop: Space.xs },
+  beside: { flexDirection: 'row', gap: Space.ms, alignItems: 'flex-start' },
   grow: { flex: 1, minWidth: 0 },
-  inputs: { gap: 10 },
-  label: { ...font('600'), fontSize: 13, color: FormPalette.label, marginBottom: 8 },
+  inputs: { gap: Space.ms },
+  label: {
+    ...font('600'),
+    fontSize: FontSize.md,
+    color: FormPalette.label,
+    marginBottom: Space.sm,
+  },
   multiline: { minHeight: 72, textAlignVertical: 'top' },
 });

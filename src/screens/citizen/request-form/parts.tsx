@@ -5,6 +5,7 @@ import { officialFeeText } from './formModel';
 import { font } from '../../../theme/fonts';
 import { FormPalette } from '../../../theme/formPalette';
 import { Icon } from '../../../theme/Icon';
+import { FontSize, IconSize, Radius, Space } from '../../../theme/scales';
 import { GradientHeader } from '../../../widgets/Gradient';
 
 export const STEP_NAMES = ['Details', 'Options', 'Review'] as const;
@@ -17,13 +18,13 @@ export function ServiceHeader({ name, fee }: { name: string; fee: number }) {
       style={styles.header}
     >
       <View style={styles.headerTile}>
-        <Icon name="description_rounded" size={24} color={FormPalette.white} />
+        <Icon name="description_rounded" size={IconSize.xl} color={FormPalette.white} />
       </View>
       <View style={styles.grow}>
         <Text style={styles.headerName}>{name}</Text>
         <Text style={styles.headerFee}>{officialFeeText(fee)}</Text>
       </View>
-      <Icon name="verified_user_outlined" size={24} color={FormPalette.header.shield} />
+      <Icon name="verified_user_outlined" size={IconSize.xl} color={FormPalette.header.shield} />
     </GradientHeader>
   );
 }
@@ -91,7 +92,7 @@ export function StepHeading({ step }: { step: number }) {
   return (
     <View style={styles.heading}>
       <View style={styles.headingTile}>
-        <Icon name={h.icon} size={20} color={FormPalette.heading.icon} />
+        <Icon name={h.icon} size={IconSize.md} color={FormPalette.heading.icon} />
       </View>
       <View style={styles.grow}>
         <Text style={styles.headingTitle} accessibilityRole="header" aria-level={2}>
@@ -150,7 +151,7 @@ export function StepActions({
         testID="form-primary"
       >
         {submitting ? (
-          <ActivityIndicator size={22} color={FormPalette.white} />
+          <ActivityIndicator size={IconSize.lg} color={FormPalette.white} />
         ) : (
           <Text style={styles.primaryLabel}>{primaryLabel}</Text>
         )}
@@ -162,11 +163,11 @@ export function StepActions({
 const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
   header: {
-    borderRadius: 18,
-    padding: 16,
+    borderRadius: Radius.xl,
+    padding: Space.lg,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: Space.md,
     overflow: 'hidden',
   },
   headerTile: {
@@ -178,67 +179,77 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   headerName: { ...font('800'), fontSize: 17, color: FormPalette.white },
-  headerFee: { ...font('500'), fontSize: 12, color: FormPalette.header.subtitle, marginTop: 2 },
-  progress: { flexDirection: 'row', gap: 8, marginTop: 16 },
-  bar: { height: 4, borderRadius: 2 },
-  stepLabel: { fontSize: 11, marginTop: 6 },
+  headerFee: {
+    ...font('500'),
+    fontSize: FontSize.sm,
+    color: FormPalette.header.subtitle,
+    marginTop: Space.xxs,
+  },
+  progress: { flexDirection: 'row', gap: Space.sm, marginTop: Space.lg },
+  bar: { height: 4, borderRadius: Radius.xs },
+  stepLabel: { fontSize: FontSize.xs, marginTop: Space.s },
   stepCurrent: { ...font('800'), color: FormPalette.progress.done },
   stepOther: { ...font('600'), color: FormPalette.progress.label },
   banner: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 8,
+    gap: Space.sm,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: FormPalette.error.border,
     backgroundColor: FormPalette.error.fill,
-    padding: 12,
-    marginTop: 16,
+    padding: Space.md,
+    marginTop: Space.lg,
   },
-  bannerText: { ...font('500'), flex: 1, fontSize: 13, color: FormPalette.error.text },
+  bannerText: { ...font('500'), flex: 1, fontSize: FontSize.md, color: FormPalette.error.text },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: Space.md,
     backgroundColor: FormPalette.card,
-    borderRadius: 16,
+    borderRadius: Radius.lg,
     borderWidth: 1,
     borderColor: FormPalette.border,
-    padding: 14,
-    marginBottom: 16,
+    padding: Space.ml,
+    marginBottom: Space.lg,
   },
   headingTile: {
     width: 40,
     height: 40,
-    borderRadius: 12,
+    borderRadius: Radius.md,
     backgroundColor: FormPalette.heading.tile,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headingTitle: { ...font('800'), fontSize: 15, color: FormPalette.text },
-  headingSubtitle: { ...font('400'), fontSize: 12, color: FormPalette.muted, marginTop: 2 },
-  actions: { flexDirection: 'row', gap: 12, marginTop: 24 },
+  headingTitle: { ...font('800'), fontSize: FontSize.lg, color: FormPalette.text },
+  headingSubtitle: {
+    ...font('400'),
+    fontSize: FontSize.sm,
+    color: FormPalette.muted,
+    marginTop: Space.xxs,
+  },
+  actions: { flexDirection: 'row', gap: Space.md, marginTop: Space.xxl },
   back: {
     flex: 1,
     minHeight: 52,
-    borderRadius: 12,
+    borderRadius: Radius.md,
     borderWidth: 1,
     borderColor: FormPalette.border,
     backgroundColor: FormPalette.card,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  backLabel: { ...font('700'), fontSize: 14, color: FormPalette.header.gradient[1] },
+  backLabel: { ...font('700'), fontSize: FontSize.base, color: FormPalette.header.gradient[1] },
   primary: {
     minHeight: 52,
-    borderRadius: 12,
+    borderRadius: Radius.md,
     backgroundColor: FormPalette.blue,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: Space.lg,
   },
   primaryBusy: { opacity: 0.85 },
-  primaryLabel: { ...font('800'), fontSize: 14, color: FormPalette.white },
+  primaryLabel: { ...font('800'), fontSize: FontSize.base, color: FormPalette.white },
   inert: { opacity: 0.5 },
   pressed: { opacity: 0.88 },
 });
