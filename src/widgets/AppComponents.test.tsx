@@ -72,3 +72,12 @@ describe('AppSectionHeader and AppCardSkeleton', () => {
     expect(skeleton).toBeTruthy();
   });
 });
+
+test('an empty or failed state announces itself', () => {
+  renderThemed(
+    <AppEmptyState icon="cloud_off_rounded" title="Unable to load services" message="Check." />,
+  );
+  let node = screen.getByText('Unable to load services').parent;
+  while (node && node.props.role !== 'status') node = node.parent;
+  expect(node?.props.accessibilityLiveRegion).toBe('polite');
+});

@@ -69,7 +69,8 @@ export function AppEmptyState({
   onAction?: () => void;
 }) {
   return (
-    <View style={styles.empty}>
+    // Announced when it appears: it replaces content the citizen was waiting for.
+    <View style={styles.empty} role="status" accessibilityLiveRegion="polite">
       <View style={styles.emptyIcon}>
         <Icon name={icon} size={26} color={Brand.blue} />
       </View>

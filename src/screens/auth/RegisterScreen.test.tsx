@@ -257,3 +257,15 @@ test('the birth-date range runs from 1 January 1920 to 5840 days before now', ()
   expect(now.getTime() - last.getTime()).toBe(5840 * 24 * 60 * 60 * 1000);
   expect(initial).toEqual(new Date(1990, 0, 1));
 });
+
+test('the keyboard moves field to field and submits from the confirmation', async () => {
+  const api = createFakeApi();
+  await mountRegister(api);
+  expect(screen.getByLabelText('First Name *')).toHaveProp('returnKeyType', 'next');
+  expect(screen.getByLabelText('Barangay *')).toHaveProp('returnKeyType', 'next');
+  await act(async () => {
+    fireEvent(screen.getByLabelText('Confirm Password *'), 'submitEditing');
+  });
+  expect(screen.getAllByText('Required').length).toBeGreaterThan(0);
+  expect(api.calls).toEqual([]);
+});

@@ -44,7 +44,7 @@ export function RegisterScreen() {
   const insets = useSafeAreaInsets();
 
   const form = useAppForm(registrationSchema, EMPTY_REGISTRATION);
-  const { control } = form;
+  const { control, setFocus } = form;
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const busyRef = useRef(false);
@@ -108,11 +108,11 @@ export function RegisterScreen() {
       <View style={styles.column}>
         <RegistrationNotice />
         {error ? <Banner text={error} testID="register-error" /> : null}
-        <IdentitySection control={control} />
+        <IdentitySection control={control} setFocus={setFocus} />
         <PersonalSection control={control} />
-        <ContactSection control={control} />
-        <AddressSection control={control} />
-        <SecuritySection control={control} />
+        <ContactSection control={control} setFocus={setFocus} />
+        <AddressSection control={control} setFocus={setFocus} />
+        <SecuritySection control={control} setFocus={setFocus} onSubmit={submit} />
         <PrimaryButton
           label="Create citizen account"
           icon="how_to_reg_outlined"

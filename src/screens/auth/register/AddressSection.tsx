@@ -1,11 +1,17 @@
-import type { Control } from 'react-hook-form';
+import type { Control, UseFormSetFocus } from 'react-hook-form';
 
 import { FormSection, MunicipalityField } from './parts';
 import type { RegistrationForm } from './registerForm';
 import { FormTextField } from '../../../widgets/FormFields';
 
 /** 04: purok or street and barangay; the municipality is fixed. */
-export function AddressSection({ control }: { control: Control<RegistrationForm> }) {
+export function AddressSection({
+  control,
+  setFocus,
+}: {
+  control: Control<RegistrationForm>;
+  setFocus: UseFormSetFocus<RegistrationForm>;
+}) {
   return (
     <FormSection
       number="04"
@@ -16,6 +22,9 @@ export function AddressSection({ control }: { control: Control<RegistrationForm>
       <FormTextField
         control={control}
         name="purok"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => setFocus('barangay')}
         tone="form"
         label="Purok / Street *"
         autoComplete="address-line1"
@@ -24,6 +33,9 @@ export function AddressSection({ control }: { control: Control<RegistrationForm>
       <FormTextField
         control={control}
         name="barangay"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => setFocus('password')}
         tone="form"
         label="Barangay *"
         autoComplete="address-line2"

@@ -1,11 +1,17 @@
-import type { Control } from 'react-hook-form';
+import type { Control, UseFormSetFocus } from 'react-hook-form';
 
 import { FormSection } from './parts';
 import type { RegistrationForm } from './registerForm';
 import { FormTextField } from '../../../widgets/FormFields';
 
 /** 03: e-mail address and mobile number. */
-export function ContactSection({ control }: { control: Control<RegistrationForm> }) {
+export function ContactSection({
+  control,
+  setFocus,
+}: {
+  control: Control<RegistrationForm>;
+  setFocus: UseFormSetFocus<RegistrationForm>;
+}) {
   return (
     <FormSection
       number="03"
@@ -16,6 +22,9 @@ export function ContactSection({ control }: { control: Control<RegistrationForm>
       <FormTextField
         control={control}
         name="email"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => setFocus('phone')}
         tone="form"
         label="Email Address *"
         keyboardType="email-address"
@@ -28,6 +37,9 @@ export function ContactSection({ control }: { control: Control<RegistrationForm>
       <FormTextField
         control={control}
         name="phone"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => setFocus('purok')}
         tone="form"
         label="Mobile Number *"
         placeholder="09XXXXXXXXX"

@@ -1,11 +1,17 @@
-import type { Control } from 'react-hook-form';
+import type { Control, UseFormSetFocus } from 'react-hook-form';
 
 import { FormSection, ResponsivePair } from './parts';
 import type { RegistrationForm } from './registerForm';
 import { FormTextField } from '../../../widgets/FormFields';
 
 /** 01: the names as on the citizen's ID. */
-export function IdentitySection({ control }: { control: Control<RegistrationForm> }) {
+export function IdentitySection({
+  control,
+  setFocus,
+}: {
+  control: Control<RegistrationForm>;
+  setFocus: UseFormSetFocus<RegistrationForm>;
+}) {
   return (
     <FormSection
       number="01"
@@ -19,6 +25,9 @@ export function IdentitySection({ control }: { control: Control<RegistrationForm
           <FormTextField
             control={control}
             name="firstName"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => setFocus('middleName')}
             tone="form"
             label="First Name *"
             autoComplete="given-name"
@@ -29,6 +38,9 @@ export function IdentitySection({ control }: { control: Control<RegistrationForm
           <FormTextField
             control={control}
             name="middleName"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => setFocus('lastName')}
             tone="form"
             label="Middle Name"
             autoComplete="additional-name"
@@ -41,6 +53,9 @@ export function IdentitySection({ control }: { control: Control<RegistrationForm
           <FormTextField
             control={control}
             name="lastName"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => setFocus('suffix')}
             tone="form"
             label="Last Name *"
             autoComplete="family-name"
@@ -51,6 +66,9 @@ export function IdentitySection({ control }: { control: Control<RegistrationForm
           <FormTextField
             control={control}
             name="suffix"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => setFocus('email')}
             tone="form"
             label="Suffix"
             placeholder="e.g. Jr."

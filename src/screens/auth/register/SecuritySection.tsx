@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { Control } from 'react-hook-form';
+import type { Control, UseFormSetFocus } from 'react-hook-form';
 
 import { FormSection } from './parts';
 import type { RegistrationForm } from './registerForm';
@@ -7,7 +7,15 @@ import { FormPasswordField } from '../../../widgets/FormFields';
 import { EYE_CROSSED_WHILE_HIDDEN } from '../../../widgets/PasswordField';
 
 /** 05: the password and its confirmation, each with its own eye. */
-export function SecuritySection({ control }: { control: Control<RegistrationForm> }) {
+export function SecuritySection({
+  control,
+  setFocus,
+  onSubmit,
+}: {
+  control: Control<RegistrationForm>;
+  setFocus: UseFormSetFocus<RegistrationForm>;
+  onSubmit: () => void;
+}) {
   const [hidePassword, setHidePassword] = useState(true);
   const [hideConfirm, setHideConfirm] = useState(true);
   return (
@@ -20,6 +28,9 @@ export function SecuritySection({ control }: { control: Control<RegistrationForm
       <FormPasswordField
         control={control}
         name="password"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => setFocus('confirm')}
         tone="form"
         label="Password *"
         hidden={hidePassword}
@@ -32,6 +43,8 @@ export function SecuritySection({ control }: { control: Control<RegistrationForm
       <FormPasswordField
         control={control}
         name="confirm"
+        returnKeyType="done"
+        onSubmitEditing={onSubmit}
         tone="form"
         label="Confirm Password *"
         hidden={hideConfirm}
