@@ -48,6 +48,9 @@ test.describe('keyboard and screen reader', () => {
     await page.keyboard.press('Tab');
     await expect(page.getByLabel('Barangay *')).toBeFocused();
     expect(await focusedAfterFrames(page)).toBe('Barangay *');
+    // Enter moves on to the next field, as on the sign-in screen.
+    await page.keyboard.press('Enter');
+    await expect(page.getByLabel('Password *', { exact: true })).toBeFocused();
   });
 
   test('terms: Space ticks the boxes, Enter opens a link', async ({ page }) => {
