@@ -2,6 +2,7 @@ import type { PlatformAdapters } from '../src/main/platform';
 import type { Services } from '../src/main/ServicesProvider';
 import { FakeClipboard } from '../src/platform/clipboard/fake';
 import { FakeFilePicker } from '../src/platform/files/fake';
+import { FakeImagePicker } from '../src/platform/image-picker/fake';
 import { FakeLifecycle } from '../src/platform/lifecycle/fake';
 import { FakeLocalNotifications } from '../src/platform/notifications/fake';
 import { FakePreferences } from '../src/platform/preferences/fake';
@@ -24,6 +25,7 @@ export interface FakePlatform extends PlatformAdapters {
   share: FakeShare;
   scanner: FakeCameraScanner;
   filePicker: FakeFilePicker;
+  imagePicker: FakeImagePicker;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -38,6 +40,7 @@ export function createFakePlatform(): FakePlatform {
     share: new FakeShare(),
     scanner: new FakeCameraScanner(),
     filePicker: new FakeFilePicker(),
+    imagePicker: new FakeImagePicker(),
   };
 }
 

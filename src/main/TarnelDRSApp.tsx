@@ -1,7 +1,9 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { DefaultTheme, Stack, ThemeProvider, usePathname, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 
 import { goTo } from './navigation';
@@ -70,7 +72,10 @@ export function GuardedStack() {
   return <ThemeProvider value={webNavigationTheme}>{stack}</ThemeProvider>;
 }
 
-/** The providers every screen relies on: services, theme and the snack-bar host. */
+/**
+ * The providers every screen relies on: gestures (bottom sheets), services, theme, the snack-bar
+ * host and the sheets' host (inside the snack-bar host, so a snack bar shows above an open sheet).
+ */
 export function AppProviders({
   services,
   platform,
@@ -81,13 +86,19 @@ export function AppProviders({
   children: ReactNode;
 }) {
   return (
-    <ServicesProvider services={services} platform={platform}>
-      <PaperProvider theme={AppTheme.light} settings={paperSettings}>
-        <SnackbarHost>
-          <StatusBar style="light" />
-          {children}
-        </SnackbarHost>
-      </PaperProvider>
-    </ServicesProvider>
+    <GestureHandlerRootView style={styles.root}>
+      <ServicesProvider services={services} platform={platform}>
+        <PaperProvider theme={AppTheme.light} settings={paperSettings}>
+          <SnackbarHost>
+            <BottomSheetModalProvider>
+              <StatusBar style="light" />
+              {children}
+            </BottomSheetModalProvider>
+          </SnackbarHost>
+        </PaperProvider>
+      </ServicesProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -5,6 +5,8 @@ import { loadAppConfig } from '../platform/config';
 import type { AppConfig } from '../platform/config/types';
 import { createFilePicker } from '../platform/files';
 import type { FilePicker } from '../platform/files/types';
+import { createImagePicker } from '../platform/image-picker';
+import type { ImagePicker } from '../platform/image-picker/types';
 import { createLifecycle } from '../platform/lifecycle';
 import type { Lifecycle } from '../platform/lifecycle/types';
 import { createLocalNotifications } from '../platform/notifications';
@@ -33,6 +35,7 @@ export interface PlatformAdapters {
   share: Share;
   scanner: CameraScanner;
   filePicker: FilePicker;
+  imagePicker: ImagePicker;
 }
 
 export function createPlatformAdapters(): PlatformAdapters {
@@ -48,5 +51,6 @@ export function createPlatformAdapters(): PlatformAdapters {
     share: createShare(clipboard),
     scanner: createCameraScanner(),
     filePicker: createFilePicker(),
+    imagePicker: createImagePicker(),
   };
 }
