@@ -1,6 +1,8 @@
 // Shared set-up for the app's component tests.
 import { act } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
+// Gesture handler's own stand-ins for its native module (the root view of the bottom sheets).
+import 'react-native-gesture-handler/jestSetup';
 
 // React Native's test double ends every native-driven animation 16 ms later on a timer of its
 // own, outside act(): components that update on the end (Paper's Modal and Menu, the screens'

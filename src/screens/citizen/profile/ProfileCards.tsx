@@ -1,0 +1,346 @@
+import { Fragment, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import type { BannerView, MenuEntry } from './profileModel';
+import { AppText, IconSize, Light, Radius, Space, glass, withAlpha } from '../../../theme';
+import { font } from '../../../theme/fonts';
+import { Icon } from '../../../theme/Icon';
+import { ProfileColors } from '../../../theme/profile';
+import { GradientHeader } from '../../../widgets/Gradient';
+import { readableOn } from '../home/contrast';
+
+/** `_verificationBanner`: the state of the identity check, with its action chip when one applies. */
+export function ProfileVerificationBanner({
+  banner,
+  onAction,
+}: {
+  banner: BannerView;
+  onAction: () => void;
+}) {
+  // The accent itself is too light for small text on its own tint; a darker shade reads.
+  const ink = readableOn(banner.accent, banner.light);
+  return (
+    <View
+      style={[
+        styles.banner,
+        { backgroundColor: banner.light, borderColor: withAlpha(banner.accent, 0.2) },
+      ]}
+      testID="profile-banner"
+    >
+      <View style={[styles.bannerIcon, { backgroundColor: withAlpha(banner.accent, 0.15) }]}>
+        <Icon name={banner.icon} size={IconSize.md} color={banner.accent} />
+      </View>
+      <View style={styles.bannerText}>
+        <AppText variant="heading" color={ink}>
+          {banner.title}
+        </AppText>
+        <AppText variant="caption" color={ink} style={styles.bannerBody}>
+          {banner.text}
+        </AppText>
+        {banner.action ? (
+          <Pressable
+            onPress={onAction}
+            accessibilityRole="button"
+            accessibilityLabel={banner.action}
+            style={({ pressed }) => [
+              styles.chip,
+              { backgroundColor: withAlpha(banner.accent, 0.15) },
+              pressed ? styles.pressed : null,
+            ]}
+          >
+            <AppText variant="labelSmall" color={ink}>
+              {banner.action}
+            </AppText>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function Metric({ icon, caption, value }: { icon: string; caption: string; value: string }) {
+  return (
+    <View style={styles.metric}>
+      <Icon name={icon} size={IconSize.lg} color={ProfileColors.summaryIcon} />
+      <AppText variant="tag" color={ProfileColors.summaryCaption} style={styles.metricCaption}>
+        {caption}
+      </AppText>
+      <AppText variant="labelMedium" color={ProfileColors.white} numberOfLines={1}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+/** `_profileSummaryCard`: citizen ID, identity state and profile completeness. */
+export function ProfileSummaryCard({
+  citizenId,
+  identity,
+  identityIcon,
+  completeness,
+}: {
+  citizenId: string;
+  identity: string;
+  identityIcon: string;
+  completeness: number;
+}) {
+  return (
+    <View style={styles.summary} testID="profile-summary">
+      <View style={styles.metrics}>
+        <Metric icon="badge_outlined" caption="CITIZEN ID" value={citizenId} />
+        <View style={styles.metricDivider} />
+        <Metric icon={identityIcon} caption="IDENTITY" value={identity} />
+      </View>
+      <View style={styles.completenessRow}>
+        <AppText variant="caption" color={ProfileColors.summaryCaption}>
+          Profile completeness
+        </AppText>
+        <AppText variant="labelSmall" color={ProfileColors.white}>
+          {`${completeness}%`}
+        </AppText>
+      </View>
+      <View
+        style={styles.track}
+        accessibilityRole="progressbar"
+        accessibilityLabel="Profile completeness"
+        accessibilityValue={{ min: 0, max: 100, now: completeness }}
+      >
+        <View style={[styles.fill, { width: `${completeness}%` }]} />
+      </View>
+    </View>
+  );
+}
+
+/** A section heading: a short blue-to-indigo bar and the title. */
+export function ProfileSectionTitle({ title }: { title: string }) {
+  return (
+    <View style={styles.sectionTitle}>
+      <GradientHeader colors={ProfileColors.sectionBar} direction="vertical" style={styles.bar} />
+      <AppText variant="titleSmall" accessibilityRole="header">
+        {title}
+      </AppText>
+    </View>
+  );
+}
+
+export interface InfoRow {
+  icon: string;
+  label: string;
+  value: string;
+}
+
+/** `_infoCard`: rows of `_infoRow`, thin dividers between them. */
+export function ProfileInfoCard({ rows, testID }: { rows: InfoRow[]; testID?: string }) {
+  return (
+    <View style={styles.card} testID={testID}>
+      {rows.map((row, i) => (
+        <Fragment key={row.label}>
+          {i > 0 ? <View style={styles.divider} /> : null}
+          <View style={styles.row}>
+            <View style={styles.rowIcon}>
+              <Icon name={row.icon} size={IconSize.sm + 2} color={ProfileColors.rowIcon} />
+            </View>
+            <AppText variant="caption" color={ProfileColors.rowLabel} style={styles.rowLabel}>
+              {row.label}
+            </AppText>
+            <AppText
+              variant="labelMedium"
+              color={ProfileColors.rowValue}
+              style={styles.rowValue}
+              numberOfLines={3}
+            >
+              {row.value}
+            </AppText>
+          </View>
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+/** `_menuCard`: the account entries, each reacting to a tap as a whole. */
+export function ProfileMenuCard({
+  entries,
+  onSelect,
+}: {
+  entries: MenuEntry[];
+  onSelect: (entry: MenuEntry) => void;
+}) {
+  return (
+    <View style={styles.card} testID="profile-menu">
+      {entries.map((entry, i) => (
+        <Fragment key={entry.label}>
+          {i > 0 ? <View style={styles.divider} /> : null}
+          <Pressable
+            onPress={() => onSelect(entry)}
+            accessibilityRole="button"
+            accessibilityLabel={entry.label}
+            style={({ pressed }) => [styles.row, styles.menuRow, pressed ? styles.pressed : null]}
+          >
+            <GradientHeader
+              colors={[withAlpha(entry.color, 0.12), withAlpha(entry.color, 0.05)]}
+              style={styles.menuIcon}
+            >
+              <Icon name={entry.icon} size={IconSize.md} color={entry.color} />
+            </GradientHeader>
+            <AppText variant="heading" style={styles.menuLabel}>
+              {entry.label}
+            </AppText>
+            <View style={styles.chevron}>
+              <Icon name="chevron_right_rounded" size={IconSize.sm} color={ProfileColors.chevron} />
+            </View>
+          </Pressable>
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+/** The white "Sign Out" control under the menu. */
+export function SignOutButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Sign Out"
+      style={({ pressed }) => [styles.signOut, pressed ? styles.pressed : null]}
+    >
+      <Icon name="logout_rounded" size={IconSize.md} color={ProfileColors.signOut} />
+      <AppText variant="heading" color={ProfileColors.signOut} style={styles.signOutText}>
+        Sign Out
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** Covers the whole tab while the ID photos are uploaded. */
+export function UploadingOverlay({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.overlay} testID="profile-uploading" accessibilityViewIsModal>
+      <View style={styles.overlayCard}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.85 },
+  banner: {
+    flexDirection: 'row',
+    gap: Space.md,
+    padding: Space.lg,
+    borderRadius: Radius.lg,
+    borderWidth: 1,
+  },
+  bannerIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: Radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bannerText: { flex: 1, gap: Space.xs },
+  bannerBody: { lineHeight: 18 },
+  chip: {
+    alignSelf: 'flex-start',
+    marginTop: Space.xs,
+    paddingHorizontal: Space.md,
+    paddingVertical: Space.s,
+    borderRadius: Radius.pill,
+    minHeight: 32,
+    justifyContent: 'center',
+  },
+  summary: {
+    backgroundColor: ProfileColors.summaryCard,
+    borderRadius: Radius.xl,
+    padding: Space.xl,
+    gap: Space.md,
+  },
+  metrics: { flexDirection: 'row', alignItems: 'stretch' },
+  metric: { flex: 1, alignItems: 'center', gap: Space.xs, paddingHorizontal: Space.sm },
+  metricCaption: { fontSize: 9, letterSpacing: 0.7 },
+  metricDivider: { width: 1, backgroundColor: ProfileColors.summaryDivider },
+  completenessRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: Space.xs },
+  track: {
+    height: 6,
+    borderRadius: Radius.pill,
+    backgroundColor: ProfileColors.summaryTrack,
+    overflow: 'hidden',
+  },
+  fill: { height: 6, borderRadius: Radius.pill, backgroundColor: ProfileColors.summaryIcon },
+  sectionTitle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Space.sm,
+    marginTop: Space.sm,
+  },
+  bar: { width: 4, height: 18, borderRadius: Radius.xs },
+  card: {
+    backgroundColor: Light.card,
+    borderRadius: Radius.lg,
+    borderWidth: 1,
+    borderColor: Light.border,
+    paddingHorizontal: Space.lg,
+  },
+  divider: { height: 1, backgroundColor: Light.border },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Space.md, paddingVertical: Space.md },
+  rowIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: Radius.md,
+    backgroundColor: ProfileColors.rowIconBox,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowLabel: { width: 100 },
+  // Long e-mail addresses wrap instead of running out of the card (native Text breaks them itself).
+  rowValue: {
+    flex: 1,
+    minWidth: 0,
+    textAlign: 'right',
+    ...(Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as object) : null),
+  },
+  menuRow: { minHeight: 56 },
+  menuIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: Radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  menuLabel: { flex: 1, ...font('600') },
+  chevron: {
+    width: 28,
+    height: 28,
+    borderRadius: Radius.sm,
+    backgroundColor: ProfileColors.chevronBox,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  signOut: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Space.sm,
+    minHeight: 54,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: ProfileColors.signOutBorder,
+    backgroundColor: Light.card,
+  },
+  signOutText: { fontSize: 15 },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: ProfileColors.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Space.xxl,
+  },
+  overlayCard: {
+    backgroundColor: glass(1),
+    borderRadius: Radius.xxl,
+    paddingVertical: Space.xxl,
+    paddingHorizontal: Space.huge,
+    alignItems: 'center',
+    gap: Space.md,
+  },
+});

@@ -1,0 +1,183 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Badge } from './profileModel';
+import { AppText, FontSize, IconSize, Radius, Size, Space, glass, withAlpha } from '../../../theme';
+import { font } from '../../../theme/fonts';
+import { Icon } from '../../../theme/Icon';
+import { ProfileColors } from '../../../theme/profile';
+import { GradientHeader } from '../../../widgets/Gradient';
+import { SealImage } from '../../../widgets/SealImage';
+
+const sealImage = require('../../../../assets/images/tarnel.jpg');
+
+/** Height of the header's content under the pinned title bar (278 expanded in all). */
+export const HEADER_BODY_HEIGHT = 278 - Size.toolbar;
+const AVATAR = 88;
+
+/** The pinned navy title bar: "My Profile" and the edit button (disabled without a profile). */
+export function ProfileTitleBar({
+  topInset,
+  canEdit,
+  onEdit,
+}: {
+  topInset: number;
+  canEdit: boolean;
+  onEdit: () => void;
+}) {
+  return (
+    <View style={[styles.bar, { paddingTop: topInset, height: Size.toolbar + topInset }]}>
+      <AppText variant="titleMedium" color={ProfileColors.white} style={styles.barTitle}>
+        My Profile
+      </AppText>
+      <Pressable
+        onPress={onEdit}
+        disabled={!canEdit}
+        accessibilityRole="button"
+        accessibilityLabel="Edit Profile"
+        accessibilityState={{ disabled: !canEdit }}
+        style={({ pressed }) => [
+          styles.edit,
+          !canEdit ? styles.disabled : null,
+          pressed ? styles.pressed : null,
+        ]}
+        testID="profile-edit"
+      >
+        <Icon name="edit_rounded" size={IconSize.md} color={ProfileColors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** `_verificationBadge`: a pill tinted with the status colour. */
+export function ProfileBadge({ badge }: { badge: Badge }) {
+  return (
+    <View
+      style={[
+        styles.badge,
+        {
+          backgroundColor: withAlpha(badge.color, 0.12),
+          borderColor: withAlpha(badge.color, 0.3),
+        },
+      ]}
+      testID="profile-badge"
+    >
+      <Icon name={badge.icon} size={IconSize.xs} color={badge.color} />
+      <AppText variant="labelSmall" color={badge.color}>
+        {badge.label}
+      </AppText>
+    </View>
+  );
+}
+
+/** The header under the title bar: seal line, avatar with initials, name, e-mail and badge. */
+export function ProfileHeaderBody({
+  initials,
+  fullName,
+  email,
+  badge,
+}: {
+  initials: string;
+  fullName: string;
+  email: string;
+  badge: Badge;
+}) {
+  return (
+    <GradientHeader colors={ProfileColors.headerGradient} style={styles.header}>
+      <View style={[styles.circle, styles.circleOne]} />
+      <View style={[styles.circle, styles.circleTwo]} />
+      <View style={styles.sealLine}>
+        <SealImage
+          source={sealImage}
+          size={24}
+          ringColor={ProfileColors.white}
+          ringWidth={1.5}
+          accessibilityLabel="Seal of the Municipality of Tarnel"
+        />
+        <AppText variant="tag" color={ProfileColors.sealCaption} style={styles.sealText}>
+          TARNEL DOCUMENT SERVICES
+        </AppText>
+      </View>
+      <GradientHeader colors={ProfileColors.avatarGradient} style={styles.avatar}>
+        <AppText style={styles.initials} color={ProfileColors.white} testID="profile-initials">
+          {initials}
+        </AppText>
+      </GradientHeader>
+      <AppText
+        variant="titleLarge"
+        color={ProfileColors.white}
+        numberOfLines={1}
+        accessibilityRole="header"
+        testID="profile-name"
+      >
+        {fullName}
+      </AppText>
+      <AppText variant="bodySmall" color={ProfileColors.email} numberOfLines={1}>
+        {email}
+      </AppText>
+      <ProfileBadge badge={badge} />
+    </GradientHeader>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Space.lg,
+    backgroundColor: ProfileColors.titleBar,
+  },
+  barTitle: { flex: 1, fontSize: 17 },
+  edit: {
+    width: 40,
+    height: 40,
+    borderRadius: Radius.md,
+    backgroundColor: glass(0.15),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disabled: { opacity: 0.4 },
+  pressed: { opacity: 0.8 },
+  header: {
+    minHeight: HEADER_BODY_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: Space.s,
+    paddingHorizontal: Space.xl,
+    paddingBottom: Space.xl,
+    overflow: 'hidden',
+  },
+  circle: {
+    position: 'absolute',
+    borderRadius: Radius.pill,
+    backgroundColor: ProfileColors.headerCircle,
+  },
+  circleOne: { width: 220, height: 220, top: -90, right: -70 },
+  circleTwo: { width: 140, height: 140, bottom: -50, left: -40 },
+  sealLine: { flexDirection: 'row', alignItems: 'center', gap: Space.sm, marginBottom: Space.xs },
+  sealText: { fontSize: FontSize.xxs, letterSpacing: 1 },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    borderWidth: 3,
+    borderColor: glass(0.3),
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: ProfileColors.avatarGlow,
+    shadowOpacity: 0.5,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
+  initials: { ...font('800'), fontSize: 30, lineHeight: 36 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Space.xs,
+    paddingHorizontal: Space.ms,
+    paddingVertical: Space.xs,
+    borderRadius: Radius.pill,
+    borderWidth: 1,
+    marginTop: Space.xs,
+  },
+});

@@ -1,0 +1,201 @@
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  BottomSheetScrollView,
+  type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+} from '@gorhom/bottom-sheet';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText, IconSize, Radius, Space, withAlpha } from '../../../theme';
+import { font } from '../../../theme/fonts';
+import { Icon } from '../../../theme/Icon';
+import { ProfileColors } from '../../../theme/profile';
+import { GradientHeader, type GradientColors } from '../../../widgets/Gradient';
+
+/**
+ * A bottom sheet of the profile tab, shown while `open`. Dragging it down or tapping outside
+ * closes it (`onClose`); its content is unmounted on closing, so nothing typed survives.
+ */
+export function ProfileSheet({
+  open,
+  onClose,
+  title,
+  icon,
+  accent,
+  children,
+  testID,
+}: {
+  open: boolean;
+  onClose: () => void;
+  title: string;
+  icon: string;
+  accent: string;
+  children: ReactNode;
+  testID?: string;
+}) {
+  const ref = useRef<BottomSheetModal>(null);
+  // Whether the sheet is up: presenting or dismissing a sheet twice leaves it stuck.
+  const shown = useRef(false);
+  useEffect(() => {
+    if (open && !shown.current) ref.current?.present();
+    else if (!open && shown.current) ref.current?.dismiss();
+    shown.current = open;
+  }, [open]);
+  return (
+    <BottomSheetModal
+      ref={ref}
+      onDismiss={() => {
+        shown.current = false;
+        onClose();
+      }}
+      enablePanDownToClose
+      enableDynamicSizing
+      keyboardBehavior="interactive"
+      keyboardBlurBehavior="restore"
+      android_keyboardInputMode="adjustResize"
+      backdropComponent={Backdrop}
+      handleComponent={Handle}
+      backgroundComponent={Background}
+      // The sheet is no slider for assistive technology: the dialog inside names it.
+      accessible={false}
+      accessibilityRole="none"
+    >
+      <BottomSheetScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        testID={testID}
+        role="dialog"
+        aria-label={title}
+      >
+        <View style={styles.titleRow}>
+          <View style={[styles.iconBox, { backgroundColor: withAlpha(accent, 0.12) }]}>
+            <Icon name={icon} size={IconSize.lg} color={accent} />
+          </View>
+          <AppText variant="titleLarge" style={styles.title} accessibilityRole="header">
+            {title}
+          </AppText>
+        </View>
+        {children}
+      </BottomSheetScrollView>
+    </BottomSheetModal>
+  );
+}
+
+/** The white sheet (the library's own calls itself a slider, which it is not). */
+function Background({ style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents="none" style={[style, styles.background]} />;
+}
+
+/** The grey drag bar; dragging anywhere on the sheet's top moves it. */
+function Handle() {
+  return (
+    <View style={styles.handleArea}>
+      <View style={styles.handle} />
+    </View>
+  );
+}
+
+function Backdrop(props: BottomSheetBackdropProps) {
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      pressBehavior="close"
+    />
+  );
+}
+
+/** The full-width gradient button at the foot of a sheet, with a soft glow of the accent. */
+export function SheetButton({
+  label,
+  icon,
+  gradient,
+  accent,
+  onPress,
+}: {
+  label: string;
+  icon: string;
+  gradient: GradientColors;
+  accent: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [
+        styles.button,
+        { shadowColor: accent },
+        pressed ? styles.pressed : null,
+      ]}
+    >
+      <GradientHeader colors={gradient} direction="horizontal" style={styles.buttonFill}>
+        <Icon name={icon} size={IconSize.md} color={ProfileColors.white} />
+        <AppText variant="button" color={ProfileColors.white}>
+          {label}
+        </AppText>
+      </GradientHeader>
+    </Pressable>
+  );
+}
+
+/** A caption above a sheet's input. */
+export function SheetCaption({ text, nativeID }: { text: string; nativeID?: string }) {
+  return (
+    <AppText
+      variant="caption"
+      color={ProfileColors.sheetCaption}
+      style={styles.caption}
+      nativeID={nativeID}
+    >
+      {text}
+    </AppText>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: {
+    backgroundColor: ProfileColors.white,
+    borderTopLeftRadius: Radius.sheet,
+    borderTopRightRadius: Radius.sheet,
+  },
+  handleArea: { alignItems: 'center', paddingTop: Space.ms, paddingBottom: Space.s },
+  handle: {
+    width: 40,
+    height: 4,
+    borderRadius: Radius.xs,
+    backgroundColor: ProfileColors.sheetHandle,
+  },
+  content: { padding: Space.xxl, paddingTop: Space.sm, gap: Space.ml },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: Space.md, marginBottom: Space.xs },
+  iconBox: {
+    width: 40,
+    height: 40,
+    borderRadius: Radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontSize: 20 },
+  caption: { ...font('600'), marginBottom: Space.xs },
+  button: {
+    marginTop: Space.sm,
+    borderRadius: Radius.md,
+    shadowOpacity: 0.35,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 4,
+  },
+  buttonFill: {
+    minHeight: 52,
+    borderRadius: Radius.md,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Space.sm,
+  },
+  pressed: { opacity: 0.88 },
+});

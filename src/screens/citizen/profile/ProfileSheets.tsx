@@ -1,0 +1,226 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useState } from 'react';
+import { Controller, useForm, type FieldErrors } from 'react-hook-form';
+import { View } from 'react-native';
+import { z } from 'zod';
+
+import { ProfileSheet, SheetButton, SheetCaption } from './ProfileSheet';
+import { SheetAccents } from '../../../theme/profile';
+import { text, type JsonRecord } from '../../../utils/records';
+import { PasswordField, type EyeIcons } from '../../../widgets/PasswordField';
+import { TextField } from '../../../widgets/TextField';
+
+// ---- Profile editor --------------------------------------------------------------------------
+
+/** The editor's inputs in their order; none is checked here, the back end judges them. */
+const EDIT_FIELDS = [
+  { key: 'first_name', label: 'First Name', keyboard: 'default' },
+  { key: 'middle_name', label: 'Middle Name', keyboard: 'default' },
+  { key: 'last_name', label: 'Last Name', keyboard: 'default' },
+  { key: 'phone', label: 'Phone', keyboard: 'phone-pad' },
+  { key: 'address_purok', label: 'Purok', keyboard: 'default' },
+  { key: 'address_barangay', label: 'Barangay', keyboard: 'default' },
+] as const;
+
+export type ProfileEdits = Record<(typeof EDIT_FIELDS)[number]['key'], string>;
+
+const editSchema = z.object({
+  first_name: z.string(),
+  middle_name: z.string(),
+  last_name: z.string(),
+  phone: z.string(),
+  address_purok: z.string(),
+  address_barangay: z.string(),
+});
+
+function EditForm({
+  profile,
+  onSave,
+}: {
+  profile: JsonRecord;
+  onSave: (edits: ProfileEdits) => void;
+}) {
+  const { control, handleSubmit } = useForm<ProfileEdits>({
+    resolver: zodResolver(editSchema),
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+    defaultValues: Object.fromEntries(
+      EDIT_FIELDS.map((f) => [f.key, text(profile[f.key])]),
+    ) as ProfileEdits,
+  });
+  const { accent, gradient } = SheetAccents.edit;
+  return (
+    <>
+      {EDIT_FIELDS.map((f) => (
+        <View key={f.key}>
+          <SheetCaption text={f.label} />
+          <Controller
+            control={control}
+            name={f.key}
+            render={({ field }) => (
+              <TextField
+                tone="sheet"
+                label={f.label}
+                placeholder=""
+                value={field.value}
+                onChangeText={field.onChange}
+                onBlur={field.onBlur}
+                keyboardType={f.keyboard}
+                autoCapitalize={f.keyboard === 'default' ? 'words' : 'none'}
+                testID={`edit-${f.key}`}
+              />
+            )}
+          />
+        </View>
+      ))}
+      <SheetButton
+        label="Save Changes"
+        icon="check_rounded"
+        gradient={gradient}
+        accent={accent}
+        onPress={handleSubmit(onSave)}
+      />
+    </>
+  );
+}
+
+/** `_showEditModal`: names, phone and address details, prefilled from the loaded profile. */
+export function EditProfileSheet({
+  open,
+  profile,
+  onClose,
+  onSave,
+}: {
+  open: boolean;
+  profile: JsonRecord | null;
+  onClose: () => void;
+  onSave: (edits: ProfileEdits) => void;
+}) {
+  return (
+    <ProfileSheet
+      open={open}
+      onClose={onClose}
+      title="Edit Profile"
+      icon="edit_rounded"
+      accent={SheetAccents.edit.accent}
+      testID="edit-sheet"
+    >
+      {profile ? <EditForm profile={profile} onSave={onSave} /> : null}
+    </ProfileSheet>
+  );
+}
+
+// ---- Password sheet --------------------------------------------------------------------------
+
+export interface PasswordChange {
+  current_password: string;
+  new_password: string;
+  confirm_password: string;
+}
+
+export const PASSWORD_MISMATCH = 'Passwords do not match.';
+export const PASSWORD_TOO_SHORT = 'Minimum 8 characters.';
+
+/** The mismatch is reported before the length; the current password is left to the back end. */
+export const passwordSchema = z
+  .object({ current_password: z.string(), new_password: z.string(), confirm_password: z.string() })
+  .superRefine((v, ctx) => {
+    if (v.new_password !== v.confirm_password) {
+      ctx.addIssue({ code: 'custom', path: ['confirm_password'], message: PASSWORD_MISMATCH });
+    } else if (v.new_password.length < 8) {
+      ctx.addIssue({ code: 'custom', path: ['new_password'], message: PASSWORD_TOO_SHORT });
+    }
+  });
+
+const EYES: EyeIcons = { hidden: 'visibility_rounded', shown: 'visibility_off_rounded' };
+
+const PASSWORD_FIELDS = [
+  { key: 'current_password', label: 'Current Password' },
+  { key: 'new_password', label: 'New Password' },
+  { key: 'confirm_password', label: 'Confirm New Password' },
+] as const;
+
+function firstMessage(errors: FieldErrors<PasswordChange>): string {
+  return errors.confirm_password?.message ?? errors.new_password?.message ?? PASSWORD_MISMATCH;
+}
+
+function PasswordForm({
+  onSubmit,
+  onInvalid,
+}: {
+  onSubmit: (change: PasswordChange) => void;
+  onInvalid: (message: string) => void;
+}) {
+  const { control, handleSubmit } = useForm<PasswordChange>({
+    resolver: zodResolver(passwordSchema),
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+    defaultValues: { current_password: '', new_password: '', confirm_password: '' },
+  });
+  const [hidden, setHidden] = useState({
+    current_password: true,
+    new_password: true,
+    confirm_password: true,
+  });
+  const { accent, gradient } = SheetAccents.password;
+  return (
+    <>
+      {PASSWORD_FIELDS.map((f) => (
+        <View key={f.key}>
+          <SheetCaption text={f.label} />
+          <Controller
+            control={control}
+            name={f.key}
+            render={({ field }) => (
+              <PasswordField
+                tone="sheet"
+                label={f.label}
+                placeholder=""
+                value={field.value}
+                onChangeText={field.onChange}
+                onBlur={field.onBlur}
+                hidden={hidden[f.key]}
+                onToggleHidden={() => setHidden((h) => ({ ...h, [f.key]: !h[f.key] }))}
+                eyeIcons={EYES}
+                testID={`password-${f.key}`}
+              />
+            )}
+          />
+        </View>
+      ))}
+      <SheetButton
+        label="Update Password"
+        icon="lock_reset_rounded"
+        gradient={gradient}
+        accent={accent}
+        onPress={handleSubmit(onSubmit, (errors) => onInvalid(firstMessage(errors)))}
+      />
+    </>
+  );
+}
+
+/** `_showChangePassword`: the current password and the new one twice. */
+export function ChangePasswordSheet({
+  open,
+  onClose,
+  onSubmit,
+  onInvalid,
+}: {
+  open: boolean;
+  onClose: () => void;
+  onSubmit: (change: PasswordChange) => void;
+  onInvalid: (message: string) => void;
+}) {
+  return (
+    <ProfileSheet
+      open={open}
+      onClose={onClose}
+      title="Change Password"
+      icon="lock_rounded"
+      accent={SheetAccents.password.accent}
+      testID="password-sheet"
+    >
+      <PasswordForm onSubmit={onSubmit} onInvalid={onInvalid} />
+    </ProfileSheet>
+  );
+}
