@@ -62,7 +62,11 @@ function Metric({ icon, caption, value }: { icon: string; caption: string; value
   return (
     <View style={styles.metric}>
       <Icon name={icon} size={IconSize.lg} color={ProfileColors.summaryIcon} />
-      <AppText variant="tag" color={ProfileColors.summaryCaption} style={styles.metricCaption}>
+      <AppText
+        variant="badgeText"
+        color={ProfileColors.summaryCaption}
+        style={styles.metricCaption}
+      >
         {caption}
       </AppText>
       <AppText variant="labelMedium" color={ProfileColors.white} numberOfLines={1}>

@@ -93,7 +93,7 @@ export function ProfileHeaderBody({
           ringWidth={1.5}
           accessibilityLabel="Seal of the Municipality of Tarnel"
         />
-        <AppText variant="tag" color={ProfileColors.sealCaption} style={styles.sealText}>
+        <AppText variant="badgeText" color={ProfileColors.sealCaption} style={styles.sealText}>
           TARNEL DOCUMENT SERVICES
         </AppText>
       </View>
