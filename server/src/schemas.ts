@@ -343,6 +343,8 @@ export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema, http
   if ((schema as Record<string, unknown>)['x-multipart'] === true) return () => ({ value: {} });
   const check = Compile(schema);
   return (value: unknown) => {
+    // Most values already match (the hot poll's `?page=1` among them): convert only when not.
+    if (check.Check(value)) return { value };
     const converted = httpPart === 'body' ? value : Value.Convert(schema, value);
     if (check.Check(converted)) return { value: converted };
     const errors = check.Errors(converted).map((e) => ({ ...e, message: problem(schema, e) }));
