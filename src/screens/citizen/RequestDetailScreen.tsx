@@ -266,6 +266,8 @@ export function RequestDetailScreen({ id }: { id: number }) {
         onIndexChange={select}
         renderTabBar={() => null}
         initialLayout={{ width }}
+        // Each tab is drawn when first shown (as in the history), not on a timer after mounting.
+        lazy
         style={styles.pages}
       />
       <CancelDialog
