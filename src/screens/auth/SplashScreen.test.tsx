@@ -81,8 +81,13 @@ describe('SplashScreen', () => {
 describe('SplashScreen with reduced motion', () => {
   test('still decides after 2.2 s', async () => {
     const { AccessibilityInfo } = require('react-native');
-    const spy = jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    // The setting answers once the screen is up, inside act().
+    let answer: (reduced: boolean) => void = () => undefined;
+    const spy = jest
+      .spyOn(AccessibilityInfo, 'isReduceMotionEnabled')
+      .mockReturnValue(new Promise<boolean>((resolve) => (answer = resolve)));
     await mountSplash({ consent: true });
+    await act(async () => answer(true));
     await advance(2199);
     expect(mockRouter.replace).not.toHaveBeenCalled();
     await advance(1);

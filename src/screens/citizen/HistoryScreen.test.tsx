@@ -65,7 +65,13 @@ function scrollNearEnd(listId: string, fromEnd = 50) {
   });
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  // The lists render their cells in batches on a timer: on a fake clock it runs only inside
+  // act(), when a test moves it.
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
 
 describe('history paging', () => {
   test.each([
