@@ -353,6 +353,12 @@ describe('the web build as the build compressed it', () => {
               'no-cache': 'no-cache',
             }[cache],
           ]);
+          // The page keeps its policy in whichever copy it is sent.
+          const isPage = cache === 'no-cache';
+          expect([
+            url,
+            isPage && /frame-ancestors 'none'/.test(String(r.headers['content-security-policy'])),
+          ]).toEqual([url, isPage]);
         }
       } finally {
         await server.close();

@@ -45,7 +45,8 @@ export function contentSecurityPolicy(indexHtml: string, apiOrigin: string): str
 function securityHeaders(reply: FastifyReply, file: string, policy: string) {
   reply.header('X-Content-Type-Options', 'nosniff');
   reply.header('Referrer-Policy', 'no-referrer');
-  if (file.endsWith('.html')) reply.header('Content-Security-Policy', policy);
+  // The page may go out as the build's brotli or gzip copy (`index.html.br`): same policy.
+  if (/\.html(\.br|\.gz)?$/.test(file)) reply.header('Content-Security-Policy', policy);
 }
 
 /**
