@@ -16,6 +16,7 @@ import {
   parseAmount,
   requestAmountText,
 } from '../src/utils/format';
+import { qrViewLocation, tokenFromScan } from '../src/screens/tracking/scanToken';
 import { bool, int, isRecord, list, num, text, textOr } from '../src/utils/records';
 import { decodeOnce, encodePathSegment } from '../src/utils/uri';
 
@@ -140,6 +141,32 @@ describe('formatters', () => {
       }),
       // Once found: a record whose own `toString` is null broke the date formatters.
       { ...runs, examples: [[[{ toString: null }], '0000-00-00']] },
+    );
+  });
+});
+
+describe('the scanner', () => {
+  /** What a QR code may hold: addresses of every shape, and any text at all. */
+  const scanned = fc.oneof(
+    fc.webUrl({ withQueryParameters: true, withFragments: true }),
+    fc
+      .tuple(fc.webUrl(), fc.constantFrom('verify-qr', 'track', 'other'), fc.string())
+      .map(([base, kind, rest]) => `${base}/${kind}/${rest}`),
+    oddText,
+  );
+
+  test('any scanned text gives a token and one /qr/ location whose segment decodes to it', () => {
+    fc.assert(
+      fc.property(scanned, (t) => {
+        const token = tokenFromScan(t);
+        expect(typeof token).toBe('string');
+        const location = qrViewLocation(t);
+        expect(location.startsWith('/qr/')).toBe(true);
+        const segment = location.slice('/qr/'.length);
+        expect(segment).not.toContain('/');
+        expect(decodeOnce(segment)).toBe(token);
+      }),
+      runs,
     );
   });
 });
