@@ -9,6 +9,7 @@ import {
   requestFormParams,
   requestIdParam,
 } from '../src/main/routes';
+import { qrViewLocation, tokenFromScan } from '../src/screens/tracking/scanToken';
 import {
   formatDate,
   formatDateTime,
@@ -16,7 +17,6 @@ import {
   parseAmount,
   requestAmountText,
 } from '../src/utils/format';
-import { qrViewLocation, tokenFromScan } from '../src/screens/tracking/scanToken';
 import { bool, int, isRecord, list, num, text, textOr } from '../src/utils/records';
 import { decodeOnce, encodePathSegment } from '../src/utils/uri';
 
