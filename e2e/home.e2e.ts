@@ -53,6 +53,17 @@ async function setPageVisible(page: Page, visible: boolean): Promise<void> {
   }, visible);
 }
 
+/** A link of the tab bar (the page's navigation). */
+function tabLink(page: Page, label: string) {
+  return page.getByRole('navigation', { name: 'Main' }).getByRole('link', { name: label });
+}
+
+/** The bar marks exactly the given tab as the current page. */
+async function expectCurrentTab(page: Page, label: string) {
+  await expect(tabLink(page, label)).toHaveAttribute('aria-current', 'page');
+  await expect(page.locator('nav [aria-current="page"]')).toHaveCount(1);
+}
+
 test.describe('home tab', () => {
   test('the verified demo citizen sees the catalogue with its fees and opens a request form', async ({
     page,
@@ -122,17 +133,14 @@ test.describe('home tab', () => {
 
     await page.getByRole('button', { name: 'Profile', exact: true }).click();
     await expectPath(page, '/profile');
-    await expect(page.getByRole('tab', { name: 'Profile' })).toHaveAttribute(
-      'aria-selected',
-      'true',
-    );
+    await expectCurrentTab(page, 'Profile');
   });
 
   test('every tab of the bar opens its location and shows as selected', async ({ page }) => {
     const demo = demoAccount();
     await signInByStorage(page, demo.email, demo.password);
     await openHome(page);
-    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await expectCurrentTab(page, 'Home');
     for (const [label, path] of [
       ['History', '/history'],
       ['Track', '/track'],
@@ -140,14 +148,9 @@ test.describe('home tab', () => {
       ['Profile', '/profile'],
       ['Home', '/home'],
     ]) {
-      await page.getByRole('tab', { name: label }).click();
+      await tabLink(page, label).click();
       await expectPath(page, path);
-      for (const other of ['Home', 'History', 'Track', 'Alerts', 'Profile']) {
-        await expect(page.getByRole('tab', { name: other })).toHaveAttribute(
-          'aria-selected',
-          String(other === label),
-        );
-      }
+      await expectCurrentTab(page, label);
       // Each tab's screen comes in its own chunk.
       await page.waitForLoadState('networkidle');
       await shot(page, `shell-tab-${label.toLowerCase()}`);
@@ -162,10 +165,7 @@ test.describe('home tab', () => {
     await openHome(page);
     await bell(page).click();
     await expectPath(page, '/notifications');
-    await expect(page.getByRole('tab', { name: 'Alerts' })).toHaveAttribute(
-      'aria-selected',
-      'true',
-    );
+    await expectCurrentTab(page, 'Alerts');
     const reload = page.waitForRequest((r) => r.url().endsWith('/document-types'));
     await page.goBack();
     await expectPath(page, '/home');

@@ -47,8 +47,8 @@ async function mountShell(initialUrl: string) {
 
 function selectedTab(): string[] {
   return screen
-    .getAllByRole('tab')
-    .filter((t) => t.props.accessibilityState?.selected)
+    .getAllByRole('link')
+    .filter((t) => t.props['aria-current'] === 'page')
     .map((t) => t.props.accessibilityLabel);
 }
 
@@ -65,7 +65,7 @@ describe('tab bar', () => {
     ['/profile', 'Profile'],
   ])('opening %s selects %s', async (url, label) => {
     await mountShell(url);
-    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+    expect(screen.getAllByRole('link').map((t) => t.props.accessibilityLabel)).toEqual([
       'Home',
       'History',
       'Track',
@@ -83,7 +83,7 @@ describe('tab bar', () => {
       ['History', '/history'],
       ['History', '/history'],
     ]) {
-      fireEvent.press(screen.getByRole('tab', { name: label }));
+      fireEvent.press(screen.getByRole('link', { name: label }));
       await settle();
       expect(app.getPathname()).toBe(path);
       expect(selectedTab()).toEqual([label]);
@@ -102,7 +102,7 @@ describe('tab bar', () => {
       const { app } = await mountShell('/home');
       act(() => router.push('/notifications'));
       await settle();
-      fireEvent.press(screen.getByRole('tab', { name: label }));
+      fireEvent.press(screen.getByRole('link', { name: label }));
       await settle();
       expect(app.getPathname()).toBe(path);
       // Nothing is left underneath: going back would otherwise land on the same tab again.

@@ -1,6 +1,6 @@
 import { Slot, usePathname, useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -100,11 +100,18 @@ function TabButton({
   const color = selected ? SELECTED : UNSELECTED;
   return (
     <Pressable
-      onPress={onPress}
-      accessibilityRole="tab"
+      onPress={(event?: GestureResponderEvent) => {
+        // The link's address is for the browser (Enter, open in a new tab); the app moves itself.
+        event?.preventDefault();
+        onPress();
+      }}
+      // Links of a navigation bar: Enter follows one, the current one is marked as the page.
+      role="link"
+      {...(Platform.OS === 'web' ? ({ href: tab.location } as object) : null)}
       accessibilityLabel={tab.label}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      aria-current={selected ? 'page' : undefined}
+      // Phones' screen readers know no "current page": they hear the link as selected.
+      accessibilityState={Platform.OS === 'web' ? undefined : { selected }}
       style={styles.tab}
       testID={`tab-${tab.label}`}
     >
@@ -130,12 +137,12 @@ export function MainShell() {
   const selected = tabIndexOf(pathname);
   return (
     <View style={styles.page}>
-      <View style={styles.content}>
+      <View style={styles.content} role="main">
         <Slot />
       </View>
       <View style={[styles.barArea, { paddingBottom: insets.bottom + 8 }]}>
         <View style={styles.shadow}>
-          <View style={[styles.card, styles.bar]} accessibilityRole="tablist">
+          <View style={[styles.card, styles.bar]} role="navigation" aria-label="Main">
             {TABS.map((tab, index) => (
               <TabButton
                 key={tab.location}

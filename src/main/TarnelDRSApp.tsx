@@ -2,11 +2,12 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { DefaultTheme, Stack, ThemeProvider, usePathname, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 
 import { goTo } from './navigation';
+import { arriveAt } from './pageArrival';
 import type { PlatformAdapters } from './platform';
 import { guard } from './routes';
 import { ServicesProvider, useAuth, type Services } from './ServicesProvider';
@@ -30,7 +31,30 @@ function GuardGate({ children }: { children: ReactNode }) {
   return useGuardRedirect() === null ? children : null;
 }
 
-const screenLayout = ({ children }: { children: ReactNode }) => <GuardGate>{children}</GuardGate>;
+// The tab shell draws its own main landmark beside its navigation bar.
+const SHELL_ROUTE = '(tabs)';
+
+const screenLayout = ({ children, route }: { children: ReactNode; route: { name: string } }) => (
+  <GuardGate>
+    {route.name === SHELL_ROUTE ? (
+      children
+    ) : (
+      <View role="main" style={styles.page}>
+        {children}
+      </View>
+    )}
+  </GuardGate>
+);
+
+/** Every entered location is heard: the focus goes to its main heading. */
+function usePageArrival(redirect: string | null): void {
+  const pathname = usePathname();
+  const waiting = pathname === '/' || pathname === '' || redirect !== null;
+  useEffect(() => {
+    if (waiting) return undefined;
+    return arriveAt();
+  }, [pathname, waiting]);
+}
 
 // On the web the navigator paints no background of its own: the page behind it has the colour
 // of the screen being opened, also while that screen's code is still loading.
@@ -45,6 +69,7 @@ export function GuardedStack() {
   const router = useRouter();
   usePageBackground(usePathname());
   const lastRedirect = useRef<string | null>(null);
+  usePageArrival(redirect);
   useEffect(() => {
     if (redirect === null) {
       lastRedirect.current = null;
@@ -101,4 +126,4 @@ export function AppProviders({
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({ root: { flex: 1 }, page: { flex: 1 } });

@@ -17,6 +17,7 @@ import {
 } from './forgot/recoveryForm';
 import { VerifyStep } from './forgot/VerifyStep';
 import { goTo } from '../../main/navigation';
+import { useStepHeading } from '../../main/pageHeading';
 import { useServices } from '../../main/ServicesProvider';
 import { AppText } from '../../theme/AppText';
 import { withAlpha } from '../../theme/colors';
@@ -108,6 +109,7 @@ export function ForgotPasswordScreen() {
 
   const texts = stepTexts(step, email);
   useScreenTitle(texts.title);
+  useStepHeading(step);
 
   return (
     <Screen
