@@ -37,7 +37,11 @@ test.describe('keyboard and screen reader', () => {
     await expect(page.locator('h1')).toHaveText(['Citizen Registration']);
     await expect(page.locator('h2')).toHaveCount(5);
     await expect(page.getByLabel('Purok / Street *')).toHaveAttribute('aria-required', 'true');
-    await page.keyboard.press('Tab');
+    // Entering the page focuses its heading; the back button before it is one Shift+Tab away.
+    await expect(
+      page.getByRole('heading', { level: 1, name: 'Citizen Registration' }),
+    ).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
     await expect(page.getByRole('button', { name: 'Back to sign in' })).toBeFocused();
 
     await page.getByLabel('Mobile Number *').focus();

@@ -73,10 +73,12 @@ test.describe('account screens', () => {
     await page.getByRole('button', { name: 'Create citizen account' }).click();
     await expectPath(page, '/auth/register');
     await expect(page.getByText('Citizen Registration')).toBeVisible();
-    // The form opens at its top, nothing focused (a closed drop-down once took the focus).
+    // The form opens at its top with the focus on its heading (a closed drop-down once took it).
     await page.clock.runFor(600);
     await expect(page.getByText(/^Complete all required fields/)).toBeInViewport();
-    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+    await expect(
+      page.getByRole('heading', { level: 1, name: 'Citizen Registration' }),
+    ).toBeFocused();
     await checkScreen(page, 'auth-register');
 
     const email = `new.citizen.${Date.now()}@example.ph`;
