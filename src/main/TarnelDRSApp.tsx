@@ -2,7 +2,7 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { DefaultTheme, Stack, ThemeProvider, usePathname, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 
@@ -31,20 +31,7 @@ function GuardGate({ children }: { children: ReactNode }) {
   return useGuardRedirect() === null ? children : null;
 }
 
-// The tab shell draws its own main landmark beside its navigation bar.
-const SHELL_ROUTE = '(tabs)';
-
-const screenLayout = ({ children, route }: { children: ReactNode; route: { name: string } }) => (
-  <GuardGate>
-    {route.name === SHELL_ROUTE ? (
-      children
-    ) : (
-      <View role="main" style={styles.page}>
-        {children}
-      </View>
-    )}
-  </GuardGate>
-);
+const screenLayout = ({ children }: { children: ReactNode }) => <GuardGate>{children}</GuardGate>;
 
 /** Every entered location is heard: the focus goes to its main heading. */
 function usePageArrival(redirect: string | null): void {
@@ -126,4 +113,4 @@ export function AppProviders({
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 }, page: { flex: 1 } });
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -8,9 +8,11 @@ function visible(element: Element): element is HTMLElement {
 /** The entered page's main heading: the level-1 heading of the page now shown. */
 function headingOfPage(): HTMLElement | null {
   const mains = Array.from(document.querySelectorAll('main')).filter(visible);
-  const main = mains[mains.length - 1];
-  const heading = main?.querySelector('h1, [role="heading"][aria-level="1"]');
-  return heading && visible(heading) ? heading : null;
+  // Screens draw their main landmark (the screen wrapper, the tab shell); one without has none.
+  const scope = mains[mains.length - 1] ?? document.body;
+  const headings = Array.from(scope.querySelectorAll('h1, [role="heading"][aria-level="1"]'));
+  const heading = headings.filter(visible).pop();
+  return heading ?? null;
 }
 
 /** Whether the focus already sits inside the entered page (a field it focused itself). */

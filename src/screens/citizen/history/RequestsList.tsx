@@ -48,7 +48,7 @@ function EmptyState() {
       >
         <Icon name="inbox_rounded" size={44} color={P.emptyIconBlue} />
       </GradientHeader>
-      <Text style={styles.emptyTitle} accessibilityRole="header">
+      <Text style={styles.emptyTitle} accessibilityRole="header" aria-level={2}>
         No Requests Yet
       </Text>
       <Text style={styles.emptyText}>{'Start by requesting a document\nfrom the home screen'}</Text>
