@@ -82,7 +82,10 @@ test.describe('profile tab', () => {
     await expect(page.getByText('Verified ✅')).toBeVisible();
     await checkScreen(page, 'profile-verified');
 
-    await page.getByRole('tab', { name: 'Home' }).click();
+    await page
+      .getByRole('navigation', { name: 'Main' })
+      .getByRole('link', { name: 'Home' })
+      .click();
     await expectPath(page, '/home');
     const card = page.getByRole('button', { name: /Birth Certificate/ }).first();
     await expect(card).toBeVisible();
@@ -111,10 +114,16 @@ test.describe('profile tab', () => {
     await expect(first).toHaveCount(0);
     await checkScreen(page, 'profile-renamed');
 
-    await page.getByRole('tab', { name: 'Home' }).click();
+    await page
+      .getByRole('navigation', { name: 'Main' })
+      .getByRole('link', { name: 'Home' })
+      .click();
     await expectPath(page, '/home');
     await expect(page.getByRole('heading', { name: 'Josefina' })).toBeVisible();
-    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page
+      .getByRole('navigation', { name: 'Main' })
+      .getByRole('link', { name: 'Profile' })
+      .click();
     await expect(page.getByText('Account & Security')).toBeVisible();
 
     const newPassword = 'Tarnel-New-2027';
