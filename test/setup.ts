@@ -15,3 +15,9 @@ animated?.startAnimatingNode?.mockImplementation(
     setTimeout(() => act(() => endCallback({ finished: true })), 16);
   },
 );
+
+// Animations driven from JavaScript (the payment tiles' change of look, for one) step on
+// animation frames, which the test double also runs on bare timers: each frame inside act().
+const nextFrame = globalThis.requestAnimationFrame;
+globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
+  nextFrame((time: number) => act(() => callback(time)));
