@@ -185,7 +185,11 @@ export function ProfileScreen() {
   if (state.loading) {
     content = (
       <View style={styles.centre} testID="profile-loading">
-        <ActivityIndicator size={40} color={ProfileColors.loadingSpinner} />
+        <ActivityIndicator
+          size={40}
+          color={ProfileColors.loadingSpinner}
+          accessibilityLabel="Loading profile"
+        />
         <AppText variant="body" color={ProfileColors.muted}>
           Loading profile...
         </AppText>
@@ -301,7 +305,11 @@ export function ProfileScreen() {
       <View style={styles.page}>{content}</View>
       {uploading ? (
         <UploadingOverlay>
-          <ActivityIndicator size={48} color={ProfileColors.loadingSpinner} />
+          <ActivityIndicator
+            size={48}
+            color={ProfileColors.loadingSpinner}
+            accessibilityLabel="Uploading"
+          />
           <AppText variant="titleSmall" style={styles.overlayTitle}>
             Uploading...
           </AppText>
