@@ -1,29 +1,19 @@
 // The app's own vocabularies and checks; the server never judges input more strictly than the app.
+import * as accounts from '../../src/utils/accountVocabulary';
 import { FIELD_MAX } from '../../src/utils/fieldLimits';
+import { Validators } from '../../src/utils/Validators';
 
 export { FIELD_MAX };
 
-const EMAIL = /^[\w.+-]+@[\w-]+\.[A-Za-z]{2,}$/;
-const NAME = /^[a-zA-ZÀ-ÿ\s'.-]+$/;
-const PH_MOBILE = /^09\d{9}$/;
-
-export function emailProblem(value: string): string | null {
-  const v = value.trim();
-  if (v === '') return 'Email is required';
-  return EMAIL.test(v) ? null : 'Enter a valid email address';
-}
+// The app's checks, with the field named when it is missing (an API caller sees no form).
+export const emailProblem = (value: string): string | null => Validators.email(value);
 
 export function nameProblem(value: string, label: string): string | null {
-  const v = value.trim();
-  if (v === '') return `${label} is required`;
-  if (v.length < 2) return `${label} is too short`;
-  return NAME.test(v) ? null : `${label} must contain letters only`;
+  return value.trim() === '' ? `${label} is required` : Validators.name(value, label);
 }
 
 export function phoneProblem(value: string): string | null {
-  const v = value.replace(/ /g, '');
-  if (v === '') return 'Mobile number is required';
-  return PH_MOBILE.test(v) ? null : 'Enter valid PH mobile number';
+  return value.split(' ').join('') === '' ? 'Mobile number is required' : Validators.phone(value);
 }
 
 /** The key under which e-mail addresses are compared (without regard to case). */
@@ -31,28 +21,14 @@ export function emailKey(email: string): string {
   return email.trim().toLowerCase();
 }
 
-export const SEX_OPTIONS = ['Male', 'Female'];
-export const CIVIL_STATUS_OPTIONS = ['Single', 'Married', 'Widowed', 'Separated'];
+export const SEX_OPTIONS: readonly string[] = accounts.SEX_OPTIONS;
+export const CIVIL_STATUS_OPTIONS: readonly string[] = accounts.CIVIL_STATUS_OPTIONS;
 export const PASSWORD_MIN = 8;
 // Bounds the cost of hashing; far above anything a person types.
 export const PASSWORD_MAX = 128;
 export const MIN_AGE_DAYS = 5840;
 
-export const ID_TYPES = [
-  'Philippine National ID (PhilSys)',
-  'Passport',
-  "Driver's License",
-  "Voter's ID / COMELEC ID",
-  'SSS ID',
-  'GSIS ID',
-  'PhilHealth ID',
-  'Pag-IBIG / HDMF ID',
-  'PRC ID',
-  'Senior Citizen ID',
-  'PWD ID',
-  'Postal ID',
-  'Barangay ID',
-];
+export const ID_TYPES: readonly string[] = accounts.ID_TYPES;
 
 export const STATUSES = [
   'pending',

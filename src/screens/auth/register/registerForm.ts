@@ -4,8 +4,7 @@ import type { RegistrationFields } from '../../../services/ApiService';
 import { checkedText, requiredChoice } from '../../../utils/forms';
 import { Validators } from '../../../utils/Validators';
 
-export const SEX_OPTIONS = ['Male', 'Female'] as const;
-export const CIVIL_STATUS_OPTIONS = ['Single', 'Married', 'Widowed', 'Separated'] as const;
+export { CIVIL_STATUS_OPTIONS, SEX_OPTIONS } from '../../../utils/accountVocabulary';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -178,18 +178,4 @@ export function profileOf(data: unknown): Profile | null {
   return isRecord(data) ? { ...data } : null;
 }
 
-export const ID_TYPES = [
-  'Philippine National ID (PhilSys)',
-  'Passport',
-  "Driver's License",
-  "Voter's ID / COMELEC ID",
-  'SSS ID',
-  'GSIS ID',
-  'PhilHealth ID',
-  'Pag-IBIG / HDMF ID',
-  'PRC ID',
-  'Senior Citizen ID',
-  'PWD ID',
-  'Postal ID',
-  'Barangay ID',
-] as const;
+export { ID_TYPES } from '../../../utils/accountVocabulary';

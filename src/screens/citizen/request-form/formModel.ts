@@ -19,7 +19,7 @@ export const RELATIONSHIP_OPTIONS = [
   'Authorized Representative',
 ] as const;
 
-export const SEX_OPTIONS = ['Male', 'Female'] as const;
+export { SEX_OPTIONS } from '../../../utils/accountVocabulary';
 export const CIVIL_STATUS_OPTIONS = [
   'Single',
   'Married',
