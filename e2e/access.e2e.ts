@@ -38,9 +38,10 @@ test.describe('keyboard and screen reader', () => {
     await expect(page.locator('h2')).toHaveCount(5);
     await expect(page.getByLabel('Purok / Street *')).toHaveAttribute('aria-required', 'true');
     // Entering the page focuses its heading; the back button before it is one Shift+Tab away.
-    await expect(
-      page.getByRole('heading', { level: 1, name: 'Citizen Registration' }),
-    ).toBeFocused();
+    const heading = page.getByRole('heading', { level: 1, name: 'Citizen Registration' });
+    await expect(heading).toBeFocused();
+    // It is focused to be read, not operated: no focus ring around the page's title.
+    await expect(heading).toHaveCSS('outline-style', 'none');
     await page.keyboard.press('Shift+Tab');
     await expect(page.getByRole('button', { name: 'Back to sign in' })).toBeFocused();
 

@@ -27,7 +27,12 @@ function focusHeading(always: boolean): boolean {
   const heading = headingOfPage();
   if (!heading) return false;
   if (!always && focusInside(heading)) return true;
-  if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+  if (!heading.hasAttribute('tabindex')) {
+    heading.setAttribute('tabindex', '-1');
+    // A heading is not a control: it takes the focus only to be read, so it draws no ring
+    // (browsers show one after a programmatic focus on a page that has not been touched yet).
+    heading.style.outline = 'none';
+  }
   heading.focus();
   return true;
 }
