@@ -12,6 +12,7 @@ import { Brand, Surface } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { Icon } from '../theme/Icon';
 import { Light } from '../theme/palette';
+import { FontSize, Radius, Space } from '../theme/scales';
 import { debugLog } from '../utils/log';
 
 interface Tab {
@@ -161,10 +162,10 @@ export function MainShell() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Surface.background },
   content: { flex: 1 },
-  barArea: { paddingHorizontal: 12, backgroundColor: 'transparent' },
+  barArea: { paddingHorizontal: Space.md, backgroundColor: 'transparent' },
   // The shadow sits outside the clipping card, which would cut it off on iOS.
   shadow: {
-    borderRadius: 20,
+    borderRadius: Radius.xxl,
     backgroundColor: Surface.white,
     shadowColor: Light.ink,
     shadowOpacity: 0.08,
@@ -173,13 +174,13 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   card: {
-    borderRadius: 20,
+    borderRadius: Radius.xxl,
     borderWidth: 1,
     borderColor: Surface.border,
     overflow: 'hidden',
   },
   bar: { height: 68, flexDirection: 'row', backgroundColor: Surface.white },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Space.xs },
   indicator: {
     width: 56,
     height: 30,
@@ -188,6 +189,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   indicatorOn: { backgroundColor: INDICATOR },
-  label: { ...font('600'), fontSize: 12, lineHeight: 16 },
+  label: { ...font('600'), fontSize: FontSize.sm, lineHeight: 16 },
   labelOn: { ...font('800') },
 });

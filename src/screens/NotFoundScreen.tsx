@@ -6,6 +6,7 @@ import { goTo } from '../main/navigation';
 import { AppTheme } from '../theme/AppTheme';
 import { Surface } from '../theme/colors';
 import { Icon } from '../theme/Icon';
+import { Space } from '../theme/scales';
 import { useScreenTitle } from '../widgets/useScreenTitle';
 
 /** Any location outside the route table, or a request address that names no request. */
@@ -34,8 +35,14 @@ export function NotFoundScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Space.huge,
+    gap: Space.md,
+  },
   title: { textAlign: 'center' },
   body: { textAlign: 'center', color: Surface.muted },
-  button: { marginTop: 8 },
+  button: { marginTop: Space.sm },
 });

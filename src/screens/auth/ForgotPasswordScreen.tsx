@@ -201,7 +201,7 @@ export function ForgotPasswordScreen() {
 const styles = StyleSheet.create({
   scroll: { padding: Space.xxl },
   column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
-  back: { margin: 0, alignSelf: 'flex-start' },
+  back: { margin: Space.none, alignSelf: 'flex-start' },
   brand: { flexDirection: 'row', alignItems: 'center', gap: Space.md, marginTop: Space.lx },
   brandTitle: { letterSpacing: 1.6 },
   brandSubtitle: { marginTop: Space.xxs },

@@ -9,6 +9,7 @@ import { PREF_KEYS } from '../../services/storageKeys';
 import { withAlpha } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { Night } from '../../theme/palette';
+import { FontSize, Space } from '../../theme/scales';
 import { useMounted } from '../../utils/useMounted';
 import { GradientHeader } from '../../widgets/Gradient';
 import { Curves, elasticOut, nativeDriver, useReducedMotion } from '../../widgets/motion';
@@ -131,7 +132,7 @@ const styles = StyleSheet.create({
   },
   circleLeft: { width: 120, height: 120, borderRadius: 60, top: '38%', left: -50, opacity: 0.02 },
   stripe: { position: 'absolute', left: 0, right: 0, height: 4 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Space.xxl },
   emblemGlow: {
     width: 125,
     height: 125,
@@ -151,15 +152,21 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  lgu: { ...font('800'), color: Night.gold, fontSize: 34, letterSpacing: 1 },
-  tarnel: { ...font('700'), color: Night.link, fontSize: 11, letterSpacing: 4, marginTop: 2 },
-  titles: { marginTop: 32, alignItems: 'center' },
-  title: { ...font('800'), color: Night.text, fontSize: 24, textAlign: 'center' },
-  subtitle: { ...font('600'), color: Night.link, fontSize: 15, marginTop: 6 },
-  region: { ...font('500'), color: Night.muted, fontSize: 13, marginTop: 4 },
+  lgu: { ...font('800'), color: Night.gold, fontSize: FontSize.display, letterSpacing: 1 },
+  tarnel: {
+    ...font('700'),
+    color: Night.link,
+    fontSize: FontSize.xs,
+    letterSpacing: 4,
+    marginTop: Space.xxs,
+  },
+  titles: { marginTop: Space.huge, alignItems: 'center' },
+  title: { ...font('800'), color: Night.text, fontSize: FontSize.big, textAlign: 'center' },
+  subtitle: { ...font('600'), color: Night.link, fontSize: FontSize.lg, marginTop: Space.s },
+  region: { ...font('500'), color: Night.muted, fontSize: FontSize.md, marginTop: Space.xs },
   spinner: { marginTop: 54 },
-  loading: { ...font('500'), color: Night.muted, fontSize: 12, marginTop: 12 },
+  loading: { ...font('500'), color: Night.muted, fontSize: FontSize.sm, marginTop: Space.md },
   footer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  powered: { ...font('500'), color: Night.faint, fontSize: 12 },
-  version: { ...font('500'), color: Night.faint, fontSize: 11, marginTop: 3 },
+  powered: { ...font('500'), color: Night.faint, fontSize: FontSize.sm },
+  version: { ...font('500'), color: Night.faint, fontSize: FontSize.xs, marginTop: 3 },
 });

@@ -11,6 +11,7 @@ import { statusStyle } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { Icon } from '../../theme/Icon';
 import { RequestLayout, RequestPalette as P } from '../../theme/requests';
+import { FontSize, Radius, Space } from '../../theme/scales';
 import { STATUS_KEYS } from '../../utils/requestVocabulary';
 import { GradientHeader } from '../../widgets/Gradient';
 
@@ -126,19 +127,30 @@ export function HistoryScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: P.page },
   header: { overflow: 'hidden', justifyContent: 'flex-end' },
-  circle: { position: 'absolute', borderRadius: 999, backgroundColor: P.decorCircle },
+  circle: { position: 'absolute', borderRadius: Radius.pill, backgroundColor: P.decorCircle },
   circleOne: { width: 180, height: 180, top: -60, right: -40 },
   circleTwo: { width: 110, height: 110, bottom: -50, left: -30 },
   expanded: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
-    paddingHorizontal: 20,
+    gap: Space.ml,
+    paddingHorizontal: Space.xl,
     paddingBottom: 22,
   },
-  tile: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  title: { ...font('800'), fontSize: 22, color: P.white },
-  subtitle: { ...font('500'), fontSize: 13, color: P.headerSubtitle, marginTop: 2 },
+  tile: {
+    width: 42,
+    height: 42,
+    borderRadius: Radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { ...font('800'), fontSize: FontSize.title, color: P.white },
+  subtitle: {
+    ...font('500'),
+    fontSize: FontSize.md,
+    color: P.headerSubtitle,
+    marginTop: Space.xxs,
+  },
   pinned: {
     position: 'absolute',
     left: 0,
@@ -146,7 +158,7 @@ const styles = StyleSheet.create({
     top: 0,
     height: RequestLayout.pinnedBar,
     justifyContent: 'center',
-    paddingHorizontal: 20,
+    paddingHorizontal: Space.xl,
   },
   pinnedTitle: { ...font('700'), fontSize: 17, color: P.white },
   tabStrip: { height: RequestLayout.historyTabs, backgroundColor: P.tabStrip },

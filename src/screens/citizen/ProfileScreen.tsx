@@ -39,7 +39,7 @@ import {
 import { runResubmitId } from './profile/resubmitId';
 import { useGoAfterAuthChange } from '../../main/navigation';
 import { useAuth, usePlatform, useServices } from '../../main/ServicesProvider';
-import { AppText, Space } from '../../theme';
+import { AppText, FontSize, Space } from '../../theme';
 import { Icon } from '../../theme/Icon';
 import { ProfileColors } from '../../theme/profile';
 import { debugLog } from '../../utils/log';
@@ -347,5 +347,5 @@ const styles = StyleSheet.create({
   retry: { marginTop: Space.sm },
   scrollContent: { paddingBottom: 120 },
   body: { padding: Space.lg, gap: Space.md },
-  overlayTitle: { fontSize: 16 },
+  overlayTitle: { fontSize: FontSize.xl },
 });

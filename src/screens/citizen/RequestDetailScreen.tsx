@@ -29,6 +29,7 @@ import { withAlpha } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { Icon } from '../../theme/Icon';
 import { RequestPalette as P } from '../../theme/requests';
+import { FontSize, Radius, Space } from '../../theme/scales';
 import { int, isRecord, text, type JsonRecord } from '../../utils/records';
 import { statusLabel } from '../../utils/requestVocabulary';
 import { verificationAddress } from '../../utils/uri';
@@ -285,10 +286,10 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 32,
+    padding: Space.huge,
     backgroundColor: P.page,
   },
-  loadingText: { ...font('500'), fontSize: 14, color: P.onPage, marginTop: 16 },
+  loadingText: { ...font('500'), fontSize: FontSize.base, color: P.onPage, marginTop: Space.lg },
   errorCircle: {
     width: 80,
     height: 80,
@@ -297,19 +298,25 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  errorTitle: { ...font('700'), fontSize: 18, color: P.ink, marginTop: 16 },
-  errorText: { ...font('400'), fontSize: 14, color: P.onPage, textAlign: 'center', marginTop: 6 },
+  errorTitle: { ...font('700'), fontSize: FontSize.xxl, color: P.ink, marginTop: Space.lg },
+  errorText: {
+    ...font('400'),
+    fontSize: FontSize.base,
+    color: P.onPage,
+    textAlign: 'center',
+    marginTop: Space.s,
+  },
   back: {
-    marginTop: 20,
+    marginTop: Space.xl,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: Space.sm,
     backgroundColor: P.accentDark,
-    borderRadius: 12,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
+    borderRadius: Radius.md,
+    paddingHorizontal: Space.xl,
+    paddingVertical: Space.md,
   },
-  backText: { ...font('700'), fontSize: 14, color: P.white },
+  backText: { ...font('700'), fontSize: FontSize.base, color: P.white },
   pressed: { opacity: 0.88 },
   tabBar: {
     backgroundColor: P.card,

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
 import { RequestPalette as P } from '../../../theme/requests';
+import { FontSize, Space } from '../../../theme/scales';
 import { GradientHeader, type GradientColors } from '../../../widgets/Gradient';
 
 /** A button painted with a gradient: white icon and label, a soft shadow in `shadow`. */
@@ -50,8 +51,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: Space.sm,
     paddingHorizontal: 22,
   },
-  label: { ...font('700'), fontSize: 14, color: P.white },
+  label: { ...font('700'), fontSize: FontSize.base, color: P.white },
 });

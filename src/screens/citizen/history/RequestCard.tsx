@@ -5,6 +5,7 @@ import { statusStyle, withAlpha } from '../../../theme/colors';
 import { font, monoFont } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
 import { RequestPalette as P } from '../../../theme/requests';
+import { FontSize, Radius, Space } from '../../../theme/scales';
 import { formatDate } from '../../../utils/format';
 import { text, type JsonRecord } from '../../../utils/records';
 import { GradientHeader } from '../../../widgets/Gradient';
@@ -78,8 +79,8 @@ export function PlaceholderCard() {
       <View style={[styles.block, styles.blockTile]} />
       <View style={styles.middle}>
         <View style={[styles.block, { width: 160, height: 14 }]} />
-        <View style={[styles.block, { width: 120, height: 10, marginTop: 8 }]} />
-        <View style={[styles.block, { width: 90, height: 10, marginTop: 6 }]} />
+        <View style={[styles.block, { width: 120, height: 10, marginTop: Space.sm }]} />
+        <View style={[styles.block, { width: 90, height: 10, marginTop: Space.s }]} />
       </View>
       <View style={[styles.block, { width: 70, height: 24, borderRadius: 8 }]} />
     </View>
@@ -91,33 +92,38 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: P.card,
-    borderRadius: 16,
-    padding: 16,
-    paddingLeft: 20,
-    marginBottom: 12,
+    borderRadius: Radius.lg,
+    padding: Space.lg,
+    paddingLeft: Space.xl,
+    marginBottom: Space.md,
     overflow: 'hidden',
-    gap: 12,
+    gap: Space.md,
   },
   pressed: { opacity: 0.9 },
-  placeholder: { paddingLeft: 16, boxShadow: `0 2px 8px ${withAlpha(P.shadow, 0.05)}` },
+  placeholder: { paddingLeft: Space.lg, boxShadow: `0 2px 8px ${withAlpha(P.shadow, 0.05)}` },
   edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4 },
   tile: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1, minWidth: 0 },
-  type: { ...font('700'), fontSize: 14, color: P.ink },
+  type: { ...font('700'), fontSize: FontSize.base, color: P.ink },
   pill: {
     alignSelf: 'flex-start',
-    marginTop: 4,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderRadius: 6,
+    marginTop: Space.xs,
+    paddingHorizontal: Space.s,
+    paddingVertical: Space.xxs,
+    borderRadius: Radius.sm,
     backgroundColor: P.pillFill,
   },
-  tracking: { ...monoFont('700'), fontSize: 11, color: P.accentDark, letterSpacing: 0.5 },
-  dateRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 6 },
-  date: { ...font('500'), fontSize: 11, color: P.muted },
-  right: { alignItems: 'flex-end', justifyContent: 'space-between', alignSelf: 'stretch', gap: 8 },
-  chip: { borderRadius: 8, borderWidth: 1, paddingHorizontal: 8, paddingVertical: 4 },
-  chipText: { ...font('700'), fontSize: 10, letterSpacing: 0.3 },
+  tracking: { ...monoFont('700'), fontSize: FontSize.xs, color: P.accentDark, letterSpacing: 0.5 },
+  dateRow: { flexDirection: 'row', alignItems: 'center', gap: Space.xs, marginTop: Space.s },
+  date: { ...font('500'), fontSize: FontSize.xs, color: P.muted },
+  right: {
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    alignSelf: 'stretch',
+    gap: Space.sm,
+  },
+  chip: { borderRadius: 8, borderWidth: 1, paddingHorizontal: Space.sm, paddingVertical: Space.xs },
+  chipText: { ...font('700'), fontSize: FontSize.xxs, letterSpacing: 0.3 },
   arrow: {
     width: 28,
     height: 28,

@@ -22,6 +22,7 @@ import { withAlpha } from '../../../theme/colors';
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
 import { RequestLayout, RequestPalette as P } from '../../../theme/requests';
+import { FontSize, Space } from '../../../theme/scales';
 import { text, type JsonRecord } from '../../../utils/records';
 import { GradientHeader } from '../../../widgets/Gradient';
 import {
@@ -167,13 +168,13 @@ export function RequestsList({
 }
 
 const styles = StyleSheet.create({
-  placeholders: { padding: 16 },
+  placeholders: { padding: Space.lg },
   content: {
-    paddingHorizontal: 16,
-    paddingTop: 16,
+    paddingHorizontal: Space.lg,
+    paddingTop: Space.lg,
     paddingBottom: RequestLayout.listBottom,
   },
-  more: { padding: 16, alignItems: 'center' },
+  more: { padding: Space.lg, alignItems: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
   emptyCircle: {
     width: 100,
@@ -184,17 +185,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emptyTitle: { ...font('800'), fontSize: 20, color: P.ink, marginTop: 20 },
+  emptyTitle: { ...font('800'), fontSize: 20, color: P.ink, marginTop: Space.xl },
   emptyText: {
     ...font('400'),
-    fontSize: 14,
+    fontSize: FontSize.base,
     color: P.onPage,
     textAlign: 'center',
-    marginTop: 8,
+    marginTop: Space.sm,
     lineHeight: 21,
   },
   newButton: {
-    marginTop: 24,
+    marginTop: Space.xxl,
     borderRadius: 14,
     boxShadow: `0 6px 14px ${withAlpha(P.accentDark, 0.3)}`,
   },

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
+import { FontSize, Radius, Space } from '../../../theme/scales';
 
 export interface TabItem {
   key: string;
@@ -89,19 +90,19 @@ export function TabStrip({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  scrollingRow: { alignItems: 'stretch', paddingHorizontal: 8 },
-  tabScrolling: { paddingHorizontal: 12, justifyContent: 'center' },
-  tabShared: { flex: 1, alignItems: 'center', paddingTop: 12 },
+  scrollingRow: { alignItems: 'stretch', paddingHorizontal: Space.sm },
+  tabScrolling: { paddingHorizontal: Space.md, justifyContent: 'center' },
+  tabShared: { flex: 1, alignItems: 'center', paddingTop: Space.md },
   inner: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
+    gap: Space.s,
     flexGrow: 1,
-    paddingBottom: 10,
+    paddingBottom: Space.ms,
   },
-  label: { ...font('500'), fontSize: 13 },
+  label: { ...font('500'), fontSize: FontSize.md },
   labelSelected: { ...font('700') },
-  indicator: { height: 3, alignSelf: 'stretch', borderRadius: 2 },
-  indicatorShared: { marginHorizontal: 18 },
+  indicator: { height: 3, alignSelf: 'stretch', borderRadius: Radius.xs },
+  indicatorShared: { marginHorizontal: Space.lx },
 });

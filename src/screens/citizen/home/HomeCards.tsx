@@ -12,6 +12,7 @@ import {
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
 import { Light, Meaning } from '../../../theme/palette';
+import { FontSize, Radius, Space } from '../../../theme/scales';
 import { feePillText } from '../../../utils/format';
 import { text, type JsonRecord } from '../../../utils/records';
 
@@ -122,22 +123,27 @@ export function AnnouncementCard({ record }: { record: JsonRecord }) {
 const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
-    gap: 12,
-    padding: 14,
-    borderRadius: 16,
+    gap: Space.md,
+    padding: Space.ml,
+    borderRadius: Radius.lg,
     borderWidth: 1,
   },
-  bannerBody: { flex: 1, gap: 4 },
-  bannerTitle: { ...font('800'), fontSize: 14, color: INK },
-  bannerMessage: { ...font('400'), fontSize: 12, lineHeight: 17, color: Light.slateDeep },
-  bannerAction: { ...font('800'), fontSize: 13, textDecorationLine: 'underline', marginTop: 2 },
+  bannerBody: { flex: 1, gap: Space.xs },
+  bannerTitle: { ...font('800'), fontSize: FontSize.base, color: INK },
+  bannerMessage: { ...font('400'), fontSize: FontSize.sm, lineHeight: 17, color: Light.slateDeep },
+  bannerAction: {
+    ...font('800'),
+    fontSize: FontSize.md,
+    textDecorationLine: 'underline',
+    marginTop: Space.xxs,
+  },
   card: {
     flex: 1,
     backgroundColor: Light.white,
-    borderRadius: 20,
+    borderRadius: Radius.xxl,
     borderWidth: 1,
     borderColor: CARD_BORDER,
-    padding: 14,
+    padding: Space.ml,
     overflow: 'hidden',
     shadowColor: INK,
     shadowOpacity: 0.04,
@@ -149,24 +155,36 @@ const styles = StyleSheet.create({
   docIcon: {
     width: 44,
     height: 44,
-    borderRadius: 12,
+    borderRadius: Radius.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  docName: { ...font('800'), fontSize: 14, lineHeight: 19, color: INK, marginTop: 10, flexGrow: 1 },
+  docName: {
+    ...font('800'),
+    fontSize: FontSize.base,
+    lineHeight: 19,
+    color: INK,
+    marginTop: Space.ms,
+    flexGrow: 1,
+  },
   // Fee and days share a line while they fit; on a narrow card the days move under the fee.
   docFooter: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    columnGap: 6,
-    rowGap: 4,
-    marginTop: 8,
+    columnGap: Space.s,
+    rowGap: Space.xs,
+    marginTop: Space.sm,
   },
-  feePill: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999, minHeight: 20 },
-  feeText: { ...font('800'), fontSize: 12, lineHeight: 16 },
-  days: { ...font('500'), fontSize: 11, color: SLATE },
+  feePill: {
+    paddingHorizontal: Space.sm,
+    paddingVertical: 3,
+    borderRadius: Radius.pill,
+    minHeight: 20,
+  },
+  feeText: { ...font('800'), fontSize: FontSize.sm, lineHeight: 16 },
+  days: { ...font('500'), fontSize: FontSize.xs, color: SLATE },
   lock: {
     position: 'absolute',
     top: 12,
@@ -180,13 +198,13 @@ const styles = StyleSheet.create({
   },
   announcement: {
     flexDirection: 'row',
-    gap: 12,
+    gap: Space.md,
     alignItems: 'center',
     backgroundColor: Light.white,
-    borderRadius: 16,
+    borderRadius: Radius.lg,
     borderWidth: 1,
     borderColor: CARD_BORDER,
-    padding: 14,
+    padding: Space.ml,
     shadowColor: INK,
     shadowOpacity: 0.04,
     shadowRadius: 8,
@@ -196,12 +214,12 @@ const styles = StyleSheet.create({
   announcementIcon: {
     width: 44,
     height: 44,
-    borderRadius: 12,
+    borderRadius: Radius.md,
     backgroundColor: withAlpha(Meaning.info, 0.1),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  announcementBody: { flex: 1, gap: 2 },
-  announcementTitle: { ...font('800'), fontSize: 14, color: INK },
-  announcementContent: { ...font('400'), fontSize: 12, lineHeight: 17, color: SLATE },
+  announcementBody: { flex: 1, gap: Space.xxs },
+  announcementTitle: { ...font('800'), fontSize: FontSize.base, color: INK },
+  announcementContent: { ...font('400'), fontSize: FontSize.sm, lineHeight: 17, color: SLATE },
 });

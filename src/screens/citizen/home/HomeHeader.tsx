@@ -12,6 +12,7 @@ import {
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
 import { glass, Light, Night } from '../../../theme/palette';
+import { FontSize, Radius, Space } from '../../../theme/scales';
 
 export const HEADER_HEIGHT = 160;
 
@@ -115,16 +116,22 @@ export function PinnedBar({ firstName, unread, topInset, onBell }: Omit<HeaderPr
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: 20, paddingBottom: 16, justifyContent: 'space-between' },
+  header: { paddingHorizontal: Space.xl, paddingBottom: Space.lg, justifyContent: 'space-between' },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  greeting: { flex: 1, paddingRight: 12 },
-  hello: { ...font('500'), fontSize: 13, color: glass(0.75) },
-  name: { ...font('800'), fontSize: 26, lineHeight: 32, color: Light.white, letterSpacing: -0.5 },
-  trailing: { alignItems: 'flex-end', gap: 8 },
+  greeting: { flex: 1, paddingRight: Space.md },
+  hello: { ...font('500'), fontSize: FontSize.md, color: glass(0.75) },
+  name: {
+    ...font('800'),
+    fontSize: FontSize.headline,
+    lineHeight: 32,
+    color: Light.white,
+    letterSpacing: -0.5,
+  },
+  trailing: { alignItems: 'flex-end', gap: Space.sm },
   bell: {
     width: 42,
     height: 42,
-    borderRadius: 12,
+    borderRadius: Radius.md,
     backgroundColor: glass(0.12),
     borderWidth: 1,
     borderColor: glass(0.18),
@@ -146,20 +153,20 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // Dark digits: white on this red would fall short of the contrast small text needs.
-  pillText: { ...font('800'), fontSize: 10, lineHeight: 13, color: Light.ink },
+  pillText: { ...font('800'), fontSize: FontSize.xxs, lineHeight: 13, color: Light.ink },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 8,
+    gap: Space.xs,
+    paddingHorizontal: Space.sm,
     paddingVertical: 3,
-    borderRadius: 999,
+    borderRadius: Radius.pill,
     borderWidth: 1,
   },
-  badgeText: { ...font('700'), fontSize: 11, lineHeight: 15 },
-  lines: { gap: 2 },
-  municipality: { ...font('500'), fontSize: 12, color: Light.neutral },
-  system: { ...font('800'), fontSize: 15, color: Light.onNavyLink },
+  badgeText: { ...font('700'), fontSize: FontSize.xs, lineHeight: 15 },
+  lines: { gap: Space.xxs },
+  municipality: { ...font('500'), fontSize: FontSize.sm, color: Light.neutral },
+  system: { ...font('800'), fontSize: FontSize.lg, color: Light.onNavyLink },
   pinned: {
     position: 'absolute',
     top: 0,
@@ -168,8 +175,14 @@ const styles = StyleSheet.create({
     backgroundColor: Brand.navy,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
-    gap: 12,
+    paddingHorizontal: Space.xl,
+    gap: Space.md,
   },
-  pinnedTitle: { ...font('800'), fontSize: 18, letterSpacing: -0.25, color: Light.white, flex: 1 },
+  pinnedTitle: {
+    ...font('800'),
+    fontSize: FontSize.xxl,
+    letterSpacing: -0.25,
+    color: Light.white,
+    flex: 1,
+  },
 });

@@ -2,7 +2,16 @@ import { Fragment, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { BannerView, MenuEntry } from './profileModel';
-import { AppText, IconSize, Light, Radius, Space, glass, withAlpha } from '../../../theme';
+import {
+  AppText,
+  FontSize,
+  IconSize,
+  Light,
+  Radius,
+  Space,
+  glass,
+  withAlpha,
+} from '../../../theme';
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
 import { ProfileColors } from '../../../theme/profile';
@@ -331,7 +340,7 @@ const styles = StyleSheet.create({
     borderColor: ProfileColors.signOutBorder,
     backgroundColor: Light.card,
   },
-  signOutText: { fontSize: 15 },
+  signOutText: { fontSize: FontSize.lg },
   overlay: {
     ...StyleSheet.absoluteFill,
     backgroundColor: ProfileColors.overlay,

@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   titleText: { flexShrink: 1 },
-  scrollArea: { paddingHorizontal: 0, maxHeight: 420 },
+  scrollArea: { paddingHorizontal: Space.none, maxHeight: 420 },
   typeRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,6 +4,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
 import { RequestPalette as P } from '../../../theme/requests';
+import { FontSize, Radius, Space } from '../../../theme/scales';
 
 /** "Cancel Request?": tapping outside or going back keeps the request, as "Keep Request" does. */
 export function CancelDialog({
@@ -55,20 +56,20 @@ export function CancelDialog({
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 20, backgroundColor: P.card },
-  titleRow: { marginBottom: 8 },
-  titleInner: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  dialog: { borderRadius: Radius.xxl, backgroundColor: P.card },
+  titleRow: { marginBottom: Space.sm },
+  titleInner: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
   tile: {
     width: 40,
     height: 40,
-    borderRadius: 12,
+    borderRadius: Radius.md,
     backgroundColor: P.dangerTile,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { ...font('700'), fontSize: 18, color: P.ink },
-  body: { ...font('400'), fontSize: 14, color: P.muted, lineHeight: 21 },
+  title: { ...font('700'), fontSize: FontSize.xxl, color: P.ink },
+  body: { ...font('400'), fontSize: FontSize.base, color: P.muted, lineHeight: 21 },
   keep: { ...font('600'), color: P.accentDark },
-  confirm: { borderRadius: 12 },
+  confirm: { borderRadius: Radius.md },
   confirmLabel: { ...font('700') },
 });

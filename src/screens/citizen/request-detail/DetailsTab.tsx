@@ -14,6 +14,7 @@ import { withAlpha } from '../../../theme/colors';
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
 import { RequestPalette as P } from '../../../theme/requests';
+import { FontSize, Radius, Space } from '../../../theme/scales';
 import { formatDateTime, requestAmountText } from '../../../utils/format';
 import { int, list, text, textOr, type JsonRecord } from '../../../utils/records';
 import { canCancel, canDownload } from '../../../utils/requestVocabulary';
@@ -210,26 +211,38 @@ export function DetailsTab({
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  content: { padding: 16, paddingBottom: 40, flexGrow: 1 },
-  nextStep: { flexDirection: 'row', gap: 12, borderRadius: 16, borderWidth: 1, padding: 16 },
+  content: { padding: Space.lg, paddingBottom: 40, flexGrow: 1 },
+  nextStep: {
+    flexDirection: 'row',
+    gap: Space.md,
+    borderRadius: Radius.lg,
+    borderWidth: 1,
+    padding: Space.lg,
+  },
   nextTile: {
     width: 42,
     height: 42,
-    borderRadius: 12,
+    borderRadius: Radius.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  nextHeading: { ...font('800'), fontSize: 10, letterSpacing: 0.8 },
-  nextTitle: { ...font('800'), fontSize: 14, color: P.ink, marginTop: 4 },
-  nextMessage: { ...font('400'), fontSize: 12, color: P.grey, lineHeight: 17, marginTop: 4 },
+  nextHeading: { ...font('800'), fontSize: FontSize.xxs, letterSpacing: 0.8 },
+  nextTitle: { ...font('800'), fontSize: FontSize.base, color: P.ink, marginTop: Space.xs },
+  nextMessage: {
+    ...font('400'),
+    fontSize: FontSize.sm,
+    color: P.grey,
+    lineHeight: 17,
+    marginTop: Space.xs,
+  },
   notes: {
     flexDirection: 'row',
-    gap: 12,
+    gap: Space.md,
     backgroundColor: P.notesFill,
     borderWidth: 1,
     borderColor: P.notesLine,
     borderRadius: 14,
-    padding: 14,
+    padding: Space.ml,
   },
   notesTile: {
     width: 32,
@@ -239,17 +252,23 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  notesText: { ...font('400'), flex: 1, fontSize: 13, color: P.notesText, lineHeight: 19.5 },
+  notesText: {
+    ...font('400'),
+    flex: 1,
+    fontSize: FontSize.md,
+    color: P.notesText,
+    lineHeight: 19.5,
+  },
   attachment: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: Space.md,
     backgroundColor: P.card,
-    borderRadius: 12,
+    borderRadius: Radius.md,
     borderWidth: 1,
     borderColor: P.line,
-    padding: 10,
-    marginBottom: 8,
+    padding: Space.ms,
+    marginBottom: Space.sm,
   },
   attachmentTile: {
     width: 40,
@@ -259,7 +278,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  attachmentName: { ...font('600'), flex: 1, fontSize: 13, color: P.title },
+  attachmentName: { ...font('600'), flex: 1, fontSize: FontSize.md, color: P.title },
   attachmentEnd: {
     width: 32,
     height: 32,
@@ -268,9 +287,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  actionWrap: { marginTop: 24, borderRadius: 14 },
+  actionWrap: { marginTop: Space.xxl, borderRadius: 14 },
   pressed: { opacity: 0.88 },
-  download: { marginTop: 24, boxShadow: `0 6px 14px ${withAlpha(P.success, 0.3)}` },
+  download: { marginTop: Space.xxl, boxShadow: `0 6px 14px ${withAlpha(P.success, 0.3)}` },
   cancel: {
     height: 52,
     borderWidth: 1.5,
@@ -278,8 +297,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
+    gap: Space.ms,
   },
   cancelBusy: { opacity: 0.6 },
-  cancelText: { ...font('700'), fontSize: 15, color: P.danger },
+  cancelText: { ...font('700'), fontSize: FontSize.lg, color: P.danger },
 });

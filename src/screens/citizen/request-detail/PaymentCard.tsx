@@ -6,6 +6,7 @@ import { paymentMethodStyle, paymentStatusStyle, withAlpha } from '../../../them
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
 import { RequestPalette as P } from '../../../theme/requests';
+import { FontSize, Radius, Space } from '../../../theme/scales';
 import { formatDateTime, requestAmountText } from '../../../utils/format';
 import { text, type JsonRecord } from '../../../utils/records';
 import { paymentMethodKey } from '../../../utils/requestVocabulary';
@@ -87,30 +88,30 @@ export function PaymentCard({ record, onPay }: { record: JsonRecord; onPay: () =
 
 const styles = StyleSheet.create({
   amountRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { ...font('800'), fontSize: 10, letterSpacing: 0.7, color: P.muted },
+  heading: { ...font('800'), fontSize: FontSize.xxs, letterSpacing: 0.7, color: P.muted },
   amount: { ...font('800'), fontSize: 20, color: P.ink },
-  gap: { marginVertical: 12 },
-  methodRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  method: { ...font('600'), fontSize: 13, color: P.title, flex: 1 },
+  gap: { marginVertical: Space.md },
+  methodRow: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
+  method: { ...font('600'), fontSize: FontSize.md, color: P.title, flex: 1 },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    gap: Space.xs,
+    borderRadius: Radius.pill,
+    paddingHorizontal: Space.ms,
+    paddingVertical: Space.xs,
   },
-  badgeText: { ...font('700'), fontSize: 11 },
-  note: { ...font('500'), fontSize: 12, textAlign: 'center', lineHeight: 18 },
+  badgeText: { ...font('700'), fontSize: FontSize.xs },
+  note: { ...font('500'), fontSize: FontSize.sm, textAlign: 'center', lineHeight: 18 },
   pay: {
-    marginTop: 10,
+    marginTop: Space.ms,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: Space.sm,
     minHeight: 48,
-    borderRadius: 12,
+    borderRadius: Radius.md,
   },
   pressed: { opacity: 0.88 },
-  payText: { ...font('700'), fontSize: 14, color: P.white },
+  payText: { ...font('700'), fontSize: FontSize.base, color: P.white },
 });

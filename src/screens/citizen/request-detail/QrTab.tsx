@@ -13,6 +13,7 @@ import { withAlpha } from '../../../theme/colors';
 import { font, monoFont } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
 import { RequestPalette as P } from '../../../theme/requests';
+import { FontSize, Radius, Space } from '../../../theme/scales';
 import { text, type JsonRecord } from '../../../utils/records';
 import { VerificationQr } from '../../../widgets/VerificationQr';
 import { GradientButton } from '../history/GradientButton';
@@ -83,41 +84,52 @@ export function QrTab({
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 24, alignItems: 'center' },
+  content: { padding: Space.xxl, alignItems: 'center' },
   title: { ...font('800'), fontSize: 20, color: P.title },
-  subtitle: { ...font('400'), fontSize: 13, color: P.onPage, marginTop: 6, textAlign: 'center' },
+  subtitle: {
+    ...font('400'),
+    fontSize: FontSize.md,
+    color: P.onPage,
+    marginTop: Space.s,
+    textAlign: 'center',
+  },
   card: {
-    marginTop: 28,
+    marginTop: Space.xxxl,
     backgroundColor: P.card,
-    borderRadius: 24,
+    borderRadius: Radius.sheet,
     borderWidth: 1,
     borderColor: P.line,
-    padding: 28,
+    padding: Space.xxxl,
     alignItems: 'center',
     boxShadow: `0 12px 24px ${withAlpha(P.shadow, 0.08)}`,
   },
   pill: {
-    marginTop: 20,
+    marginTop: Space.xl,
     backgroundColor: P.pillFill,
     borderWidth: 1,
     borderColor: P.pillLine,
     borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 6,
+    paddingHorizontal: Space.ml,
+    paddingVertical: Space.s,
   },
-  tracking: { ...monoFont('700'), fontSize: 14, color: P.accentDark, letterSpacing: 1.5 },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 24, alignSelf: 'stretch' },
+  tracking: {
+    ...monoFont('700'),
+    fontSize: FontSize.base,
+    color: P.accentDark,
+    letterSpacing: 1.5,
+  },
+  buttons: { flexDirection: 'row', gap: Space.ms, marginTop: Space.xxl, alignSelf: 'stretch' },
   button: {
     flex: 1,
     minHeight: 48,
-    borderRadius: 12,
+    borderRadius: Radius.md,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: Space.sm,
   },
   copy: { borderWidth: 1, borderColor: P.line, backgroundColor: P.card },
-  copyText: { ...font('700'), fontSize: 14, color: P.title },
+  copyText: { ...font('700'), fontSize: FontSize.base, color: P.title },
   share: { flex: 1, boxShadow: `0 6px 14px ${withAlpha(P.accentDark, 0.3)}` },
   pressed: { opacity: 0.88 },
 });

@@ -4,6 +4,7 @@ import { statusStyle, withAlpha } from '../../../theme/colors';
 import { font, monoFont } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
 import { RequestLayout, RequestPalette as P } from '../../../theme/requests';
+import { FontSize, Radius, Space } from '../../../theme/scales';
 import { text, type JsonRecord } from '../../../utils/records';
 import { GradientHeader } from '../../../widgets/Gradient';
 import { collapsing } from '../history/collapse';
@@ -146,7 +147,7 @@ export function RequestHeader({
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   header: { overflow: 'hidden', justifyContent: 'flex-end' },
-  circle: { position: 'absolute', borderRadius: 999, backgroundColor: P.decorCircle },
+  circle: { position: 'absolute', borderRadius: Radius.pill, backgroundColor: P.decorCircle },
   circleOne: { width: 200, height: 200, top: -70, right: -50 },
   circleTwo: { width: 120, height: 120, bottom: -40, left: -40 },
   bar: {
@@ -157,21 +158,21 @@ const styles = StyleSheet.create({
     height: RequestLayout.pinnedBar,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: Space.sm,
   },
   backTile: {
     width: 40,
     height: 40,
-    borderRadius: 12,
+    borderRadius: Radius.md,
     backgroundColor: P.translucentWhite,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: 4,
+    marginLeft: Space.xs,
   },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.8 },
-  body: { paddingHorizontal: 20, paddingBottom: 18 },
-  statusRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  body: { paddingHorizontal: Space.xl, paddingBottom: Space.lx },
+  statusRow: { flexDirection: 'row', alignItems: 'center', gap: Space.ml },
   statusCircle: {
     width: 56,
     height: 56,
@@ -184,21 +185,21 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     borderRadius: 8,
     borderWidth: 1,
-    paddingHorizontal: 8,
+    paddingHorizontal: Space.sm,
     paddingVertical: 3,
   },
-  chipText: { ...font('700'), fontSize: 12, letterSpacing: 0.5, color: P.white },
-  type: { ...font('800'), fontSize: 20, color: P.white, marginTop: 6 },
+  chipText: { ...font('700'), fontSize: FontSize.sm, letterSpacing: 0.5, color: P.white },
+  type: { ...font('800'), fontSize: 20, color: P.white, marginTop: Space.s },
   pill: {
-    marginTop: 16,
+    marginTop: Space.lg,
     alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: Space.sm,
     backgroundColor: P.translucentWhite,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    borderRadius: Radius.md,
+    paddingHorizontal: Space.md,
+    paddingVertical: Space.sm,
   },
-  tracking: { ...monoFont('700'), fontSize: 14, letterSpacing: 1.5, color: P.white },
+  tracking: { ...monoFont('700'), fontSize: FontSize.base, letterSpacing: 1.5, color: P.white },
 });

@@ -12,6 +12,7 @@ import { statusStyle, withAlpha } from '../../../theme/colors';
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
 import { RequestPalette as P } from '../../../theme/requests';
+import { FontSize, Space } from '../../../theme/scales';
 import { formatDateTime } from '../../../utils/format';
 import { list, text, type JsonRecord } from '../../../utils/records';
 import { GradientHeader } from '../../../widgets/Gradient';
@@ -140,8 +141,8 @@ export function TimelineTab({
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 40 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  content: { padding: Space.lg, paddingBottom: 40 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.huge },
   emptyCircle: {
     width: 80,
     height: 80,
@@ -152,9 +153,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emptyTitle: { ...font('700'), fontSize: 16, color: P.onPage, marginTop: 16 },
-  emptyText: { ...font('400'), fontSize: 13, color: P.onPage, marginTop: 6, textAlign: 'center' },
-  entry: { flexDirection: 'row', gap: 14 },
+  emptyTitle: { ...font('700'), fontSize: FontSize.xl, color: P.onPage, marginTop: Space.lg },
+  emptyText: {
+    ...font('400'),
+    fontSize: FontSize.md,
+    color: P.onPage,
+    marginTop: Space.s,
+    textAlign: 'center',
+  },
+  entry: { flexDirection: 'row', gap: Space.ml },
   rail: { width: 44, alignItems: 'center' },
   circle: {
     width: 44,
@@ -163,20 +170,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  line: { width: 2, height: 60, marginVertical: 4, borderRadius: 1 },
-  card: { flex: 1, borderRadius: 14, borderWidth: 1, padding: 14, alignSelf: 'flex-start' },
-  cardPast: { backgroundColor: P.card, borderColor: P.line, marginBottom: 8 },
-  label: { ...font('800'), fontSize: 15 },
-  meta: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
-  metaText: { ...font('500'), fontSize: 11, color: P.muted },
-  staff: { ...font('500'), fontSize: 12, color: P.muted },
+  line: { width: 2, height: 60, marginVertical: Space.xs, borderRadius: 1 },
+  card: { flex: 1, borderRadius: 14, borderWidth: 1, padding: Space.ml, alignSelf: 'flex-start' },
+  cardPast: { backgroundColor: P.card, borderColor: P.line, marginBottom: Space.sm },
+  label: { ...font('800'), fontSize: FontSize.lg },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: Space.xs, marginTop: Space.xs },
+  metaText: { ...font('500'), fontSize: FontSize.xs, color: P.muted },
+  staff: { ...font('500'), fontSize: FontSize.sm, color: P.muted },
   remarks: {
-    marginTop: 8,
+    marginTop: Space.sm,
     backgroundColor: P.boxFill,
     borderWidth: 1,
     borderColor: P.line,
     borderRadius: 8,
-    padding: 10,
+    padding: Space.ms,
   },
-  remarksText: { ...font('400'), fontSize: 12, color: P.body },
+  remarksText: { ...font('400'), fontSize: FontSize.sm, color: P.body },
 });

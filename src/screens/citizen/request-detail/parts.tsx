@@ -5,6 +5,7 @@ import { withAlpha } from '../../../theme/colors';
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
 import { RequestPalette as P } from '../../../theme/requests';
+import { FontSize, Radius, Space } from '../../../theme/scales';
 import { GradientHeader } from '../../../widgets/Gradient';
 import { readableOn, tintOverWhite } from '../home/contrast';
 
@@ -111,12 +112,12 @@ const styles = StyleSheet.create({
   sectionTitle: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    marginTop: 20,
-    marginBottom: 10,
+    gap: Space.ms,
+    marginTop: Space.xl,
+    marginBottom: Space.ms,
   },
-  bar: { width: 3, height: 18, borderRadius: 2 },
-  sectionText: { ...font('700'), fontSize: 15, color: P.title, letterSpacing: -0.2 },
+  bar: { width: 3, height: 18, borderRadius: Radius.xs },
+  sectionText: { ...font('700'), fontSize: FontSize.lg, color: P.title, letterSpacing: -0.2 },
   infoCard: {
     backgroundColor: P.card,
     borderRadius: 14,
@@ -124,8 +125,13 @@ const styles = StyleSheet.create({
     borderColor: P.lineFaint,
     boxShadow: `0 1px 4px ${withAlpha(P.shadow, 0.04)}`,
   },
-  divider: { height: 1, backgroundColor: P.lineFaint, marginLeft: 44, marginRight: 14 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },
+  divider: { height: 1, backgroundColor: P.lineFaint, marginLeft: 44, marginRight: Space.ml },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Space.ml,
+    paddingVertical: Space.md,
+  },
   rowTile: {
     width: 32,
     height: 32,
@@ -133,15 +139,15 @@ const styles = StyleSheet.create({
     backgroundColor: P.lineFaint,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 10,
+    marginRight: Space.ms,
   },
-  rowLabel: { ...font('500'), width: 100, fontSize: 12, color: P.muted },
+  rowLabel: { ...font('500'), width: 100, fontSize: FontSize.sm, color: P.muted },
   rowValue: {
     ...font('600'),
     flex: 1,
     minWidth: 0,
     textAlign: 'right',
-    fontSize: 13,
+    fontSize: FontSize.md,
     color: P.title,
     // A long e-mail address has no break opportunity of its own.
     ...Platform.select({ web: { overflowWrap: 'anywhere' } as TextStyle }),
@@ -151,16 +157,16 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 1,
     borderColor: P.lineFaint,
-    padding: 14,
+    padding: Space.ml,
   },
-  textBlockText: { ...font('400'), fontSize: 14, color: P.body, lineHeight: 21 },
+  textBlockText: { ...font('400'), fontSize: FontSize.base, color: P.body, lineHeight: 21 },
   notice: {
     flexDirection: 'row',
-    gap: 12,
+    gap: Space.md,
     borderRadius: 14,
     borderWidth: 1,
-    padding: 14,
-    marginTop: 12,
+    padding: Space.ml,
+    marginTop: Space.md,
   },
   noticeTile: {
     width: 36,
@@ -169,12 +175,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  noticeTitle: { ...font('700'), fontSize: 14 },
-  noticeText: { ...font('400'), fontSize: 12, lineHeight: 17, marginTop: 2 },
+  noticeTitle: { ...font('700'), fontSize: FontSize.base },
+  noticeText: { ...font('400'), fontSize: FontSize.sm, lineHeight: 17, marginTop: Space.xxs },
   card: {
     backgroundColor: P.card,
     borderRadius: 14,
-    padding: 16,
+    padding: Space.lg,
     boxShadow: `0 2px 8px ${withAlpha(P.shadow, 0.06)}`,
   },
 });
