@@ -52,8 +52,8 @@ async function acceptTermsFromFirstLaunch(page: Page, shots: boolean) {
  */
 async function choose(page: Page, field: string, option: string) {
   await page.getByRole('button', { name: field }).click();
-  await page.getByRole('menuitem', { name: option }).click();
-  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await page.getByRole('option', { name: option }).click();
+  await expect(page.getByRole('option')).toHaveCount(0);
   await expect(
     page.getByRole('button', { name: new RegExp(`^${field.replace('*', '\\*')}`) }),
   ).toBeFocused();
@@ -98,8 +98,8 @@ test.describe('account screens', () => {
     // The menu fades in.
     await page.clock.runFor(400);
     await checkScreen(page, 'auth-register-dropdown');
-    await page.getByRole('menuitem', { name: 'Single' }).click();
-    await expect(page.getByRole('menuitem')).toHaveCount(0);
+    await page.getByRole('option', { name: 'Single' }).click();
+    await expect(page.getByRole('option')).toHaveCount(0);
     await expect(page.getByRole('button', { name: /^Civil Status \* Single/ })).toBeFocused();
 
     await page.getByLabel('Email Address *').fill(email);

@@ -138,8 +138,8 @@ test('sign-in under each fault says why, keeps the e-mail and succeeds once lift
 
 async function choose(page: Page, field: string, option: string): Promise<void> {
   await page.getByRole('button', { name: field }).click();
-  await page.getByRole('menuitem', { name: option }).click();
-  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await page.getByRole('option', { name: option }).click();
+  await expect(page.getByRole('option')).toHaveCount(0);
 }
 
 test('registration under faults keeps every value typed and succeeds once lifted', async ({
@@ -363,8 +363,8 @@ async function fillBirthRequest(page: Page, type: Record<string, unknown>, pdfSi
   await expect(page.getByText('Certificate information')).toBeVisible();
   const choose = async (key: string, option: string) => {
     await page.getByTestId(`field-${key}`).click();
-    await page.getByRole('menuitem', { name: option, exact: true }).click();
-    await expect(page.getByRole('menuitem')).toHaveCount(0);
+    await page.getByRole('option', { name: option, exact: true }).click();
+    await expect(page.getByRole('option')).toHaveCount(0);
   };
   const fill = (key: string, value: string) => page.getByTestId(`field-${key}`).fill(value);
   await choose('relationship_to_owner', 'Self (Owner)');

@@ -56,8 +56,8 @@ async function openForm(page: Page, type: Obj): Promise<void> {
 
 async function choose(page: Page, key: string, option: string): Promise<void> {
   await page.getByTestId(`field-${key}`).click();
-  await page.getByRole('menuitem', { name: option, exact: true }).click();
-  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await page.getByRole('option', { name: option, exact: true }).click();
+  await expect(page.getByRole('option')).toHaveCount(0);
 }
 
 const type = (page: Page, key: string, value: string) =>

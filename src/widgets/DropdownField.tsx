@@ -1,5 +1,7 @@
-import { useId, useState, type Ref } from 'react';
+import { useCallback, useId, useRef, useState, type Ref } from 'react';
 import {
+  Platform,
+  Pressable,
   StyleSheet,
   View,
   type StyleProp,
@@ -9,12 +11,34 @@ import {
 import { Menu } from 'react-native-paper';
 
 import { FieldFrame, FieldMessage, fieldMessageId, FieldValue, type FieldTone } from './FieldFrame';
-import { font } from '../theme/fonts';
+import { AppText } from '../theme/AppText';
 import { Icon } from '../theme/Icon';
 import { Light } from '../theme/palette';
-import { IconSize } from '../theme/scales';
+import { IconSize, Size, Space } from '../theme/scales';
 
-/** A field that opens a menu of options under itself; the label is the hint until one is chosen. */
+type KeyEvent = { key?: string; shiftKey?: boolean; preventDefault?: () => void };
+
+/** Where a key moves the active option of a list of `count`, or null for keys the list leaves. */
+export function movedOption(key: string | undefined, active: number, count: number): number | null {
+  switch (key) {
+    case 'ArrowDown':
+      return Math.min(active + 1, count - 1);
+    case 'ArrowUp':
+      return Math.max(active - 1, 0);
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
+}
+
+/**
+ * A field that opens a list of options under itself; the label is the hint until one is chosen.
+ * From the keyboard the list answers as a select does: the arrows, Home and End move between
+ * options, Enter or Space chooses, Escape and Tab close it, and the focus goes back to the field.
+ */
 export function DropdownField({
   label,
   options,
@@ -42,7 +66,34 @@ export function DropdownField({
   // the focus to its anchor, which scrolls the form down to the drop-down as the page opens.
   const [opened, setOpened] = useState(false);
   const [width, setWidth] = useState(0);
+  const chosenIndex = value === null ? -1 : options.indexOf(value);
+  // The option that holds the list's one tab stop; the menu focuses it when it has opened.
+  const [active, setActive] = useState(0);
+  const optionRefs = useRef<(ViewType | null)[]>([]);
   const messageId = fieldMessageId(useId());
+
+  const close = useCallback(() => setOpen(false), []);
+  const choose = (option: string) => {
+    setOpen(false);
+    onSelect(option);
+  };
+  const onKeyDown = (e: KeyEvent) => {
+    if (e.key === 'Tab' || e.key === 'Escape' || (e.key === ' ' && options[active] !== undefined)) {
+      // Tab would leave for the end of the page, where the menu is drawn: close and go back.
+      e.preventDefault?.();
+      if (e.key === ' ') choose(options[active]);
+      else setOpen(false);
+      return;
+    }
+    const next = movedOption(e.key, active, options.length);
+    if (next === null) return;
+    e.preventDefault?.();
+    setActive(next);
+    (optionRefs.current[next] as { focus?: () => void } | null)?.focus?.();
+  };
+
+  const listProps: object = Platform.OS === 'web' ? { role: 'listbox', onKeyDown } : { onKeyDown };
+
   const anchor = (
     <FieldFrame
       ref={ref}
@@ -53,11 +104,13 @@ export function DropdownField({
       accessibilityRole="button"
       accessibilityLabel={value ? `${label} ${value}` : label}
       accessibilityState={{ expanded: open }}
-      // The web renderer reads the expanded state from the ARIA attribute only.
+      // The web renderer reads these states from the ARIA attributes only.
       aria-expanded={open}
+      aria-haspopup="listbox"
       aria-invalid={error ? true : undefined}
       aria-describedby={error ? messageId : undefined}
       onPress={() => {
+        setActive(Math.max(chosenIndex, 0));
         setOpened(true);
         setOpen(true);
       }}
@@ -71,24 +124,47 @@ export function DropdownField({
       {opened ? (
         <Menu
           visible={open}
-          onDismiss={() => setOpen(false)}
+          onDismiss={close}
           anchorPosition="bottom"
           contentStyle={[styles.menu, width ? { width } : null]}
           anchor={anchor}
         >
-          <View role="menu" aria-label={label}>
-            {options.map((option) => (
-              <Menu.Item
-                key={option}
-                title={option}
-                onPress={() => {
-                  setOpen(false);
-                  onSelect(option);
-                }}
-                accessibilityState={{ selected: option === value }}
-                titleStyle={styles.option}
-              />
-            ))}
+          <View
+            aria-label={label}
+            testID={testID ? `${testID}-options` : undefined}
+            // React Native has no list-box role; the web renderer passes it to the page as it is.
+            {...listProps}
+          >
+            {options.map((option, index) => {
+              const chosen = option === value;
+              return (
+                <Pressable
+                  key={option}
+                  ref={(el) => {
+                    optionRefs.current[index] = el;
+                  }}
+                  role="option"
+                  aria-selected={chosen}
+                  accessibilityState={{ selected: chosen }}
+                  accessibilityLabel={option}
+                  // One tab stop in the list: the menu focuses it on opening, the arrows move it.
+                  tabIndex={index === active ? 0 : -1}
+                  onFocus={() => setActive(index)}
+                  onPress={() => choose(option)}
+                  style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
+                    styles.option,
+                    chosen ? styles.chosen : null,
+                    pressed || hovered ? styles.pressed : null,
+                  ]}
+                  testID={testID ? `${testID}-option-${index}` : undefined}
+                >
+                  <AppText variant="fieldText" color={Light.ink} numberOfLines={1}>
+                    {option}
+                  </AppText>
+                  {chosen ? <Icon name="check" size={IconSize.md} color={Light.blueInk} /> : null}
+                </Pressable>
+              );
+            })}
           </View>
         </Menu>
       ) : (
@@ -101,5 +177,14 @@ export function DropdownField({
 
 const styles = StyleSheet.create({
   menu: { backgroundColor: Light.card },
-  option: { ...font('500'), color: Light.ink },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: Space.sm,
+    minHeight: Size.touch,
+    paddingHorizontal: Space.lg,
+  },
+  chosen: { backgroundColor: Light.blueTint },
+  pressed: { backgroundColor: Light.fieldQuiet },
 });

@@ -109,6 +109,7 @@ export interface FieldFrameProps extends AccessibilityProps {
   'aria-expanded'?: boolean;
   'aria-invalid'?: boolean;
   'aria-describedby'?: string;
+  'aria-haspopup'?: 'listbox' | 'dialog';
 }
 
 /** The one outline every field is drawn in: fill, border by state, leading icon, end control. */
