@@ -12,7 +12,7 @@ import { Brand, Surface } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { Icon } from '../theme/Icon';
 import { Light } from '../theme/palette';
-import { FontSize, Radius, Space } from '../theme/scales';
+import { FontSize, IconSize, Radius, Size, Space } from '../theme/scales';
 import { debugLog } from '../utils/log';
 
 interface Tab {
@@ -117,7 +117,7 @@ function TabButton({
       testID={`tab-${tab.label}`}
     >
       <View style={[styles.indicator, selected && styles.indicatorOn]}>
-        <Icon name={selected ? tab.selectedIcon : tab.icon} size={24} color={color} />
+        <Icon name={selected ? tab.selectedIcon : tab.icon} size={IconSize.xl} color={color} />
       </View>
       <Text style={[styles.label, { color }, selected ? styles.labelOn : null]} numberOfLines={1}>
         {tab.label}
@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
   },
   card: {
     borderRadius: Radius.xxl,
-    borderWidth: 1,
+    borderWidth: Size.hairline,
     borderColor: Surface.border,
     overflow: 'hidden',
   },

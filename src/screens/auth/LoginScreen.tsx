@@ -13,7 +13,7 @@ import { Brand } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { Icon } from '../../theme/Icon';
 import { Light } from '../../theme/palette';
-import { FontSize, IconSize, Radius, Space } from '../../theme/scales';
+import { FontSize, IconSize, Radius, Size, Space } from '../../theme/scales';
 import { checkedText, submitter, useAppForm } from '../../utils/forms';
 import { useMounted } from '../../utils/useMounted';
 import { Validators } from '../../utils/Validators';
@@ -254,7 +254,7 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: Light.card,
     borderRadius: Radius.sheet,
-    borderWidth: 1,
+    borderWidth: Size.hairline,
     borderColor: Light.border,
     paddingHorizontal: 26,
     paddingTop: Space.xxxl,
@@ -273,7 +273,7 @@ const styles = StyleSheet.create({
     gap: Space.s,
     backgroundColor: Light.successTint,
     borderColor: Light.successTintBorder,
-    borderWidth: 1,
+    borderWidth: Size.hairline,
     borderRadius: Radius.pill,
     paddingHorizontal: Space.ms,
     paddingVertical: Space.xs,

@@ -11,7 +11,7 @@ import { statusStyle } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { Icon } from '../../theme/Icon';
 import { RequestLayout, RequestPalette as P } from '../../theme/requests';
-import { FontSize, Radius, Space } from '../../theme/scales';
+import { FontSize, IconSize, Radius, Space } from '../../theme/scales';
 import { STATUS_KEYS } from '../../utils/requestVocabulary';
 import { GradientHeader } from '../../widgets/Gradient';
 
@@ -83,7 +83,7 @@ export function HistoryScreen() {
               direction="diagonal"
               style={styles.tile}
             >
-              <Icon name="receipt_long_rounded" size={22} color={P.white} />
+              <Icon name="receipt_long_rounded" size={IconSize.lg} color={P.white} />
             </GradientHeader>
             <View>
               <Text style={styles.title} accessibilityRole="header" aria-level={1}>

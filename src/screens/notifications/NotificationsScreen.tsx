@@ -5,7 +5,7 @@ import { Appbar, Button } from 'react-native-paper';
 
 import { isUnread, notificationPage, requestIdOf, timeAgo } from './notificationsModel';
 import { useServices } from '../../main/ServicesProvider';
-import { AppText, AppTheme, Icon, Radius, Space, Type, withAlpha } from '../../theme';
+import { AppText, AppTheme, Icon, Radius, Size, Space, Type, withAlpha } from '../../theme';
 import { AlertsLayout as L, AlertsPalette as P } from '../../theme/alerts';
 import { notificationTypeStyle } from '../../theme/colors';
 import { font } from '../../theme/fonts';
@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
     padding: Space.ml,
     marginBottom: Space.ms,
     borderRadius: L.cardRadius,
-    borderWidth: 1,
+    borderWidth: Size.hairline,
     shadowColor: P.shadow,
     shadowOpacity: 0.04,
     shadowRadius: Space.s,

@@ -5,7 +5,7 @@ import { Appbar, Button, Tooltip } from 'react-native-paper';
 
 import { normalizeTrackingNumber, trackingRows } from './trackingModel';
 import { useServices } from '../../main/ServicesProvider';
-import { AppText, AppTheme, Icon, Radius, Space, Type, glass, withAlpha } from '../../theme';
+import { AppText, AppTheme, Icon, Radius, Size, Space, Type, glass, withAlpha } from '../../theme';
 import { AlertsLayout as L, AlertsPalette as P } from '../../theme/alerts';
 import { statusStyle } from '../../theme/colors';
 import { FontSize } from '../../theme/scales';
@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: P.card,
     borderRadius: L.cardRadius,
-    borderWidth: 1,
+    borderWidth: Size.hairline,
     borderColor: P.border,
     padding: Space.lg,
     shadowColor: P.shadow,

@@ -6,7 +6,7 @@ import { stepStyles } from './stepStyles';
 import { AppText } from '../../../theme/AppText';
 import { Icon } from '../../../theme/Icon';
 import { glass, Night } from '../../../theme/palette';
-import { IconSize, Radius, Space } from '../../../theme/scales';
+import { IconSize, Radius, Size, Space } from '../../../theme/scales';
 import { FieldCaption } from '../../../widgets/FieldCaption';
 import { FormTextField } from '../../../widgets/FormFields';
 import { PrimaryButton } from '../../../widgets/PrimaryButton';
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     padding: Space.ml,
     borderRadius: Radius.md,
     backgroundColor: glass(0.06),
-    borderWidth: 1,
+    borderWidth: Size.hairline,
     borderColor: glass(0.1),
   },
   infoText: { flex: 1 },

@@ -5,7 +5,7 @@ import { STEP_LABELS } from './recoveryForm';
 import { AppText } from '../../../theme/AppText';
 import { Icon } from '../../../theme/Icon';
 import { glass, Night } from '../../../theme/palette';
-import { IconSize, Radius, Space } from '../../../theme/scales';
+import { IconSize, Radius, Size, Space } from '../../../theme/scales';
 import { motionMs, nativeDriver, useReducedMotion } from '../../../widgets/motion';
 
 const CIRCLE = 28;
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
   },
   circleIdle: {
     borderRadius: CIRCLE / 2,
-    borderWidth: 1,
+    borderWidth: Size.hairline,
     borderColor: glass(0.18),
     backgroundColor: glass(0.05),
   },

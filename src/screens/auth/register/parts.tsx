@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
   section: {
     backgroundColor: Light.card,
     borderRadius: Radius.xl,
-    borderWidth: 1,
+    borderWidth: Size.hairline,
     borderColor: Light.border,
     padding: Space.lx,
     shadowColor: Light.shadow,
@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
     minHeight: Size.field,
     paddingHorizontal: Space.ml,
     backgroundColor: Light.fieldQuiet,
-    borderWidth: 1,
+    borderWidth: Size.hairline,
     borderColor: Light.border,
     borderRadius: Radius.md,
   },

@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../theme/AppText';
 import { font } from '../../../theme/fonts';
 import { Night } from '../../../theme/palette';
-import { Radius, Space } from '../../../theme/scales';
+import { Radius, Size, Space } from '../../../theme/scales';
 import { CheckBox } from '../../../widgets/CheckBox';
 
 export interface Consent {
@@ -104,7 +104,7 @@ function ConsentTile({
 const styles = StyleSheet.create({
   card: {
     backgroundColor: Night.surface,
-    borderWidth: 1,
+    borderWidth: Size.hairline,
     borderColor: Night.border,
     borderRadius: Radius.xl,
     paddingHorizontal: Space.ms,

@@ -6,7 +6,7 @@ import { withAlpha } from '../../../theme/colors';
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
 import { Night } from '../../../theme/palette';
-import { FontSize, IconSize, Radius, Space } from '../../../theme/scales';
+import { FontSize, IconSize, Radius, Size, Space } from '../../../theme/scales';
 
 /** The legal warning to applicants; `host` is the service's web site named in item 1. */
 export function WarningCard({ host }: { host: string }) {
@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
   itemText: { flex: 1, gap: Space.xs },
   itemBody: { lineHeight: 20 },
   note: {
-    borderWidth: 1,
+    borderWidth: Size.hairline,
     borderColor: withAlpha(Night.danger, 0.35),
     backgroundColor: withAlpha(Night.danger, 0.08),
     borderRadius: Radius.md,
@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space.ms,
     paddingVertical: Space.xs,
     backgroundColor: withAlpha(Night.danger, 0.12),
-    borderWidth: 1,
+    borderWidth: Size.hairline,
     borderColor: withAlpha(Night.danger, 0.3),
   },
   tagText: { fontSize: FontSize.xs },

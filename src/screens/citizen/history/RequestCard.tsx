@@ -5,7 +5,7 @@ import { statusStyle, withAlpha } from '../../../theme/colors';
 import { font, monoFont } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
 import { RequestPalette as P } from '../../../theme/requests';
-import { FontSize, Radius, Space } from '../../../theme/scales';
+import { FontSize, IconSize, Radius, Size, Space } from '../../../theme/scales';
 import { formatDate } from '../../../utils/format';
 import { text, type JsonRecord } from '../../../utils/records';
 import { GradientHeader } from '../../../widgets/Gradient';
@@ -42,7 +42,7 @@ export const RequestCard = memo(function RequestCard({
         style={styles.edge}
       />
       <View style={[styles.tile, { backgroundColor: withAlpha(style.color, 0.12) }]}>
-        <Icon name={style.icon} size={22} color={style.color} />
+        <Icon name={style.icon} size={IconSize.lg} color={style.color} />
       </View>
       <View style={styles.middle}>
         <Text style={styles.type} numberOfLines={1}>
@@ -122,7 +122,12 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     gap: Space.sm,
   },
-  chip: { borderRadius: 8, borderWidth: 1, paddingHorizontal: Space.sm, paddingVertical: Space.xs },
+  chip: {
+    borderRadius: 8,
+    borderWidth: Size.hairline,
+    paddingHorizontal: Space.sm,
+    paddingVertical: Space.xs,
+  },
   chipText: { ...font('700'), fontSize: FontSize.xxs, letterSpacing: 0.3 },
   arrow: {
     width: 28,

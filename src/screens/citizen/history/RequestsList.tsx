@@ -22,7 +22,7 @@ import { withAlpha } from '../../../theme/colors';
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
 import { RequestLayout, RequestPalette as P } from '../../../theme/requests';
-import { FontSize, Space } from '../../../theme/scales';
+import { FontSize, Size, Space } from '../../../theme/scales';
 import { text, type JsonRecord } from '../../../utils/records';
 import { GradientHeader } from '../../../widgets/Gradient';
 import {
@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
     width: 100,
     height: 100,
     borderRadius: 50,
-    borderWidth: 1,
+    borderWidth: Size.hairline,
     borderColor: P.pillLine,
     alignItems: 'center',
     justifyContent: 'center',

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
-import { FontSize, Radius, Space } from '../../../theme/scales';
+import { FontSize, IconSize, Radius, Space } from '../../../theme/scales';
 
 export interface TabItem {
   key: string;
@@ -49,7 +49,7 @@ export function TabStrip({
         testID={`${testIDPrefix}-${tab.key}`}
       >
         <View style={styles.inner}>
-          <Icon name={tab.icon} size={16} color={selected ? colors.active : colors.idle} />
+          <Icon name={tab.icon} size={IconSize.sm} color={selected ? colors.active : colors.idle} />
           <Text
             style={[
               styles.label,

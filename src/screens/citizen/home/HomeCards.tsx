@@ -12,7 +12,7 @@ import {
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
 import { Light, Meaning } from '../../../theme/palette';
-import { FontSize, Radius, Space } from '../../../theme/scales';
+import { FontSize, IconSize, Radius, Size, Space } from '../../../theme/scales';
 import { feePillText } from '../../../utils/format';
 import { text, type JsonRecord } from '../../../utils/records';
 
@@ -39,7 +39,7 @@ export function VerificationBanner({
       ]}
       testID="home-banner"
     >
-      <Icon name={look.icon} size={22} color={look.color} />
+      <Icon name={look.icon} size={IconSize.lg} color={look.color} />
       <View style={styles.bannerBody}>
         <Text style={styles.bannerTitle}>{text.title}</Text>
         <Text style={styles.bannerMessage}>{text.message}</Text>
@@ -78,7 +78,7 @@ export function DocTypeCard({
       testID="doc-card"
     >
       <View style={[styles.docIcon, { backgroundColor: withAlpha(color, 0.1) }]}>
-        <Icon name={icon} size={24} color={color} />
+        <Icon name={icon} size={IconSize.xl} color={color} />
       </View>
       <Text style={styles.docName}>{name}</Text>
       <View style={styles.docFooter}>
@@ -108,7 +108,7 @@ export function AnnouncementCard({ record }: { record: JsonRecord }) {
   return (
     <View style={styles.announcement} testID="announcement">
       <View style={styles.announcementIcon}>
-        <Icon name="campaign_outlined" size={22} color={Meaning.info} />
+        <Icon name="campaign_outlined" size={IconSize.lg} color={Meaning.info} />
       </View>
       <View style={styles.announcementBody}>
         <Text style={styles.announcementTitle}>{text(record.title)}</Text>
@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
     gap: Space.md,
     padding: Space.ml,
     borderRadius: Radius.lg,
-    borderWidth: 1,
+    borderWidth: Size.hairline,
   },
   bannerBody: { flex: 1, gap: Space.xs },
   bannerTitle: { ...font('800'), fontSize: FontSize.base, color: INK },
@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: Light.white,
     borderRadius: Radius.xxl,
-    borderWidth: 1,
+    borderWidth: Size.hairline,
     borderColor: CARD_BORDER,
     padding: Space.ml,
     overflow: 'hidden',
@@ -202,7 +202,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: Light.white,
     borderRadius: Radius.lg,
-    borderWidth: 1,
+    borderWidth: Size.hairline,
     borderColor: CARD_BORDER,
     padding: Space.ml,
     shadowColor: INK,

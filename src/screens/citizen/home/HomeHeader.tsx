@@ -12,7 +12,7 @@ import {
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
 import { glass, Light, Night } from '../../../theme/palette';
-import { FontSize, Radius, Space } from '../../../theme/scales';
+import { FontSize, IconSize, Radius, Size, Space } from '../../../theme/scales';
 
 export const HEADER_HEIGHT = 160;
 
@@ -33,7 +33,7 @@ export function NotificationBell({ count, onPress }: { count: number; onPress: (
       style={styles.bell}
       testID="home-bell"
     >
-      <Icon name="notifications_outlined" size={22} color={Light.white} />
+      <Icon name="notifications_outlined" size={IconSize.lg} color={Light.white} />
       {pill ? (
         <View style={styles.pill} testID="home-bell-pill">
           <Text style={styles.pillText}>{pill}</Text>
@@ -54,7 +54,7 @@ export function VerificationBadge({ status }: { status: VerificationKey }) {
       ]}
       testID="home-badge"
     >
-      <Icon name={icon} size={14} color={color} />
+      <Icon name={icon} size={IconSize.xs} color={color} />
       <Text style={[styles.badgeText, { color }]}>{BADGE_TEXT[status]}</Text>
     </View>
   );
@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
     height: 42,
     borderRadius: Radius.md,
     backgroundColor: glass(0.12),
-    borderWidth: 1,
+    borderWidth: Size.hairline,
     borderColor: glass(0.18),
     alignItems: 'center',
     justifyContent: 'center',
@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space.sm,
     paddingVertical: 3,
     borderRadius: Radius.pill,
-    borderWidth: 1,
+    borderWidth: Size.hairline,
   },
   badgeText: { ...font('700'), fontSize: FontSize.xs, lineHeight: 15 },
   lines: { gap: Space.xxs },

@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space.ms,
     paddingVertical: Space.xs,
     borderRadius: Radius.pill,
-    borderWidth: 1,
+    borderWidth: Size.hairline,
     marginTop: Space.xs,
   },
 });

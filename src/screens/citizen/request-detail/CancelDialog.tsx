@@ -4,7 +4,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
 import { RequestPalette as P } from '../../../theme/requests';
-import { FontSize, Radius, Space } from '../../../theme/scales';
+import { FontSize, IconSize, Radius, Space } from '../../../theme/scales';
 
 /** "Cancel Request?": tapping outside or going back keeps the request, as "Keep Request" does. */
 export function CancelDialog({
@@ -22,7 +22,7 @@ export function CancelDialog({
         <Dialog.Title style={styles.titleRow}>
           <View style={styles.titleInner}>
             <View style={styles.tile}>
-              <Icon name="warning_rounded" size={22} color={P.danger} />
+              <Icon name="warning_rounded" size={IconSize.lg} color={P.danger} />
             </View>
             <Text style={styles.title} accessibilityRole="header">
               Cancel Request?

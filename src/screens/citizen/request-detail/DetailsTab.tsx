@@ -14,7 +14,7 @@ import { withAlpha } from '../../../theme/colors';
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
 import { RequestPalette as P } from '../../../theme/requests';
-import { FontSize, Radius, Space } from '../../../theme/scales';
+import { FontSize, IconSize, Radius, Size, Space } from '../../../theme/scales';
 import { formatDateTime, requestAmountText } from '../../../utils/format';
 import { int, list, text, textOr, type JsonRecord } from '../../../utils/records';
 import { canCancel, canDownload } from '../../../utils/requestVocabulary';
@@ -56,7 +56,7 @@ function AttachmentRow({ entry }: { entry: JsonRecord }) {
       <View style={styles.attachmentTile}>
         <Icon
           name={pdf ? 'picture_as_pdf_rounded' : 'image_rounded'}
-          size={20}
+          size={IconSize.md}
           color={P.accentDark}
           accessibilityLabel={pdf ? 'PDF' : 'Image'}
         />
@@ -65,7 +65,7 @@ function AttachmentRow({ entry }: { entry: JsonRecord }) {
         {name}
       </Text>
       <View style={styles.attachmentEnd}>
-        <Icon name="download_rounded" size={16} color={P.muted} />
+        <Icon name="download_rounded" size={IconSize.sm} color={P.muted} />
       </View>
     </View>
   );
@@ -201,7 +201,7 @@ export function DetailsTab({
           ]}
           testID="cancel-button"
         >
-          <Icon name="cancel_rounded" size={20} color={P.danger} />
+          <Icon name="cancel_rounded" size={IconSize.md} color={P.danger} />
           <Text style={styles.cancelText}>{cancelling ? 'Cancelling…' : 'Cancel Request'}</Text>
         </Pressable>
       ) : null}
@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: Space.md,
     borderRadius: Radius.lg,
-    borderWidth: 1,
+    borderWidth: Size.hairline,
     padding: Space.lg,
   },
   nextTile: {
@@ -239,7 +239,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: Space.md,
     backgroundColor: P.notesFill,
-    borderWidth: 1,
+    borderWidth: Size.hairline,
     borderColor: P.notesLine,
     borderRadius: 14,
     padding: Space.ml,
@@ -265,7 +265,7 @@ const styles = StyleSheet.create({
     gap: Space.md,
     backgroundColor: P.card,
     borderRadius: Radius.md,
-    borderWidth: 1,
+    borderWidth: Size.hairline,
     borderColor: P.line,
     padding: Space.ms,
     marginBottom: Space.sm,

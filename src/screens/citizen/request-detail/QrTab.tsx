@@ -13,7 +13,7 @@ import { withAlpha } from '../../../theme/colors';
 import { font, monoFont } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
 import { RequestPalette as P } from '../../../theme/requests';
-import { FontSize, Radius, Space } from '../../../theme/scales';
+import { FontSize, Radius, Size, Space } from '../../../theme/scales';
 import { text, type JsonRecord } from '../../../utils/records';
 import { VerificationQr } from '../../../widgets/VerificationQr';
 import { GradientButton } from '../history/GradientButton';
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     marginTop: Space.xxxl,
     backgroundColor: P.card,
     borderRadius: Radius.sheet,
-    borderWidth: 1,
+    borderWidth: Size.hairline,
     borderColor: P.line,
     padding: Space.xxxl,
     alignItems: 'center',
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
   pill: {
     marginTop: Space.xl,
     backgroundColor: P.pillFill,
-    borderWidth: 1,
+    borderWidth: Size.hairline,
     borderColor: P.pillLine,
     borderRadius: 10,
     paddingHorizontal: Space.ml,
@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: Space.sm,
   },
-  copy: { borderWidth: 1, borderColor: P.line, backgroundColor: P.card },
+  copy: { borderWidth: Size.hairline, borderColor: P.line, backgroundColor: P.card },
   copyText: { ...font('700'), fontSize: FontSize.base, color: P.title },
   share: { flex: 1, boxShadow: `0 6px 14px ${withAlpha(P.accentDark, 0.3)}` },
   pressed: { opacity: 0.88 },

@@ -4,7 +4,7 @@ import { statusStyle, withAlpha } from '../../../theme/colors';
 import { font, monoFont } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
 import { RequestLayout, RequestPalette as P } from '../../../theme/requests';
-import { FontSize, Radius, Space } from '../../../theme/scales';
+import { FontSize, IconSize, Radius, Size, Space } from '../../../theme/scales';
 import { text, type JsonRecord } from '../../../utils/records';
 import { GradientHeader } from '../../../widgets/Gradient';
 import { collapsing } from '../history/collapse';
@@ -28,7 +28,7 @@ function IconButton({
       style={({ pressed }) => [styles.iconButton, pressed ? styles.pressed : null]}
       testID={testID}
     >
-      <Icon name={icon} size={22} color={P.white} />
+      <Icon name={icon} size={IconSize.lg} color={P.white} />
     </Pressable>
   );
 }
@@ -113,9 +113,9 @@ export function RequestHeader({
             style={({ pressed }) => [styles.pill, pressed ? styles.pressed : null]}
             testID="tracking-pill"
           >
-            <Icon name="confirmation_num_outlined" size={16} color={P.white} />
+            <Icon name="confirmation_num_outlined" size={IconSize.sm} color={P.white} />
             <Text style={styles.tracking}>{tracking}</Text>
-            <Icon name="content_copy_rounded" size={14} color={P.white} />
+            <Icon name="content_copy_rounded" size={IconSize.xs} color={P.white} />
           </Pressable>
         </Animated.View>
         <View style={styles.bar}>
@@ -126,7 +126,7 @@ export function RequestHeader({
             style={({ pressed }) => [styles.backTile, pressed ? styles.pressed : null]}
             testID="detail-back"
           >
-            <Icon name="arrow_back_rounded" size={22} color={P.white} />
+            <Icon name="arrow_back_rounded" size={IconSize.lg} color={P.white} />
           </Pressable>
           <View style={styles.flex} />
           <IconButton icon="share_outlined" label="Share" onPress={onShare} testID="detail-share" />
@@ -184,7 +184,7 @@ const styles = StyleSheet.create({
   chip: {
     alignSelf: 'flex-start',
     borderRadius: 8,
-    borderWidth: 1,
+    borderWidth: Size.hairline,
     paddingHorizontal: Space.sm,
     paddingVertical: 3,
   },

@@ -12,7 +12,7 @@ import { statusStyle, withAlpha } from '../../../theme/colors';
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
 import { RequestPalette as P } from '../../../theme/requests';
-import { FontSize, Space } from '../../../theme/scales';
+import { FontSize, Size, Space } from '../../../theme/scales';
 import { formatDateTime } from '../../../utils/format';
 import { list, text, type JsonRecord } from '../../../utils/records';
 import { GradientHeader } from '../../../widgets/Gradient';
@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
     height: 80,
     borderRadius: 40,
     backgroundColor: P.lineFaint,
-    borderWidth: 1,
+    borderWidth: Size.hairline,
     borderColor: P.line,
     alignItems: 'center',
     justifyContent: 'center',
@@ -171,7 +171,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   line: { width: 2, height: 60, marginVertical: Space.xs, borderRadius: 1 },
-  card: { flex: 1, borderRadius: 14, borderWidth: 1, padding: Space.ml, alignSelf: 'flex-start' },
+  card: {
+    flex: 1,
+    borderRadius: 14,
+    borderWidth: Size.hairline,
+    padding: Space.ml,
+    alignSelf: 'flex-start',
+  },
   cardPast: { backgroundColor: P.card, borderColor: P.line, marginBottom: Space.sm },
   label: { ...font('800'), fontSize: FontSize.lg },
   meta: { flexDirection: 'row', alignItems: 'center', gap: Space.xs, marginTop: Space.xs },
@@ -180,7 +186,7 @@ const styles = StyleSheet.create({
   remarks: {
     marginTop: Space.sm,
     backgroundColor: P.boxFill,
-    borderWidth: 1,
+    borderWidth: Size.hairline,
     borderColor: P.line,
     borderRadius: 8,
     padding: Space.ms,

@@ -5,7 +5,7 @@ import { withAlpha } from '../../../theme/colors';
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
 import { RequestPalette as P } from '../../../theme/requests';
-import { FontSize, Radius, Space } from '../../../theme/scales';
+import { FontSize, IconSize, Radius, Size, Space } from '../../../theme/scales';
 import { GradientHeader } from '../../../widgets/Gradient';
 import { readableOn, tintOverWhite } from '../home/contrast';
 
@@ -35,7 +35,7 @@ export function Row({ icon, label, value }: RowData) {
   return (
     <View style={styles.row}>
       <View style={styles.rowTile}>
-        <Icon name={icon} size={16} color={P.muted} />
+        <Icon name={icon} size={IconSize.sm} color={P.muted} />
       </View>
       <Text style={styles.rowLabel}>{label}</Text>
       <Text style={styles.rowValue} numberOfLines={2}>
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
   infoCard: {
     backgroundColor: P.card,
     borderRadius: 14,
-    borderWidth: 1,
+    borderWidth: Size.hairline,
     borderColor: P.lineFaint,
     boxShadow: `0 1px 4px ${withAlpha(P.shadow, 0.04)}`,
   },
@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
   textBlock: {
     backgroundColor: P.card,
     borderRadius: 14,
-    borderWidth: 1,
+    borderWidth: Size.hairline,
     borderColor: P.lineFaint,
     padding: Space.ml,
   },
@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: Space.md,
     borderRadius: 14,
-    borderWidth: 1,
+    borderWidth: Size.hairline,
     padding: Space.ml,
     marginTop: Space.md,
   },

@@ -20,7 +20,7 @@ import { StepHeading } from './parts';
 import { font } from '../../../theme/fonts';
 import { FormPalette } from '../../../theme/formPalette';
 import { Icon } from '../../../theme/Icon';
-import { FontSize, IconSize, Radius, Space } from '../../../theme/scales';
+import { FontSize, IconSize, Radius, Size, Space } from '../../../theme/scales';
 
 function CopiesSelector({ fee }: { fee: number }) {
   const { control, setValue } = useFormContext<RequestFormValues>();
@@ -282,7 +282,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: FormPalette.card,
     borderRadius: Radius.md,
-    borderWidth: 1,
+    borderWidth: Size.hairline,
     borderColor: FormPalette.lightBorder,
     paddingHorizontal: Space.sm,
     paddingVertical: Space.s,
@@ -299,7 +299,7 @@ const styles = StyleSheet.create({
   box: {
     backgroundColor: FormPalette.card,
     borderRadius: 14,
-    borderWidth: 1,
+    borderWidth: Size.hairline,
     borderColor: FormPalette.border,
     padding: Space.ml,
   },
@@ -313,7 +313,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
     marginTop: Space.md,
     borderRadius: 10,
-    borderWidth: 1,
+    borderWidth: Size.hairline,
     borderColor: FormPalette.accent,
   },
   fileButtonLabel: { ...font('600'), fontSize: FontSize.md, color: FormPalette.accent },

@@ -7,7 +7,7 @@ import { StepHeading } from './parts';
 import { font } from '../../../theme/fonts';
 import { FormPalette } from '../../../theme/formPalette';
 import { Icon } from '../../../theme/Icon';
-import { FontSize, IconSize, Radius, Space } from '../../../theme/scales';
+import { FontSize, IconSize, Radius, Size, Space } from '../../../theme/scales';
 
 function ReviewRow({ label, value }: { label: string; value: string }) {
   return (
@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
   box: {
     backgroundColor: FormPalette.card,
     borderRadius: Radius.lg,
-    borderWidth: 1,
+    borderWidth: Size.hairline,
     borderColor: FormPalette.border,
     padding: Space.lg,
     gap: Space.md,

@@ -5,7 +5,7 @@ import { totalLineText, type PaymentMethod } from './formModel';
 import { font } from '../../../theme/fonts';
 import { FormPalette } from '../../../theme/formPalette';
 import { Icon } from '../../../theme/Icon';
-import { FontSize, IconSize, Radius, Space } from '../../../theme/scales';
+import { FontSize, IconSize, Radius, Size, Space } from '../../../theme/scales';
 
 export interface SubmissionResult {
   trackingNumber: string | null;
@@ -215,7 +215,7 @@ const styles = StyleSheet.create({
   trackingBox: {
     marginTop: Space.sm,
     borderRadius: 10,
-    borderWidth: 1,
+    borderWidth: Size.hairline,
     borderColor: palette.trackingBorder,
     backgroundColor: palette.trackingFill,
     paddingHorizontal: Space.lx,
@@ -230,7 +230,7 @@ const styles = StyleSheet.create({
   payBox: {
     alignSelf: 'stretch',
     borderRadius: Radius.md,
-    borderWidth: 1,
+    borderWidth: Size.hairline,
     padding: Space.lg,
     marginTop: Space.xl,
     gap: Space.sm,
@@ -268,7 +268,7 @@ const styles = StyleSheet.create({
     gap: Space.sm,
     minHeight: 46,
     borderRadius: 10,
-    borderWidth: 1,
+    borderWidth: Size.hairline,
     borderColor: FormPalette.accent,
     marginTop: Space.xs,
   },

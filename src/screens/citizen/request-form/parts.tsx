@@ -5,7 +5,7 @@ import { officialFeeText } from './formModel';
 import { font } from '../../../theme/fonts';
 import { FormPalette } from '../../../theme/formPalette';
 import { Icon } from '../../../theme/Icon';
-import { FontSize, IconSize, Radius, Space } from '../../../theme/scales';
+import { FontSize, IconSize, Radius, Size, Space } from '../../../theme/scales';
 import { GradientHeader } from '../../../widgets/Gradient';
 
 export const STEP_NAMES = ['Details', 'Options', 'Review'] as const;
@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     gap: Space.sm,
     borderRadius: 10,
-    borderWidth: 1,
+    borderWidth: Size.hairline,
     borderColor: FormPalette.error.border,
     backgroundColor: FormPalette.error.fill,
     padding: Space.md,
@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
     gap: Space.md,
     backgroundColor: FormPalette.card,
     borderRadius: Radius.lg,
-    borderWidth: 1,
+    borderWidth: Size.hairline,
     borderColor: FormPalette.border,
     padding: Space.ml,
     marginBottom: Space.lg,
@@ -233,7 +233,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: 52,
     borderRadius: Radius.md,
-    borderWidth: 1,
+    borderWidth: Size.hairline,
     borderColor: FormPalette.border,
     backgroundColor: FormPalette.card,
     alignItems: 'center',
