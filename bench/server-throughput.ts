@@ -1,8 +1,16 @@
-// Throughput of `GET /notifications?page=1` for signed-in citizens (1,000 citizens with 50
-// notifications each) against a bare Fastify route answering a JSON body of the same size.
-// Run: npm run bench:server   (BENCH_SECONDS sets the length of each measurement, default 10)
+// Throughput of `GET /notifications?page=1` (the app's poll) for signed-in citizens (1,000
+// citizens with 50 notifications each) against two bare Fastify routes answering the same bytes:
+// one with the server's own logger settings (level and destination too), one without a logger.
+// Run: npm run bench:server
+//   BENCH_SECONDS  length of one measurement (default 5)
+//   BENCH_ROUNDS   rounds; each measures the three in turn, in a rotating order (default 5)
+//   LOG_LEVEL      the server's and the same-logger control's level (default: the server's, info)
+//   BENCH_PROF=1   writes a CPU profile of the servers' process to /tmp/cpuprof
 //
-// The servers run in a child process so that autocannon's own work does not share their CPU.
+// The servers run in a child process so that autocannon's own work does not share their CPU; its
+// log goes to a file, as a real deployment's would. The rounds interleave server and controls, so
+// a machine that is busy with other work slows all three alike, and the ratios are medians of the
+// rounds' ratios.
 import { fork } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -12,22 +20,26 @@ import path from 'node:path';
 import Fastify from 'fastify';
 
 import { issueTokens } from '../server/src/accounts';
-import { buildServer } from '../server/src/app';
+import { buildServer, loggerOptions } from '../server/src/app';
 import { hashPassword } from '../server/src/security';
 import { loadSettings } from '../server/src/settings';
 
 const CITIZENS = 1_000;
 const PER_CITIZEN = 50;
 const CONNECTIONS = 50;
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
-const MIN_RATIO = 0.4;
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 5));
+const MIN_RATIO = 0.5;
 const MAX_P99_MS = 25;
+const POLL = '/tarnel_civra/api/notifications?page=1';
 
 interface Ready {
   api: string;
-  bare: string;
+  sameLogger: string;
+  noLogger: string;
   tokens: string[];
   bodyBytes: number;
+  logLevel: string;
 }
 
 interface Result {
@@ -56,10 +68,9 @@ const load = createRequire(__filename);
 async function child(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnel-bench-'));
   const settings = {
-    ...loadSettings({}),
+    ...loadSettings({ LOG_LEVEL: process.env.LOG_LEVEL }),
     dataDir,
     port: 0,
-    logLevel: 'silent',
     accessTokenTtlSeconds: 86400,
   };
   const app = await buildServer(settings);
@@ -98,79 +109,178 @@ async function child(): Promise<void> {
   })();
   const api = await app.listen({ port: 0, host: '127.0.0.1' });
 
-  // The bare route answers a real answer of the measured route, parsed and serialised again.
+  // The controls answer a real answer of the measured route, parsed and serialised again.
   const sample = await app.inject({
     method: 'GET',
-    url: '/tarnel_civra/api/notifications?page=1',
+    url: POLL,
     headers: { authorization: `Bearer ${tokens[0]}` },
   });
   const body: unknown = JSON.parse(sample.body);
-  const bare = Fastify({ logger: false });
-  bare.get('/bare', async () => body);
-  const bareAddr = await bare.listen({ port: 0, host: '127.0.0.1' });
+  if (JSON.stringify(body) !== sample.body)
+    throw new Error('the controls would answer other bytes');
+  const sameLogger = Fastify({ logger: loggerOptions(settings.logLevel) });
+  const noLogger = Fastify({ logger: false });
+  for (const bare of [sameLogger, noLogger]) bare.get('/bare', async () => body);
 
-  const ready: Ready = { api, bare: bareAddr, tokens, bodyBytes: Buffer.byteLength(sample.body) };
+  const ready: Ready = {
+    api,
+    sameLogger: await sameLogger.listen({ port: 0, host: '127.0.0.1' }),
+    noLogger: await noLogger.listen({ port: 0, host: '127.0.0.1' }),
+    tokens,
+    bodyBytes: Buffer.byteLength(sample.body),
+    logLevel: settings.logLevel,
+  };
   process.send?.(ready);
+  // Pino writes asynchronously: the parent asks for the lines of a measurement before it counts.
+  process.on('message', (m) => {
+    if (m !== 'flush') return;
+    let left = 2;
+    const done = () => --left === 0 && process.send?.('flushed');
+    for (const logger of [app.log, sameLogger.log]) {
+      (logger as unknown as { flush(cb: () => void): void }).flush(done);
+    }
+  });
   process.on('disconnect', () => {
-    void Promise.all([app.close(), bare.close()]).finally(() => {
+    void Promise.all([app.close(), sameLogger.close(), noLogger.close()]).finally(() => {
       fs.rmSync(dataDir, { recursive: true, force: true });
       process.exit(0);
     });
   });
 }
 
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+/** Lines in the log file; the file is emptied after each measurement. */
+async function countLines(file: string): Promise<number> {
+  let lines = 0;
+  for await (const chunk of fs.createReadStream(file)) {
+    const buf = chunk as Buffer;
+    for (let i = buf.indexOf(10); i !== -1; i = buf.indexOf(10, i + 1)) lines++;
+  }
+  return lines;
+}
+
+interface Target {
+  name: string;
+  url: string;
+  requests: RequestSpec[];
+  runs: { rps: number; p99: number; linesPerRequest: number; failures: number }[];
+}
+
 async function parent(): Promise<void> {
   const autocannon = load('autocannon') as Autocannon;
+  const logDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnel-bench-log-'));
+  const logFile = path.join(logDir, 'server.log');
+  const logFd = fs.openSync(logFile, 'a');
   const kid = fork(__filename, ['--child'], {
     execArgv: [
       ...process.execArgv,
       ...(process.env.BENCH_PROF ? ['--cpu-prof', '--cpu-prof-dir=/tmp/cpuprof'] : []),
     ],
-    stdio: 'inherit',
+    stdio: ['ignore', logFd, 'inherit', 'ipc'],
   });
   const ready = await new Promise<Ready>((resolve, reject) => {
     kid.once('message', (m) => resolve(m as Ready));
     kid.once('exit', (code) => reject(new Error(`bench server exited (${code})`)));
   });
+  const [load1] = os.loadavg();
   console.log(
     `[bench] ${CITIZENS} citizens × ${PER_CITIZEN} notifications; answer ${ready.bodyBytes} bytes; ` +
-      `${CONNECTIONS} connections, ${SECONDS} s each`,
+      `${CONNECTIONS} connections; ${ROUNDS} rounds of ${SECONDS} s each; log level ` +
+      `${ready.logLevel}; ${os.cpus().length} cores, load average ${load1.toFixed(1)}`,
   );
   let next = 0;
-  const withToken: RequestSpec = {
-    method: 'GET',
-    path: '/tarnel_civra/api/notifications?page=1',
-    setupRequest: (req) => ({
-      ...req,
-      headers: {
-        ...(req.headers ?? {}),
-        authorization: `Bearer ${ready.tokens[next++ % ready.tokens.length]}`,
+  const server: Target = {
+    name: `GET ${POLL.slice('/tarnel_civra/api'.length)}`,
+    url: ready.api,
+    requests: [
+      {
+        method: 'GET',
+        path: POLL,
+        setupRequest: (req) => ({
+          ...req,
+          headers: {
+            ...(req.headers ?? {}),
+            authorization: `Bearer ${ready.tokens[next++ % ready.tokens.length]}`,
+          },
+        }),
       },
-    }),
+    ],
+    runs: [],
   };
-  const run = (url: string, requests: RequestSpec[], duration = SECONDS) =>
-    autocannon({ url, connections: CONNECTIONS, duration, requests });
+  const bare = (name: string, url: string): Target => ({
+    name,
+    url,
+    requests: [{ method: 'GET', path: '/bare' }],
+    runs: [],
+  });
+  const sameLogger = bare(`bare route, logger ${ready.logLevel}`, ready.sameLogger);
+  const noLogger = bare('bare route, no logger', ready.noLogger);
+  // A profile shows the server alone.
+  const targets = process.env.BENCH_PROF ? [server] : [sameLogger, server, noLogger];
 
-  // Warm both up, then measure each once.
-  await run(ready.bare, [{ method: 'GET', path: '/bare' }], 2);
-  await run(ready.api, [withToken], 2);
-  const bare = await run(ready.bare, [{ method: 'GET', path: '/bare' }]);
-  const real = await run(ready.api, [withToken]);
+  const measure = async (t: Target, duration: number) => {
+    const r = await autocannon({
+      url: t.url,
+      connections: CONNECTIONS,
+      duration,
+      requests: t.requests,
+    });
+    await new Promise<void>((resolve) => {
+      kid.once('message', () => resolve());
+      kid.send('flush');
+    });
+    const lines = await countLines(logFile);
+    fs.truncateSync(logFile, 0);
+    return {
+      rps: r.requests.average,
+      p99: r.latency.p99,
+      linesPerRequest: r.requests.total > 0 ? lines / r.requests.total : 0,
+      failures: r.non2xx + r.errors + r.timeouts,
+    };
+  };
+
+  for (const t of targets) await measure(t, 2);
+  for (let round = 0; round < ROUNDS; round++) {
+    for (let i = 0; i < targets.length; i++) {
+      const t = targets[(round + i) % targets.length];
+      t.runs.push(await measure(t, SECONDS));
+    }
+  }
   kid.disconnect();
+  fs.closeSync(logFd);
+  fs.rmSync(logDir, { recursive: true, force: true });
+  const [loadAfter] = os.loadavg();
 
-  const ratio = real.requests.average / bare.requests.average;
-  const line = (name: string, r: Result) =>
-    `${name.padEnd(28)} ${r.requests.average.toFixed(0).padStart(7)} req/s   ` +
-    `p99 ${String(r.latency.p99).padStart(3)} ms   avg ${r.latency.average.toFixed(2)} ms   ` +
-    `non-2xx ${r.non2xx}   errors ${r.errors + r.timeouts}`;
-  console.log(line('bare Fastify route', bare));
-  console.log(line('GET /notifications?page=1', real));
+  const ratio = (control: Target) =>
+    control.runs.length === 0
+      ? NaN
+      : median(server.runs.map((run, i) => run.rps / control.runs[i].rps));
+  for (const t of targets) {
+    console.log(
+      `${t.name.padEnd(28)} ${median(t.runs.map((r) => r.rps))
+        .toFixed(0)
+        .padStart(7)} req/s   p99 ${String(median(t.runs.map((r) => r.p99))).padStart(3)} ms ` +
+        `(worst ${Math.max(...t.runs.map((r) => r.p99))})   log lines per request ` +
+        `${median(t.runs.map((r) => r.linesPerRequest)).toFixed(2)}   failed ` +
+        `${t.runs.reduce((n, r) => n + r.failures, 0)}`,
+    );
+  }
+  const sameRatio = ratio(sameLogger);
+  const bareRatio = ratio(noLogger);
+  const p99 = median(server.runs.map((r) => r.p99));
   console.log(
-    `[bench] ratio ${(ratio * 100).toFixed(1)}% (need ≥ ${MIN_RATIO * 100}%), ` +
-      `p99 ${real.latency.p99} ms (need ≤ ${MAX_P99_MS} ms)`,
+    `[bench] ratio to the same-logger control ${(sameRatio * 100).toFixed(1)}% ` +
+      `(need ≥ ${MIN_RATIO * 100}%); ratio to the control without a logger ` +
+      `${(bareRatio * 100).toFixed(1)}%; p99 ${p99} ms (need ≤ ${MAX_P99_MS} ms); ` +
+      `load average ${loadAfter.toFixed(1)} at the end`,
   );
   const failed =
-    ratio < MIN_RATIO || real.latency.p99 > MAX_P99_MS || real.non2xx > 0 || real.errors > 0;
+    sameRatio < MIN_RATIO || p99 > MAX_P99_MS || server.runs.some((r) => r.failures > 0);
   if (failed) {
     console.error('[bench] FAILED');
     process.exitCode = 1;

@@ -1,3 +1,4 @@
+import type { CheckedAccess } from './caches';
 import type { AppContext } from './context';
 import { ApiError, nowIso, type Obj, readText, trimmed } from './http';
 import type { UserRow } from './records';
@@ -211,9 +212,29 @@ interface TokenRow {
   revoked_at: string | null;
 }
 
+/** The signed-in citizen of a request. */
 export interface Session {
-  user: UserRow;
-  tokenId: number;
+  readonly userId: number;
+  readonly tokenId: number;
+  /** The citizen's row, read when a handler first asks for it (the poll needs only the id). */
+  readonly user: UserRow;
+}
+
+class CitizenSession implements Session {
+  private loaded: UserRow | undefined;
+
+  constructor(
+    private readonly ctx: AppContext,
+    readonly userId: number,
+    readonly tokenId: number,
+  ) {}
+
+  get user(): UserRow {
+    this.loaded ??= getUser(this.ctx, this.userId);
+    if (this.loaded === undefined)
+      throw new ApiError(401, 'Invalid session. Please sign in again.');
+    return this.loaded;
+  }
 }
 
 export function bearerToken(header: string | undefined): string | null {
@@ -227,10 +248,25 @@ export function authenticate(ctx: AppContext, authorization: string | undefined)
   const token = bearerToken(authorization);
   if (token === null) throw new ApiError(401, 'Unauthenticated. Please sign in.');
   const hash = sha256(token);
-  // One statement per request: the token and its citizen together.
-  const found = row<UserRow & TokenColumns>(
+  ctx.outsideWrites.check();
+  const access = ctx.accessCache.get(hash) ?? findLiveAccess(ctx, hash);
+  if (access.expiresAt <= ctx.now()) {
+    throw new ApiError(401, 'Session expired. Please sign in again.');
+  }
+  return new CitizenSession(ctx, access.userId, access.tokenId);
+}
+
+/** The token's session when it exists and is not revoked (expired or not), kept for next time. */
+function findLiveAccess(ctx: AppContext, hash: string): CheckedAccess {
+  const found = row<{
+    token_id: number;
+    user_id: number;
+    token_hash: string;
+    token_expires: number;
+    token_revoked: string | null;
+  }>(
     ctx.db,
-    `SELECT u.*, t.id AS token_id, a.access_hash AS token_hash, a.expires_at AS token_expires,
+    `SELECT t.id AS token_id, t.user_id, a.access_hash AS token_hash, a.expires_at AS token_expires,
        t.revoked_at AS token_revoked
      FROM access_tokens a JOIN auth_tokens t ON t.id = a.session_id JOIN users u ON u.id = t.user_id
      WHERE a.access_hash = ?`,
@@ -239,18 +275,9 @@ export function authenticate(ctx: AppContext, authorization: string | undefined)
   if (!found || !sameHash(found.token_hash, hash) || found.token_revoked !== null) {
     throw new ApiError(401, 'Invalid session. Please sign in again.');
   }
-  if (found.token_expires <= ctx.now()) {
-    throw new ApiError(401, 'Session expired. Please sign in again.');
-  }
-  const { token_id, token_hash: _h, token_expires: _e, token_revoked: _r, ...user } = found;
-  return { user, tokenId: token_id };
-}
-
-interface TokenColumns {
-  token_id: number;
-  token_hash: string;
-  token_expires: number;
-  token_revoked: string | null;
+  const access = { tokenId: found.token_id, userId: found.user_id, expiresAt: found.token_expires };
+  ctx.accessCache.set(hash, access);
+  return access;
 }
 
 /**
@@ -280,6 +307,7 @@ export function refreshAccess(ctx: AppContext, refreshToken: string) {
 }
 
 export function revokeToken(ctx: AppContext, tokenId: number) {
+  ctx.accessCache.forget((a) => a.tokenId === tokenId);
   run(
     ctx.db,
     'UPDATE auth_tokens SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL',
@@ -290,6 +318,7 @@ export function revokeToken(ctx: AppContext, tokenId: number) {
 
 /** Ends every session of a citizen, except the one given (the one that changed the password). */
 export function revokeOtherTokens(ctx: AppContext, userId: number, keepTokenId: number | null) {
+  ctx.accessCache.forget((a) => a.userId === userId && a.tokenId !== keepTokenId);
   run(
     ctx.db,
     'UPDATE auth_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL AND id IS NOT ?',

@@ -6,9 +6,12 @@ import multipart from '@fastify/multipart';
 import swagger from '@fastify/swagger';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, {
+  type FastifyBaseLogger,
   type FastifyInstance,
   type FastifyReply,
+  type FastifyRequest,
   type FastifyServerOptions,
+  LogController,
 } from 'fastify';
 
 import { type AppContext, createContext } from './context';
@@ -50,7 +53,8 @@ export function maskUrl(url: string): string {
   return plain.replace(SECRET_SEGMENTS, '/$1/[redacted]');
 }
 
-function loggerOptions(level: string): FastifyServerOptions['logger'] {
+/** The logger's settings (the throughput bench gives its control route the very same). */
+export function loggerOptions(level: string): FastifyServerOptions['logger'] {
   return {
     level,
     redact: {
@@ -156,6 +160,48 @@ function limitConnectionsPerClient(server: Server, max: number) {
   });
 }
 
+/** The path of a request line as the log may show it: capability segments masked, no query. */
+function loggedPath(url: string): string {
+  const query = url.indexOf('?');
+  return maskUrl(query === -1 ? url : url.slice(0, query));
+}
+
+/**
+ * One line per answer at `info` (Fastify writes two): method, path, status, time in ms and the
+ * client's address, never a header, a query or a body. Fastify's pair of lines cost about a third
+ * of the notification poll's throughput. At `debug` and below each arrival gets its line too, so
+ * a request that never ends still shows.
+ */
+class RequestLog extends LogController {
+  // The answer line holds only the fields below, so it skips the redaction pass of other lines.
+  private plain: FastifyBaseLogger | null = null;
+
+  override incomingRequest(request: FastifyRequest) {
+    request.log.debug({ req: request }, 'incoming request');
+  }
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ) {
+    const line = {
+      reqId: request.id,
+      method: request.method,
+      url: loggedPath(request.url),
+      status: reply.statusCode,
+      ms: Math.round(reply.elapsedTime * 10) / 10,
+      ip: request.ip,
+    };
+    if (error) {
+      reply.log.error({ ...line, err: error }, 'request errored');
+      return;
+    }
+    this.plain ??= request.server.log.child({}, { redact: [] });
+    this.plain.info(line, 'request');
+  }
+}
+
 export type StaffRoutesState = 'on' | 'off' | 'weak';
 
 /** Staff routes need a token: none leaves them off, a short one too (it could be guessed). */
@@ -173,6 +219,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
 
   const app = Fastify({
     logger: loggerOptions(settings.logLevel),
+    logController: new RequestLog(),
     bodyLimit: 1024 * 1024,
     // Refusals the router makes before any route: the envelope too, without echoing the address.
     frameworkErrors(err, _req, reply: FastifyReply) {

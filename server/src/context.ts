@@ -1,7 +1,7 @@
 import path from 'node:path';
 
+import { AccessCache, OutsideWrites, PageCache } from './caches';
 import type { DB } from './db';
-import { PageCache } from './page-cache';
 import { PasswordGate } from './password-gate';
 import { SlidingWindowLimiter, WriteLimit } from './rate-limit';
 import type { Settings } from './settings';
@@ -24,17 +24,28 @@ export interface AppContext {
   /** The one lock-out of every password check. */
   passwords: PasswordGate;
   notificationPages: PageCache;
+  /** Access tokens already checked. */
+  accessCache: AccessCache;
+  /** Empties both caches when another connection has committed. */
+  outsideWrites: OutsideWrites;
   now: () => number;
 }
 
 export function createContext(db: DB, settings: Settings): AppContext {
   const now = settings.now;
+  const notificationPages = new PageCache();
+  const accessCache = new AccessCache();
+  const outsideWrites = new OutsideWrites(db);
+  outsideWrites.watch(notificationPages);
+  outsideWrites.watch(accessCache);
   return {
     db,
     settings,
     uploadsDir: path.join(settings.dataDir, 'uploads'),
     now,
-    notificationPages: new PageCache(db),
+    notificationPages,
+    accessCache,
+    outsideWrites,
     limits: {
       resetPerClient: new SlidingWindowLimiter(5, FIFTEEN_MINUTES, now),
       resetTotal: new SlidingWindowLimiter(50, FIFTEEN_MINUTES, now),

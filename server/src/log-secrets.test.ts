@@ -25,54 +25,70 @@ describe('capability segments are masked however the path is spelled', () => {
   });
 });
 
-describe('the most verbose log of a running server', () => {
-  let child: ChildProcess;
-  let dataDir: string;
+interface LoggedServer {
+  child: ChildProcess;
+  dataDir: string;
+  /** Its origin, once it listens. */
+  origin: Promise<string>;
+  /** Stops it; its last lines have reached the pipe once it has closed it. */
+  stop(): Promise<string[]>;
+}
+
+function startLoggedServer(env: Record<string, string>): LoggedServer {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnel-log-'));
   let output = '';
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'main.ts')], {
+    env: { ...process.env, DATA_DIR: dataDir, PORT: '0', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  child.stdout?.on('data', (c: Buffer) => (output += c.toString()));
+  child.stderr?.on('data', (c: Buffer) => (output += c.toString()));
+  const origin = new Promise<string>((resolve, reject) => {
+    const timer = setInterval(() => {
+      const m = /listening on (http:\/\/[\d.:]+)/.exec(output);
+      if (m) {
+        clearInterval(timer);
+        resolve(m[1]);
+      }
+    }, 20);
+    child.once('exit', () => {
+      clearInterval(timer);
+      reject(new Error(`server exited: ${output}`));
+    });
+  });
+  return {
+    child,
+    dataDir,
+    origin,
+    async stop() {
+      if (child.exitCode === null) {
+        const closed = new Promise((resolve) => child.once('close', resolve));
+        child.kill('SIGTERM');
+        await closed;
+      }
+      fs.rmSync(dataDir, { recursive: true, force: true });
+      return output.split('\n').filter((line) => line.startsWith('{'));
+    },
+  };
+}
+
+describe('the most verbose log of a running server', () => {
+  let server: LoggedServer;
   const staffToken = 'staff-token-for-the-log-test-0123456789';
 
-  beforeAll(async () => {
-    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnel-log-'));
-    child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'main.ts')], {
-      env: {
-        ...process.env,
-        DATA_DIR: dataDir,
-        PORT: '0',
-        LOG_LEVEL: 'trace',
-        STAFF_TOKEN: staffToken,
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    child.stdout?.on('data', (c: Buffer) => (output += c.toString()));
-    child.stderr?.on('data', (c: Buffer) => (output += c.toString()));
+  beforeAll(() => {
+    server = startLoggedServer({ LOG_LEVEL: 'trace', STAFF_TOKEN: staffToken });
   });
 
   afterAll(async () => {
-    if (child.exitCode === null) {
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
-      await exited;
-    }
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await server.stop();
   });
 
   test('carries no password, token or code of a whole journey', async () => {
-    const origin = await new Promise<string>((resolve, reject) => {
-      const timer = setInterval(() => {
-        const m = /listening on (http:\/\/[\d.:]+)/.exec(output);
-        if (m) {
-          clearInterval(timer);
-          resolve(m[1]);
-        }
-      }, 20);
-      child.once('exit', () => {
-        clearInterval(timer);
-        reject(new Error(`server exited: ${output}`));
-      });
-    });
+    const origin = await server.origin;
     const target = { origin };
     const staff = { 'x-staff-token': staffToken };
-    const demoFile = fs.readFileSync(path.join(dataDir, 'demo-account.txt'), 'utf8');
+    const demoFile = fs.readFileSync(path.join(server.dataDir, 'demo-account.txt'), 'utf8');
     const demoPassword = /password: (\S+)/.exec(demoFile)?.[1] ?? '';
     const email = 'demo@tarnel.ph';
     const secrets: string[] = [staffToken, demoPassword, REGISTRATION.password];
@@ -161,13 +177,10 @@ describe('the most verbose log of a running server', () => {
     secrets.push('the-third-password-3');
     await call(target, 'POST', '/auth/logout', { token, emptyJson: true });
 
-    // The server's last lines have reached the pipe once it has shut down and closed it.
-    const closed = new Promise((resolve) => child.once('close', resolve));
-    child.kill('SIGTERM');
-    await closed;
-    const logLines = output.split('\n').filter((line) => line.startsWith('{'));
+    const logLines = await server.stop();
     expect(logLines.some((line) => line.includes('Providing options to busboy'))).toBe(true);
     expect(logLines.some((line) => line.includes('"incoming request"'))).toBe(true);
+    expect(logLines.some((line) => line.includes('"msg":"request"'))).toBe(true);
     for (const secret of secrets) {
       expect(secret.length).toBeGreaterThan(5);
       const leaks = logLines.filter((line) => line.includes(secret));
@@ -175,3 +188,58 @@ describe('the most verbose log of a running server', () => {
     }
   }, 60_000);
 });
+
+test('at info, one line per answer: method, path without its query, status, time, address', async () => {
+  const server = startLoggedServer({ LOG_LEVEL: 'info' });
+  try {
+    const origin = await server.origin;
+    const demoFile = fs.readFileSync(path.join(server.dataDir, 'demo-account.txt'), 'utf8');
+    const password = /password: (\S+)/.exec(demoFile)?.[1] ?? '';
+    const login = await call({ origin }, 'POST', '/auth/login', {
+      json: { email: 'demo@tarnel.ph', password },
+    });
+    const token = String(obj(login.body.data).access_token);
+    const polls = [
+      '/notifications?page=1',
+      '/notifications?page=1&secret=query-secret-123',
+      '/requests?page=2',
+    ];
+    for (const p of polls) expect((await call({ origin }, 'GET', p, { token })).status).toBe(200);
+    const qr = await raw(origin, 'GET', '/tarnel_civra/api/verify-qr/qr-capability-456');
+    expect(qr.statusCode).toBe(404);
+    const logLines = await server.stop();
+    const lines = logLines
+      .map((line) => JSON.parse(line) as Obj)
+      .filter((line) => line.msg === 'request');
+    expect(lines.map(({ method, url, status }) => [method, url, status])).toEqual([
+      ['POST', '/tarnel_civra/api/auth/login', 200],
+      ['GET', '/tarnel_civra/api/notifications', 200],
+      ['GET', '/tarnel_civra/api/notifications', 200],
+      ['GET', '/tarnel_civra/api/requests', 200],
+      ['GET', '/tarnel_civra/api/verify-qr/[redacted]', 404],
+    ]);
+    for (const line of lines) {
+      expect(Object.keys(line).sort()).toEqual([
+        'hostname',
+        'ip',
+        'level',
+        'method',
+        'ms',
+        'msg',
+        'pid',
+        'reqId',
+        'status',
+        'time',
+        'url',
+      ]);
+    }
+    // The log, not the start-up notes for the person who started it (the demo password).
+    const all = logLines.join('\n');
+    for (const secret of [password, token, 'query-secret-123', 'qr-capability-456']) {
+      expect(all).not.toContain(secret);
+    }
+    expect(all).not.toContain('"incoming request"');
+  } finally {
+    await server.stop();
+  }
+}, 60_000);

@@ -84,16 +84,16 @@ export function meRoutes(api: Api, ctx: AppContext) {
         ));
       if (!good) {
         req.log.warn(
-          { event: 'password_change_refused', user_id: session.user.id },
+          { event: 'password_change_refused', user_id: session.userId },
           'wrong password',
         );
         throw new ApiError(422, 'Your current password is incorrect.');
       }
       const problem = passwordProblem(next, 'New password');
       if (problem !== null) throw new ApiError(422, problem);
-      await setPassword(ctx, session.user.id, next);
+      await setPassword(ctx, session.userId, next);
       // Other devices signed in with the old password are signed out; this one stays.
-      revokeOtherTokens(ctx, session.user.id, session.tokenId);
+      revokeOtherTokens(ctx, session.userId, session.tokenId);
       return ok(null, 'Password changed successfully.');
     },
   );

@@ -25,7 +25,7 @@ export function notificationRoutes(api: Api, ctx: AppContext) {
       },
     },
     async (req, reply) => {
-      const body = notificationPageJson(ctx, signedIn(req).user.id, readPage(req.query.page));
+      const body = notificationPageJson(ctx, signedIn(req).userId, readPage(req.query.page));
       return reply.type('application/json; charset=utf-8').send(body);
     },
   );
@@ -40,7 +40,7 @@ export function notificationRoutes(api: Api, ctx: AppContext) {
       },
     },
     async (req) =>
-      ok({ updated: markAllRead(ctx, signedIn(req).user.id) }, 'All notifications marked as read.'),
+      ok({ updated: markAllRead(ctx, signedIn(req).userId) }, 'All notifications marked as read.'),
   );
 
   api.patch(
@@ -54,7 +54,7 @@ export function notificationRoutes(api: Api, ctx: AppContext) {
       },
     },
     async (req) => {
-      if (!markRead(ctx, signedIn(req).user.id, parseId(req.params.id))) {
+      if (!markRead(ctx, signedIn(req).userId, parseId(req.params.id))) {
         throw new ApiError(404, 'Notification not found.');
       }
       return ok(null, 'Notification marked as read.');

@@ -91,7 +91,7 @@ export function checkoutRoute(api: Api, ctx: AppContext) {
       },
     },
     async (req) => {
-      const token = createCheckout(ctx, signedIn(req).user.id, parseId(req.params.id));
+      const token = createCheckout(ctx, signedIn(req).userId, parseId(req.params.id));
       const url = publicApiUrl(ctx, `/payments/checkout/${token}`);
       return ok({ checkout_url: url }, 'Checkout session created.');
     },

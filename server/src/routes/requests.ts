@@ -94,10 +94,9 @@ export function requestRoutes(api: Api, ctx: AppContext) {
       },
     },
     async (req) => {
-      const { user } = signedIn(req);
       const page = readPage(req.query.page);
       const status = req.query.status ? req.query.status : null;
-      return ok(listRequests(ctx, user.id, page, status));
+      return ok(listRequests(ctx, signedIn(req).userId, page, status));
     },
   );
 
@@ -112,8 +111,7 @@ export function requestRoutes(api: Api, ctx: AppContext) {
       },
     },
     async (req) => {
-      const { user } = signedIn(req);
-      return ok(fullRequest(ctx, ownedRequest(ctx, user.id, parseId(req.params.id))));
+      return ok(fullRequest(ctx, ownedRequest(ctx, signedIn(req).userId, parseId(req.params.id))));
     },
   );
 
@@ -192,7 +190,7 @@ export function requestRoutes(api: Api, ctx: AppContext) {
       },
     },
     async (req) => {
-      cancelOwnRequest(ctx, signedIn(req).user.id, parseId(req.params.id));
+      cancelOwnRequest(ctx, signedIn(req).userId, parseId(req.params.id));
       return ok(null, 'Request cancelled successfully.');
     },
   );
@@ -207,6 +205,6 @@ export function requestRoutes(api: Api, ctx: AppContext) {
         response: answers(Tracked),
       },
     },
-    async (req) => ok(trackRequest(ctx, signedIn(req).user.id, req.params.number)),
+    async (req) => ok(trackRequest(ctx, signedIn(req).userId, req.params.number)),
   );
 }

@@ -1,0 +1,90 @@
+import type { DB } from './db';
+import { q } from './sql';
+
+/**
+ * Notices commits of other connections to the database (the staff CLI, an operator's sqlite3)
+ * through `PRAGMA data_version`, and then empties every cache it watches. The citizen plugin
+ * looks once per request, before the session is checked, so no cache outlives a write it did not
+ * see; writes of this process drop what they change themselves.
+ */
+export class OutsideWrites {
+  private seenVersion: number | null = null;
+  private readonly caches: { clear(): void }[] = [];
+
+  constructor(private readonly db: DB) {}
+
+  watch(cache: { clear(): void }) {
+    this.caches.push(cache);
+  }
+
+  check() {
+    const v = q(this.db, 'PRAGMA data_version').pluck().get() as number;
+    if (v === this.seenVersion) return;
+    this.seenVersion = v;
+    for (const cache of this.caches) cache.clear();
+  }
+}
+
+/**
+ * Rendered first pages of the notification list, per citizen. Every citizen polls this page every
+ * 12 seconds while nothing changes, so the answer is kept until a write drops it. Read only
+ * behind the citizen plugin (its `OutsideWrites.check` covers commits of other connections).
+ */
+export class PageCache {
+  private readonly pages = new Map<number, string>();
+
+  constructor(private readonly capacity = 20_000) {}
+
+  get(userId: number): string | undefined {
+    return this.pages.get(userId);
+  }
+
+  set(userId: number, page: string) {
+    if (this.pages.size >= this.capacity) this.pages.clear();
+    this.pages.set(userId, page);
+  }
+
+  forget(userId: number) {
+    this.pages.delete(userId);
+  }
+
+  clear() {
+    this.pages.clear();
+  }
+}
+
+/** An access token found live in the database: its session, its citizen and its expiry. */
+export interface CheckedAccess {
+  tokenId: number;
+  userId: number;
+  expiresAt: number;
+}
+
+/**
+ * Access tokens already found live, by their hash, so that a citizen's poll reads no token row.
+ * Every statement that ends a session drops that session's entries in the same step (logout, a
+ * password change or reset); expiry is checked on each use.
+ */
+export class AccessCache {
+  private readonly entries = new Map<string, CheckedAccess>();
+
+  constructor(private readonly capacity = 20_000) {}
+
+  get(hash: string): CheckedAccess | undefined {
+    return this.entries.get(hash);
+  }
+
+  set(hash: string, access: CheckedAccess) {
+    if (this.entries.size >= this.capacity) this.entries.clear();
+    this.entries.set(hash, access);
+  }
+
+  /** Drops the entries of the sessions `ended` names (a sign-out, all of a citizen's but one). */
+  forget(ended: (access: CheckedAccess) => boolean) {
+    for (const [hash, access] of this.entries) if (ended(access)) this.entries.delete(hash);
+  }
+
+  clear() {
+    this.entries.clear();
+  }
+}
