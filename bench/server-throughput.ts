@@ -257,9 +257,7 @@ async function parent(): Promise<void> {
   const [loadAfter] = os.loadavg();
 
   const ratio = (control: Target) =>
-    control.runs.length === 0
-      ? NaN
-      : median(server.runs.map((run, i) => run.rps / control.runs[i].rps));
+    median(server.runs.map((run, i) => run.rps / control.runs[i].rps));
   for (const t of targets) {
     console.log(
       `${t.name.padEnd(28)} ${median(t.runs.map((r) => r.rps))
@@ -269,6 +267,10 @@ async function parent(): Promise<void> {
         `${median(t.runs.map((r) => r.linesPerRequest)).toFixed(2)}   failed ` +
         `${t.runs.reduce((n, r) => n + r.failures, 0)}`,
     );
+  }
+  if (process.env.BENCH_PROF) {
+    console.log('[bench] the server alone, for its profile in /tmp/cpuprof: no ratios');
+    return;
   }
   const sameRatio = ratio(sameLogger);
   const bareRatio = ratio(noLogger);
