@@ -6,7 +6,7 @@
 const nodeTests = ['<rootDir>/server/**/*.test.ts', '<rootDir>/src/services/**/*.test.ts'];
 const webTests = ['<rootDir>/src/**/*.web.test.ts?(x)'];
 const appTransformIgnore = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-paper-dates|react-native-tab-view|react-native-pager-view|react-native-qrcode-svg|@material/material-color-utilities|standard-navigation|color|color-string|color-convert|color-name)',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-tab-view|react-native-pager-view|react-native-qrcode-svg|@material/material-color-utilities|standard-navigation|color|color-string|color-convert|color-name)',
 ];
 
 module.exports = {

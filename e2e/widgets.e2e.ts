@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { checkScreen } from './support';
+import { checkScreen, shot } from './support';
 
 const CONSENT_KEY = 'tarnel_drs.prefs.terms_accepted';
 
@@ -10,7 +10,10 @@ async function skipTerms(page: Page) {
 
 /** The accessible name of the focused element. */
 function focusedName(page: Page): Promise<string | null> {
-  return page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    return el?.getAttribute('aria-label') || el?.textContent?.trim() || null;
+  });
 }
 
 /** Presses Tab until the element named `name` (a pattern) has the focus. */
@@ -98,5 +101,183 @@ test.describe('shared widgets from the keyboard', () => {
       expect(described).toBeTruthy();
       await expect(page.locator(`[id="${described}"]`)).toHaveText('Required');
     }
+  });
+
+  test('registration date: picked from the month grid with keys only', async ({ page }) => {
+    await skipTerms(page);
+    await page.goto('/auth/register');
+    await expect(
+      page.getByRole('heading', { level: 1, name: 'Citizen Registration' }),
+    ).toBeFocused();
+    await tabTo(page, /^Date of Birth/);
+    const field = page.getByRole('button', { name: /^Date of Birth \*/ });
+    await expect(field).toHaveAttribute('aria-haspopup', 'dialog');
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Select Date of Birth' });
+    await expect(dialog).toBeVisible();
+    const grid = dialog.getByRole('grid', { name: 'January 1990' });
+    await expect(grid).toBeVisible();
+    const first = grid.getByRole('button', { name: '1 January 1990', exact: true });
+    await expect(first).toBeFocused();
+    await expect(first).toHaveAttribute('aria-pressed', 'true');
+    await checkScreen(page, 'widgets-date-grid');
+
+    // Every stop Tab reaches is visible and named, and Tab stays inside the dialog.
+    const stops: string[] = [];
+    for (let i = 0; i < 20; i += 1) {
+      await page.keyboard.press('Tab');
+      const stop = await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        const box = el?.getBoundingClientRect();
+        return {
+          name: el?.getAttribute('aria-label') || el?.textContent?.trim() || '',
+          inDialog: !!el?.closest('[role="dialog"]'),
+          visible:
+            !!box && box.width > 0 && box.height > 0 && getComputedStyle(el!).opacity !== '0',
+        };
+      });
+      expect(stop.inDialog, `stop ${i} (${stop.name}) is in the dialog`).toBe(true);
+      expect(stop.visible, `stop ${i} (${stop.name}) is visible`).toBe(true);
+      expect(stop.name, `stop ${i} is named`).not.toBe('');
+      if (stop.name === '1 January 1990') break;
+      stops.push(stop.name);
+    }
+    expect(stops).toEqual([
+      'Cancel',
+      'Save',
+      'Close',
+      'Type in date',
+      'Previous year',
+      'Previous month',
+      'Next month',
+      'Next year',
+    ]);
+
+    // Page Down twice: 1 March; two weeks on: 15 March 1990.
+    await page.keyboard.press('PageDown');
+    await page.keyboard.press('PageDown');
+    await expect(dialog.getByRole('grid', { name: 'March 1990' })).toBeVisible();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    const ides = dialog.getByRole('button', { name: '15 March 1990', exact: true });
+    await expect(ides).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(ides).toHaveAttribute('aria-pressed', 'true');
+    await expect(dialog.getByText('15/3/1990')).toBeVisible();
+    // A named button moves by a year and keeps its focus.
+    await page.keyboard.press('Shift+Tab');
+    await expect(dialog.getByRole('button', { name: 'Next year' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(dialog.getByRole('grid', { name: 'March 1991' })).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'Next year' })).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await expect(dialog.getByRole('button', { name: 'Previous year' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(dialog.getByRole('grid', { name: 'March 1990' })).toBeVisible();
+    await shot(page, 'widgets-date-picked');
+
+    await tabTo(page, /^Save$/);
+    await page.keyboard.press('Enter');
+    await expect(dialog).toHaveCount(0);
+    const chosen = page.getByRole('button', { name: 'Date of Birth * 15/3/1990' });
+    await expect(chosen).toBeFocused();
+
+    // Escape closes without a change, the focus back on the field.
+    await page.keyboard.press('Enter');
+    await expect(dialog.getByRole('button', { name: '15 March 1990', exact: true })).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(chosen).toBeFocused();
+  });
+
+  test('registration date: out-of-range days are disabled; a missing date marks the field', async ({
+    page,
+  }) => {
+    await skipTerms(page);
+    await page.goto('/auth/register');
+    const field = page.getByRole('button', { name: /^Date of Birth \*/ });
+    await field.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Select Date of Birth' });
+    await expect(dialog.getByRole('button', { name: 'Previous year' })).toBeVisible();
+    // The last day offered is 5840 days before today.
+    const last = await page.evaluate(() => {
+      const d = new Date(Date.now() - 5840 * 24 * 60 * 60 * 1000);
+      const months = [
+        'January',
+        'February',
+        'March',
+        'April',
+        'May',
+        'June',
+        'July',
+        'August',
+        'September',
+        'October',
+        'November',
+        'December',
+      ];
+      return {
+        name: `${d.getDate()} ${months[d.getMonth()]} ${d.getFullYear()}`,
+        day: d.getDate(),
+        month: `${months[d.getMonth()]} ${d.getFullYear()}`,
+        next:
+          d.getDate() < new Date(d.getFullYear(), d.getMonth() + 1, 0).getDate()
+            ? `${d.getDate() + 1} ${months[d.getMonth()]} ${d.getFullYear()}`
+            : null,
+      };
+    });
+    const grid = dialog.getByRole('grid', { name: 'January 1990' });
+    await grid.getByRole('button', { name: '1 January 1990', exact: true }).focus();
+    // Shift+Page Down by years, then Page Down by months: the keys stop at the last day.
+    for (let i = 0; i < 40; i += 1) await page.keyboard.press('Shift+PageDown');
+    for (let i = 0; i < 12; i += 1) await page.keyboard.press('PageDown');
+    await page.keyboard.press('End');
+    await expect(dialog.getByRole('grid', { name: last.month })).toBeVisible();
+    await expect(dialog.getByRole('button', { name: last.name, exact: true })).toBeFocused();
+    await expect(dialog.getByRole('button', { name: 'Next month' })).toBeDisabled();
+    if (last.next) {
+      await expect(dialog.getByRole('button', { name: last.next, exact: true })).toHaveAttribute(
+        'aria-disabled',
+        'true',
+      );
+    }
+    await checkScreen(page, 'widgets-date-last-month');
+    await page.keyboard.press('Escape');
+    await expect(field).toBeFocused();
+
+    // Everything else filled in: the banner asks for the date, and the field says it is invalid.
+    await page.getByLabel('First Name *').fill('Maria');
+    await page.getByLabel('Last Name *').fill('Reyes');
+    for (const [name, option] of [
+      ['Sex *', 'Female'],
+      ['Civil Status *', 'Single'],
+    ]) {
+      await page.getByRole('button', { name }).focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('option', { name: option, exact: true })).toBeVisible();
+      await page.keyboard.press('End');
+      await page.getByRole('option', { name: option, exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('option')).toHaveCount(0);
+    }
+    await page.getByLabel('Email Address *').fill(`date.${Date.now()}@example.ph`);
+    await page.getByLabel('Mobile Number *').fill('0917 123 4567');
+    await page.getByLabel('Purok / Street *').fill('Purok 3');
+    await page.getByLabel('Barangay *').fill('Poblacion');
+    await page.getByLabel('Password *', { exact: true }).fill('Tarnel-Pass-2026');
+    await page.getByLabel('Confirm Password *').fill('Tarnel-Pass-2026');
+    await page.getByLabel('Confirm Password *').press('Enter');
+    await expect(page.getByTestId('register-error')).toHaveText('Please enter your date of birth.');
+    await expect(field).toHaveAttribute('aria-invalid', 'true');
+    const described = await field.getAttribute('aria-describedby');
+    expect(described).toBeTruthy();
+    await expect(page.locator(`[id="${described}"]`)).toHaveText(
+      'Please enter your date of birth.',
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { render, screen, fireEvent } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
 import {
   Appbar,
@@ -13,12 +13,6 @@ import {
   Snackbar,
   TextInput,
 } from 'react-native-paper';
-import {
-  DatePickerInput,
-  DatePickerModal,
-  en,
-  registerTranslation,
-} from 'react-native-paper-dates';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Path } from 'react-native-svg';
 
@@ -26,18 +20,12 @@ import { AppTheme } from './AppTheme';
 import { hasIcon, setIconReporter } from './Icon';
 import { materialName, PAPER_ICONS, paperSettings } from './paperIcons';
 
-// react-native-paper-dates ships an ES-module copy of `color` that jest does not transform;
-// the CommonJS copy at the top level has the same API for what the picker uses.
-jest.mock('react-native-paper-dates/node_modules/color', () => jest.requireActual('color'));
-
 // What metro.config.js does for the app: Paper's direct icon imports land on our shim.
 jest.mock(
   '@expo/vector-icons/MaterialCommunityIcons',
   () => jest.requireActual('./MaterialCommunityIcons'),
   { virtual: true },
 );
-
-registerTranslation('en', en);
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -144,31 +132,6 @@ const cases: [string, () => ReactNode][] = [
       </List.Accordion>
     ),
   ],
-  [
-    'DatePickerModal',
-    () => (
-      <DatePickerModal
-        locale="en"
-        mode="single"
-        visible
-        date={new Date(2024, 2, 5)}
-        onDismiss={() => {}}
-        onConfirm={() => {}}
-      />
-    ),
-  ],
-  [
-    'DatePickerInput',
-    () => (
-      <DatePickerInput
-        locale="en"
-        label="Date of birth"
-        value={undefined}
-        onChange={() => {}}
-        inputMode="start"
-      />
-    ),
-  ],
 ];
 
 describe('Paper components draw their icons from our subset', () => {
@@ -177,13 +140,6 @@ describe('Paper components draw their icons from our subset', () => {
     expect(unknown).toEqual([]);
     // The provider is really in use: Paper's icons became SVG paths.
     expect(screen.UNSAFE_queryAllByType(Path).length).toBeGreaterThan(0);
-  });
-
-  test('the date picker switches to its input mode without unknown icons', () => {
-    withProviders(cases.find(([l]) => l === 'DatePickerModal')![1]());
-    const toggle = screen.queryByLabelText(/type in date/i);
-    if (toggle) fireEvent.press(toggle);
-    expect(unknown).toEqual([]);
   });
 
   test('an unknown name is reported', () => {

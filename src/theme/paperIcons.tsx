@@ -4,7 +4,7 @@ import type { PaperProvider } from 'react-native-paper';
 import { Icon } from './Icon';
 
 /**
- * Paper and react-native-paper-dates ask for MaterialCommunityIcons names; these are the Material
+ * Paper asks for MaterialCommunityIcons names; these are the Material
  * icons drawn for them. A name not listed is passed on, so `icon="search_rounded"` works too.
  */
 export const PAPER_ICONS: Readonly<Record<string, string>> = {

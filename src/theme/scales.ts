@@ -64,6 +64,8 @@ export const Size = {
   hairline: 1,
   focusRing: 1.7,
   toolbar: 56,
+  /** A day of the date picker's month grid. */
+  day: 40,
 } as const;
 
 export type TextVariant = keyof typeof Type;

@@ -45,18 +45,22 @@ export function Banner({
   icon,
   style,
   testID,
+  nativeID,
 }: {
   text: string;
   tone?: BannerTone;
   icon?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The id a field in error points its description at. */
+  nativeID?: string;
 }) {
   const t = tones[tone];
   const isError = tone !== 'info';
   return (
     <View
       testID={testID}
+      nativeID={nativeID}
       style={[styles.box, { backgroundColor: t.background, borderColor: t.border }, style]}
       accessibilityRole={isError ? 'alert' : undefined}
       accessibilityLiveRegion={isError ? 'polite' : undefined}

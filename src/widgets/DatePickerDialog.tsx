@@ -1,8 +1,8 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Platform, StyleSheet, View, type View as ViewType } from 'react-native';
 import { Button, IconButton, Modal, Portal } from 'react-native-paper';
-import { Calendar, enGB, registerTranslation } from 'react-native-paper-dates';
 
+import { MonthCalendar } from './MonthCalendar';
 import { TextField } from './TextField';
 import {
   formatDayMonthYear,
@@ -17,12 +17,37 @@ import { font } from '../theme/fonts';
 import { Light } from '../theme/palette';
 import { Radius, Space } from '../theme/scales';
 
-// The calendar's texts, day before month as the date fields show dates.
-export const PICKER_LOCALE = 'en-GB';
-registerTranslation(PICKER_LOCALE, enGB);
-
-const CALENDAR_HEIGHT = 360;
 const DIALOG_MAX_WIDTH = 400;
+
+// What the browser lets Tab reach inside the dialog.
+const TAB_STOPS = 'button, [href], input, textarea, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Keeps Tab and Shift+Tab inside the dialog (the page under it is hidden from the keyboard)
+ * and closes it on Escape. Web only: phones move the reader's focus into the modal themselves.
+ */
+function trapKeys(dialog: ViewType | null, onEscape: () => void) {
+  return (e: { key?: string; shiftKey?: boolean; preventDefault?: () => void }) => {
+    if (e.key === 'Escape') {
+      e.preventDefault?.();
+      onEscape();
+      return;
+    }
+    if (e.key !== 'Tab' || !(dialog instanceof HTMLElement)) return;
+    const stops = Array.from(dialog.querySelectorAll<HTMLElement>(TAB_STOPS)).filter(
+      (el) => !el.hasAttribute('disabled') && el.getAttribute('aria-disabled') !== 'true',
+    );
+    if (stops.length === 0) return;
+    const at = stops.indexOf(document.activeElement as HTMLElement);
+    // Only the ends wrap around; between them the browser moves on as usual.
+    let wrapTo = -1;
+    if (e.shiftKey && at <= 0) wrapTo = stops.length - 1;
+    if (!e.shiftKey && (at < 0 || at === stops.length - 1)) wrapTo = 0;
+    if (wrapTo < 0) return;
+    e.preventDefault?.();
+    stops[wrapTo].focus();
+  };
+}
 
 /**
  * The date picker: a calendar, or a typed DD/MM/YYYY date. Save hands over the date shown and
@@ -87,6 +112,7 @@ function PickerContent({
   // The message waits until the whole date is typed; Save is refused all along.
   const complete = typed.length === TYPED_DATE_FORMAT.length;
   const shown = typing ? reading.date : picked;
+  const dialogRef = useRef<ViewType>(null);
 
   const toggle = () => {
     if (typing) {
@@ -99,7 +125,16 @@ function PickerContent({
   };
 
   return (
-    <View role="dialog" aria-modal aria-label={label} style={styles.content}>
+    <View
+      ref={dialogRef}
+      role="dialog"
+      aria-modal
+      aria-label={label}
+      style={styles.content}
+      {...(Platform.OS === 'web'
+        ? { onKeyDown: (e: KeyboardEvent) => trapKeys(dialogRef.current, onDismiss)(e) }
+        : null)}
+    >
       <View style={styles.top}>
         <AppText variant="overline" color={Light.secondary} style={styles.label}>
           {label}
@@ -135,19 +170,13 @@ function PickerContent({
           />
         </View>
       ) : (
-        <View style={styles.calendar}>
-          <Calendar
-            locale={PICKER_LOCALE}
-            mode="single"
-            date={picked}
-            onChange={({ date }) => {
-              if (date) setPicked(date);
-            }}
-            validRange={{ startDate: first, endDate: last }}
-            startYear={first.getFullYear()}
-            endYear={last.getFullYear()}
-          />
-        </View>
+        <MonthCalendar
+          selected={picked}
+          onSelect={setPicked}
+          first={first}
+          last={last}
+          autoFocus={Platform.OS === 'web'}
+        />
       )}
       <View style={styles.actions}>
         <Button mode="text" textColor={Brand.blue} labelStyle={styles.action} onPress={onDismiss}>
@@ -184,7 +213,6 @@ const styles = StyleSheet.create({
   headline: { flexDirection: 'row', alignItems: 'center', paddingLeft: Space.xxl },
   headlineText: { flex: 1 },
   typing: { paddingHorizontal: Space.xxl, paddingVertical: Space.lg },
-  calendar: { height: CALENDAR_HEIGHT },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

@@ -189,6 +189,10 @@ describe('RegisterScreen validation', () => {
     await submit();
     expect(screen.getByText('Please enter your date of birth.')).toBeTruthy();
     expect(api.calls).toEqual([]);
+    // The date box is marked invalid and described by the banner.
+    const box = screen.getByTestId('register-birthdate');
+    expect(box).toHaveProp('aria-invalid', true);
+    expect(box.props['aria-describedby']).toBe(screen.getByTestId('register-error').props.nativeID);
   });
 
   test('cancelling the picker keeps the previous date', async () => {

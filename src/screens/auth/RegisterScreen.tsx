@@ -12,6 +12,7 @@ import { RegistrationNotice } from './register/parts';
 import { PersonalSection } from './register/PersonalSection';
 import {
   EMPTY_REGISTRATION,
+  REGISTER_ERROR_ID,
   registrationFields,
   registrationSchema,
 } from './register/registerForm';
@@ -69,7 +70,9 @@ export function RegisterScreen() {
 
   const register = async (values: z.output<typeof registrationSchema>) => {
     if (!values.birthdate) {
-      showError('Please enter your date of birth.');
+      const message = 'Please enter your date of birth.';
+      form.setError('birthdate', { type: 'required', message });
+      showError(message);
       return;
     }
     // An earlier banner stays until the answer comes.
@@ -107,7 +110,9 @@ export function RegisterScreen() {
     >
       <View style={styles.column}>
         <RegistrationNotice />
-        {error ? <Banner text={error} testID="register-error" /> : null}
+        {error ? (
+          <Banner text={error} testID="register-error" nativeID={REGISTER_ERROR_ID} />
+        ) : null}
         <IdentitySection control={control} setFocus={setFocus} />
         <PersonalSection control={control} />
         <ContactSection control={control} setFocus={setFocus} />

@@ -111,6 +111,10 @@ describe('details step', () => {
     expect(screen.queryAllByText('Required')).toHaveLength(0);
     expect(screen.getByText('Please enter the date of birth.')).toBeTruthy();
     expect(screen.getByText('Certificate information')).toBeTruthy();
+    // The date box is marked invalid and described by the banner.
+    const box = screen.getByTestId('field-owner_birthdate');
+    expect(box).toHaveProp('aria-invalid', true);
+    expect(box.props['aria-describedby']).toBe(screen.getByTestId('form-error').props.nativeID);
   });
 
   it.each([

@@ -14,6 +14,7 @@ import {
   missingDateMessage,
   newIdempotencyKey,
   purposeToSend,
+  requiredDateKey,
   schemaFor,
   submissionProblem,
   type RequestFormValues,
@@ -111,6 +112,8 @@ export function RequestFormScreen({ typeId, name, slug, fee }: RequestFormParams
     }
     const missing = missingDateMessage(form.getValues(), slug);
     if (missing) {
+      const key = requiredDateKey(slug);
+      if (key) form.setError(key, { type: 'required', message: missing });
       showError(missing);
       return;
     }

@@ -5,6 +5,7 @@ import { FormSection, ResponsivePair } from './parts';
 import {
   birthDateRange,
   CIVIL_STATUS_OPTIONS,
+  REGISTER_ERROR_ID,
   SEX_OPTIONS,
   type RegistrationForm,
 } from './registerForm';
@@ -24,8 +25,12 @@ export function PersonalSection({ control }: { control: Control<RegistrationForm
       <Controller
         control={control}
         name="birthdate"
-        render={({ field }) => (
+        render={({ field, fieldState }) => (
           <DateField
+            ref={field.ref}
+            // The banner shows the message; the box is marked and described by it.
+            error={fieldState.error?.message}
+            errorShownAt={REGISTER_ERROR_ID}
             value={field.value}
             onChange={field.onChange}
             placeholder="Date of Birth *"

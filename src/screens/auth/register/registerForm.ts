@@ -8,6 +8,9 @@ export { CIVIL_STATUS_OPTIONS, SEX_OPTIONS } from '../../../utils/accountVocabul
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
+/** The banner's id: the birth-date box, which has no message of its own, is described by it. */
+export const REGISTER_ERROR_ID = 'register-error-message';
+
 /** The birth dates the picker offers: 1 January 1920 to 5840 days (16 × 365) before `now`. */
 export function birthDateRange(now: Date): { first: Date; last: Date; initial: Date } {
   return {

@@ -4,6 +4,7 @@ import { useController, useFormContext, type FieldPath } from 'react-hook-form';
 import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { documentDateRange, type DateKey, type RequestFormValues, type TextKey } from './formModel';
+import { FORM_ERROR_ID } from './parts';
 import { font } from '../../../theme/fonts';
 import { FormPalette } from '../../../theme/formPalette';
 import { Icon } from '../../../theme/Icon';
@@ -93,11 +94,16 @@ export function FormDropdown({
 export function FormDateBox({ name, label }: { name: DateKey; label: string }) {
   const { control } = useFormContext<RequestFormValues>();
   const {
-    field: { value, onChange },
+    field: { value, onChange, ref },
+    fieldState,
   } = useController({ control, name });
   const range = useMemo(() => documentDateRange(new Date()), []);
   return (
     <DateField
+      ref={ref}
+      // The banner shows the message; the box is marked and described by it.
+      error={fieldState.error?.message}
+      errorShownAt={FORM_ERROR_ID}
       value={value}
       onChange={onChange}
       placeholder={label}

@@ -394,6 +394,22 @@ export function schemaFor(step: number, slug: string): z.ZodType {
   return z.object({});
 }
 
+/** The date box that a document type's first step requires, or null. */
+export function requiredDateKey(slug: string): DateKey | null {
+  switch (slug) {
+    case 'birth-certificate':
+    case 'cenomar':
+    case 'cenodeath':
+      return 'owner_birthdate';
+    case 'marriage-certificate':
+      return 'marriage_date';
+    case 'death-certificate':
+      return 'death_date';
+    default:
+      return null;
+  }
+}
+
 /** The banner when step 0 passes but the document's date is missing; null when it is set. */
 export function missingDateMessage(values: RequestFormValues, slug: string): string | null {
   switch (slug) {

@@ -55,9 +55,13 @@ export function StepProgress({ step }: { step: number }) {
   );
 }
 
+/** The banner's id: a date box, which has no message of its own, is described by it. */
+export const FORM_ERROR_ID = 'request-form-error';
+
 export function ErrorBanner({ text }: { text: string }) {
   return (
     <View
+      nativeID={FORM_ERROR_ID}
       style={styles.banner}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
