@@ -208,8 +208,24 @@ describe('ID resubmission', () => {
     const { services } = await throughBothPictures(api);
     expect(screen.getByText('Please choose a valid ID type.')).toBeTruthy();
     expect(screen.queryByTestId('profile-uploading')).toBeNull();
-    expect(calls(api, 'getProfile')).toHaveLength(1);
     expect(services.auth.user?.id_verification_status).toBe('unsubmitted');
+    expect(screen.getByText('Verify Your Identity')).toBeTruthy();
+  });
+
+  test('an upload whose answer was lost shows the error, then what the back end holds', async () => {
+    let profile: Record<string, unknown> = citizen;
+    const api = createFakeApi({
+      getProfile: async () => ok(profile),
+      resubmitId: async () => {
+        profile = { ...citizen, id_verification_status: 'pending' };
+        return fail('Network Error', 0);
+      },
+    });
+    await throughBothPictures(api);
+    expect(screen.getByText('Network Error')).toBeTruthy();
+    expect(calls(api, 'getProfile')).toHaveLength(2);
+    expect(screen.getAllByText('Under Review').length).toBeGreaterThan(0);
+    expect(screen.queryByText('Submit ID →')).toBeNull();
   });
 
   test('a successful upload sends the gallery picture as the ID, marks pending and reloads', async () => {
@@ -320,18 +336,28 @@ describe('profile editor', () => {
     expect(calls(api, 'getProfile')).toHaveLength(2);
   });
 
-  test('a refusal closes the sheet, shows the message and keeps the record', async () => {
-    const api = profileApi({ updateProfile: async () => fail('First name is required') });
+  test('a failed save shows the message and keeps the sheet open with what was typed', async () => {
+    let answer = fail('Network Error', 0);
+    const api = profileApi({ updateProfile: async () => answer });
     const { services } = await mount(api);
     await act(async () => fireEvent.press(screen.getByTestId('profile-edit')));
-    fireEvent.changeText(screen.getByTestId('edit-first_name'), '');
+    fireEvent.changeText(screen.getByTestId('edit-first_name'), 'Josefina');
+    fireEvent.changeText(screen.getByTestId('edit-address_purok'), 'Purok 9');
     await act(async () => fireEvent.press(screen.getByText('Save Changes')));
-    expect(screen.getByText('First name is required')).toBeTruthy();
-    expect(screen.queryByTestId('edit-sheet')).toBeNull();
+    expect(screen.getByText('Network Error')).toBeTruthy();
+    expect(screen.getByTestId('edit-sheet')).toBeTruthy();
+    expect(screen.getByTestId('edit-first_name').props.value).toBe('Josefina');
+    expect(screen.getByTestId('edit-address_purok').props.value).toBe('Purok 9');
     expect(services.auth.user?.first_name).toBe('Maria');
-    // Opened again, the sheet starts from the loaded profile.
-    await act(async () => fireEvent.press(screen.getByTestId('profile-edit')));
-    expect(screen.getByTestId('edit-first_name').props.value).toBe('Maria');
+    // Pressed again once the back end answers, the same values are sent and the sheet closes.
+    answer = ok(null, 'Profile updated successfully.');
+    await act(async () => fireEvent.press(screen.getByText('Save Changes')));
+    expect(calls(api, 'updateProfile').map(([, args]) => args)).toEqual([
+      [expect.objectContaining({ first_name: 'Josefina', address_purok: 'Purok 9' })],
+      [expect.objectContaining({ first_name: 'Josefina', address_purok: 'Purok 9' })],
+    ]);
+    expect(screen.queryByTestId('edit-sheet')).toBeNull();
+    expect(services.auth.user?.first_name).toBe('Josefina');
   });
 });
 

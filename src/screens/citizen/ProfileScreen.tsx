@@ -140,6 +140,7 @@ export function ProfileScreen() {
         auth.updateUser({ id_verification_status: 'pending' }).catch(() => undefined);
         _load();
       },
+      reload: _load,
     });
 
   const _confirmLogout = async () => {
@@ -159,14 +160,14 @@ export function ProfileScreen() {
 
   const saveProfile = async (edits: ProfileEdits) => {
     const answer = await api.updateProfile(edits);
-    closeSheetIfOpen('edit');
     if (!isMounted()) return;
     say({ text: answer.message });
-    if (answer.success) {
-      const { first_name, last_name, middle_name, phone } = edits;
-      auth.updateUser({ first_name, last_name, middle_name, phone }).catch(() => undefined);
-      _load();
-    }
+    // A failed save keeps the editor open with what was typed, to be sent again.
+    if (!answer.success) return;
+    closeSheetIfOpen('edit');
+    const { first_name, last_name, middle_name, phone } = edits;
+    auth.updateUser({ first_name, last_name, middle_name, phone }).catch(() => undefined);
+    _load();
   };
 
   const changePassword = async (change: PasswordChange) => {

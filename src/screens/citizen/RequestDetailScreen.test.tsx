@@ -485,6 +485,24 @@ describe('request detail: download and cancel', () => {
     await act(async () => {});
     expect(screen.getByText('This request can no longer be cancelled.')).toBeTruthy();
     expect(screen.getByTestId('cancel-button')).toBeEnabled();
-    expect(calls(api, 'getRequest')).toHaveLength(1);
+  });
+
+  it('a cancellation whose answer was lost shows the error, then what the back end holds', async () => {
+    let status = 'pending';
+    const api = createFakeApi({
+      getRequest: async () => ok(record({ status })),
+      cancelRequest: async () => {
+        status = 'cancelled';
+        return fail('timeout of 3000ms exceeded', 0);
+      },
+    });
+    await mount(api);
+    fireEvent.press(screen.getByTestId('cancel-button'));
+    fireEvent.press(screen.getByTestId('cancel-confirm'));
+    await act(async () => {});
+    expect(screen.getByText('timeout of 3000ms exceeded')).toBeTruthy();
+    expect(calls(api, 'getRequest')).toHaveLength(2);
+    expect(screen.getByText('Request Cancelled')).toBeTruthy();
+    expect(screen.queryByTestId('cancel-button')).toBeNull();
   });
 });

@@ -192,7 +192,8 @@ export function RequestDetailScreen({ id }: { id: number }) {
     if (!isMounted()) return;
     setCancelling(false);
     showSnackbar({ text: answer.message });
-    if (answer.success) void _load();
+    // Also after a failure: an answer lost on the way may follow a cancellation that was done.
+    void _load();
   };
 
   const select = (next: number) => {

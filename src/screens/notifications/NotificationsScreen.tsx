@@ -159,6 +159,7 @@ export function NotificationsScreen() {
           refreshing={refreshing}
           onRefresh={refresh}
           contentContainerStyle={styles.list}
+          testID="notifications-list"
         >
           {items.map((record, i) => (
             <NotifCard

@@ -16,6 +16,8 @@ export interface ResubmitSteps {
   setUploading(on: boolean): void;
   /** After a successful upload: mark the status pending and reload. */
   onUploaded(): void;
+  /** After a failed answer: reload, since an answer lost on the way may follow a stored upload. */
+  reload(): void;
 }
 
 async function pick(
@@ -47,6 +49,7 @@ export async function runResubmitId(s: ResubmitSteps): Promise<void> {
     if (!s.isMounted()) return;
     s.say(answer.message);
     if (answer.success) s.onUploaded();
+    else s.reload();
   } catch {
     if (s.isMounted()) s.say(UPLOAD_FAILED);
   } finally {
