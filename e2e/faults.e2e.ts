@@ -11,22 +11,19 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import Database from 'better-sqlite3';
 
 import { FaultProxy, type Fault } from './fault-proxy';
+import {
+  FAULTS,
+  FAULTS_RECEIVE_TIMEOUT_MS,
+  FAULTS_WEB_DIR,
+  shownOpacity,
+  toLogin,
+} from './faults-support';
 import { checkScreen, expectFaded, expectPath } from './support';
 
 const BASE_PORT = Number(process.env.E2E_PORT ?? 18080);
 const PROXY_PORT = BASE_PORT + 2;
 const BACKEND_PORT = BASE_PORT + 3;
 const BACKEND = `http://127.0.0.1:${BACKEND_PORT}`;
-const WEB_DIR = `${process.env.E2E_DIST ?? 'dist-e2e'}-faults`;
-/** The faults build gives up on an answer after this long (its receive time-out). */
-const FAULTS_RECEIVE_TIMEOUT_MS = 3_000;
-
-const FAULTS: Fault[] = [
-  { kind: 'latency', ms: FAULTS_RECEIVE_TIMEOUT_MS + 2_000 },
-  { kind: 'reset' },
-  { kind: 'html502' },
-  { kind: 'truncate' },
-];
 
 let backend: ChildProcess | null = null;
 /** Everything the back end wrote, at the `info` level a municipality would run it with. */
@@ -77,7 +74,7 @@ test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
   await startBackend();
-  proxy = new FaultProxy(BACKEND, WEB_DIR);
+  proxy = new FaultProxy(BACKEND, FAULTS_WEB_DIR);
   await proxy.listen(PROXY_PORT);
 });
 
@@ -89,26 +86,6 @@ test.afterAll(async () => {
 test.afterEach(() => proxy.clear());
 
 test.use({ baseURL: `http://127.0.0.1:${PROXY_PORT}` });
-
-/** How opaque the first element of `role` is drawn, its fading ancestors included. */
-function shownOpacity(page: Page, role: string): Promise<number> {
-  return page
-    .getByRole(role as 'alert')
-    .first()
-    .evaluate((el) => {
-      let opacity = 1;
-      for (let node: Element | null = el; node; node = node.parentElement) {
-        opacity *= Number(getComputedStyle(node).opacity);
-      }
-      return opacity;
-    });
-}
-
-async function toLogin(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('tarnel_drs.prefs.terms_accepted', 'true'));
-  await page.goto('/auth/login');
-  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
-}
 
 test('sign-in under each fault says why, keeps the e-mail and succeeds once lifted', async ({
   page,

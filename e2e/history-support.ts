@@ -110,15 +110,18 @@ export async function cardsSettled(page: Page): Promise<void> {
     .toBe(true);
 }
 
-/** A finger pulling the page down from `fromY`, as a citizen refreshes on a phone. */
-export async function pullDown(page: Page, fromY = 420): Promise<void> {
+/**
+ * A finger pulling the page down from `fromY`, as a citizen refreshes on a phone; `scope` is
+ * the test id of the scrolling part.
+ */
+export async function pullDown(page: Page, fromY = 420, scope = 'details-tab'): Promise<void> {
   // A pull refreshes only from the top of the content.
   await page.mouse.move(195, fromY);
   await page.mouse.wheel(0, -10_000);
   await expect
     .poll(() =>
       page
-        .getByTestId('details-tab')
+        .getByTestId(scope)
         .evaluate((tab) =>
           Array.from(tab.querySelectorAll<HTMLElement>('*')).every((el) => el.scrollTop === 0),
         ),
