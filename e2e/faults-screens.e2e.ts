@@ -115,6 +115,15 @@ async function signedIn(page: Page, requests = 1, method: 'walk_in' | 'online' =
   return { citizen, requests: made };
 }
 
+/** The office moves the request on (`step` of its course), and a pull shows the new notice. */
+async function newNotice(page: Page, { citizen, requests }: Setup, step: number): Promise<void> {
+  const status = ['under_review', 'processing', 'approved', 'ready_for_pickup', 'released'][step];
+  await staffMove(page.request, requests[0].id, status, `Step ${step + 1}.`);
+  const unread = await unreadOnBackEnd(page, citizen);
+  await pullDown(page, 420, 'notifications-list');
+  await expect(page.getByTestId('notif-unread')).toHaveCount(unread);
+}
+
 async function openDetail(page: Page, req: Submitted): Promise<void> {
   await page.goto(`/request/${req.id}`);
   await expect(page.getByTestId('detail-status')).toBeVisible();
@@ -365,12 +374,8 @@ const SCREENS: ScreenUnderFaults[] = [
       await expect(page.getByTestId('notif-unread').first()).toBeVisible();
       return s;
     },
-    trigger: async (page, { citizen, requests }, round) => {
-      const step = ['under_review', 'processing', 'approved', 'ready_for_pickup'][round];
-      await staffMove(page.request, requests[0].id, step, `Step ${round + 1}.`);
-      const unread = await unreadOnBackEnd(page, citizen);
-      await pullDown(page, 420, 'notifications-list');
-      await expect(page.getByTestId('notif-unread')).toHaveCount(unread);
+    trigger: async (page, s, round) => {
+      await newNotice(page, s, round);
       await page.getByRole('button', { name: 'Mark all read' }).click();
     },
     failed: async (page, { citizen }) => {
@@ -380,8 +385,8 @@ const SCREENS: ScreenUnderFaults[] = [
         unread > 0 ? 1 : 0,
       );
     },
-    recover: async (page) => {
-      await expect(page.getByTestId('notif-unread').first()).toBeVisible();
+    recover: async (page, s) => {
+      await newNotice(page, s, FAULTS.length);
       await page.getByRole('button', { name: 'Mark all read' }).click();
       await expect(page.getByTestId('notif-unread')).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'Mark all read' })).toHaveCount(0);
