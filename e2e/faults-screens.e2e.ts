@@ -129,6 +129,16 @@ async function openDetail(page: Page, req: Submitted): Promise<void> {
   await expect(page.getByTestId('detail-status')).toBeVisible();
 }
 
+/**
+ * Scrolls the details to their end, as a finger would, so that the header has collapsed before
+ * a button down there is pressed (it would otherwise move away under the click).
+ */
+async function toEnd(page: Page): Promise<void> {
+  await page.getByTestId('details-tab').hover();
+  await page.mouse.wheel(0, 3_000);
+  await expect(page.getByTestId('details-tab').getByRole('button').last()).toBeInViewport();
+}
+
 async function profileOf(page: Page, citizen: Citizen): Promise<void> {
   await signInByStorage(page, citizen.email, citizen.password);
   await page.goto('/profile');
@@ -296,6 +306,7 @@ const SCREENS: ScreenUnderFaults[] = [
     open: async (page) => {
       const s = await signedIn(page, 1, 'online');
       await openDetail(page, s.requests[0]);
+      await toEnd(page);
       return s;
     },
     trigger: (page) => page.getByRole('button', { name: /Pay Now|Retry Payment/ }).click(),
@@ -317,24 +328,27 @@ const SCREENS: ScreenUnderFaults[] = [
     open: (page) => signedIn(page, FAULTS.length),
     trigger: async (page, { requests }, round) => {
       await openDetail(page, requests[round]);
-      await page.getByRole('button', { name: 'Cancel Request' }).click();
+      await toEnd(page);
+      await page.getByTestId('cancel-button').click();
       await page.getByTestId('cancel-confirm').click();
     },
     failed: async (page, _s, fault) => {
       await expectSnack(page, /\S/);
       // What the screen shows is what the back end holds.
+      await expect(page.getByTestId('cancel-dialog')).toHaveCount(0);
       if (reachesBackEnd(fault)) {
         await expect(page.getByTestId('detail-status')).toHaveText('Cancelled');
-        await expect(page.getByRole('button', { name: 'Cancel Request' })).toHaveCount(0);
+        await expect(page.getByTestId('cancel-button')).toHaveCount(0);
       } else {
         await expect(page.getByTestId('detail-status')).toHaveText('Pending');
-        await expect(page.getByRole('button', { name: 'Cancel Request' })).toBeEnabled();
+        await expect(page.getByTestId('cancel-button')).toBeEnabled();
       }
     },
     recover: async (page, { requests }) => {
       const untouched = FAULTS.findIndex((f) => !reachesBackEnd(f));
       await openDetail(page, requests[untouched]);
-      await page.getByRole('button', { name: 'Cancel Request' }).click();
+      await toEnd(page);
+      await page.getByTestId('cancel-button').click();
       await page.getByTestId('cancel-confirm').click();
       await expectSnack(page, 'Request cancelled successfully.');
       await expect(page.getByTestId('detail-status')).toHaveText('Cancelled');
@@ -505,9 +519,7 @@ for (const screen of SCREENS) {
     const setup = await screen.open(page);
     for (const [round, fault] of FAULTS.entries()) {
       proxy.set({ fault, match: screen.match });
-      const settled = callSettled(page, screen.match);
-      await screen.trigger(page, setup, round);
-      await settled;
+      await Promise.all([callSettled(page, screen.match), screen.trigger(page, setup, round)]);
       await screen.failed(page, setup, fault);
       await expect(spinners(page), `${screen.name} under ${fault.kind}`).toHaveCount(0);
       await checkScreen(page, `faults-${screen.name}-${fault.kind}`);

@@ -43,16 +43,25 @@ export async function toLogin(page: Page): Promise<void> {
 
 /**
  * Resolves once the page has its answer, or has given up on it, for an API call that `match`
- * (the proxy's rule, `METHOD /path`) describes.
+ * (the proxy's rule, `METHOD /path`) describes; fails if no such call is made and settled
+ * within `withinMs`.
  */
-export function callSettled(page: Page, match: RegExp): Promise<void> {
-  return new Promise((resolve) => {
+export function callSettled(page: Page, match: RegExp, withinMs = 20_000): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const stop = () => {
+      clearTimeout(timer);
+      page.off('requestfinished', done);
+      page.off('requestfailed', done);
+    };
+    const timer = setTimeout(() => {
+      stop();
+      reject(new Error(`no ${match} call settled within ${withinMs} ms`));
+    }, withinMs);
     const done = (req: Request) => {
       const { pathname } = new URL(req.url());
       const at = pathname.indexOf('/api/');
       if (at < 0 || !match.test(`${req.method()} ${pathname.slice(at + 4)}`)) return;
-      page.off('requestfinished', done);
-      page.off('requestfailed', done);
+      stop();
       resolve();
     };
     page.on('requestfinished', done);
