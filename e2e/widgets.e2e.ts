@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { checkScreen, shot } from './support';
+import { API, checkScreen, demoAccount, shot, signInByStorage } from './support';
 
 const CONSENT_KEY = 'tarnel_drs.prefs.terms_accepted';
 
@@ -279,5 +279,62 @@ test.describe('shared widgets from the keyboard', () => {
     await expect(page.locator(`[id="${described}"]`)).toHaveText(
       'Please enter your date of birth.',
     );
+  });
+
+  test('text fields refuse typing past the limit the back end keeps', async ({ page }) => {
+    await skipTerms(page);
+    await page.goto('/auth/register');
+    const first = page.getByLabel('First Name *');
+    await first.focus();
+    await page.keyboard.type('A'.repeat(70));
+    await expect(first).toHaveValue('A'.repeat(60));
+    // Every text the form sends has its limit; the passwords alone are free.
+    const inputs = page.locator('input:not([type="password"]), textarea');
+    const count = await inputs.count();
+    expect(count).toBeGreaterThanOrEqual(8);
+    for (let i = 0; i < count; i += 1) {
+      const name = await inputs.nth(i).getAttribute('aria-label');
+      expect([name, await inputs.nth(i).getAttribute('maxlength')]).not.toEqual([name, null]);
+    }
+  });
+
+  test('request form: its steps are a progress bar; its texts have their limits', async ({
+    page,
+  }) => {
+    const demo = demoAccount();
+    await signInByStorage(page, demo.email, demo.password);
+    const login = await page.request.post(`${API}/auth/login`, { data: demo });
+    const token = (await login.json()).data.access_token as string;
+    const types = await page.request.get(`${API}/document-types`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const birth = ((await types.json()).data as Record<string, unknown>[]).find(
+      (t) => t.slug === 'birth-certificate',
+    )!;
+    const q = new URLSearchParams({
+      type: String(birth.id),
+      name: String(birth.name),
+      slug: String(birth.slug),
+      fee: String(birth.fee),
+    });
+    await page.goto(`/request/new?${q}`);
+    await expect(page.getByText('Certificate information')).toBeVisible();
+    const bar = page.getByRole('progressbar', { name: 'Details' });
+    await expect(bar).toHaveAttribute('aria-valuenow', '1');
+    await expect(bar).toHaveAttribute('aria-valuemin', '1');
+    await expect(bar).toHaveAttribute('aria-valuemax', '3');
+    await expect(bar).toHaveAttribute('aria-valuetext', 'Step 1 of 3');
+    const inputs = page.locator('input, textarea');
+    const count = await inputs.count();
+    expect(count).toBeGreaterThanOrEqual(8);
+    for (let i = 0; i < count; i += 1) {
+      const name = await inputs.nth(i).getAttribute('aria-label');
+      expect([name, await inputs.nth(i).getAttribute('maxlength')]).toEqual([name, '120']);
+    }
+    const last = page.getByLabel('Last Name *').first();
+    await last.focus();
+    await page.keyboard.type('R'.repeat(130));
+    await expect(last).toHaveValue('R'.repeat(120));
+    await checkScreen(page, 'widgets-request-progress');
   });
 });

@@ -64,6 +64,8 @@ export const Size = {
   hairline: 1,
   focusRing: 1.7,
   toolbar: 56,
+  /** How far the snack bar floats up on the tab pages: the shell's tab bar and a gap. */
+  tabBarClearance: 88,
   /** A day of the date picker's month grid. */
   day: 40,
 } as const;

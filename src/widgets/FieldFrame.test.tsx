@@ -18,7 +18,15 @@ describe('the field frame', () => {
     ['dark', 'focused with a message', true, true, 'error'],
     ['sheet', 'resting', false, false, 'border'],
   ])('%s tone, %s', (tone, _state, focus, withError, role) => {
-    render(<TextField label="Name" tone={tone} value="" error={withError ? 'Required' : null} />);
+    render(
+      <TextField
+        maxLength={null}
+        label="Name"
+        tone={tone}
+        value=""
+        error={withError ? 'Required' : null}
+      />,
+    );
     if (focus) fireEvent(screen.getByLabelText('Name'), 'focus');
     const style = frameOf('Name');
     expect(style.borderColor).toBe(fieldTones[tone][role]);
@@ -28,11 +36,13 @@ describe('the field frame', () => {
   });
 
   test('the outline thins again on blur and the message goes with the error', () => {
-    const { rerender } = render(<TextField label="Email" value="" error="Required" />);
+    const { rerender } = render(
+      <TextField maxLength={null} label="Email" value="" error="Required" />,
+    );
     fireEvent(screen.getByLabelText('Email'), 'focus');
     fireEvent(screen.getByLabelText('Email'), 'blur');
     expect(frameOf('Email').borderWidth).toBe(1);
-    rerender(<TextField label="Email" value="a@b.ph" error={null} />);
+    rerender(<TextField maxLength={null} label="Email" value="a@b.ph" error={null} />);
     expect(screen.queryByText('Required')).toBeNull();
     expect(frameOf('Email').borderColor).toBe(fieldTones.light.border);
   });

@@ -15,9 +15,16 @@ import { Space, Type } from '../theme/scales';
 
 export type { FieldTone } from './FieldFrame';
 
-export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'placeholderTextColor'> {
+export interface TextFieldProps
+  extends Omit<TextInputProps, 'style' | 'placeholderTextColor' | 'maxLength'> {
   /** The field's accessible name (also used as the hint when no placeholder is given). */
   label: string;
+  /**
+   * The longest text the field takes: for what is sent to the back end, its limit from
+   * `FIELD_MAX` (src/utils/fieldLimits.ts), which the back end checks too. Every field must say
+   * (null: a text no limit applies to, such as a password), so that no screen forgets it.
+   */
+  maxLength: number | null;
   leadingIcon?: string;
   /** A control at the end of the field (the eye button of a password field). */
   trailing?: ReactNode;
@@ -42,6 +49,7 @@ export function TextField({
   onFocus,
   onBlur,
   ref,
+  maxLength,
   ...input
 }: TextFieldProps) {
   const t = fieldTones[tone];
@@ -85,6 +93,7 @@ export function TextField({
             inputStyle,
           ]}
           {...input}
+          maxLength={maxLength ?? undefined}
         />
       </FieldFrame>
       <FieldMessage text={error} tone={tone} nativeID={messageId} />

@@ -14,6 +14,7 @@ import { font } from '../../theme/fonts';
 import { Icon } from '../../theme/Icon';
 import { Light } from '../../theme/palette';
 import { FontSize, IconSize, Radius, Size, Space } from '../../theme/scales';
+import { FIELD_MAX } from '../../utils/fieldLimits';
 import { checkedText, submitter, useAppForm } from '../../utils/forms';
 import { useMounted } from '../../utils/useMounted';
 import { Validators } from '../../utils/Validators';
@@ -102,6 +103,7 @@ export function LoginScreen() {
           >
             <FieldCaption text="Email address" />
             <FormTextField
+              maxLength={FIELD_MAX.email}
               control={control}
               name="email"
               label="Email address"
@@ -119,6 +121,7 @@ export function LoginScreen() {
             />
             <FieldCaption text="Password" style={styles.secondCaption} />
             <FormPasswordField
+              maxLength={null}
               control={control}
               name="password"
               label="Password"

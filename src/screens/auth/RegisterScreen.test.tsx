@@ -5,6 +5,7 @@ import { createFakeApi, createTestServices, fail, ok, type FakeApi } from '../..
 import { renderWithServices } from '../../../test/render';
 import { mockLocation, mockRouter } from '../../../test/router';
 import { ApiService, type ApiResponse } from '../../services/ApiService';
+import { POSTED_TEXT_MAX } from '../../utils/fieldLimits';
 
 jest.mock('expo-router', () => require('../../../test/router').mockExpoRouter());
 
@@ -130,6 +131,22 @@ describe('RegisterScreen sends', () => {
     ]);
     expect(services.auth.user).toEqual(citizen);
     expect(mockRouter.replace).toHaveBeenCalledWith('/home');
+  });
+});
+
+describe('RegisterScreen limits', () => {
+  test.each([
+    ['First Name *', 'first_name'],
+    ['Middle Name', 'middle_name'],
+    ['Last Name *', 'last_name'],
+    ['Suffix', 'suffix'],
+    ['Email Address *', 'email'],
+    ['Mobile Number *', 'phone'],
+    ['Purok / Street *', 'address_purok'],
+    ['Barangay *', 'address_barangay'],
+  ])('%s takes at most what the back end keeps as %s', async (label, key) => {
+    await mountRegister(createFakeApi());
+    expect(screen.getByLabelText(label)).toHaveProp('maxLength', POSTED_TEXT_MAX[key]);
   });
 });
 

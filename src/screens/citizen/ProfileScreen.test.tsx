@@ -6,6 +6,7 @@ import { renderWithServices } from '../../../test/render';
 import { mockLocation, mockRouter } from '../../../test/router';
 import type { PickedFile } from '../../platform/files/types';
 import { FileReadError } from '../../services/api/multipart';
+import { POSTED_TEXT_MAX } from '../../utils/fieldLimits';
 
 jest.mock('expo-router', () => require('../../../test/router').mockExpoRouter());
 
@@ -302,6 +303,25 @@ describe('password sheet', () => {
 });
 
 describe('profile editor', () => {
+  test('every input takes at most what the back end keeps under its key', async () => {
+    await mount(profileApi({}));
+    await act(async () => fireEvent.press(screen.getByTestId('profile-edit')));
+    const keys = [
+      'first_name',
+      'middle_name',
+      'last_name',
+      'phone',
+      'address_purok',
+      'address_barangay',
+    ];
+    for (const key of keys) {
+      expect([key, screen.getByTestId(`edit-${key}`).props.maxLength]).toEqual([
+        key,
+        POSTED_TEXT_MAX[key],
+      ]);
+    }
+  });
+
   test('sends the six inputs as typed, updates the name at once and reloads', async () => {
     const api = profileApi({
       updateProfile: async () => ok(null, 'Profile updated successfully.'),

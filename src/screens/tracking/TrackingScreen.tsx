@@ -125,6 +125,7 @@ export function TrackingScreen() {
             Format: TRN-YYYY-XXXXXXXX
           </AppText>
           <TextField
+            maxLength={null}
             label="Tracking number"
             placeholder="e.g. TRN-2024-ABCD1234"
             leadingIcon="confirmation_num_outlined"

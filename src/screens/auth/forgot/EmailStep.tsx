@@ -7,6 +7,7 @@ import { AppText } from '../../../theme/AppText';
 import { Icon } from '../../../theme/Icon';
 import { glass, Night } from '../../../theme/palette';
 import { IconSize, Radius, Size, Space } from '../../../theme/scales';
+import { FIELD_MAX } from '../../../utils/fieldLimits';
 import { FieldCaption } from '../../../widgets/FieldCaption';
 import { FormTextField } from '../../../widgets/FormFields';
 import { PrimaryButton } from '../../../widgets/PrimaryButton';
@@ -25,6 +26,7 @@ export function EmailStep({
     <View style={stepStyles.controls}>
       <FieldCaption text="Registered email" color={Night.secondary} />
       <FormTextField
+        maxLength={FIELD_MAX.email}
         control={control}
         name="email"
         showError={false}

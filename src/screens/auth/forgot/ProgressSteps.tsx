@@ -7,6 +7,7 @@ import { Icon } from '../../../theme/Icon';
 import { glass, Night } from '../../../theme/palette';
 import { IconSize, Radius, Size, Space } from '../../../theme/scales';
 import { motionMs, nativeDriver, useReducedMotion } from '../../../widgets/motion';
+import { stepProgressProps } from '../../../widgets/progress';
 
 const CIRCLE = 28;
 
@@ -15,8 +16,8 @@ export function ProgressSteps({ step }: { step: number }) {
   return (
     <View
       style={styles.progress}
-      accessible
-      accessibilityLabel={`Step ${step + 1} of 3: ${STEP_LABELS[step]}`}
+      {...stepProgressProps(step + 1, STEP_LABELS.length, STEP_LABELS[step])}
+      testID="recovery-progress"
     >
       {STEP_LABELS.map((label, index) => (
         <View key={label} style={styles.part}>

@@ -50,6 +50,7 @@ export function VerifyStep({
         testID="forgot-code"
       />
       <FormPasswordField
+        maxLength={null}
         control={control}
         name="password"
         showError={false}
@@ -67,6 +68,7 @@ export function VerifyStep({
         testID="forgot-password"
       />
       <FormTextField
+        maxLength={null}
         control={control}
         name="confirmation"
         showError={false}

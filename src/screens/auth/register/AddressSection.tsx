@@ -2,6 +2,7 @@ import type { Control, UseFormSetFocus } from 'react-hook-form';
 
 import { FormSection, MunicipalityField } from './parts';
 import type { RegistrationForm } from './registerForm';
+import { FIELD_MAX } from '../../../utils/fieldLimits';
 import { FormTextField } from '../../../widgets/FormFields';
 
 /** 04: purok or street and barangay; the municipality is fixed. */
@@ -20,6 +21,7 @@ export function AddressSection({
       icon="location_on_outlined"
     >
       <FormTextField
+        maxLength={FIELD_MAX.addressPurok}
         control={control}
         name="purok"
         returnKeyType="next"
@@ -31,6 +33,7 @@ export function AddressSection({
         testID="register-purok"
       />
       <FormTextField
+        maxLength={FIELD_MAX.addressBarangay}
         control={control}
         name="barangay"
         returnKeyType="next"

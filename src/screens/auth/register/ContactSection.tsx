@@ -2,6 +2,7 @@ import type { Control, UseFormSetFocus } from 'react-hook-form';
 
 import { FormSection } from './parts';
 import type { RegistrationForm } from './registerForm';
+import { FIELD_MAX } from '../../../utils/fieldLimits';
 import { FormTextField } from '../../../widgets/FormFields';
 
 /** 03: e-mail address and mobile number. */
@@ -20,6 +21,7 @@ export function ContactSection({
       icon="contact_phone_outlined"
     >
       <FormTextField
+        maxLength={FIELD_MAX.email}
         control={control}
         name="email"
         returnKeyType="next"
@@ -35,6 +37,7 @@ export function ContactSection({
         testID="register-email"
       />
       <FormTextField
+        maxLength={FIELD_MAX.phone}
         control={control}
         name="phone"
         returnKeyType="next"

@@ -2,6 +2,7 @@ import type { Control, UseFormSetFocus } from 'react-hook-form';
 
 import { FormSection, ResponsivePair } from './parts';
 import type { RegistrationForm } from './registerForm';
+import { FIELD_MAX } from '../../../utils/fieldLimits';
 import { FormTextField } from '../../../widgets/FormFields';
 
 /** 01: the names as on the citizen's ID. */
@@ -23,6 +24,7 @@ export function IdentitySection({
         testID="pair-names"
         first={
           <FormTextField
+            maxLength={FIELD_MAX.name}
             control={control}
             name="firstName"
             returnKeyType="next"
@@ -36,6 +38,7 @@ export function IdentitySection({
         }
         second={
           <FormTextField
+            maxLength={FIELD_MAX.name}
             control={control}
             name="middleName"
             returnKeyType="next"
@@ -51,6 +54,7 @@ export function IdentitySection({
       <ResponsivePair
         first={
           <FormTextField
+            maxLength={FIELD_MAX.name}
             control={control}
             name="lastName"
             returnKeyType="next"
@@ -64,6 +68,7 @@ export function IdentitySection({
         }
         second={
           <FormTextField
+            maxLength={FIELD_MAX.suffix}
             control={control}
             name="suffix"
             returnKeyType="next"

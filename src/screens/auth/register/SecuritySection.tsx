@@ -26,6 +26,7 @@ export function SecuritySection({
       icon="shield_outlined"
     >
       <FormPasswordField
+        maxLength={null}
         control={control}
         name="password"
         returnKeyType="next"
@@ -41,6 +42,7 @@ export function SecuritySection({
         testID="register-password"
       />
       <FormPasswordField
+        maxLength={null}
         control={control}
         name="confirm"
         returnKeyType="done"

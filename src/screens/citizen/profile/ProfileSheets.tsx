@@ -6,6 +6,7 @@ import { z } from 'zod';
 
 import { ProfileSheet, SheetButton, SheetCaption } from './ProfileSheet';
 import { SheetAccents } from '../../../theme/profile';
+import { POSTED_TEXT_MAX } from '../../../utils/fieldLimits';
 import { text, type JsonRecord } from '../../../utils/records';
 import { PasswordField, type EyeIcons } from '../../../widgets/PasswordField';
 import { TextField } from '../../../widgets/TextField';
@@ -66,6 +67,7 @@ function EditForm({
                 onChangeText={field.onChange}
                 onBlur={field.onBlur}
                 keyboardType={f.keyboard}
+                maxLength={POSTED_TEXT_MAX[f.key]}
                 autoCapitalize={f.keyboard === 'default' ? 'words' : 'none'}
                 testID={`edit-${f.key}`}
               />
@@ -179,6 +181,7 @@ function PasswordForm({
                 value={field.value}
                 onChangeText={field.onChange}
                 onBlur={field.onBlur}
+                maxLength={null}
                 hidden={hidden[f.key]}
                 onToggleHidden={() => setHidden((h) => ({ ...h, [f.key]: !h[f.key] }))}
                 eyeIcons={EYES}

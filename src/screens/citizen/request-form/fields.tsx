@@ -9,6 +9,7 @@ import { font } from '../../../theme/fonts';
 import { FormPalette } from '../../../theme/formPalette';
 import { Icon } from '../../../theme/Icon';
 import { FontSize, IconSize, Space } from '../../../theme/scales';
+import { requestTextMax } from '../../../utils/fieldLimits';
 import { DateField } from '../../../widgets/DateField';
 import { DropdownField } from '../../../widgets/DropdownField';
 import { TextField } from '../../../widgets/TextField';
@@ -46,6 +47,8 @@ export function FormTextField({
       onBlur={onBlur}
       error={fieldState.error?.message}
       keyboardType={keyboardType}
+      // "Please specify purpose" is sent as the purpose itself.
+      maxLength={requestTextMax(name === 'other_purpose' ? 'purpose' : name)}
       multiline={multiline}
       numberOfLines={multiline ? 3 : undefined}
       inputStyle={multiline ? styles.multiline : undefined}

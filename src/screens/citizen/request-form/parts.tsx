@@ -7,6 +7,7 @@ import { FormPalette } from '../../../theme/formPalette';
 import { Icon } from '../../../theme/Icon';
 import { FontSize, IconSize, Radius, Size, Space } from '../../../theme/scales';
 import { GradientHeader } from '../../../widgets/Gradient';
+import { stepProgressProps } from '../../../widgets/progress';
 
 export const STEP_NAMES = ['Details', 'Options', 'Review'] as const;
 
@@ -33,8 +34,8 @@ export function StepProgress({ step }: { step: number }) {
   return (
     <View
       style={styles.progress}
-      accessibilityLabel={`Step ${step + 1} of 3: ${STEP_NAMES[step]}`}
-      accessible
+      {...stepProgressProps(step + 1, STEP_NAMES.length, STEP_NAMES[step])}
+      testID="form-progress"
     >
       {STEP_NAMES.map((name, i) => (
         <View key={name} style={styles.grow}>
