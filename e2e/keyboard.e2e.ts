@@ -114,9 +114,8 @@ test.describe('keyboard only', () => {
     const back = page.getByRole('button', { name: 'Back to sign in' });
     await tabTo(page, back, 5, 'Shift+Tab');
     await page.keyboard.press('Enter');
-    // Back on the sign-in screen the title still names the recovery page (the screen sets its
-    // title once when it is created), so only the focus is checked here.
-    await expectArrived(page, '/auth/login', null, 'Welcome back');
+    // Back on the sign-in screen, which stayed beneath: it names the page again.
+    await expectArrived(page, '/auth/login', 'Sign in – Tarnel DRS', 'Welcome back');
 
     const create = page.getByRole('button', { name: 'Create citizen account' });
     await tabTo(page, create, 15);
@@ -159,8 +158,7 @@ test.describe('keyboard only', () => {
     await tabTo(page, history, 60);
     await expectVisibleFocus(page, history);
     await page.keyboard.press('Enter');
-    // (The history tab sets no page title of its own yet.)
-    await expectArrived(page, '/history', null, 'My Requests');
+    await expectArrived(page, '/history', 'My Requests – Tarnel DRS', 'My Requests');
     await expect(nav.getByRole('link', { name: 'History' })).toHaveAttribute(
       'aria-current',
       'page',

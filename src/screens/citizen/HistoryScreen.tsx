@@ -14,6 +14,7 @@ import { RequestLayout, RequestPalette as P } from '../../theme/requests';
 import { FontSize, IconSize, Radius, Space } from '../../theme/scales';
 import { STATUS_KEYS } from '../../utils/requestVocabulary';
 import { GradientHeader } from '../../widgets/Gradient';
+import { useScreenTitle } from '../../widgets/useScreenTitle';
 
 interface TabRoute {
   key: string;
@@ -33,6 +34,7 @@ const TABS: TabRoute[] = [
 
 /** The history tab: the header, the nine status tabs and one list per tab. */
 export function HistoryScreen() {
+  useScreenTitle('My Requests');
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);

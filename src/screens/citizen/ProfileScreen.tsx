@@ -46,6 +46,7 @@ import { debugLog } from '../../utils/log';
 import { useMounted } from '../../utils/useMounted';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { useSnackbar } from '../../widgets/SnackbarHost';
+import { useScreenTitle } from '../../widgets/useScreenTitle';
 
 interface LoadState {
   profile: Profile | null;
@@ -55,6 +56,7 @@ interface LoadState {
 
 /** The profile tab: the citizen's record, identity verification and the account menu. */
 export function ProfileScreen() {
+  useScreenTitle('My Profile');
   const auth = useAuth();
   const { api } = useServices();
   const { imagePicker } = usePlatform();

@@ -35,6 +35,7 @@ import { statusLabel } from '../../utils/requestVocabulary';
 import { verificationAddress } from '../../utils/uri';
 import { useMounted } from '../../utils/useMounted';
 import { useSnackbar } from '../../widgets/SnackbarHost';
+import { useScreenTitle } from '../../widgets/useScreenTitle';
 
 const TABS = [
   { key: 'details', title: 'Details', icon: 'info_outline_rounded' },
@@ -63,6 +64,13 @@ export function RequestDetailScreen({ id }: { id: number }) {
   const [index, setIndex] = useState(0);
   const [scrollY] = useState(() => new Animated.Value(0));
   const offsets = useRef<number[]>([0, 0, 0]);
+  useScreenTitle(
+    request
+      ? text(request.document_type) || 'Request Details'
+      : loading
+        ? 'Request Details'
+        : 'Request Not Found',
+  );
 
   // A reload keeps what is shown; a failed one changes nothing but the first-load flag.
   const _load = useCallback(async () => {

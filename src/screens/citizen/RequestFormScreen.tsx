@@ -32,6 +32,7 @@ import { FormPalette } from '../../theme/formPalette';
 import { Space } from '../../theme/scales';
 import { int, isRecord, num, text } from '../../utils/records';
 import { useMounted } from '../../utils/useMounted';
+import { useScreenTitle } from '../../widgets/useScreenTitle';
 
 const FILE_TYPES = {
   mimeTypes: ['image/jpeg', 'image/png', 'application/pdf'],
@@ -81,6 +82,7 @@ export function RequestFormScreen({ typeId, name, slug, fee }: RequestFormParams
   const [submitting, setSubmitting] = useState(false);
   const submittingRef = useRef(false);
   const [result, setResult] = useState<SubmissionResult | null>(null);
+  useScreenTitle(result ? 'Request Submitted' : 'Request Service');
   const [handOff, setHandOff] = useState<HandOffState>({ preparing: false, checkoutUrl: null });
   const [idempotencyKey] = useState(newIdempotencyKey);
   const scrollRef = useRef<ScrollView>(null);
@@ -219,11 +221,7 @@ export function RequestFormScreen({ typeId, name, slug, fee }: RequestFormParams
           onPress={close}
           accessibilityLabel="Back"
         />
-        <Appbar.Content
-          title="Request Service"
-          titleStyle={AppTheme.appbar.titleStyle}
-          accessibilityRole="header"
-        />
+        <Appbar.Content title="Request Service" titleStyle={AppTheme.appbar.titleStyle} />
       </Appbar.Header>
       {result ? (
         <SuccessView

@@ -13,6 +13,7 @@ import { FontSize, IconSize } from '../../theme/scales';
 import { int, text, type JsonRecord } from '../../utils/records';
 import { useMounted } from '../../utils/useMounted';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
+import { useScreenTitle } from '../../widgets/useScreenTitle';
 
 /** `_NotifCard`: one notification; unread ones are tinted in their type's colour. */
 function NotifCard({ record, onPress }: { record: JsonRecord; onPress: () => void }) {
@@ -64,6 +65,7 @@ function NotifCard({ record, onPress }: { record: JsonRecord; onPress: () => voi
 
 /** The Alerts tab: the first page of notifications, kept current by the notification poll. */
 export function NotificationsScreen() {
+  useScreenTitle('Notifications');
   const router = useRouter();
   const { api, notifications } = useServices();
   const mounted = useMounted();

@@ -12,9 +12,11 @@ import { font } from '../../theme/fonts';
 import { FontSize, Type } from '../../theme/scales';
 import { ScanOverlay, ScannerPalette as P } from '../../theme/verification';
 import { useMounted } from '../../utils/useMounted';
+import { useScreenTitle } from '../../widgets/useScreenTitle';
 
 /** The camera with a framing overlay; the first code read opens its QR verification view. */
 export function QRScannerScreen() {
+  useScreenTitle('Scan QR Code');
   const router = useRouter();
   const { scanner } = usePlatform();
   const mounted = useMounted();

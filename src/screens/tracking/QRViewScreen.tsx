@@ -18,6 +18,7 @@ import {
 import { verificationAddress } from '../../utils/uri';
 import { useMounted } from '../../utils/useMounted';
 import { useSnackbar } from '../../widgets/SnackbarHost';
+import { useScreenTitle } from '../../widgets/useScreenTitle';
 import { VerificationQr } from '../../widgets/VerificationQr';
 
 const SHARE_INTRO = 'Verify my document from the Municipality of Tarnel:';
@@ -44,6 +45,7 @@ const INFO_ROWS = [
 
 /** A document's verification address as a fresh QR code, to show, copy or share. */
 export function QRViewScreen({ token }: { token: string }) {
+  useScreenTitle('Document QR Code');
   const router = useRouter();
   const { api } = useServices();
   const platform = usePlatform();

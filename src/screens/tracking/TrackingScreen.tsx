@@ -15,6 +15,7 @@ import { Banner } from '../../widgets/Banner';
 import { GradientHeader } from '../../widgets/Gradient';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { TextField } from '../../widgets/TextField';
+import { useScreenTitle } from '../../widgets/useScreenTitle';
 
 /**
  * The title bar's scanner action. Its tooltip shows on a long press on Android and iOS; on the
@@ -67,7 +68,7 @@ function StatusHeader({ record }: { record: JsonRecord }) {
     >
       <Icon name={icon} size={L.statusIcon} color={P.onStatus} />
       <View style={styles.statusText}>
-        <AppText variant="titleMedium" color={P.onStatus} accessibilityRole="header">
+        <AppText variant="titleMedium" color={P.onStatus} level={2}>
           {label}
         </AppText>
         <AppText variant="bodySmall" color={glass(0.85)}>
@@ -80,6 +81,7 @@ function StatusHeader({ record }: { record: JsonRecord }) {
 
 /** The Track tab: any request by its tracking number, and the way to the QR scanner. */
 export function TrackingScreen() {
+  useScreenTitle('Track Request');
   const router = useRouter();
   const { api } = useServices();
   const mounted = useMounted();

@@ -130,7 +130,7 @@ export function ProfileSectionTitle({ title }: { title: string }) {
   return (
     <View style={styles.sectionTitle}>
       <GradientHeader colors={ProfileColors.sectionBar} direction="vertical" style={styles.bar} />
-      <AppText variant="titleSmall" accessibilityRole="header">
+      <AppText variant="titleSmall" level={2}>
         {title}
       </AppText>
     </View>

@@ -73,7 +73,7 @@ export function ProfileSheet({
           <View style={[styles.iconBox, { backgroundColor: withAlpha(accent, 0.12) }]}>
             <Icon name={icon} size={IconSize.lg} color={accent} />
           </View>
-          <AppText variant="titleLarge" style={styles.title} accessibilityRole="header">
+          <AppText variant="titleLarge" style={styles.title} level={2}>
             {title}
           </AppText>
         </View>

@@ -163,7 +163,7 @@ export function SuccessView({
       <View style={styles.circle}>
         <Icon name="check_circle_outline" size={52} color={palette.green} />
       </View>
-      <Text style={styles.title} accessibilityRole="header" aria-level={1}>
+      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         Request Submitted!
       </Text>
       {result.trackingNumber ? (

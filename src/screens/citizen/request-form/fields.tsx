@@ -133,7 +133,7 @@ export function SectionHeader({
     <View style={styles.section}>
       <View style={styles.sectionRow}>
         <Icon name={icon} size={IconSize.sm} color={FormPalette.accent} />
-        <Text style={styles.sectionTitle} accessibilityRole="header">
+        <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={3}>
           {title}
         </Text>
       </View>
