@@ -16,17 +16,24 @@ export function demoAccount(): { email: string; password: string } {
   return { email: value('email'), password: value('password') };
 }
 
-/** Fails the journey on any serious or critical accessibility violation of the page as shown. */
-export async function expectNoSeriousA11yViolations(page: Page, name: string): Promise<void> {
+/** The success criteria the journeys hold every page to: WCAG 2.0, 2.1 and 2.2, levels A and AA. */
+export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'];
+
+/** Fails the journey on any accessibility violation (of any impact) of the page as shown. */
+export async function expectNoA11yViolations(page: Page, name: string): Promise<void> {
   // @axe-core/playwright brings its own playwright-core; the page object is the same at run time.
-  const results = await new AxeBuilder({ page: page as never }).analyze();
-  const serious = results.violations.filter(
-    (v) => v.impact === 'serious' || v.impact === 'critical',
+  const results = await new AxeBuilder({ page: page as never }).withTags(WCAG_TAGS).analyze();
+  const summary = results.violations.map(
+    (v) =>
+      `${v.id} (${v.impact}): ${v.nodes
+        .map(
+          (n) =>
+            `${n.target.join(' ')} — ${n.failureSummary?.split('\n').slice(1).join(' ').trim() ?? ''}`,
+        )
+        .join('; ')}`,
   );
-  const summary = serious.map(
-    (v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-  );
-  expect(summary, `axe violations on ${name}`).toEqual([]);
+  // Soft: the journey goes on, so one run reports every screen's violations, and still fails.
+  expect.soft(summary, `axe violations on ${name}`).toEqual([]);
 }
 
 /** A screenshot for people to look at, under e2e/artifacts/. */
@@ -35,9 +42,44 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
 }
 
+/**
+ * Waits until the page's text stands still: no text is fading or sliding any more (two looks a
+ * moment apart find the same opacity and place for every text), so that what is measured and
+ * pictured is the state the citizen reads, not a frame of an entrance.
+ */
+export async function settled(page: Page): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = await page.evaluate(() => {
+          const parts: string[] = [];
+          const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            const element = node.parentElement;
+            if (!element || !node.textContent?.trim()) continue;
+            let opacity = 1;
+            for (let e: Element | null = element; e; e = e.parentElement) {
+              opacity *= Number(getComputedStyle(e).opacity);
+            }
+            const box = element.getBoundingClientRect();
+            parts.push(`${opacity.toFixed(3)}@${Math.round(box.x)},${Math.round(box.y)}`);
+          }
+          return parts.join('|');
+        });
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { message: 'the page keeps moving', intervals: [100, 150, 250], timeout: 10_000 },
+    )
+    .toBe(true);
+}
+
 /** Axe check and screenshot in one step, for every screen a journey visits. */
 export async function checkScreen(page: Page, name: string): Promise<void> {
-  await expectNoSeriousA11yViolations(page, name);
+  await settled(page);
+  await expectNoA11yViolations(page, name);
   await shot(page, name);
 }
 
