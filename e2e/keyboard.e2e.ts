@@ -39,8 +39,10 @@ async function expectArrived(
   const h1 = page.getByRole('heading', { level: 1, name: heading });
   await expect(h1).toBeVisible();
   await expect(h1).toBeFocused();
-  // One level-1 heading per page.
+  // One level-1 heading per page, inside its one main landmark.
   await expect(page.locator('h1:visible')).toHaveCount(1);
+  await expect(page.getByRole('main')).toHaveCount(1);
+  await expect(page.getByRole('main').getByRole('heading', { level: 1 })).toHaveCount(1);
 }
 
 /** Tabs forward (or back) until `target` has the focus, failing after `limit` stops. */
@@ -57,6 +59,7 @@ async function firstLaunchToTerms(page: Page) {
   await page.goto('/');
   await expectPath(page, '/splash');
   await expect(page).toHaveTitle('Loading – Tarnel DRS');
+  await expect(page.getByRole('main')).toHaveCount(1);
   await expectArrived(page, '/terms', 'Terms & Conditions – Tarnel DRS', /Civra Document/);
   await expectFaded(page.getByText('OFFICIAL WARNING TO ALL APPLICANTS'));
 }

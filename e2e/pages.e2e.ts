@@ -15,6 +15,10 @@ async function expectPage(page: Page, path: string | RegExp, name: string, headi
   await expect(h1).toBeVisible();
   await expect(h1).toBeFocused();
   await expect(page.locator('h1:visible')).toHaveCount(1);
+  // One main landmark, which holds the heading; the tab bar is a navigation beside it.
+  await expect(page.getByRole('main')).toHaveCount(1);
+  await expect(page.getByRole('main').getByRole('heading', { level: 1 })).toHaveCount(1);
+  await expect(page.getByRole('main').getByRole('navigation')).toHaveCount(0);
 }
 
 test('titles and focus through the tabs, pushed pages and the way back', async ({ page }) => {

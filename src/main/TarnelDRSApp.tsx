@@ -2,7 +2,7 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { DefaultTheme, Stack, ThemeProvider, usePathname, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 
@@ -31,7 +31,21 @@ function GuardGate({ children }: { children: ReactNode }) {
   return useGuardRedirect() === null ? children : null;
 }
 
-const screenLayout = ({ children }: { children: ReactNode }) => <GuardGate>{children}</GuardGate>;
+// The tab shell draws its own main landmark, beside its navigation bar.
+const SHELL_ROUTE = '(tabs)';
+
+/**
+ * Every location is one page with exactly one main landmark: the page's own screen, or, in the
+ * tab shell, the current tab (the bar stays a navigation outside it).
+ */
+const screenLayout = ({ children, route }: { children: ReactNode; route: { name: string } }) =>
+  route.name === SHELL_ROUTE ? (
+    <GuardGate>{children}</GuardGate>
+  ) : (
+    <View style={styles.root} role="main">
+      <GuardGate>{children}</GuardGate>
+    </View>
+  );
 
 /** Every entered location is heard: the focus goes to its main heading. */
 function usePageArrival(redirect: string | null): void {

@@ -62,11 +62,8 @@ export function Screen({
     </Animated.ScrollView>
   );
   return (
-    <View
-      style={[styles.page, color ? { backgroundColor: color } : null]}
-      role="main"
-      testID={testID}
-    >
+    // The page's main landmark is drawn around every location by the navigator, not here.
+    <View style={[styles.page, color ? { backgroundColor: color } : null]} testID={testID}>
       {/* Read first: a pinned header holds the title and the way back. It positions itself
           above the page (absolute, with a z-index). */}
       {overlay}
