@@ -142,10 +142,11 @@ test.describe('profile tab', () => {
     await page.getByLabel('Confirm New Password').fill(newPassword);
     await page.getByRole('button', { name: 'Update Password' }).click();
     await expect(page.getByText('Your current password is incorrect.')).toBeVisible();
-    await expect(page.getByLabel('Current Password')).toHaveCount(0);
+    // A refusal keeps the sheet open with what was typed: only the wrong input needs mending.
+    await expect(page.getByLabel('New Password', { exact: true })).toHaveValue(newPassword);
     await checkScreen(page, 'profile-password-refused');
 
-    await fillPasswords(citizen.password, newPassword, newPassword);
+    await page.getByLabel('Current Password').fill(citizen.password);
     await page.getByRole('button', { name: 'Update Password' }).click();
     await expect(page.getByText('Password changed successfully.')).toBeVisible();
 

@@ -281,14 +281,24 @@ describe('password sheet', () => {
     expect(screen.getByTestId('password-new_password').props.value).toBe(next);
   });
 
-  test('8 characters are sent as typed; the sheet closes with the answer', async () => {
-    const api = profileApi({
-      changePassword: async () => fail('Your current password is incorrect.'),
-    });
+  test('8 characters are sent as typed; a refusal keeps what was typed, a success closes', async () => {
+    let answer = fail('Your current password is incorrect.');
+    const api = profileApi({ changePassword: async () => answer });
     await openSheet(api);
     await submit(' old ', '12345678', '12345678');
     expect(calls(api, 'changePassword')).toEqual([['changePassword', [' old ', '12345678']]]);
     expect(screen.getByText('Your current password is incorrect.')).toBeTruthy();
+    expect(screen.getByTestId('password-sheet')).toBeTruthy();
+    expect(screen.getByTestId('password-new_password').props.value).toBe('12345678');
+    expect(screen.getByTestId('password-confirm_password').props.value).toBe('12345678');
+    answer = ok(null, 'Password changed successfully.');
+    fireEvent.changeText(screen.getByTestId('password-current_password'), 'old-password');
+    await act(async () => fireEvent.press(screen.getByText('Update Password')));
+    expect(calls(api, 'changePassword').at(-1)).toEqual([
+      'changePassword',
+      ['old-password', '12345678'],
+    ]);
+    expect(screen.getByText('Password changed successfully.')).toBeTruthy();
     expect(screen.queryByTestId('password-sheet')).toBeNull();
   });
 

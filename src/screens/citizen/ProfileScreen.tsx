@@ -174,8 +174,10 @@ export function ProfileScreen() {
 
   const changePassword = async (change: PasswordChange) => {
     const answer = await api.changePassword(change.current_password, change.new_password);
-    closeSheetIfOpen('password');
-    if (isMounted()) say({ text: answer.message });
+    if (!isMounted()) return;
+    say({ text: answer.message });
+    // A refused or failed change keeps the sheet open with what was typed.
+    if (answer.success) closeSheetIfOpen('password');
   };
 
   const onMenu = (entry: MenuEntry) => {
