@@ -116,4 +116,13 @@ describe('NotificationsScreen', () => {
     expect(screen.getByText('Request under review')).toBeTruthy();
     expect(screen.getByText('Mark all read')).toBeTruthy();
   });
+
+  test('a notice arriving on top leaves the cards already shown in place', async () => {
+    const { services, setPage } = await mount({ data: [NEWS], unread: 0 });
+    const shown = screen.getByTestId('notif-read');
+    setPage({ data: [STATUS, NEWS], unread: 1 });
+    await act(async () => services.notifications.syncNow());
+    expect(screen.getByText('Request under review')).toBeTruthy();
+    expect(screen.getByTestId('notif-read')).toBe(shown);
+  });
 });

@@ -165,7 +165,9 @@ export function NotificationsScreen() {
         >
           {items.map((record, i) => (
             <NotifCard
-              key={`${text(record.id)}-${i}`}
+              // By id, so that a notice arriving on top leaves the cards shown in place (a
+              // finger resting on one during a pull stays on it).
+              key={text(record.id) ? `id-${text(record.id)}` : `at-${i}`}
               record={record}
               onPress={() => void open(record)}
             />
