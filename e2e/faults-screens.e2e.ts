@@ -139,6 +139,25 @@ async function toEnd(page: Page): Promise<void> {
   await expect(page.getByTestId('details-tab').getByRole('button').last()).toBeInViewport();
 }
 
+/** A fresh citizen for each fault, none of them verified yet. */
+async function unverifiedCitizens(page: Page): Promise<Setup> {
+  const others: Citizen[] = [];
+  while (others.length < FAULTS.length) {
+    const c = await registerCitizen(page.request);
+    others.push({ email: c.email, password: c.password, token: '' });
+  }
+  return { citizen: others[0], requests: [], others };
+}
+
+const NEW_PASSWORD = 'Tarnel-New-2027';
+
+async function fillPasswordSheet(page: Page, citizen: Citizen): Promise<void> {
+  await page.getByRole('button', { name: 'Change Password' }).click();
+  await page.getByLabel('Current Password').fill(citizen.password);
+  await page.getByLabel('New Password', { exact: true }).fill(NEW_PASSWORD);
+  await page.getByLabel('Confirm New Password').fill(NEW_PASSWORD);
+}
+
 async function profileOf(page: Page, citizen: Citizen): Promise<void> {
   await signInByStorage(page, citizen.email, citizen.password);
   await page.goto('/profile');
@@ -480,17 +499,38 @@ const SCREENS: ScreenUnderFaults[] = [
     },
   },
   {
+    // One citizen per fault: the change reaches the back end under every fault but one. The sheet
+    // keeps all three passwords until a change is answered as done.
+    name: 'profile-password',
+    match: /^POST \/me\/change-password$/,
+    open: (page) => unverifiedCitizens(page),
+    trigger: async (page, { others }, round) => {
+      await profileOf(page, others![round]);
+      await fillPasswordSheet(page, others![round]);
+      await page.getByRole('button', { name: 'Update Password' }).click();
+    },
+    failed: async (page, { others }) => {
+      await expectSnack(page, /\S/);
+      await expect(page.getByTestId('password-sheet')).toBeVisible();
+      // Every citizen made here has the same password.
+      await expect(page.getByLabel('Current Password')).toHaveValue(others![0].password);
+      await expect(page.getByLabel('New Password', { exact: true })).toHaveValue(NEW_PASSWORD);
+      await expect(page.getByLabel('Confirm New Password')).toHaveValue(NEW_PASSWORD);
+    },
+    recover: async (page, { others }) => {
+      const untouched = others![FAULTS.findIndex((f) => !reachesBackEnd(f))];
+      await profileOf(page, untouched);
+      await fillPasswordSheet(page, untouched);
+      await page.getByRole('button', { name: 'Update Password' }).click();
+      await expectSnack(page, 'Password changed successfully.');
+      await expect(page.getByTestId('password-sheet')).toBeHidden();
+    },
+  },
+  {
     // One unverified citizen per fault: the upload reaches the back end under every fault but one.
     name: 'profile-id-upload',
     match: /^POST \/me\/resubmit-id$/,
-    open: async (page) => {
-      const others: Citizen[] = [];
-      while (others.length < FAULTS.length) {
-        const c = await registerCitizen(page.request);
-        others.push({ email: c.email, password: c.password, token: '' });
-      }
-      return { citizen: others[0], requests: [], others };
-    },
+    open: (page) => unverifiedCitizens(page),
     trigger: async (page, { others }, round) => {
       await profileOf(page, others![round]);
       await runIdFlow(page);
