@@ -1,1 +1,7 @@
-export { RequestFormRoute as default } from '../../main/routeScreens';
+import { useRequestFormParams } from '../../main/routeScreens';
+import { RequestFormScreen } from '../../screens/citizen/RequestFormScreen';
+
+// The form's code is imported here alone, so it loads with this route and not before.
+export default function RequestFormRoute() {
+  return <RequestFormScreen {...useRequestFormParams()} />;
+}
