@@ -1,19 +1,19 @@
-import {
-  create as createAxios,
-  isAxiosError,
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
+import type {
+  AxiosError,
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponse,
+  InternalAxiosRequestConfig,
 } from 'axios';
 
+import { SECURE_KEYS } from './storageKeys';
 import type { AppConfig } from '../platform/config/types';
 import type { PickedFile } from '../platform/files/types';
 import type { SecureStorage } from '../platform/secure-storage/types';
 import { debugLog } from '../utils/log';
 import { isRecord } from '../utils/records';
 import { encodePathSegment } from '../utils/uri';
+import { loadAxios, type AxiosModule } from './api/axiosModule';
 import {
   buildFormData,
   contentTypeOf,
@@ -21,7 +21,6 @@ import {
   type MultipartEntry,
 } from './api/multipart';
 import { createTransport } from './api/transport';
-import { SECURE_KEYS } from './storageKeys';
 
 /** The result of every back-end operation. */
 export interface ApiResponse {
@@ -92,6 +91,13 @@ interface ReplayConfig extends InternalAxiosRequestConfig {
   _isReplay?: boolean;
 }
 
+interface HttpClients {
+  http: AxiosInstance;
+  /** The refresh goes out on its own client: none of our handlers, so its 401 cannot loop. */
+  refresh: AxiosInstance;
+  isAxiosError: AxiosModule['isAxiosError'];
+}
+
 interface HttpAnswer {
   status?: number;
   data: unknown;
@@ -123,9 +129,9 @@ function idSegment(id: number): string {
 /** The single client of the back end; no HTTP or network failure escapes as an exception. */
 export class ApiService {
   readonly baseUrl: string;
-  private readonly _http: AxiosInstance;
-  /** The refresh goes out on its own client: none of our handlers, so its 401 cannot loop. */
-  private readonly _refreshHttp: AxiosInstance;
+  private readonly _settings: AxiosRequestConfig;
+  /** Made on the first request (on the web the client's code is loaded then). */
+  private _clients: Promise<HttpClients> | null = null;
   private readonly _storage: SecureStorage;
   private readonly _fileParts: FilePartStrategy;
   private readonly _receiveTimeoutMs: number;
@@ -136,20 +142,40 @@ export class ApiService {
     this._receiveTimeoutMs = options.receiveTimeoutMs ?? options.config.receiveTimeoutMs ?? 30_000;
     const transport = createTransport(options.connectTimeoutMs ?? 15_000, this._receiveTimeoutMs);
     this._fileParts = options.fileParts ?? transport.fileParts;
-    const settings = { ...options.requestSettings, ...transport.axiosSettings };
-    this._http = createAxios({
-      baseURL: this.baseUrl,
-      headers: { Accept: 'application/json' },
-      ...settings,
-    });
-    this._http.interceptors.request.use((config) => this._onRequest(config));
-    this._http.interceptors.response.use(undefined, (error: unknown) => this._onError(error));
-    // The same limits as every call: a refresh that never answers must not hang its call.
-    this._refreshHttp = createAxios(settings);
+    this._settings = { ...options.requestSettings, ...transport.axiosSettings };
     debugLog('[ApiService] baseUrl =', this.baseUrl);
   }
 
   // ---- core ----
+
+  /** The clients, made once; a module that could not be loaded is tried again next time. */
+  private _httpClients(): Promise<HttpClients> {
+    this._clients ??= loadAxios().then(
+      (axios) => this._makeClients(axios),
+      (error: unknown) => {
+        this._clients = null;
+        throw error;
+      },
+    );
+    return this._clients;
+  }
+
+  private _makeClients(axios: AxiosModule): HttpClients {
+    const http = axios.create({
+      baseURL: this.baseUrl,
+      headers: { Accept: 'application/json' },
+      ...this._settings,
+    });
+    const clients: HttpClients = {
+      http,
+      // The same limits as every call: a refresh that never answers must not hang its call.
+      refresh: axios.create(this._settings),
+      isAxiosError: axios.isAxiosError,
+    };
+    http.interceptors.request.use((config) => this._onRequest(config));
+    http.interceptors.response.use(undefined, (error: unknown) => this._onError(clients, error));
+    return clients;
+  }
 
   private async _onRequest(
     config: InternalAxiosRequestConfig,
@@ -164,8 +190,8 @@ export class ApiService {
     return config;
   }
 
-  private async _onError(error: unknown): Promise<AxiosResponse> {
-    if (!isAxiosError(error) || error.response?.status !== 401) throw error;
+  private async _onError(clients: HttpClients, error: unknown): Promise<AxiosResponse> {
+    if (!clients.isAxiosError(error) || error.response?.status !== 401) throw error;
     const config = error.config as ReplayConfig | undefined;
     if (!config || config._isReplay) throw error;
     if (!(await this._refreshToken())) throw error;
@@ -174,7 +200,7 @@ export class ApiService {
     else config.headers.delete('Authorization');
     config._isReplay = true;
     try {
-      return await this._http.request(config);
+      return await clients.http.request(config);
     } catch {
       // Whatever went wrong with the replay, the caller sees the first 401.
       throw error;
@@ -194,7 +220,8 @@ export class ApiService {
     try {
       const refreshToken = await this._readToken(REFRESH_TOKEN);
       if (!refreshToken) return false;
-      const answer = await this._refreshHttp.post(joinUrl(this.baseUrl, '/auth/refresh'), {
+      const { refresh } = await this._httpClients();
+      const answer = await refresh.post(joinUrl(this.baseUrl, '/auth/refresh'), {
         refresh_token: refreshToken,
       });
       const body: unknown = answer.data;
@@ -233,11 +260,18 @@ export class ApiService {
   }
 
   private async _send(config: AxiosRequestConfig): Promise<ApiResponse> {
+    let clients: HttpClients;
+    try {
+      clients = await this._httpClients();
+    } catch {
+      // The client's code could not be fetched: as offline as a request that got no answer.
+      return this._err({ message: 'Network Error', response: undefined });
+    }
     let answer: AxiosResponse;
     try {
-      answer = await this._http.request(config);
+      answer = await clients.http.request(config);
     } catch (e) {
-      if (isAxiosError(e)) return this._err(e);
+      if (clients.isAxiosError(e)) return this._err(e);
       throw e;
     }
     return this._wrap(answer);

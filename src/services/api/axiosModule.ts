@@ -1,0 +1,9 @@
+import * as axios from 'axios';
+
+/** The HTTP client's module, as `import('axios')` hands it over. */
+export type AxiosModule = typeof axios;
+
+/** Android, iOS and Node: axios is part of the bundle. */
+export function loadAxios(): Promise<AxiosModule> {
+  return Promise.resolve(axios);
+}
