@@ -1,7 +1,8 @@
 // Finishes an exported web build's page (run by scripts/web-build.mjs after `expo export`):
 // the fonts as WOFF2 declared in the page and preloaded, and a small inline script that paints
 // the first frame in the colour of the screen the address will show and fetches that screen's
-// code alongside the entry. Writes `csp.json` with the hash a Content-Security-Policy must allow.
+// code alongside the entry. (The server's Content-Security-Policy hashes the page's inline
+// scripts itself.)
 //
 //   npx tsx scripts/web-page.ts DIST
 import { createHash } from 'node:crypto';
@@ -80,10 +81,6 @@ async function main() {
   html = html.replace('</head>', `${head}</head>`);
   writeFileSync(indexFile, html);
   const scriptHash = `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
-  writeFileSync(
-    path.join(dist, 'csp.json'),
-    `${JSON.stringify({ 'script-src': [scriptHash] }, null, 2)}\n`,
-  );
   console.log(`[web-page] ${indexFile}: fonts, first frame; inline script ${scriptHash}`);
 }
 
