@@ -1,9 +1,7 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { DefaultTheme, Stack, ThemeProvider, usePathname, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 
 import { goTo } from './navigation';
@@ -11,6 +9,7 @@ import { arriveAt } from './pageArrival';
 import type { PlatformAdapters } from './platform';
 import { guard } from './routes';
 import { ServicesProvider, useAuth, type Services } from './ServicesProvider';
+import { GestureRoot, SheetHost } from './SheetHost';
 import { AppTheme } from '../theme/AppTheme';
 import { paperSettings } from '../theme/paperIcons';
 import { usePageBackground } from '../theme/usePageBackground';
@@ -112,18 +111,18 @@ export function AppProviders({
   children: ReactNode;
 }) {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <ServicesProvider services={services} platform={platform}>
         <PaperProvider theme={AppTheme.light} settings={paperSettings}>
           <SnackbarHost>
-            <BottomSheetModalProvider>
+            <SheetHost>
               <StatusBar style="light" />
               {children}
-            </BottomSheetModalProvider>
+            </SheetHost>
           </SnackbarHost>
         </PaperProvider>
       </ServicesProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -8,6 +8,7 @@ import {
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { SheetPortal } from '../../../main/SheetPortal';
 import { AppText, IconSize, Radius, Space, withAlpha } from '../../../theme';
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
@@ -44,42 +45,44 @@ export function ProfileSheet({
     shown.current = open;
   }, [open]);
   return (
-    <BottomSheetModal
-      ref={ref}
-      onDismiss={() => {
-        shown.current = false;
-        onClose();
-      }}
-      enablePanDownToClose
-      enableDynamicSizing
-      keyboardBehavior="interactive"
-      keyboardBlurBehavior="restore"
-      android_keyboardInputMode="adjustResize"
-      backdropComponent={Backdrop}
-      handleComponent={Handle}
-      backgroundComponent={Background}
-      // The sheet is no slider for assistive technology: the dialog inside names it.
-      accessible={false}
-      accessibilityRole="none"
-    >
-      <BottomSheetScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        testID={testID}
-        role="dialog"
-        aria-label={title}
+    <SheetPortal>
+      <BottomSheetModal
+        ref={ref}
+        onDismiss={() => {
+          shown.current = false;
+          onClose();
+        }}
+        enablePanDownToClose
+        enableDynamicSizing
+        keyboardBehavior="interactive"
+        keyboardBlurBehavior="restore"
+        android_keyboardInputMode="adjustResize"
+        backdropComponent={Backdrop}
+        handleComponent={Handle}
+        backgroundComponent={Background}
+        // The sheet is no slider for assistive technology: the dialog inside names it.
+        accessible={false}
+        accessibilityRole="none"
       >
-        <View style={styles.titleRow}>
-          <View style={[styles.iconBox, { backgroundColor: withAlpha(accent, 0.12) }]}>
-            <Icon name={icon} size={IconSize.lg} color={accent} />
+        <BottomSheetScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          testID={testID}
+          role="dialog"
+          aria-label={title}
+        >
+          <View style={styles.titleRow}>
+            <View style={[styles.iconBox, { backgroundColor: withAlpha(accent, 0.12) }]}>
+              <Icon name={icon} size={IconSize.lg} color={accent} />
+            </View>
+            <AppText variant="titleLarge" style={styles.title} level={2}>
+              {title}
+            </AppText>
           </View>
-          <AppText variant="titleLarge" style={styles.title} level={2}>
-            {title}
-          </AppText>
-        </View>
-        {children}
-      </BottomSheetScrollView>
-    </BottomSheetModal>
+          {children}
+        </BottomSheetScrollView>
+      </BottomSheetModal>
+    </SheetPortal>
   );
 }
 
