@@ -1,6 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { API, checkScreen, demoAccount, shot, signInByStorage } from './support';
+import {
+  API,
+  checkScreen,
+  demoAccount,
+  expectPath,
+  registerCitizen,
+  shot,
+  signInByStorage,
+} from './support';
 
 const CONSENT_KEY = 'tarnel_drs.prefs.terms_accepted';
 
@@ -336,5 +344,72 @@ test.describe('shared widgets from the keyboard', () => {
     await page.keyboard.type('R'.repeat(130));
     await expect(last).toHaveValue('R'.repeat(120));
     await checkScreen(page, 'widgets-request-progress');
+  });
+
+  test('snack bar with an action: one Tab reaches it, it waits while focused, Escape gives focus back', async ({
+    page,
+    request,
+  }) => {
+    const citizen = await registerCitizen(request, { first_name: 'Lorna' });
+    await signInByStorage(page, citizen.email, citizen.password);
+    await page.clock.install();
+    await page.goto('/home');
+    const card = page.getByRole('button', { name: /^Marriage Certificate/ });
+    await expect(card).toBeVisible();
+    await card.focus();
+    await page.keyboard.press('Enter');
+    const text = 'Please verify your account first. Go to Profile to submit your ID.';
+    const status = page.getByRole('status').filter({ hasText: text });
+    // The message is read from a live region that was in the page before it came.
+    await expect(status).toHaveAttribute('aria-live', 'polite');
+    await page.keyboard.press('Tab');
+    const action = page.getByRole('button', { name: 'Profile', exact: true });
+    await expect(action).toBeFocused();
+    // Long past its 4 s, it is still there while it has the focus.
+    await page.clock.runFor(10_000);
+    await expect(page.getByText(text)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByText(text)).toHaveCount(0);
+    await expect(card).toBeFocused();
+
+    // Without a key it goes after 4 s; with Tab and Enter it opens Profile.
+    await page.keyboard.press('Enter');
+    await expect(page.getByText(text)).toBeVisible();
+    await page.clock.runFor(4_500);
+    await expect(page.getByText(text)).toHaveCount(0);
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Tab');
+    await expect(action).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expectPath(page, '/profile');
+  });
+
+  test('snack bar on the QR view covers none of its controls', async ({ page }) => {
+    const demo = demoAccount();
+    await signInByStorage(page, demo.email, demo.password);
+    await page.goto('/qr/TRN-QR-TOKEN-1234');
+    const copy = page.getByRole('button', { name: 'Copy Link' });
+    await expect(copy).toBeVisible();
+    await copy.scrollIntoViewIfNeeded();
+    await copy.focus();
+    await page.keyboard.press('Enter');
+    const bar = page.getByText(/^QR link copied to clipboard!|^The link could not be copied\./);
+    await expect(bar).toBeVisible();
+    const barBox = (await page.getByTestId('snackbar').boundingBox())!;
+    const buttons = page.getByRole('button');
+    for (let i = 0; i < (await buttons.count()); i += 1) {
+      const button = buttons.nth(i);
+      if (!(await button.isVisible())) continue;
+      const box = (await button.boundingBox())!;
+      const name = (await button.getAttribute('aria-label')) ?? (await button.textContent());
+      if (name?.includes('QR link copied')) continue;
+      const overlaps =
+        box.x < barBox.x + barBox.width &&
+        barBox.x < box.x + box.width &&
+        box.y < barBox.y + barBox.height &&
+        barBox.y < box.y + box.height;
+      expect([name, overlaps]).toEqual([name, false]);
+    }
+    await shot(page, 'widgets-qr-snackbar');
   });
 });

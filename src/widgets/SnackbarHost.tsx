@@ -1,8 +1,20 @@
-import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { usePathname } from 'expo-router';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TAB_LOCATIONS } from '../main/routes';
 import { AppTheme } from '../theme/AppTheme';
+import { Size, Space } from '../theme/scales';
 
 export interface SnackbarOptions {
   text: string;
@@ -21,41 +33,145 @@ const SnackbarContext = createContext<ShowSnackbar | null>(null);
 
 export const SNACKBAR_DEFAULT_MS = 4000;
 
-/** The app's one snack-bar host: a new message replaces the one shown. */
+const BAR_ID = 'snackbar';
+const ACTION_ID = 'snackbar-action';
+
+/** Whether the phone's screen reader is on (never known on the web, where it answers false). */
+function useScreenReader(): boolean {
+  const [on, setOn] = useState(false);
+  useEffect(() => {
+    // The web renderer answers "on" whatever the browser does; there is no telling there.
+    if (Platform.OS === 'web') return;
+    let live = true;
+    void AccessibilityInfo.isScreenReaderEnabled().then((value) => {
+      if (live) setOn(value);
+    });
+    const sub = AccessibilityInfo.addEventListener('screenReaderChanged', setOn);
+    return () => {
+      live = false;
+      sub?.remove();
+    };
+  }, []);
+  return on;
+}
+
+/**
+ * The app's one snack-bar host: a new message replaces the one shown. A message with an action
+ * stays until dismissed while the phone's screen reader is on. On the web, where no reader can
+ * be detected, the next Tab after such a message goes to its action, the bar stays while it has
+ * the focus, and Tab or Escape give the focus back (Escape also closes it); every message is
+ * read from a live region that is always in the page (a region that appears with its text is
+ * not reliably read). The bar floats above the tab bar on the
+ * tab pages and at the foot of the other pages, where there is no bar to clear.
+ */
 export function SnackbarHost({ children }: { children: ReactNode }) {
   const [current, setCurrent] = useState<(SnackbarOptions & { key: number }) | null>(null);
+  const [held, setHeld] = useState(false);
+  const readerOn = useScreenReader();
+  const pathname = usePathname();
+  const insets = useSafeAreaInsets();
+  const returnFocus = useRef<HTMLElement | null>(null);
+
   const show = useCallback<ShowSnackbar>((options) => {
+    setHeld(false);
     setCurrent({ ...options, key: Date.now() + Math.random() });
   }, []);
   const dismiss = useCallback(() => setCurrent(null), []);
   const action = current?.action;
+  const persistent = !!action && readerOn;
+
+  // The bar's own timer, so that it can wait while the bar holds the focus.
+  useEffect(() => {
+    if (!current || persistent || held) return;
+    const timer = setTimeout(dismiss, current.duration ?? SNACKBAR_DEFAULT_MS);
+    return () => clearTimeout(timer);
+  }, [current, persistent, held, dismiss]);
+
+  // Android reads the bar's live region; iOS has none.
+  useEffect(() => {
+    if (current && readerOn && Platform.OS === 'ios') {
+      AccessibilityInfo.announceForAccessibility(current.text);
+    }
+  }, [current, readerOn]);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !action) return;
+    const parts = () => {
+      const bar = document.querySelector<HTMLElement>(`[data-testid="${BAR_ID}"]`);
+      return { bar, button: bar?.querySelector<HTMLElement>(`[data-testid="${ACTION_ID}"]`) };
+    };
+    const giveBack = () => {
+      const back = returnFocus.current;
+      returnFocus.current = null;
+      if (back?.isConnected) back.focus();
+    };
+    const onKey = (e: KeyboardEvent) => {
+      const { bar, button } = parts();
+      if (!bar || !button) return;
+      const inside = bar.contains(document.activeElement);
+      if (!inside && e.key === 'Tab' && !e.shiftKey) {
+        e.preventDefault();
+        returnFocus.current = document.activeElement as HTMLElement | null;
+        button.focus();
+      } else if (inside && (e.key === 'Tab' || e.key === 'Escape')) {
+        e.preventDefault();
+        if (e.key === 'Escape') dismiss();
+        giveBack();
+      }
+    };
+    const onFocus = () => setHeld(!!parts().bar?.contains(document.activeElement));
+    document.addEventListener('keydown', onKey, true);
+    document.addEventListener('focusin', onFocus);
+    return () => {
+      document.removeEventListener('keydown', onKey, true);
+      document.removeEventListener('focusin', onFocus);
+    };
+  }, [action, dismiss]);
+
+  const onTabPage = (TAB_LOCATIONS as readonly string[]).includes(pathname);
   return (
     <SnackbarContext.Provider value={show}>
       {children}
-      <Snackbar
-        key={current?.key}
-        visible={current !== null}
-        onDismiss={dismiss}
-        duration={current?.duration ?? SNACKBAR_DEFAULT_MS}
-        action={
-          action
-            ? {
-                label: action.label,
-                onPress: action.onPress,
-                accessibilityLabel: action.label,
-                ...(current?.actionColor ? { textColor: current.actionColor } : null),
-              }
-            : undefined
-        }
-        style={[
-          AppTheme.snackbar.style,
-          current?.color ? { backgroundColor: current.color } : null,
-        ]}
-        wrapperStyle={styles.wrapper}
-        accessibilityLiveRegion="polite"
+      <View
+        style={StyleSheet.absoluteFill}
+        pointerEvents="box-none"
+        {...(Platform.OS === 'web' ? { role: 'status', 'aria-live': 'polite' } : null)}
       >
-        {current?.text ?? ''}
-      </Snackbar>
+        <Snackbar
+          key={current?.key}
+          visible={current !== null}
+          onDismiss={dismiss}
+          // Hidden by the host's timer above, or never while a reader needs time for the action.
+          duration={Number.POSITIVE_INFINITY}
+          onIconPress={persistent ? dismiss : undefined}
+          iconAccessibilityLabel="Close"
+          action={
+            action
+              ? {
+                  label: action.label,
+                  onPress: () => {
+                    returnFocus.current = null;
+                    action.onPress();
+                    dismiss();
+                  },
+                  accessibilityLabel: action.label,
+                  testID: ACTION_ID,
+                  ...(current?.actionColor ? { textColor: current.actionColor } : null),
+                }
+              : undefined
+          }
+          style={[
+            AppTheme.snackbar.style,
+            current?.color ? { backgroundColor: current.color } : null,
+          ]}
+          wrapperStyle={{
+            bottom: (onTabPage ? Size.tabBarClearance : Space.none) + insets.bottom,
+          }}
+          testID={BAR_ID}
+        >
+          {current?.text ?? ''}
+        </Snackbar>
+      </View>
     </SnackbarContext.Provider>
   );
 }
@@ -65,8 +181,3 @@ export function useSnackbar(): ShowSnackbar {
   if (!show) throw new Error('SnackbarHost is missing above this component');
   return show;
 }
-
-const styles = StyleSheet.create({
-  // Floats above the tab bar of the shell.
-  wrapper: { bottom: 88 },
-});
