@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
 import {
   handOffToCheckout,
@@ -128,9 +127,21 @@ describe('useCheckoutHandOff with the copy-link snack bar', () => {
   });
 
   it('stays 6 s, not the standard 4', async () => {
-    await mount(true);
-    expect(screen.UNSAFE_getByType(Snackbar).props.duration).toBe(COPY_LINK_SNACKBAR_MS);
     expect(COPY_LINK_SNACKBAR_MS).toBe(6000);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await mount(true);
+      const later = (ms: number) =>
+        act(async () => {
+          await jest.advanceTimersByTimeAsync(ms);
+        });
+      await later(5_500);
+      expect(screen.getByText(LINK_COPIED_TEXT)).toBeTruthy();
+      await later(1_000);
+      expect(screen.queryByText(LINK_COPIED_TEXT)).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows the link itself when the clipboard refuses, never "copied"', async () => {
