@@ -412,4 +412,40 @@ test.describe('shared widgets from the keyboard', () => {
     }
     await shot(page, 'widgets-qr-snackbar');
   });
+
+  test("sign-in: the eye button's tip shows on hover and focus, above it, and Escape closes it", async ({
+    page,
+  }) => {
+    await skipTerms(page);
+    await page.goto('/auth/login');
+    const eye = page.getByRole('button', { name: 'Show password' });
+    await expect(eye).toBeVisible();
+    const tip = page.getByRole('tooltip');
+    await expect(tip).toHaveCount(0);
+    await eye.hover();
+    await expect(tip).toHaveText('Show password');
+    const forgot = (await page.getByText('Forgot password?').boundingBox())!;
+    const tipBox = (await tip.boundingBox())!;
+    const eyeBox = (await eye.boundingBox())!;
+    expect(tipBox.y + tipBox.height).toBeLessThanOrEqual(eyeBox.y);
+    const overlaps =
+      tipBox.x < forgot.x + forgot.width &&
+      forgot.x < tipBox.x + tipBox.width &&
+      tipBox.y < forgot.y + forgot.height &&
+      forgot.y < tipBox.y + tipBox.height;
+    expect(overlaps).toBe(false);
+    await checkScreen(page, 'widgets-eye-tip');
+    await page.keyboard.press('Escape');
+    await expect(tip).toHaveCount(0);
+    await page.mouse.move(0, 0);
+
+    // From the keyboard: the tip comes with the focus and goes with Escape; no extra tab stop.
+    await page.getByLabel('Password', { exact: true }).focus();
+    await page.keyboard.press('Tab');
+    await expect(eye).toBeFocused();
+    await expect(tip).toHaveText('Show password');
+    await page.keyboard.press('Escape');
+    await expect(tip).toHaveCount(0);
+    await expect(eye).toBeFocused();
+  });
 });

@@ -66,6 +66,8 @@ export const Size = {
   toolbar: 56,
   /** How far the snack bar floats up on the tab pages: the shell's tab bar and a gap. */
   tabBarClearance: 88,
+  /** The least width of an icon button's tip on phones. */
+  tip: 120,
   /** A day of the date picker's month grid. */
   day: 40,
 } as const;
