@@ -139,6 +139,22 @@ describe('history paging', () => {
     expect(screen.getAllByTestId('request-card')).toHaveLength(2);
   });
 
+  it('after a failed further page the row offers "Try again" instead of a spinner', async () => {
+    const { api, pending, answer } = deferredApi();
+    await mount(api);
+    await answer(page([1], 1, 2));
+    scrollNearEnd('history-list-all');
+    expect(screen.getByLabelText('Loading more')).toBeTruthy();
+    await answer(fail('offline', 0));
+    expect(screen.queryByLabelText('Loading more')).toBeNull();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(pending.map((p) => p.args)).toEqual([[undefined, 2]]);
+    expect(screen.getByLabelText('Loading more')).toBeTruthy();
+    await answer(page([2], 2, 2));
+    expect(screen.getAllByTestId('request-card')).toHaveLength(2);
+    expect(screen.queryByTestId('history-more')).toBeNull();
+  });
+
   it('a failed refresh keeps the cards it had', async () => {
     const { api, answer } = deferredApi();
     await mount(api);

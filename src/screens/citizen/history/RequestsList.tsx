@@ -11,6 +11,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { AnimatedListItem } from './AnimatedListItem';
 import { GradientButton } from './GradientButton';
@@ -79,7 +80,7 @@ export function RequestsList({
 }) {
   const { api } = useServices();
   const router = useRouter();
-  const { items, loading, hasMore, load, loadMore } = useRequestPages(api, status);
+  const { items, loading, hasMore, moreFailed, load, loadMore } = useRequestPages(api, status);
   const [pulled, setPulled] = useState(false);
   const lastEvent = useRef<NativeScrollEvent | null>(null);
   const viewportHeight = useRef(0);
@@ -159,7 +160,14 @@ export function RequestsList({
       ListFooterComponent={
         hasMore ? (
           <View style={styles.more} testID="history-more">
-            <ActivityIndicator size={24} color={P.accent} accessibilityLabel="Loading more" />
+            {moreFailed ? (
+              // A spinner here would turn for good: the citizen asks again, or scrolls.
+              <Button mode="text" textColor={P.accent} onPress={loadMore}>
+                Try again
+              </Button>
+            ) : (
+              <ActivityIndicator size={24} color={P.accent} accessibilityLabel="Loading more" />
+            )}
           </View>
         ) : null
       }

@@ -9,6 +9,8 @@ export interface RequestPages {
   /** True while the first page is being fetched (placeholders are shown). */
   loading: boolean;
   hasMore: boolean;
+  /** The last further page failed: the list offers to try again instead of a spinner. */
+  moreFailed: boolean;
   /** First page again: pull-to-refresh. */
   load: () => Promise<void>;
   /** The next page, unless one is on its way, the first page is loading or none is left. */
@@ -41,6 +43,7 @@ export function useRequestPages(api: ApiService, status: string): RequestPages {
   const [items, setItems] = useState<JsonRecord[]>([]);
   const [loading, setLoading] = useState(true);
   const [hasMore, setHasMore] = useState(true);
+  const [moreFailed, setMoreFailed] = useState(false);
   // The last page appended; the next trigger asks for the one after it.
   const page = useRef(1);
   const fetchingMore = useRef(false);
@@ -74,18 +77,23 @@ export function useRequestPages(api: ApiService, status: string): RequestPages {
     hasMoreRef.current = true;
     setLoading(true);
     setHasMore(true);
+    setMoreFailed(false);
     return fetchFirst(mine);
   }, [fetchFirst]);
 
   const loadMore = useCallback(() => {
     if (fetchingMore.current || loadingRef.current || !hasMoreRef.current) return;
     fetchingMore.current = true;
+    setMoreFailed(false);
     const mine = generation.current;
     const next = page.current + 1;
     void api.getRequests(filter, next).then((answer) => {
       if (!isMounted() || mine !== generation.current) return;
       fetchingMore.current = false;
-      if (!answer.success) return;
+      if (!answer.success) {
+        setMoreFailed(true);
+        return;
+      }
       const { items: more, totalPages } = readPage(answer.data);
       page.current = next;
       hasMoreRef.current = next < totalPages;
@@ -98,5 +106,5 @@ export function useRequestPages(api: ApiService, status: string): RequestPages {
     void fetchFirst(++generation.current);
   }, [fetchFirst]);
 
-  return { items, loading, hasMore, load, loadMore };
+  return { items, loading, hasMore, moreFailed, load, loadMore };
 }
