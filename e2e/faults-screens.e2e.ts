@@ -52,11 +52,8 @@ test.beforeEach(async ({ context, page }) => {
 
 test.afterEach(() => proxy.clear());
 
-/** A spinner still turning; the history's "more to come" row is not one that hangs. */
-const spinners = (page: Page) =>
-  page.locator(
-    '[role="progressbar"][aria-valuemax="1"]:not([data-testid="history-more"] [role="progressbar"])',
-  );
+/** A spinner still turning (a progress bar without a value). */
+const spinners = (page: Page) => page.locator('[role="progressbar"][aria-valuemax="1"]');
 
 const tab = (page: Page, name: string) =>
   page.getByRole('navigation', { name: 'Main' }).getByRole('link', { name });
@@ -67,6 +64,9 @@ async function reenter(page: Page, name: string): Promise<void> {
   await expect(page.getByText('Magandang araw,')).toBeVisible();
   await tab(page, name).click();
 }
+
+const moreRetry = (page: Page) =>
+  page.getByTestId('history-more').getByRole('button', { name: 'Try again' });
 
 /** A snack bar saying `text`, drawn in full. */
 async function expectSnack(page: Page, text: string | RegExp): Promise<void> {
@@ -242,7 +242,8 @@ const SCREENS: ScreenUnderFaults[] = [
     },
   },
   {
-    // Eleven requests: ten on the first page, the oldest alone on the second.
+    // Eleven requests: ten on the first page, the oldest alone on the second. A failed page
+    // leaves "Try again" in place of the spinner at the end of the list.
     name: 'history-next-page',
     match: /^GET \/requests$/,
     open: async (page) => {
@@ -252,21 +253,17 @@ const SCREENS: ScreenUnderFaults[] = [
       await cardsSettled(page);
       return s;
     },
-    trigger: async (page) => {
-      // Away from the end and back to it: the list asks for the next page when near its end.
-      await page.getByTestId('history-list-all').hover();
-      await page.mouse.wheel(0, -600);
-      await page.getByTestId('history-more').scrollIntoViewIfNeeded();
+    trigger: async (page, _s, round) => {
+      if (round === 0) await page.getByTestId('history-more').scrollIntoViewIfNeeded();
+      else await moreRetry(page).click();
     },
     failed: async (page, { requests }) => {
-      await expect(page.getByTestId('history-more')).toBeVisible();
+      await expect(moreRetry(page)).toBeVisible();
       await expect(page.getByText(requests[0].tracking)).toHaveCount(0);
       await expect(page.getByTestId('history-item').first()).toBeVisible();
     },
     recover: async (page, { requests }) => {
-      await page.getByTestId('history-list-all').hover();
-      await page.mouse.wheel(0, -600);
-      await page.getByTestId('history-more').scrollIntoViewIfNeeded();
+      await moreRetry(page).click();
       await expect(page.getByText(requests[0].tracking)).toBeVisible();
       await expect(page.getByTestId('history-more')).toHaveCount(0);
     },
