@@ -167,6 +167,24 @@ describe('history paging', () => {
     expect(screen.getAllByTestId('request-placeholder')).toHaveLength(5);
     await answer(fail('Server error', 500));
     expect(screen.getAllByTestId('request-card')).toHaveLength(3);
+    // The list was complete: no row announces more.
+    expect(screen.queryByTestId('history-more')).toBeNull();
+  });
+
+  it('after a failed refresh the next page is the one after those shown, not page 2 again', async () => {
+    const { api, pending, answer } = deferredApi();
+    await mount(api);
+    await answer(page([1], 1, 3));
+    scrollNearEnd('history-list-all');
+    await answer(page([2], 2, 3));
+    const list = screen.getByTestId('history-list-all');
+    await act(async () => {
+      list.props.refreshControl?.props.onRefresh?.() ?? list.props.onRefresh?.();
+    });
+    await answer(fail('Server error', 500));
+    expect(screen.getAllByTestId('request-card')).toHaveLength(2);
+    scrollNearEnd('history-list-all');
+    expect(pending.map((p) => p.args)).toEqual([[undefined, 3]]);
   });
 });
 

@@ -53,14 +53,23 @@ export function useRequestPages(api: ApiService, status: string): RequestPages {
   const generation = useRef(0);
   const filter = status === '' ? undefined : status;
 
-  // The first page of generation `mine`; the state already shows it loading.
+  // The first page of generation `mine`; the state already shows it loading. `kept` is where a
+  // refreshed list stood: a failed refresh goes back there, so that its next page is neither
+  // asked for twice nor announced by a spinner when there is none.
   const fetchFirst = useCallback(
-    async (mine: number) => {
+    async (mine: number, kept?: { page: number; hasMore: boolean }) => {
       const answer = await api.getRequests(filter, 1);
       if (!isMounted() || mine !== generation.current) return;
       loadingRef.current = false;
       setLoading(false);
-      if (!answer.success) return;
+      if (!answer.success) {
+        if (kept) {
+          page.current = kept.page;
+          hasMoreRef.current = kept.hasMore;
+          setHasMore(kept.hasMore);
+        }
+        return;
+      }
       const { items: first, page: shown, totalPages } = readPage(answer.data);
       hasMoreRef.current = shown < totalPages;
       setItems(first);
@@ -71,6 +80,7 @@ export function useRequestPages(api: ApiService, status: string): RequestPages {
 
   const load = useCallback(() => {
     const mine = ++generation.current;
+    const kept = { page: page.current, hasMore: hasMoreRef.current };
     page.current = 1;
     fetchingMore.current = false;
     loadingRef.current = true;
@@ -78,7 +88,7 @@ export function useRequestPages(api: ApiService, status: string): RequestPages {
     setLoading(true);
     setHasMore(true);
     setMoreFailed(false);
-    return fetchFirst(mine);
+    return fetchFirst(mine, kept);
   }, [fetchFirst]);
 
   const loadMore = useCallback(() => {
