@@ -162,7 +162,7 @@ export function RequestsList({
           <View style={styles.more} testID="history-more">
             {moreFailed ? (
               // A spinner here would turn for good: the citizen asks again, or scrolls.
-              <Button mode="text" textColor={P.accentDark} onPress={loadMore}>
+              <Button mode="text" textColor={P.title} onPress={loadMore}>
                 Try again
               </Button>
             ) : (
