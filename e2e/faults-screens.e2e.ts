@@ -266,6 +266,7 @@ const SCREENS: ScreenUnderFaults[] = [
       await moreRetry(page).click();
       await expect(page.getByText(requests[0].tracking)).toBeVisible();
       await expect(page.getByTestId('history-more')).toHaveCount(0);
+      await cardsSettled(page);
     },
   },
   {
