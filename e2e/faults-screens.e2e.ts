@@ -70,7 +70,7 @@ const moreRetry = (page: Page) =>
 
 /** A snack bar saying `text`, drawn in full. */
 async function expectSnack(page: Page, text: string | RegExp): Promise<void> {
-  const snack = page.locator('[aria-live="polite"]').filter({ hasText: text }).last();
+  const snack = page.getByTestId('snackbar').filter({ hasText: text }).last();
   await expect(snack).toBeVisible();
   await expectFaded(snack);
 }
