@@ -12,7 +12,7 @@ describe('colour scheme', () => {
     ['primary', '#155EEF'],
     ['secondary', '#F5B700'],
     ['surface', '#FFFFFF'],
-    ['error', '#D92D20'],
+    ['error', '#CE2B1E'],
   ] as const)('role %s is %s, over the generated value', (role, color) => {
     expect(theme.colors[role]).toBe(color);
     expect(Object.keys(ROLE_COLORS)).toContain(role);
@@ -101,8 +101,8 @@ describe('component defaults', () => {
   test.each([
     [{}, '#E4EAF1', 1],
     [{ focused: true }, '#155EEF', 1.7],
-    [{ error: true }, '#D92D20', 1],
-    [{ focused: true, error: true }, '#D92D20', 1.7],
+    [{ error: true }, '#CE2B1E', 1],
+    [{ focused: true, error: true }, '#CE2B1E', 1.7],
   ])('input outline for %p is %s at %p', (state, color, width) => {
     expect(AppTheme.inputs.border(state)).toEqual({
       borderColor: color,

@@ -35,7 +35,8 @@ export const Meaning = {
   formAccent: '#1A6FC4',
   muted: '#667085',
   /** Input error outlines and messages (the theme's error role). */
-  error: '#D92D20',
+  // #D92D20 fell just short of 4.5:1 on the grey pages (field messages).
+  error: '#CE2B1E',
   /** Filled buttons while disabled. */
   disabled: '#B8C7E0',
   /** Unknown status keys. */
@@ -256,8 +257,9 @@ export function verificationBannerStyle(status: unknown): (ColorIcon & { light: 
 const PROFILE_VERIFICATION: Readonly<Record<VerificationKey, ColorIcon>> = {
   verified: { color: '#4ADE80', icon: 'verified_rounded' },
   pending: { color: '#FBBF24', icon: 'hourglass_top_rounded' },
-  rejected: { color: '#F87171', icon: 'error_rounded' },
-  unsubmitted: { color: '#94A3B8', icon: 'badge_rounded' },
+  // Lightened (hue kept) to read 4.5:1 on their own tint over the dark header.
+  rejected: { color: '#FBAAAA', icon: 'error_rounded' },
+  unsubmitted: { color: '#CBD5E1', icon: 'badge_rounded' },
 };
 
 /** The profile header's verification badge (light tones for the dark header). */

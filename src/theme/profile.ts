@@ -24,7 +24,8 @@ export const ProfileColors = {
   sectionBar: ['#2563EB', '#6366F1'] as GradientColors,
   rowIconBox: '#F1F5F9',
   rowIcon: '#64748B',
-  rowLabel: '#64748B',
+  // Slate #64748B fell just short of 4.5:1 on the page and the sheets' fields.
+  rowLabel: '#5E6D83',
   rowValue: '#0F172A',
   chevronBox: '#F1F5F9',
   chevron: '#94A3B8',
@@ -32,21 +33,22 @@ export const ProfileColors = {
   signOutBorder: '#FCA5A5',
   signOutBox: '#FEF2F2',
   error: '#DC2626',
-  muted: '#64748B',
+  muted: '#5E6D83',
   overlay: 'rgba(0, 0, 0, 0.5)',
   dialogIconBox: '#DBEAFE',
   dialogIcon: '#2563EB',
   sheetInputFill: '#F8FAFC',
   sheetInputBorder: '#E2E8F0',
-  sheetCaption: '#64748B',
+  sheetCaption: '#5E6D83',
   sheetHandle: '#CBD5E1',
   white: '#FFFFFF',
 } as const;
 
 /** The sheets' accents and button gradients. */
 export const SheetAccents = {
-  edit: { accent: '#2563EB', gradient: ['#3B82F6', '#2563EB'] as GradientColors },
-  password: { accent: '#8B5CF6', gradient: ['#8B5CF6', '#6366F1'] as GradientColors },
+  // The gradients' light ends deepened (hue kept) so that the white label reads 4.5:1.
+  edit: { accent: '#2563EB', gradient: ['#1B6DF5', '#2563EB'] as GradientColors },
+  password: { accent: '#8B5CF6', gradient: ['#8452F5', '#6063F1'] as GradientColors },
 } as const;
 
 /** Colours of the account menu entries. */

@@ -22,11 +22,13 @@ export const RequestPalette = {
   title: '#1E293B',
   body: '#374151',
   ink: '#101828',
-  muted: '#64748B',
+  // Slate #64748B fell short of 4.5:1 under the light veil of a busy card.
+  muted: '#5E6D83',
   faint: '#94A3B8',
   /** Grey text on the page background (slate #64748B falls just short of 4.5:1 there). */
   onPage: '#475569',
-  grey: '#667085',
+  /** Body text of the tinted next-step card (#667085 fell just short of 4.5:1 on its tints). */
+  grey: '#626B7F',
   line: '#E2E8F0',
   lineFaint: '#F1F5F9',
   boxFill: '#F8FAFC',
@@ -47,7 +49,8 @@ export const RequestPalette = {
   notesText: '#92400E',
   formAccent: '#1A6FC4',
   noteBlue: '#1D4ED8',
-  danger: '#DC2626',
+  // #DC2626 fell just short of 4.5:1 on the page (the cancel action's text).
+  danger: '#DB2323',
   dangerLine: '#FCA5A5',
   dangerTile: '#FEE2E2',
   success: '#16A34A',

@@ -365,7 +365,7 @@ describe('request detail: payment card', () => {
   it('failed payment: red note, red button, badge "Failed"', async () => {
     await mount(apiWith(record({ payment_method: 'online', payment_status: 'failed' })));
     expect(within(screen.getByTestId('payment-badge')).getByText('Failed')).toBeTruthy();
-    expect(screen.getByTestId('pay-button')).toHaveStyle({ backgroundColor: '#DC2626' });
+    expect(screen.getByTestId('pay-button')).toHaveStyle({ backgroundColor: '#DB2323' });
   });
 
   it('without an id, Pay Now says so and calls nothing', async () => {

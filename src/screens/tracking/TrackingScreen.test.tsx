@@ -5,8 +5,9 @@ import { createFakeApi, createTestServices, fail, ok } from '../../../test/fakes
 import { renderWithServices } from '../../../test/render';
 import { mockRouter } from '../../../test/router';
 import type { ApiResponse } from '../../services/ApiService';
-import { Meaning } from '../../theme/colors';
+import { Surface } from '../../theme/colors';
 import { GradientHeader } from '../../widgets/Gradient';
+import { contrastRatio } from '../citizen/home/contrast';
 
 jest.mock('expo-router', () => require('../../../test/router').mockExpoRouter());
 
@@ -107,7 +108,11 @@ describe('TrackingScreen', () => {
     await lookUp('TRN-2024-ABCD1234');
     expect(screen.getByRole('header', { name: 'cancelled' })).toBeTruthy();
     const header = screen.UNSAFE_getByType(GradientHeader);
-    expect(header.props.colors).toEqual(['rgba(158, 158, 158, 0.85)', Meaning.unknown]);
+    // Grey still, deepened so that the white text (and its 85 % line) reads on both ends.
+    for (const fill of header.props.colors as string[]) {
+      expect(fill).toMatch(/^#([0-9A-F]{2})\1\1$/);
+      expect(contrastRatio(fill, Surface.white)).toBeGreaterThanOrEqual(5.5);
+    }
     expect(header.findAll((node) => node.props.name === 'info').length).toBeGreaterThan(0);
     expect(screen.getByText('Approved')).toBeTruthy();
     expect(screen.getByText('2024-03-13')).toBeTruthy();

@@ -5,7 +5,7 @@ import { Appbar, Button, Tooltip } from 'react-native-paper';
 
 import { normalizeTrackingNumber, trackingRows } from './trackingModel';
 import { useServices } from '../../main/ServicesProvider';
-import { AppText, AppTheme, Icon, Radius, Size, Space, Type, glass, withAlpha } from '../../theme';
+import { AppText, AppTheme, Icon, Radius, Size, Space, Type, glass } from '../../theme';
 import { AlertsLayout as L, AlertsPalette as P } from '../../theme/alerts';
 import { statusStyle } from '../../theme/colors';
 import { FontSize } from '../../theme/scales';
@@ -16,6 +16,7 @@ import { GradientHeader } from '../../widgets/Gradient';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { TextField } from '../../widgets/TextField';
 import { useScreenTitle } from '../../widgets/useScreenTitle';
+import { readableOn } from '../citizen/home/contrast';
 
 /**
  * The title bar's scanner action. Its tooltip shows on a long press on Android and iOS; on the
@@ -59,9 +60,11 @@ function InfoCard({ rows }: { rows: [string, string][] }) {
 
 function StatusHeader({ record }: { record: JsonRecord }) {
   const { color, icon, label } = statusStyle(record.status, 'tracking');
+  // The status hue, deepened where needed so that the white text (and its 85 % line) reads.
+  const fill = readableOn(color, P.onStatus, 5.6);
   return (
     <GradientHeader
-      colors={[withAlpha(color, 0.85), color]}
+      colors={[fill, readableOn(fill, P.onStatus, 6.6)]}
       direction="horizontal"
       style={styles.status}
       testID="tracking-status"

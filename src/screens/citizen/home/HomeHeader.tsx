@@ -165,7 +165,8 @@ const styles = StyleSheet.create({
   },
   badgeText: { ...font('700'), fontSize: FontSize.xs, lineHeight: 15 },
   lines: { gap: Space.xxs },
-  municipality: { ...font('500'), fontSize: FontSize.sm, color: Light.neutral },
+  // Over the light end of the header's gradient the neutral grey fell short of 4.5:1.
+  municipality: { ...font('500'), fontSize: FontSize.sm, color: Night.faint },
   system: { ...font('800'), fontSize: FontSize.lg, color: Light.onNavyLink },
   pinned: {
     position: 'absolute',

@@ -17,7 +17,7 @@ import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
 import { ProfileColors } from '../../../theme/profile';
 import { GradientHeader } from '../../../widgets/Gradient';
-import { readableOn } from '../home/contrast';
+import { readableOn, tintOverWhite } from '../home/contrast';
 
 /** `_verificationBanner`: the state of the identity check, with its action chip when one applies. */
 export function ProfileVerificationBanner({
@@ -29,6 +29,8 @@ export function ProfileVerificationBanner({
 }) {
   // The accent itself is too light for small text on its own tint; a darker shade reads.
   const ink = readableOn(banner.accent, banner.light);
+  // The action's chip lays a second tint over the banner's: about a fifth of the accent.
+  const chipInk = readableOn(banner.accent, tintOverWhite(banner.accent, 0.22));
   return (
     <View
       style={[
@@ -58,7 +60,7 @@ export function ProfileVerificationBanner({
               pressed ? styles.pressed : null,
             ]}
           >
-            <AppText variant="labelSmall" color={ink}>
+            <AppText variant="labelSmall" color={chipInk}>
               {banner.action}
             </AppText>
           </Pressable>

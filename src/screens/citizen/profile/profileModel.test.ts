@@ -132,10 +132,10 @@ describe('verification status drives badge, banner and menu', () => {
       icon: 'verified_rounded',
     });
     expect(badgeOf('pending').color).toBe('#FBBF24');
-    expect(badgeOf('rejected').color).toBe('#F87171');
+    expect(badgeOf('rejected').color).toBe('#FBAAAA');
     expect(badgeOf('whatever')).toEqual({
       label: 'Not Verified',
-      color: '#94A3B8',
+      color: '#CBD5E1',
       icon: 'badge_rounded',
     });
   });

@@ -11,7 +11,8 @@ import { readableOn, tintOverWhite } from '../home/contrast';
 
 /** Text in `color` on a light tint of it, darkened only as far as reading needs. */
 export function tintedText(color: string, tint: number): string {
-  return readableOn(color, tintOverWhite(color, tint));
+  // The tint lies over the grey page, not white: a little margin keeps 4.5:1 there.
+  return readableOn(color, tintOverWhite(color, tint), 4.9);
 }
 
 export function SectionTitle({ title }: { title: string }) {
