@@ -4,10 +4,14 @@ import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
+import { expectReadableContrast } from './contrast';
+
 export const ORIGIN = `http://127.0.0.1:${process.env.E2E_PORT ?? 18080}`;
 export const API = `${ORIGIN}/tarnel_civra/api`;
 export const STAFF_TOKEN = process.env.E2E_STAFF_TOKEN ?? '';
 const ARTIFACTS = path.join(__dirname, 'artifacts');
+
+type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
 
 /** The seeded demo citizen (verified), whose password the back end writes at first start. */
 export function demoAccount(): { email: string; password: string } {
@@ -20,7 +24,7 @@ export function demoAccount(): { email: string; password: string } {
 export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'];
 
 /** Fails the journey on any accessibility violation (of any impact) of the page as shown. */
-export async function expectNoA11yViolations(page: Page, name: string): Promise<void> {
+export async function expectNoA11yViolations(page: Page, name: string): Promise<AxeResults> {
   // @axe-core/playwright brings its own playwright-core; the page object is the same at run time.
   const results = await new AxeBuilder({ page: page as never }).withTags(WCAG_TAGS).analyze();
   const summary = results.violations.map(
@@ -34,6 +38,7 @@ export async function expectNoA11yViolations(page: Page, name: string): Promise<
   );
   // Soft: the journey goes on, so one run reports every screen's violations, and still fails.
   expect.soft(summary, `axe violations on ${name}`).toEqual([]);
+  return results;
 }
 
 /** A screenshot for people to look at, under e2e/artifacts/. */
@@ -79,8 +84,15 @@ export async function settled(page: Page): Promise<void> {
 /** Axe check and screenshot in one step, for every screen a journey visits. */
 export async function checkScreen(page: Page, name: string): Promise<void> {
   await settled(page);
-  await expectNoA11yViolations(page, name);
+  const results = await expectNoA11yViolations(page, name);
   await shot(page, name);
+  // What axe could not decide about colour, measured from the drawn pixels. Not on by default
+  // yet: E2E_CONTRAST=1 runs it (see the closing note for what it still reports).
+  if (process.env.E2E_CONTRAST !== '1') return;
+  const review = results.incomplete
+    .filter((r) => r.id === 'color-contrast')
+    .flatMap((r) => r.nodes.map((n) => n.target.join(' ')));
+  await expectReadableContrast(page, name, review);
 }
 
 /**
