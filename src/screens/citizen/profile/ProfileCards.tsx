@@ -17,6 +17,7 @@ import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
 import { ProfileColors } from '../../../theme/profile';
 import { GradientHeader } from '../../../widgets/Gradient';
+import { progressProps } from '../../../widgets/progress';
 import { readableOn, tintOverWhite } from '../home/contrast';
 
 /** `_verificationBanner`: the state of the identity check, with its action chip when one applies. */
@@ -117,9 +118,13 @@ export function ProfileSummaryCard({
       </View>
       <View
         style={styles.track}
-        accessibilityRole="progressbar"
-        accessibilityLabel="Profile completeness"
-        accessibilityValue={{ min: 0, max: 100, now: completeness }}
+        testID="profile-completeness"
+        {...progressProps('Profile completeness', {
+          min: 0,
+          max: 100,
+          now: completeness,
+          text: `${completeness}%`,
+        })}
       >
         <View style={[styles.fill, { width: `${completeness}%` }]} />
       </View>
