@@ -1,6 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { demoAccount, expectFaded, expectPath } from './support';
+import {
+  API,
+  checkScreen,
+  demoAccount,
+  expectFaded,
+  expectPath,
+  registerCitizen,
+  staffHeaders,
+} from './support';
 
 // A citizen without a mouse: Tab, Shift+Tab, Enter, Space, the arrows and Escape only.
 
@@ -129,6 +137,149 @@ test.describe('keyboard only', () => {
       'Citizen Registration – Tarnel DRS',
       'Citizen Registration',
     );
+  });
+
+  test('registration filled in and sent with keys alone, the focus on each field in page order', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('tarnel_drs.prefs.terms_accepted', 'true'));
+    await page.goto('/auth/register');
+    await expectArrived(
+      page,
+      '/auth/register',
+      'Citizen Registration – Tarnel DRS',
+      'Citizen Registration',
+    );
+    const field = (name: string) => page.getByRole('textbox', { name, exact: true });
+    /** Types into the focused field, then Tab must land on the next control of the page. */
+    async function typeAndTab(text: string, next: Locator) {
+      await page.keyboard.type(text);
+      await page.keyboard.press('Tab');
+      await expect(next).toBeFocused();
+    }
+
+    await tabTo(page, field('First Name *'), 10);
+    await expectVisibleFocus(page, field('First Name *'));
+    await typeAndTab('Maria', field('Middle Name'));
+    await typeAndTab('Santos', field('Last Name *'));
+    await typeAndTab('Reyes', field('Suffix'));
+    const birth = page.getByRole('button', { name: /^Date of Birth \*/ });
+    await page.keyboard.press('Tab');
+    await expect(birth).toBeFocused();
+
+    // The picker opens on its first day; two weeks on and saved, the focus back on the field.
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Select Date of Birth' });
+    await expect(dialog.getByRole('button', { name: '1 January 1990', exact: true })).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(dialog.getByRole('button', { name: 'Save' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Date of Birth * 15/1/1990' })).toBeFocused();
+
+    // Each drop-down: Enter opens it, an arrow moves, Enter chooses and gives the focus back.
+    const sex = page.getByRole('button', { name: /^Sex \*/ });
+    await page.keyboard.press('Tab');
+    await expect(sex).toBeFocused();
+    await page.keyboard.press('Enter');
+    // The list opens on its first option.
+    await expect(page.getByRole('option', { name: 'Male', exact: true })).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(page.getByRole('option', { name: 'Female', exact: true })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: /^Sex \* Female/ })).toBeFocused();
+    const civil = page.getByRole('button', { name: /^Civil Status \*/ });
+    await page.keyboard.press('Tab');
+    await expect(civil).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('option', { name: 'Single', exact: true })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: /^Civil Status \* Single/ })).toBeFocused();
+
+    await page.keyboard.press('Tab');
+    await expect(field('Email Address *')).toBeFocused();
+    const email = `keys.${Date.now()}@example.ph`;
+    await typeAndTab(email, field('Mobile Number *'));
+    await typeAndTab('09171234567', field('Purok / Street *'));
+    await typeAndTab('Purok 3', field('Barangay *'));
+    // Enter moves on as Tab does.
+    await page.keyboard.type('Poblacion');
+    await page.keyboard.press('Enter');
+    await expect(field('Password *')).toBeFocused();
+    await page.keyboard.type('Tarnel-Pass-2026');
+    await page.keyboard.press('Enter');
+    await expect(field('Confirm Password *')).toBeFocused();
+    await page.keyboard.type('Tarnel-Pass-2026');
+    const create = page.getByRole('button', { name: 'Create citizen account' });
+    await tabTo(page, create, 5);
+    await expectVisibleFocus(page, create);
+    await checkScreen(page, 'keyboard-register-filled');
+    await expect(create).toBeFocused();
+    await page.keyboard.press('Enter');
+
+    // Signed in as the new citizen: the home page names itself and holds the focus.
+    await expectPath(page, '/home');
+    await expect(page).toHaveTitle('Home – Tarnel DRS');
+    await expect(page.getByRole('heading', { level: 1, name: 'Maria' })).toBeFocused();
+  });
+
+  test('recovery to its end with keys alone: code, new password, back to sign in', async ({
+    page,
+    request,
+  }) => {
+    const citizen = await registerCitizen(request);
+    await page.addInitScript(() => localStorage.setItem('tarnel_drs.prefs.terms_accepted', 'true'));
+    await page.goto('/auth/forgot-password');
+    await expectArrived(
+      page,
+      '/auth/forgot-password',
+      'Forgot Password? – Tarnel DRS',
+      'Forgot Password?',
+    );
+    await tabTo(page, page.getByRole('textbox', { name: 'Registered email address' }), 10);
+    await page.keyboard.type(citizen.email);
+    await tabTo(page, page.getByRole('button', { name: 'Send Verification Code' }), 5);
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { level: 1, name: 'Check Your Email' })).toBeFocused();
+
+    const outbox = await request.get(
+      `${API}/staff/outbox?to=${encodeURIComponent(citizen.email)}&limit=1`,
+      { headers: staffHeaders() },
+    );
+    expect(outbox.ok(), await outbox.text()).toBeTruthy();
+    const mails = (await outbox.json()).data as { body: string }[];
+    const code = /\b(\d{6})\b/.exec(mails[0]?.body ?? '')?.[1] ?? '';
+    expect(code).toMatch(/^\d{6}$/);
+
+    const codeField = page.getByRole('textbox', { name: 'Verification code' });
+    await tabTo(page, codeField, 10);
+    await expectVisibleFocus(page, codeField);
+    await page.keyboard.type(code);
+    await tabTo(page, page.getByRole('textbox', { name: 'New password', exact: true }), 5);
+    await page.keyboard.type('Fresh-Pass-2026');
+    await tabTo(page, page.getByRole('textbox', { name: 'Confirm new password' }), 5);
+    await page.keyboard.type('Fresh-Pass-2026');
+    const reset = page.getByRole('button', { name: 'Reset Password' });
+    await tabTo(page, reset, 5);
+    await expectVisibleFocus(page, reset);
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { level: 1, name: 'Password Updated' })).toBeFocused();
+    await checkScreen(page, 'keyboard-recovery-done');
+
+    await tabTo(page, page.getByRole('button', { name: 'Back to Login' }), 10);
+    await page.keyboard.press('Enter');
+    await expectArrived(page, '/auth/login', 'Sign in – Tarnel DRS', 'Welcome back');
+    await tabTo(page, page.getByRole('textbox', { name: 'Email address' }), 10);
+    await page.keyboard.type(citizen.email);
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('Fresh-Pass-2026');
+    await page.keyboard.press('Enter');
+    await expectPath(page, '/home');
+    await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
   });
 
   test('sign-in with Enter, then the tab bar: each tab entered has the focus on its content', async ({
