@@ -5,8 +5,8 @@ import {
   checkScreen,
   expectFaded,
   expectPath,
+  latestResetCode,
   registerCitizen,
-  staffHeaders,
 } from './support';
 
 const CONSENT_KEY = 'tarnel_drs.prefs.terms_accepted';
@@ -179,14 +179,7 @@ test.describe('account screens', () => {
     ).toBeVisible();
     await expect(page.getByText(/^Resend available in 0:(60|59|58)$/)).toBeVisible();
 
-    const outbox = await request.get(
-      `${API}/staff/outbox?to=${encodeURIComponent(citizen.email)}&limit=1`,
-      { headers: staffHeaders() },
-    );
-    expect(outbox.ok(), await outbox.text()).toBeTruthy();
-    const mails = (await outbox.json()).data as { body: string }[];
-    const code = /\b(\d{6})\b/.exec(mails[0]?.body ?? '')?.[1] ?? '';
-    expect(code).toMatch(/^\d{6}$/);
+    const code = await latestResetCode(request, citizen.email);
 
     await page.getByLabel('Verification code').fill(code);
     await page.getByLabel('New password', { exact: true }).fill('Fresh-Pass-2026');

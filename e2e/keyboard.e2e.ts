@@ -1,13 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import {
-  API,
   checkScreen,
   demoAccount,
   expectFaded,
   expectPath,
+  latestResetCode,
   registerCitizen,
-  staffHeaders,
 } from './support';
 
 // A citizen without a mouse: Tab, Shift+Tab, Enter, Space, the arrows and Escape only.
@@ -246,14 +245,7 @@ test.describe('keyboard only', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByRole('heading', { level: 1, name: 'Check Your Email' })).toBeFocused();
 
-    const outbox = await request.get(
-      `${API}/staff/outbox?to=${encodeURIComponent(citizen.email)}&limit=1`,
-      { headers: staffHeaders() },
-    );
-    expect(outbox.ok(), await outbox.text()).toBeTruthy();
-    const mails = (await outbox.json()).data as { body: string }[];
-    const code = /\b(\d{6})\b/.exec(mails[0]?.body ?? '')?.[1] ?? '';
-    expect(code).toMatch(/^\d{6}$/);
+    const code = await latestResetCode(request, citizen.email);
 
     const codeField = page.getByRole('textbox', { name: 'Verification code' });
     await tabTo(page, codeField, 10);

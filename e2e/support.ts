@@ -122,6 +122,18 @@ export function staffHeaders(): Record<string, string> {
   return { 'X-Staff-Token': STAFF_TOKEN, 'Content-Type': 'application/json' };
 }
 
+/** The 6-digit reset code of the newest mail in the back end's outbox for `email`. */
+export async function latestResetCode(request: APIRequestContext, email: string): Promise<string> {
+  const outbox = await request.get(`${API}/staff/outbox?to=${encodeURIComponent(email)}&limit=1`, {
+    headers: staffHeaders(),
+  });
+  expect(outbox.ok(), await outbox.text()).toBeTruthy();
+  const mails = (await outbox.json()).data as { body: string }[];
+  const code = /\b(\d{6})\b/.exec(mails[0]?.body ?? '')?.[1] ?? '';
+  expect(code).toMatch(/^\d{6}$/);
+  return code;
+}
+
 let counter = 0;
 /** A citizen registered through the API (unverified), with a fresh e-mail address. */
 export async function registerCitizen(
