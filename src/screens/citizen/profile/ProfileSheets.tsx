@@ -1,6 +1,6 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useState } from 'react';
-import { Controller, useForm, type FieldErrors } from 'react-hook-form';
+import { useForm, type FieldErrors } from 'react-hook-form';
 import { View } from 'react-native';
 import { z } from 'zod';
 
@@ -8,8 +8,8 @@ import { ProfileSheet, SheetButton, SheetCaption } from './ProfileSheet';
 import { SheetAccents } from '../../../theme/profile';
 import { POSTED_TEXT_MAX } from '../../../utils/fieldLimits';
 import { text, type JsonRecord } from '../../../utils/records';
-import { PasswordField, type EyeIcons } from '../../../widgets/PasswordField';
-import { TextField } from '../../../widgets/TextField';
+import { FormPasswordField, FormTextField } from '../../../widgets/FormFields';
+import type { EyeIcons } from '../../../widgets/PasswordField';
 
 // ---- Profile editor --------------------------------------------------------------------------
 
@@ -55,23 +55,18 @@ function EditForm({
       {EDIT_FIELDS.map((f) => (
         <View key={f.key}>
           <SheetCaption text={f.label} />
-          <Controller
+          <FormTextField
             control={control}
             name={f.key}
-            render={({ field }) => (
-              <TextField
-                tone="sheet"
-                label={f.label}
-                placeholder=""
-                value={field.value}
-                onChangeText={field.onChange}
-                onBlur={field.onBlur}
-                keyboardType={f.keyboard}
-                maxLength={POSTED_TEXT_MAX[f.key]}
-                autoCapitalize={f.keyboard === 'default' ? 'words' : 'none'}
-                testID={`edit-${f.key}`}
-              />
-            )}
+            // The editor checks nothing itself; the back end's answer is shown in a snack bar.
+            showError={false}
+            tone="sheet"
+            label={f.label}
+            placeholder=""
+            keyboardType={f.keyboard}
+            maxLength={POSTED_TEXT_MAX[f.key]}
+            autoCapitalize={f.keyboard === 'default' ? 'words' : 'none'}
+            testID={`edit-${f.key}`}
           />
         </View>
       ))}
@@ -170,24 +165,19 @@ function PasswordForm({
       {PASSWORD_FIELDS.map((f) => (
         <View key={f.key}>
           <SheetCaption text={f.label} />
-          <Controller
+          <FormPasswordField
             control={control}
             name={f.key}
-            render={({ field }) => (
-              <PasswordField
-                tone="sheet"
-                label={f.label}
-                placeholder=""
-                value={field.value}
-                onChangeText={field.onChange}
-                onBlur={field.onBlur}
-                maxLength={null}
-                hidden={hidden[f.key]}
-                onToggleHidden={() => setHidden((h) => ({ ...h, [f.key]: !h[f.key] }))}
-                eyeIcons={EYES}
-                testID={`password-${f.key}`}
-              />
-            )}
+            // A refused change is told in one message (`onInvalid`), not under each field.
+            showError={false}
+            tone="sheet"
+            label={f.label}
+            placeholder=""
+            maxLength={null}
+            hidden={hidden[f.key]}
+            onToggleHidden={() => setHidden((h) => ({ ...h, [f.key]: !h[f.key] }))}
+            eyeIcons={EYES}
+            testID={`password-${f.key}`}
           />
         </View>
       ))}
