@@ -197,6 +197,7 @@ test.describe('shared widgets from the keyboard', () => {
     await expect(dialog.getByRole('button', { name: '15 March 1990', exact: true })).toBeFocused();
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('Enter');
+    await expect(dialog.getByText('16/3/1990')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
     await expect(chosen).toBeFocused();

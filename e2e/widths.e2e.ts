@@ -79,6 +79,8 @@ for (const width of WIDTHS) {
     test('registration: a typed birth date is read day first and refused out of range', async ({
       page,
     }) => {
+      // The last day offered moves with today, so the page's calendar is held on one day.
+      await page.clock.setFixedTime(new Date('2026-06-15T12:00:00+08:00'));
       await page.addInitScript((key) => localStorage.setItem(key, 'true'), CONSENT_KEY);
       await page.goto('/auth/register');
       await expect(page.getByText('Citizen Registration')).toBeVisible();
@@ -92,8 +94,8 @@ for (const width of WIDTHS) {
       await expect(dialog.getByText('Enter the date as DD/MM/YYYY.')).toBeVisible();
       const save = dialog.getByRole('button', { name: 'Save' });
       await expect(save).toBeDisabled();
-      await typed.fill('25/12/2010');
-      await expect(dialog.getByText(/^Enter a date from 1\/1\/1920 to /)).toBeVisible();
+      await typed.fill('20/06/2010');
+      await expect(dialog.getByText('Enter a date from 1/1/1920 to 19/6/2010.')).toBeVisible();
       await expect(save).toBeDisabled();
       await checkScreen(page, `widths-${width}-date-refused`);
       await typed.fill('03/05/1990');

@@ -178,6 +178,24 @@ describe('the month grid', () => {
   });
 });
 
+test('opened again at once after a Save, the picker keeps the day being picked', () => {
+  jest.useFakeTimers();
+  try {
+    const onChange = openPicker();
+    fireEvent.press(screen.getByLabelText('15 January 1990'));
+    fireEvent.press(save());
+    // Opened again before a closing fade would have ended.
+    fireEvent.press(screen.getByTestId('birth'));
+    fireEvent.press(screen.getByLabelText('16 January 1990'));
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(screen.getByLabelText('16 January 1990')).toBeSelected();
+    fireEvent.press(save());
+    expect(onChange).toHaveBeenLastCalledWith(new Date(1990, 0, 16));
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 test('a message makes the box invalid and describes it', () => {
   render(
     <PaperProvider theme={AppTheme.light} settings={paperSettings}>

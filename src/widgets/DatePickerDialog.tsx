@@ -72,9 +72,22 @@ export function DatePickerDialog({
   onConfirm: (date: Date) => void;
   onDismiss: () => void;
 }) {
+  // Paper's modal, opened again while it still fades out, drops its content once the fade
+  // ends, and with it the day being picked. Each closing therefore gets a modal of its own.
+  const [closings, setClosings] = useState(0);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (wasVisible !== visible) {
+    setWasVisible(visible);
+    if (!visible) setClosings((n) => n + 1);
+  }
   return (
     <Portal>
-      <Modal visible={visible} onDismiss={onDismiss} contentContainerStyle={styles.dialog}>
+      <Modal
+        key={closings}
+        visible={visible}
+        onDismiss={onDismiss}
+        contentContainerStyle={styles.dialog}
+      >
         {visible ? (
           <PickerContent
             label={label}
