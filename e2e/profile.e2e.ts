@@ -99,6 +99,9 @@ test.describe('profile tab', () => {
   }) => {
     const citizen = await registerCitizen(page.request);
     await signInByStorage(page, citizen.email, citizen.password);
+    // Installed before the page starts its poll: a timer set on the browser's own clock could
+    // not be cleared through the installed one, and would poll on after sign-out.
+    await page.clock.install();
     await openProfile(page);
     await expect(page.getByTestId('profile-name')).toHaveText('Maria Reyes');
 
@@ -159,7 +162,6 @@ test.describe('profile tab', () => {
     await page.getByRole('button', { name: 'Sign Out' }).click();
     await expect(page.getByText('Are you sure you want to sign out?')).toBeVisible();
     await checkScreen(page, 'profile-sign-out-dialog');
-    await page.clock.install();
     await page.getByTestId('sign-out-dialog').getByRole('button', { name: 'Sign Out' }).click();
     await expectPath(page, '/auth/login');
     const afterSignOut = polls;
