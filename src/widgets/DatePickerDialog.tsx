@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type View as ViewType } from 'react-native';
 import { Button, IconButton, Modal, Portal } from 'react-native-paper';
 
+import { useClosingKey } from './closingKey';
 import { MonthCalendar } from './MonthCalendar';
 import { TextField } from './TextField';
 import {
@@ -72,18 +73,11 @@ export function DatePickerDialog({
   onConfirm: (date: Date) => void;
   onDismiss: () => void;
 }) {
-  // Paper's modal, opened again while it still fades out, drops its content once the fade
-  // ends, and with it the day being picked. Each closing therefore gets a modal of its own.
-  const [closings, setClosings] = useState(0);
-  const [wasVisible, setWasVisible] = useState(visible);
-  if (wasVisible !== visible) {
-    setWasVisible(visible);
-    if (!visible) setClosings((n) => n + 1);
-  }
+  const modalKey = useClosingKey(visible);
   return (
     <Portal>
       <Modal
-        key={closings}
+        key={modalKey}
         visible={visible}
         onDismiss={onDismiss}
         contentContainerStyle={styles.dialog}

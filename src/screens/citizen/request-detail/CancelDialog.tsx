@@ -5,6 +5,7 @@ import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
 import { RequestPalette as P } from '../../../theme/requests';
 import { FontSize, IconSize, Radius, Space } from '../../../theme/scales';
+import { useClosingKey } from '../../../widgets/closingKey';
 
 /** "Cancel Request?": tapping outside or going back keeps the request, as "Keep Request" does. */
 export function CancelDialog({
@@ -16,9 +17,16 @@ export function CancelDialog({
   onKeep: () => void;
   onConfirm: () => void;
 }) {
+  const dialogKey = useClosingKey(visible);
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onKeep} style={styles.dialog} testID="cancel-dialog">
+      <Dialog
+        key={dialogKey}
+        visible={visible}
+        onDismiss={onKeep}
+        style={styles.dialog}
+        testID="cancel-dialog"
+      >
         <Dialog.Title style={styles.titleRow}>
           <View style={styles.titleInner}>
             <View style={styles.tile}>
