@@ -1,4 +1,5 @@
-import { firstFrameScript } from './web-page';
+import type { FirstFrames } from './web-first-frames';
+import { firstFrameScript, frameScript } from './web-page';
 import { Fonts, WEB_FONT_FACES } from '../src/theme/fontFaces';
 import { PAGE_BACKGROUNDS, pageBackground } from '../src/theme/pageBackgrounds';
 
@@ -57,5 +58,69 @@ describe('first frame of the web page', () => {
     expect(preloaded).not.toContain(Fonts.mono);
     expect(preloaded).not.toContain(Fonts.monoBold);
     for (const face of WEB_FONT_FACES) expect(() => require.resolve(face.file)).not.toThrow();
+  });
+
+  describe('static picture of the screen', () => {
+    const frames = {
+      frames: {
+        '/splash': '<p>splash</p>',
+        '/auth/login': '<p>tall</p>',
+        '/auth/login@compact': '<p>short</p>',
+      },
+      compactBelow: { '/auth/login': 720 },
+    };
+
+    /** Runs the body script at `pathname` in a window `height` tall; the host it put up. */
+    function pictureAt(pathname: string, height: number, shown: FirstFrames = frames) {
+      const put: { host: Record<string, unknown>; shadow: Record<string, unknown> }[] = [];
+      const document = {
+        documentElement: { clientHeight: height },
+        createElement: () => {
+          const host: Record<string, unknown> = {
+            dataset: {},
+            style: {},
+            attributes: {},
+            setAttribute(name: string, value: string) {
+              (host.attributes as Record<string, string>)[name] = value;
+            },
+            attachShadow(init: Record<string, unknown>) {
+              const shadow = { init, innerHTML: '' };
+              put.push({ host, shadow });
+              return shadow;
+            },
+          };
+          return host;
+        },
+        body: { prepend: (host: unknown) => expect(host).toBe(put[0].host) },
+      };
+      new Function('location', 'document', frameScript(shown))({ pathname }, document);
+      return put[0];
+    }
+
+    test.each([
+      ['/splash', 844, '<p>splash</p>'],
+      ['/auth/login', 844, '<p>tall</p>'],
+      ['/auth/login/', 719, '<p>short</p>'],
+      ['/auth/login', 720, '<p>tall</p>'],
+      ['/terms', 844, undefined],
+      ['/home', 600, undefined],
+    ])('%s, %i px tall', (pathname, height, markup) => {
+      const put = pictureAt(pathname, height);
+      if (!markup) return expect(put).toBeUndefined();
+      expect(put.shadow).toEqual({ init: { mode: 'closed' }, innerHTML: markup });
+      // Over the page, out of the way of the app's own tree and of assistive technology.
+      expect(put.host).toMatchObject({
+        id: 'first-frame',
+        inert: true,
+        attributes: { 'aria-hidden': 'true' },
+        dataset: { path: pathname.replace(/\/$/, '') },
+      });
+    });
+
+    test('markup that would close the script is escaped, and arrives intact', () => {
+      const odd: FirstFrames = { frames: { '/splash': '</script><!--<p>x</p>' }, compactBelow: {} };
+      expect(frameScript(odd)).not.toMatch(/<\/script|<!--/);
+      expect(pictureAt('/splash', 844, odd).shadow.innerHTML).toBe('</script><!--<p>x</p>');
+    });
   });
 });

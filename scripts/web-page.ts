@@ -1,8 +1,9 @@
 // Finishes an exported web build's page (run by scripts/web-build.mjs after `expo export`):
 // the fonts as WOFF2 declared in the page and preloaded, and a small inline script that paints
 // the first frame in the colour of the screen the address will show and fetches that screen's
-// code alongside the entry. (The server's Content-Security-Policy hashes the page's inline
-// scripts itself.)
+// code alongside the entry; and the static first frames of the splash, sign-in and registration
+// screens (scripts/web-first-frames.ts), of which a second inline script shows the one for the
+// address. (The server's Content-Security-Policy hashes the page's inline scripts itself.)
 //
 //   npx tsx scripts/web-page.ts DIST
 import { createHash } from 'node:crypto';
@@ -10,6 +11,7 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
+import type { FirstFrames } from './web-first-frames';
 import { WEB_FONT_FACES } from '../src/theme/fontFaces';
 import { DEFAULT_PAGE_BACKGROUND, PAGE_BACKGROUNDS } from '../src/theme/pageBackgrounds';
 
@@ -67,6 +69,26 @@ export function firstFrameScript(files: string[]): string {
   );
 }
 
+/**
+ * The script at the start of the body: puts the picture of the address's screen (if it has one)
+ * over the page, in a closed shadow root, inert and hidden from assistive technology, until the
+ * app draws that screen itself.
+ */
+export function frameScript(frames: FirstFrames): string {
+  const data = JSON.stringify({ f: frames.frames, c: frames.compactBelow }).replace(
+    /</g,
+    '\\u003c',
+  );
+  return (
+    `(function(m){var p=location.pathname.replace(/\\/+$/,'')||'/',h=m.c[p],` +
+    `v=m.f[h&&document.documentElement.clientHeight<h?p+'@compact':p];if(!v)return;` +
+    `var d=document.createElement('div');d.id='first-frame';d.dataset.path=p;` +
+    `d.setAttribute('aria-hidden','true');d.inert=true;` +
+    `d.style.cssText='position:fixed;inset:0;z-index:2147483647';` +
+    `d.attachShadow({mode:'closed'}).innerHTML=v;document.body.prepend(d)})(${data});`
+  );
+}
+
 async function main() {
   const dist = process.argv[2];
   if (!dist) throw new Error('usage: web-page.ts DIST');
@@ -80,8 +102,17 @@ async function main() {
     `<script>${script}</script>` + `${fonts.preload}<style id="app-fonts">${fonts.css}</style>`;
   html = html.replace('</head>', `${head}</head>`);
   writeFileSync(indexFile, html);
-  const scriptHash = `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
-  console.log(`[web-page] ${indexFile}: fonts, first frame; inline script ${scriptHash}`);
+  // The pictures are taken from the page as it is now: fonts declared, background painted.
+  const { takeFirstFrames } = await import('./web-first-frames');
+  const frames = await takeFirstFrames(dist);
+  const body = frameScript(frames);
+  html = html.replace(/<body>/, `<body><script>${body}</script>`);
+  writeFileSync(indexFile, html);
+  const hashOf = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+  console.log(
+    `[web-page] ${indexFile}: fonts, first frame, pictures of ${Object.keys(frames.frames).join(', ')}` +
+      ` (${body.length} bytes); inline scripts ${hashOf(script)} ${hashOf(body)}`,
+  );
 }
 
 if (require.main === module) {

@@ -4,6 +4,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { useFirstFrameLocation } from './firstFrame';
 import { goTo } from './navigation';
 import { arriveAt } from './pageArrival';
 import type { PlatformAdapters } from './platform';
@@ -67,7 +68,9 @@ const webNavigationTheme = {
 export function GuardedStack() {
   const redirect = useGuardRedirect();
   const router = useRouter();
-  usePageBackground(usePathname());
+  const pathname = usePathname();
+  usePageBackground(pathname);
+  useFirstFrameLocation(pathname);
   const lastRedirect = useRef<string | null>(null);
   usePageArrival(redirect);
   useEffect(() => {

@@ -1,24 +1,20 @@
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo, Easing, Platform, type EasingFunction } from 'react-native';
 
+import { BEZIERS, elasticOut as elastic } from './easing';
+
 /** The native animation driver exists on Android and iOS only. */
 export const nativeDriver = Platform.OS !== 'web';
 
 /** Overshoots and settles, as Material's "elastic out" (period 0.4). */
-export const elasticOut: EasingFunction = (t) => {
-  if (t <= 0) return 0;
-  if (t >= 1) return 1;
-  const period = 0.4;
-  const s = period / 4;
-  return Math.pow(2, -10 * t) * Math.sin(((t - s) * (Math.PI * 2)) / period) + 1;
-};
+export const elasticOut: EasingFunction = elastic;
 
 /** The standard curves, as cubic Béziers. */
 export const Curves = {
-  easeIn: Easing.bezier(0.42, 0, 1, 1),
-  easeOut: Easing.bezier(0, 0, 0.58, 1),
-  easeOutCubic: Easing.bezier(0.215, 0.61, 0.355, 1),
-  easeInOut: Easing.bezier(0.42, 0, 0.58, 1),
+  easeIn: Easing.bezier(...BEZIERS.easeIn),
+  easeOut: Easing.bezier(...BEZIERS.easeOut),
+  easeOutCubic: Easing.bezier(...BEZIERS.easeOutCubic),
+  easeInOut: Easing.bezier(...BEZIERS.easeInOut),
 } as const;
 
 /**

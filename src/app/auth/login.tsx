@@ -1,5 +1,8 @@
 import { Platform } from 'react-native';
 
+import { useFirstFrameTakeover } from '../../main/firstFrame';
+import { LoginScreen } from '../../screens/auth/LoginScreen';
+
 // On the web the home tab's code is fetched and run while the citizen is still typing, so that
 // the catalogue follows "Sign in" sooner (these are the chunks the router would load then).
 if (Platform.OS === 'web' && typeof requestIdleCallback === 'function') {
@@ -9,4 +12,7 @@ if (Platform.OS === 'web' && typeof requestIdleCallback === 'function') {
   });
 }
 
-export { LoginScreen as default } from '../../screens/auth/LoginScreen';
+export default function Login() {
+  useFirstFrameTakeover(0);
+  return <LoginScreen />;
+}

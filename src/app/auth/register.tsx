@@ -1,1 +1,7 @@
-export { RegisterScreen as default } from '../../screens/auth/RegisterScreen';
+import { useFirstFrameTakeover } from '../../main/firstFrame';
+import { RegisterScreen } from '../../screens/auth/RegisterScreen';
+
+export default function Register() {
+  useFirstFrameTakeover(0);
+  return <RegisterScreen />;
+}

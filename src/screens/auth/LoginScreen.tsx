@@ -4,6 +4,7 @@ import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { z } from 'zod';
 
+import { COMPACT_HEIGHT } from './loginLayout';
 import { useCompleteSignIn } from './storeSignIn';
 import { goTo } from '../../main/navigation';
 import { useServices } from '../../main/ServicesProvider';
@@ -30,8 +31,7 @@ import { useScreenTitle } from '../../widgets/useScreenTitle';
 
 const sealImage = require('../../../assets/images/tarnel.jpg');
 
-/** Below this height the header shrinks and the spacing tightens. */
-export const COMPACT_HEIGHT = 720;
+export { COMPACT_HEIGHT };
 
 /** The sign-in form: the e-mail is judged as typed (trimmed by the check), the password as is. */
 export const loginSchema = z.object({

@@ -3,6 +3,12 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import {
+  SPLASH_DECISION_MS,
+  SPLASH_FADE_MS,
+  SPLASH_FADE_START_MS,
+  SPLASH_GROW_MS,
+} from './splashTiming';
 import { goTo } from '../../main/navigation';
 import { usePlatform, useServices } from '../../main/ServicesProvider';
 import { PREF_KEYS } from '../../services/storageKeys';
@@ -15,9 +21,7 @@ import { GradientHeader } from '../../widgets/Gradient';
 import { Curves, elasticOut, nativeDriver, useReducedMotion } from '../../widgets/motion';
 import { useScreenTitle } from '../../widgets/useScreenTitle';
 
-/** When the fade of the titles starts and when the splash decides where to go. */
-export const SPLASH_FADE_START_MS = 400;
-export const SPLASH_DECISION_MS = 2200;
+export { SPLASH_DECISION_MS, SPLASH_FADE_START_MS };
 
 /** Shown at every cold start; after 2.2 s it sends the user to terms, home or sign-in. */
 export function SplashScreen() {
@@ -41,13 +45,13 @@ export function SplashScreen() {
   useEffect(() => {
     const scaleAnim = Animated.timing(scale, {
       toValue: 1,
-      duration: 900,
+      duration: SPLASH_GROW_MS,
       easing: elasticOut,
       useNativeDriver: nativeDriver,
     });
     const fadeAnim = Animated.timing(fade, {
       toValue: 1,
-      duration: 600,
+      duration: SPLASH_FADE_MS,
       easing: Curves.easeIn,
       useNativeDriver: nativeDriver,
     });
@@ -80,7 +84,10 @@ export function SplashScreen() {
       />
 
       <View style={styles.centre}>
-        <Animated.View style={[styles.emblemGlow, { transform: [{ scale }] }]}>
+        <Animated.View
+          nativeID="splash-emblem"
+          style={[styles.emblemGlow, { transform: [{ scale }] }]}
+        >
           <GradientHeader colors={Night.emblem} style={styles.emblem}>
             <Text style={styles.lgu} accessibilityRole="header">
               LGU
@@ -89,7 +96,7 @@ export function SplashScreen() {
           </GradientHeader>
         </Animated.View>
 
-        <Animated.View style={[styles.titles, { opacity: fade }]}>
+        <Animated.View nativeID="splash-titles" style={[styles.titles, { opacity: fade }]}>
           <Text style={styles.title}>Municipality of Tarnel</Text>
           <Text style={styles.subtitle}>Document Request System</Text>
           <Text style={styles.region}>Valmora · Region II</Text>
@@ -103,7 +110,10 @@ export function SplashScreen() {
         </Animated.View>
       </View>
 
-      <Animated.View style={[styles.footer, { opacity: fade, bottom: 36 + insets.bottom }]}>
+      <Animated.View
+        nativeID="splash-footer"
+        style={[styles.footer, { opacity: fade, bottom: 36 + insets.bottom }]}
+      >
         <Text style={styles.powered}>Powered by LGU Tarnel IT Unit</Text>
         <Text style={styles.version}>v1.0.0</Text>
       </Animated.View>

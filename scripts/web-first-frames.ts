@@ -1,0 +1,170 @@
+// The static first frames of the exported web build: the splash, sign-in and registration
+// screens as the app itself draws them, taken from the export in Chromium at build time, so that
+// the page shows a screen's text before any script has run (scripts/web-page.ts puts them into
+// index.html; src/main/firstFrame.web.ts removes the shown one once the app draws that screen).
+import { readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { chromium, type Browser } from '@playwright/test';
+
+import { findChromium } from './chromium-path';
+import { COMPACT_HEIGHT } from '../src/screens/auth/loginLayout';
+import {
+  SPLASH_FADE_MS,
+  SPLASH_FADE_START_MS,
+  SPLASH_GROW_MS,
+} from '../src/screens/auth/splashTiming';
+import { BEZIERS, elasticOut } from '../src/widgets/easing';
+
+/** The pictured screens, by path; `compact` also pictures the layout of short windows. */
+const FRAMES: { path: string; compact?: number }[] = [
+  { path: '/splash' },
+  { path: '/auth/login', compact: COMPACT_HEIGHT },
+  { path: '/auth/register' },
+];
+
+const WIDTH = 390;
+const HEIGHT = 844;
+
+export interface FirstFrames {
+  /** Markup (with its style sheet) by key: the path, or `path@compact` below `compactBelow`. */
+  frames: Record<string, string>;
+  compactBelow: Record<string, number>;
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.json': 'application/json',
+};
+
+/** The export as the back end serves it: its files, and index.html for every other path. */
+function serveDist(dist: string): Promise<Server> {
+  const root = path.resolve(dist);
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    let file = path.join(root, decodeURIComponent(url.pathname));
+    if (!file.startsWith(root) || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
+      file = path.join(root, 'index.html');
+    }
+    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+/** A CSS `linear()` easing that follows `fn` (for curves CSS has no keyword for). */
+function linearEasing(fn: (t: number) => number, steps = 60): string {
+  const points = Array.from({ length: steps + 1 }, (_, i) => +fn(i / steps).toFixed(4));
+  return `linear(${points.join(',')})`;
+}
+
+/** The splash's animation, as the screen runs it (src/screens/auth/SplashScreen.tsx). */
+function splashMotion(): string {
+  const fade = `ff-fade ${SPLASH_FADE_MS}ms cubic-bezier(${BEZIERS.easeIn.join(',')}) ${SPLASH_FADE_START_MS}ms both`;
+  return (
+    '@keyframes ff-grow{from{transform:scale(0)}to{transform:scale(1)}}' +
+    '@keyframes ff-fade{from{opacity:0}to{opacity:1}}' +
+    '@media (prefers-reduced-motion:no-preference){' +
+    `#splash-emblem{animation:ff-grow ${SPLASH_GROW_MS}ms ${linearEasing(elasticOut)} both}` +
+    `#splash-titles,#splash-footer{animation:${fade}}}`
+  );
+}
+
+async function picture(browser: Browser, origin: string, route: string, height: number) {
+  const context = await browser.newContext({
+    viewport: { width: WIDTH, height },
+    reducedMotion: 'reduce',
+  });
+  try {
+    // tsx names the functions handed to the page with a helper the page lacks.
+    await context.addInitScript({ content: 'window.__name = (f) => f;' });
+    const page = await context.newPage();
+    // The pictures show the screens as a new visitor first sees them, before any answer.
+    await page.route(/\/api\//, (r) => r.abort());
+    await page.goto(`${origin}${route}`);
+    await page.waitForFunction(
+      () =>
+        document.fonts.status === 'loaded' &&
+        !!document.querySelector('#root h1, #root [role="heading"][aria-level="1"]'),
+    );
+    // Settled: the same markup over several frames (layout measured, images decoded).
+    await page.evaluate(async () => {
+      const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
+      const root = document.getElementById('root')!;
+      let last = '';
+      let same = 0;
+      while (same < 10) {
+        await frame();
+        const now = root.innerHTML;
+        same = now === last ? same + 1 : 0;
+        last = now;
+      }
+      await Promise.all(Array.from(document.images, (img) => img.decode().catch(() => {})));
+    });
+    return page.evaluate(() => {
+      const rules: string[] = [];
+      for (const sheet of Array.from(document.styleSheets)) {
+        for (const rule of Array.from(sheet.cssRules)) {
+          // The page declares the fonts itself; the page-level rules do not reach the picture.
+          if (rule instanceof CSSFontFaceRule) continue;
+          rules.push(rule.cssText);
+        }
+      }
+      return { css: rules, html: document.getElementById('root')!.outerHTML };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** The rules that can match the picture: those naming no class, or a class it uses. */
+export function rulesFor(css: string[], html: string): string {
+  const used = new Set(
+    [...html.matchAll(/class="([^"]*)"/g)].flatMap((m) => m[1].split(/\s+/).filter(Boolean)),
+  );
+  return css
+    .filter((rule) => {
+      if (rule.startsWith('@')) return true;
+      const selector = rule.slice(0, rule.indexOf('{'));
+      const classes = [...selector.matchAll(/\.(-?[_a-zA-Z][\w-]*)/g)].map((m) => m[1]);
+      return classes.length === 0 || classes.some((name) => used.has(name));
+    })
+    .join('');
+}
+
+/** Takes the pictures from the export in `dist` (before its index.html is finished). */
+export async function takeFirstFrames(dist: string): Promise<FirstFrames> {
+  const server = await serveDist(dist);
+  const { port } = server.address() as AddressInfo;
+  const origin = `http://127.0.0.1:${port}`;
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  const out: FirstFrames = { frames: {}, compactBelow: {} };
+  try {
+    for (const frame of FRAMES) {
+      const shots: [string, number][] = [[frame.path, HEIGHT]];
+      if (frame.compact) {
+        shots.push([`${frame.path}@compact`, frame.compact - 1]);
+        out.compactBelow[frame.path] = frame.compact;
+      }
+      for (const [key, height] of shots) {
+        const { css, html } = await picture(browser, origin, frame.path, height);
+        const motion = frame.path === '/splash' ? splashMotion() : '';
+        out.frames[key] = `<style>${rulesFor(css, html)}${motion}</style>${html}`;
+      }
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  return out;
+}

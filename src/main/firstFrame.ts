@@ -1,0 +1,7 @@
+/**
+ * The web build's static first frame (a picture of the first screen drawn before any script has
+ * run): native apps have none, so there is nothing to take over.
+ */
+export function useFirstFrameTakeover(_afterMs: number): void {}
+
+export function useFirstFrameLocation(_pathname: string): void {}

@@ -1,0 +1,43 @@
+import { useEffect } from 'react';
+
+/**
+ * The exported page draws a static picture of the splash, sign-in or registration screen over
+ * the app before any script has run (scripts/web-first-frames.ts), in an inert element hidden
+ * from assistive technology. The app removes it once its own screen looks the same.
+ */
+const FRAME_ID = 'first-frame';
+
+function frame(): HTMLElement | null {
+  return typeof document === 'undefined' ? null : document.getElementById(FRAME_ID);
+}
+
+function release(): void {
+  frame()?.remove();
+}
+
+/**
+ * The screen the picture shows is drawn: the picture goes after `afterMs` (the time the screen
+ * still animates towards the state the picture shows), or when the screen goes first.
+ */
+export function useFirstFrameTakeover(afterMs: number): void {
+  useEffect(() => {
+    if (!frame()) return;
+    if (afterMs <= 0) {
+      release();
+      return;
+    }
+    const timer = setTimeout(release, afterMs);
+    return () => {
+      clearTimeout(timer);
+      release();
+    };
+  }, [afterMs]);
+}
+
+/** A location other than the pictured one (a redirect, say) never shows the picture. */
+export function useFirstFrameLocation(pathname: string): void {
+  useEffect(() => {
+    const shown = frame();
+    if (shown && shown.dataset.path !== pathname) release();
+  }, [pathname]);
+}
