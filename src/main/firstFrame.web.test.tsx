@@ -25,8 +25,8 @@ afterEach(() => {
 
 const pictured = () => document.getElementById('first-frame') !== null;
 
-function Screen({ afterMs }: { afterMs: number }) {
-  useFirstFrameTakeover(afterMs);
+function Screen({ ready }: { ready: boolean }) {
+  useFirstFrameTakeover(ready);
   return null;
 }
 
@@ -37,25 +37,19 @@ function Shell({ pathname }: { pathname: string }) {
 
 describe('the page picture of the first screen', () => {
   test('goes as soon as the screen is drawn', () => {
-    act(() => root.render(<Screen afterMs={0} />));
+    act(() => root.render(<Screen ready />));
     expect(pictured()).toBe(false);
   });
 
   test('stays while the screen still animates towards it, then goes', () => {
-    jest.useFakeTimers();
-    try {
-      act(() => root.render(<Screen afterMs={1000} />));
-      act(() => jest.advanceTimersByTime(999));
-      expect(pictured()).toBe(true);
-      act(() => jest.advanceTimersByTime(1));
-      expect(pictured()).toBe(false);
-    } finally {
-      jest.useRealTimers();
-    }
+    act(() => root.render(<Screen ready={false} />));
+    expect(pictured()).toBe(true);
+    act(() => root.render(<Screen ready />));
+    expect(pictured()).toBe(false);
   });
 
   test('goes with a screen that is left before its animation ends', () => {
-    act(() => root.render(<Screen afterMs={1000} />));
+    act(() => root.render(<Screen ready={false} />));
     act(() => root.render(<Shell pathname="/auth/login" />));
     expect(pictured()).toBe(false);
   });

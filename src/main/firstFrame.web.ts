@@ -16,22 +16,14 @@ function release(): void {
 }
 
 /**
- * The screen the picture shows is drawn: the picture goes after `afterMs` (the time the screen
- * still animates towards the state the picture shows), or when the screen goes first.
+ * The screen the picture shows is drawn: the picture goes once `ready` (the screen looks as the
+ * picture does: at once, or when its opening animation has ended), or when the screen goes.
  */
-export function useFirstFrameTakeover(afterMs: number): void {
+export function useFirstFrameTakeover(ready: boolean): void {
   useEffect(() => {
-    if (!frame()) return;
-    if (afterMs <= 0) {
-      release();
-      return;
-    }
-    const timer = setTimeout(release, afterMs);
-    return () => {
-      clearTimeout(timer);
-      release();
-    };
-  }, [afterMs]);
+    if (ready) release();
+  }, [ready]);
+  useEffect(() => release, []);
 }
 
 /** A location other than the pictured one (a redirect, say) never shows the picture. */

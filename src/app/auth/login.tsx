@@ -13,6 +13,6 @@ if (Platform.OS === 'web' && typeof requestIdleCallback === 'function') {
 }
 
 export default function Login() {
-  useFirstFrameTakeover(0);
+  useFirstFrameTakeover(true);
   return <LoginScreen />;
 }

@@ -2,6 +2,6 @@ import { useFirstFrameTakeover } from '../../main/firstFrame';
 import { RegisterScreen } from '../../screens/auth/RegisterScreen';
 
 export default function Register() {
-  useFirstFrameTakeover(0);
+  useFirstFrameTakeover(true);
   return <RegisterScreen />;
 }

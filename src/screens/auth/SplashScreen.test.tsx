@@ -23,13 +23,17 @@ async function advance(ms: number) {
   });
 }
 
-async function mountSplash(options: { consent?: boolean; signedIn?: boolean }) {
+async function mountSplash(options: {
+  consent?: boolean;
+  signedIn?: boolean;
+  onSettled?: () => void;
+}) {
   const platform = createFakePlatform();
   if (options.consent !== undefined) {
     platform.preferences.values.set('terms_accepted', String(options.consent));
   }
   const started = await createTestServices({ platform, user: options.signedIn ? citizen : null });
-  return renderWithServices(<SplashScreen />, started);
+  return renderWithServices(<SplashScreen onSettled={options.onSettled} />, started);
 }
 
 describe('SplashScreen', () => {
@@ -56,6 +60,18 @@ describe('SplashScreen', () => {
     expect(mockRouter.replace).toHaveBeenCalledWith(to);
     await advance(5000);
     expect(mockRouter.replace).toHaveBeenCalledTimes(1);
+  });
+
+  test('tells when the emblem and the titles stand still (after the fade, once)', async () => {
+    const onSettled = jest.fn();
+    await mountSplash({ consent: true, onSettled });
+    // The fade starts at 400 ms (the animations themselves run in the test's own time).
+    await advance(399);
+    expect(onSettled).not.toHaveBeenCalled();
+    await advance(700);
+    expect(onSettled).toHaveBeenCalledTimes(1);
+    await advance(5000);
+    expect(onSettled).toHaveBeenCalledTimes(1);
   });
 
   test('does nothing once removed before the decision', async () => {

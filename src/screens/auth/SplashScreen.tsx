@@ -24,7 +24,7 @@ import { useScreenTitle } from '../../widgets/useScreenTitle';
 export { SPLASH_DECISION_MS, SPLASH_FADE_START_MS };
 
 /** Shown at every cold start; after 2.2 s it sends the user to terms, home or sign-in. */
-export function SplashScreen() {
+export function SplashScreen({ onSettled }: { onSettled?: () => void } = {}) {
   useScreenTitle('Loading');
   const router = useRouter();
   const { auth } = useServices();
@@ -55,8 +55,14 @@ export function SplashScreen() {
       easing: Curves.easeIn,
       useNativeDriver: nativeDriver,
     });
-    scaleAnim.start();
-    const fadeTimer = setTimeout(() => fadeAnim.start(), SPLASH_FADE_START_MS);
+    // Both have ended (or were stopped): the emblem and the titles stand still.
+    let running = 2;
+    const ended = () => {
+      running -= 1;
+      if (running === 0) onSettled?.();
+    };
+    scaleAnim.start(ended);
+    const fadeTimer = setTimeout(() => fadeAnim.start(ended), SPLASH_FADE_START_MS);
     const decisionTimer = setTimeout(async () => {
       if (!mounted()) return;
       const accepted = (await preferences.getBool(PREF_KEYS.termsAccepted)) ?? false;
@@ -70,7 +76,7 @@ export function SplashScreen() {
       scaleAnim.stop();
       fadeAnim.stop();
     };
-  }, [auth, fade, mounted, preferences, router, scale]);
+  }, [auth, fade, mounted, onSettled, preferences, router, scale]);
 
   return (
     <GradientHeader colors={Night.splash} style={styles.page}>

@@ -7,7 +7,5 @@ export const SPLASH_GROW_MS = 900;
 /** When the fade of the titles starts, and how long it takes (ease in). */
 export const SPLASH_FADE_START_MS = 400;
 export const SPLASH_FADE_MS = 600;
-/** When the emblem and the titles stand still. */
-export const SPLASH_SETTLED_MS = Math.max(SPLASH_GROW_MS, SPLASH_FADE_START_MS + SPLASH_FADE_MS);
 /** When the splash decides where to go. */
 export const SPLASH_DECISION_MS = 2200;
