@@ -92,6 +92,14 @@ test.describe('shared widgets from the keyboard', () => {
     await page.keyboard.press('Tab');
     await expect(page.getByRole('option')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Civil Status * Married' })).toBeFocused();
+
+    // An arrow pressed at once, while the list is still opening, is not lost.
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('ArrowUp');
+    await expect(page.getByRole('option', { name: 'Male', exact: true })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(chosen).toBeFocused();
   });
 
   test('registration drop-downs carry their invalid state and message', async ({ page }) => {

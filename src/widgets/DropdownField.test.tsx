@@ -98,6 +98,16 @@ describe('the drop-down from the keyboard', () => {
     expect(screen.getByTestId('civil-option-0')).not.toBeSelected();
   });
 
+  test('an arrow pressed while the list is still opening moves its first stop', () => {
+    show();
+    const preventDefault = jest.fn();
+    act(() => {
+      fireEvent(screen.getByTestId('civil'), 'keyDown', { key: 'ArrowDown', preventDefault });
+    });
+    expect(preventDefault).toHaveBeenCalled();
+    expect(tabStop()).toBe(1);
+  });
+
   test.each(['Tab', 'Escape'])('%s closes the list without choosing', (name) => {
     const onSelect = show();
     expect(screen.getByTestId('civil')).toBeExpanded();

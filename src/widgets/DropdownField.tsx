@@ -93,6 +93,15 @@ export function DropdownField({
   };
 
   const listProps: object = Platform.OS === 'web' ? { role: 'listbox', onKeyDown } : { onKeyDown };
+  // Keys pressed while the list is still opening reach the field: they move the tab stop that
+  // the list focuses once it has opened, instead of being lost (or scrolling the page).
+  const onOpeningKeyDown = (e: KeyEvent) => {
+    if (!open) return;
+    const next = movedOption(e.key, active, options.length);
+    if (next === null) return;
+    e.preventDefault?.();
+    setActive(next);
+  };
 
   const anchor = (
     <FieldFrame
@@ -109,6 +118,7 @@ export function DropdownField({
       aria-haspopup="listbox"
       aria-invalid={error ? true : undefined}
       aria-describedby={error ? messageId : undefined}
+      {...({ onKeyDown: onOpeningKeyDown } as object)}
       onPress={() => {
         setActive(Math.max(chosenIndex, 0));
         setOpened(true);
