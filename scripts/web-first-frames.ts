@@ -16,11 +16,13 @@ import {
   SPLASH_FADE_START_MS,
   SPLASH_GROW_MS,
 } from '../src/screens/auth/splashTiming';
+import { TERMS_ENTRANCE_MS, TERMS_RISE_FROM } from '../src/screens/auth/termsEntrance';
 import { BEZIERS, elasticOut } from '../src/widgets/easing';
 
 /** The pictured screens, by path; `compact` also pictures the layout of short windows. */
 const FRAMES: { path: string; compact?: number }[] = [
   { path: '/splash' },
+  { path: '/terms' },
   { path: '/auth/login', compact: COMPACT_HEIGHT },
   { path: '/auth/register' },
 ];
@@ -68,17 +70,35 @@ function linearEasing(fn: (t: number) => number, steps = 60): string {
   return `linear(${points.join(',')})`;
 }
 
-/** The splash's animation, as the screen runs it (src/screens/auth/SplashScreen.tsx). */
+/**
+ * The splash's animation, as the screen runs it (src/screens/auth/SplashScreen.tsx). Filled
+ * backwards only: once ended, the picture's own end state is drawn exactly as the app draws it.
+ */
 function splashMotion(): string {
-  const fade = `ff-fade ${SPLASH_FADE_MS}ms cubic-bezier(${BEZIERS.easeIn.join(',')}) ${SPLASH_FADE_START_MS}ms both`;
+  const fade = `ff-fade ${SPLASH_FADE_MS}ms cubic-bezier(${BEZIERS.easeIn.join(',')}) ${SPLASH_FADE_START_MS}ms backwards`;
   return (
     '@keyframes ff-grow{from{transform:scale(0)}to{transform:scale(1)}}' +
     '@keyframes ff-fade{from{opacity:0}to{opacity:1}}' +
     '@media (prefers-reduced-motion:no-preference){' +
-    `#splash-emblem{animation:ff-grow ${SPLASH_GROW_MS}ms ${linearEasing(elasticOut)} both}` +
+    `#splash-emblem{animation:ff-grow ${SPLASH_GROW_MS}ms ${linearEasing(elasticOut)} backwards}` +
     `#splash-titles,#splash-footer{animation:${fade}}}`
   );
 }
+
+/** The terms page's entrance, as the screen runs it (src/screens/auth/TermsScreen.tsx). */
+function termsMotion(): string {
+  const ease = (curve: readonly number[]) => `cubic-bezier(${curve.join(',')})`;
+  return (
+    '@keyframes ff-appear{from{opacity:0}to{opacity:1}}' +
+    `@keyframes ff-rise{from{transform:translateY(${TERMS_RISE_FROM * 100}vh)}to{transform:none}}` +
+    '@media (prefers-reduced-motion:no-preference){#terms-entrance{animation:' +
+    `ff-appear ${TERMS_ENTRANCE_MS}ms ${ease(BEZIERS.easeOut)} backwards,` +
+    `ff-rise ${TERMS_ENTRANCE_MS}ms ${ease(BEZIERS.easeOutCubic)} backwards}}`
+  );
+}
+
+/** Screens that open with an animation: the picture runs it too (ended under reduced motion). */
+const MOTION: Record<string, () => string> = { '/splash': splashMotion, '/terms': termsMotion };
 
 async function picture(browser: Browser, origin: string, route: string, height: number) {
   const context = await browser.newContext({
@@ -158,7 +178,7 @@ export async function takeFirstFrames(dist: string): Promise<FirstFrames> {
       }
       for (const [key, height] of shots) {
         const { css, html } = await picture(browser, origin, frame.path, height);
-        const motion = frame.path === '/splash' ? splashMotion() : '';
+        const motion = MOTION[frame.path]?.() ?? '';
         out.frames[key] = `<style>${rulesFor(css, html)}${motion}</style>${html}`;
       }
     }

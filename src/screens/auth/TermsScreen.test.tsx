@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { hostOf, TermsScreen } from './TermsScreen';
 import { createFakePlatform, createTestServices, type FakePlatform } from '../../../test/fakes';
@@ -10,11 +10,14 @@ jest.mock('expo-router', () => require('../../../test/router').mockExpoRouter())
 
 beforeEach(() => mockRouter.replace.mockClear());
 
-async function mountTerms(setup: (platform: FakePlatform) => void = () => {}) {
+async function mountTerms(
+  setup: (platform: FakePlatform) => void = () => {},
+  onSettled?: () => void,
+) {
   const platform = createFakePlatform();
   platform.config = { ...platform.config, webSiteUrl: 'https://drs.tarnel.gov.ph' };
   setup(platform);
-  renderWithServices(<TermsScreen />, await createTestServices({ platform }));
+  renderWithServices(<TermsScreen onSettled={onSettled} />, await createTestServices({ platform }));
   return platform;
 }
 
@@ -44,6 +47,12 @@ describe('TermsScreen', () => {
     expect(platform.preferences.values.get('terms_accepted')).toBe(enabled ? 'true' : undefined);
     expect(mockRouter.replace).toHaveBeenCalledTimes(enabled ? 1 : 0);
     if (enabled) expect(mockRouter.replace).toHaveBeenCalledWith('/auth/login');
+  });
+
+  test('tells when its entrance has ended', async () => {
+    const onSettled = jest.fn();
+    await mountTerms(undefined, onSettled);
+    await waitFor(() => expect(onSettled).toHaveBeenCalledTimes(1));
   });
 
   test('unticking one box disables the control again', async () => {

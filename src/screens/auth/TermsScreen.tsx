@@ -7,6 +7,7 @@ import { ConsentCard } from './terms/ConsentCard';
 import { ContinueButton } from './terms/ContinueButton';
 import { TermsHeader } from './terms/TermsHeader';
 import { WarningCard } from './terms/WarningCard';
+import { TERMS_ENTRANCE_MS, TERMS_RISE_FROM } from './termsEntrance';
 import { goTo } from '../../main/navigation';
 import { usePlatform } from '../../main/ServicesProvider';
 import { PREF_KEYS } from '../../services/storageKeys';
@@ -23,7 +24,7 @@ export function hostOf(address: string): string {
 }
 
 /** Shown once per installation: the legal warning and the two consents before the first sign-in. */
-export function TermsScreen() {
+export function TermsScreen({ onSettled }: { onSettled?: () => void } = {}) {
   useScreenTitle('Terms & Conditions');
   const router = useRouter();
   const platform = usePlatform();
@@ -39,7 +40,7 @@ export function TermsScreen() {
   // One 700 ms entrance: the fade eases out, the slide eases out cubically.
   const [fadeAnim] = useState(() => new Animated.Value(0));
   const [slide] = useState(() => new Animated.Value(0));
-  const [slideFrom] = useState(() => height * 0.06);
+  const [slideFrom] = useState(() => height * TERMS_RISE_FROM);
   const reduced = useReducedMotion();
   useEffect(() => {
     if (!reduced) return;
@@ -50,20 +51,20 @@ export function TermsScreen() {
     const entrance = Animated.parallel([
       Animated.timing(fadeAnim, {
         toValue: 1,
-        duration: 700,
+        duration: TERMS_ENTRANCE_MS,
         easing: Curves.easeOut,
         useNativeDriver: nativeDriver,
       }),
       Animated.timing(slide, {
         toValue: 1,
-        duration: 700,
+        duration: TERMS_ENTRANCE_MS,
         easing: Curves.easeOutCubic,
         useNativeDriver: nativeDriver,
       }),
     ]);
-    entrance.start();
+    entrance.start(() => onSettled?.());
     return () => entrance.stop();
-  }, [fadeAnim, slide]);
+  }, [fadeAnim, onSettled, slide]);
   const slideAnim = slide.interpolate({ inputRange: [0, 1], outputRange: [slideFrom, 0] });
 
   const openPage = async (path: string) => {
@@ -82,7 +83,10 @@ export function TermsScreen() {
     <View style={styles.page}>
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
         <ScrollView alwaysBounceVertical contentContainerStyle={styles.scroll}>
-          <Animated.View style={{ opacity: fadeAnim, transform: [{ translateY: slideAnim }] }}>
+          <Animated.View
+            nativeID="terms-entrance"
+            style={{ opacity: fadeAnim, transform: [{ translateY: slideAnim }] }}
+          >
             <TermsHeader />
             <View style={styles.body}>
               <WarningCard host={hostOf(site)} />
