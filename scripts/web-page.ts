@@ -11,6 +11,7 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
+import { findChromium } from './chromium-path';
 import type { FirstFrames } from './web-first-frames';
 import { WEB_FONT_FACES } from '../src/theme/fontFaces';
 import { DEFAULT_PAGE_BACKGROUND, PAGE_BACKGROUNDS } from '../src/theme/pageBackgrounds';
@@ -102,13 +103,21 @@ async function main() {
     `<script>${script}</script>` + `${fonts.preload}<style id="app-fonts">${fonts.css}</style>`;
   html = html.replace('</head>', `${head}</head>`);
   writeFileSync(indexFile, html);
+  const hashOf = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+  // The pictures need a browser. Without one the page still works: the app draws every screen.
+  try {
+    findChromium();
+  } catch (error) {
+    console.warn(`[web-page] ${indexFile}: no pictures of the first screens (${String(error)})`);
+    console.log(`[web-page] ${indexFile}: fonts, first frame; inline script ${hashOf(script)}`);
+    return;
+  }
   // The pictures are taken from the page as it is now: fonts declared, background painted.
   const { takeFirstFrames } = await import('./web-first-frames');
   const frames = await takeFirstFrames(dist);
   const body = frameScript(frames);
   html = html.replace(/<body>/, `<body><script>${body}</script>`);
   writeFileSync(indexFile, html);
-  const hashOf = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
   console.log(
     `[web-page] ${indexFile}: fonts, first frame, pictures of ${Object.keys(frames.frames).join(', ')}` +
       ` (${body.length} bytes); inline scripts ${hashOf(script)} ${hashOf(body)}`,
