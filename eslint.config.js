@@ -1,6 +1,13 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Style keys whose values are lengths: written only in src/theme.
+const SIZE_KEYS =
+  '/^(width|height|(min|max)(Width|Height)|lineHeight|fontSize|letterSpacing|(padding|margin)\\w*|gap|rowGap|columnGap|border\\w*(Width|Radius)|top|right|bottom|left|inset\\w*)$/';
+// A number other than 0; halving (`size / 2`) is a ratio, not a size.
+const SIZE_LITERAL =
+  "Literal[value=type(number)][value!=0]:not(BinaryExpression[operator='/'] > Literal.right)";
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -72,6 +79,16 @@ module.exports = defineConfig([
         {
           selector: 'TemplateElement[value.raw=/(rgb|hsl)a?\\(|#[0-9a-fA-F]{6}\\b/i]',
           message: 'Colour literal: use a name from src/theme (withAlpha, glass).',
+        },
+        // Sizes too: a number under a size key, also inside an expression (`height: x ? 40 : 48`,
+        // `margin: -2`). Unitless keys (flex, opacity, zIndex, aspectRatio) are not sizes.
+        {
+          selector: `Property[key.name=${SIZE_KEYS}] ${SIZE_LITERAL}`,
+          message: 'Size literal: use a name from src/theme (scales.ts: Space, Radius, Size, …).',
+        },
+        {
+          selector: `Property[key.value=${SIZE_KEYS}] ${SIZE_LITERAL}`,
+          message: 'Size literal: use a name from src/theme (scales.ts: Space, Radius, Size, …).',
         },
       ],
     },

@@ -11,8 +11,9 @@ import type { LifecycleEvent } from '../platform/lifecycle/types';
 import { Brand, Surface } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { Icon } from '../theme/Icon';
+import { ShellLayout } from '../theme/layout';
 import { Light } from '../theme/palette';
-import { FontSize, IconSize, Radius, Size, Space } from '../theme/scales';
+import { FontSize, IconSize, LineHeight, Radius, ShadowOffset, Size, Space } from '../theme/scales';
 import { debugLog } from '../utils/log';
 
 interface Tab {
@@ -141,7 +142,7 @@ export function MainShell() {
       <View style={styles.content} role="main">
         <Slot />
       </View>
-      <View style={[styles.barArea, { paddingBottom: insets.bottom + 8 }]}>
+      <View style={[styles.barArea, { paddingBottom: insets.bottom + Space.sm }]}>
         <View style={styles.shadow}>
           <View style={[styles.card, styles.bar]} role="navigation" aria-label="Main">
             {TABS.map((tab, index) => (
@@ -170,7 +171,7 @@ const styles = StyleSheet.create({
     shadowColor: Light.ink,
     shadowOpacity: 0.08,
     shadowRadius: 16,
-    shadowOffset: { width: 0, height: 6 },
+    shadowOffset: ShadowOffset.lg,
     elevation: 6,
   },
   card: {
@@ -179,16 +180,16 @@ const styles = StyleSheet.create({
     borderColor: Surface.border,
     overflow: 'hidden',
   },
-  bar: { height: 68, flexDirection: 'row', backgroundColor: Surface.white },
+  bar: { height: ShellLayout.bar, flexDirection: 'row', backgroundColor: Surface.white },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Space.xs },
   indicator: {
-    width: 56,
-    height: 30,
-    borderRadius: 15,
+    width: ShellLayout.indicator.width,
+    height: ShellLayout.indicator.height,
+    borderRadius: ShellLayout.indicator.height / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
   indicatorOn: { backgroundColor: INDICATOR },
-  label: { ...font('600'), fontSize: FontSize.sm, lineHeight: 16 },
+  label: { ...font('600'), fontSize: FontSize.sm, lineHeight: LineHeight.label },
   labelOn: { ...font('800') },
 });

@@ -4,10 +4,14 @@
  * - Colours: `Brand`, `Meaning`, `Surface` and the lookup tables (`colors.ts`); `Light` (the light
  *   pages), `Night` (the dark splash, terms and recovery pages), `Accent`, `glass(opacity)` (white
  *   at an opacity) and `withAlpha(hex, opacity)` (`palette.ts`).
- * - Scales (`scales.ts`): `Space` (none, xxs 2 … huge 32), `Radius` (xs 2 … sheet 24, pill),
- *   `FontSize`, `IconSize`, `Size` (touch 48, field 54, button 52, tile 44, …) and `Type`, the type
+ * - Scales (`scales.ts`): `Space` (none, xxs 2 … giant 40), `Radius` (xs 2 … sheet 24, pill),
+ *   `FontSize`, `LineHeight`, `Tracking` (letter spacing), `ShadowOffset`, `IconSize`, `Size`
+ *   (touch 48, field 54, button 52, tile 44, …) and `Type`, the type
  *   scale (`display`, `headline`, `titleLarge|Medium|Small`, `heading`, `body`, `bodySmall`,
  *   `caption`, `labelMedium`, `overline`, …).
+ * - One-off measures of a particular piece sit with it: `layout.ts` (shell, cards, auth pages,
+ *   home, history, request detail, request form, profile), `AlertsLayout`, `RequestLayout`,
+ *   `VerificationLayout`, `QrCode`. Outside src/theme no size is written as a number (lint).
  * - Components: `AppText` (the one text primitive: `<AppText variant="caption" color={…}>`),
  *   `Icon`, and the Paper theme `AppTheme.light`.
  * - In `src/widgets`: `FieldFrame` + `FieldMessage` (the one field frame, tones `light` | `form` |
@@ -20,4 +24,15 @@ export { AppTheme } from './AppTheme';
 export { Brand, Meaning, Surface, withAlpha } from './colors';
 export { Icon } from './Icon';
 export { Accent, glass, Light, Night } from './palette';
-export { FontSize, IconSize, Radius, Size, Space, Type, type TextVariant } from './scales';
+export {
+  FontSize,
+  IconSize,
+  LineHeight,
+  Radius,
+  ShadowOffset,
+  Size,
+  Space,
+  Tracking,
+  Type,
+  type TextVariant,
+} from './scales';

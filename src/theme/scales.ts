@@ -6,6 +6,8 @@ import { font } from './fonts';
 export const Space = {
   none: 0,
   xxs: 2,
+  /** Optical nudges: a chip's or pill's vertical padding, a subtitle under its title. */
+  nudge: 3,
   xs: 4,
   s: 6,
   sm: 8,
@@ -18,13 +20,19 @@ export const Space = {
   xxl: 24,
   xxxl: 28,
   huge: 32,
+  /** The free end under a scrolling tab's last card; an empty state's margin. */
+  giant: 40,
 } as const;
 
 /** Corner radii; `pill` rounds the ends of any height. */
 export const Radius = {
   xs: 2,
   sm: 6,
+  /** Chips, small row tiles and the like. */
+  smd: 8,
+  ms: 10,
   md: 12,
+  ml: 14,
   lg: 16,
   xl: 18,
   xxl: 20,
@@ -34,6 +42,8 @@ export const Radius = {
 
 /** Font sizes. */
 export const FontSize = {
+  /** The smallest captions (profile summary metrics). */
+  xxxs: 9,
   xxs: 10,
   xs: 11,
   sm: 12,
@@ -41,11 +51,65 @@ export const FontSize = {
   base: 14,
   lg: 15,
   xl: 16,
+  /** Bar titles and names in headers. */
+  xlx: 17,
   xxl: 18,
+  /** Titles of cards, sheets and empty states. */
+  xxxl: 20,
   title: 22,
   big: 24,
   headline: 26,
   display: 34,
+} as const;
+
+/** Line heights: the type scale's, also for texts styled outside it. */
+export const LineHeight = {
+  badge: 13,
+  overline: 14,
+  /** Small badges in headers. */
+  compact: 15,
+  label: 16,
+  caption: 17,
+  /** Small centred notes and labels. */
+  note: 18,
+  bodySmall: 19,
+  body: 20,
+  bodyLarge: 21,
+  titleMedium: 24,
+  titleLarge: 28,
+  headline: 32,
+  display: 40,
+} as const;
+
+/** Letter spacing, from condensed titles to spaced-out captions. */
+export const Tracking = {
+  headline: -0.5,
+  titleLarge: -0.45,
+  title: -0.25,
+  /** Section headings of body size. */
+  section: -0.2,
+  button: 0.1,
+  chip: 0.3,
+  /** Upper-case card titles. */
+  caps: 0.4,
+  /** Monospaced tracking numbers and small headings. */
+  code: 0.5,
+  /** The smallest upper-case captions. */
+  micro: 0.7,
+  badge: 0.8,
+  label: 1,
+  overline: 1.1,
+  /** Tracking numbers shown large. */
+  number: 1.5,
+} as const;
+
+/** Drop-shadow offsets (straight down), from a card's to a raised button's. */
+export const ShadowOffset = {
+  xs: { width: 0, height: 2 },
+  sm: { width: 0, height: 3 },
+  md: { width: 0, height: 4 },
+  lg: { width: 0, height: 6 },
+  xl: { width: 0, height: 10 },
 } as const;
 
 /** Icon sizes. */
@@ -62,6 +126,10 @@ export const Size = {
   tile: 44,
   /** Outline widths: resting and focused. */
   hairline: 1,
+  /** Outlines of chosen tiles and warning cards. */
+  emphasis: 1.5,
+  /** Rings of radios, check boxes and badges. */
+  ring: 2,
   focusRing: 1.7,
   toolbar: 56,
   /** How far the snack bar floats up on the tab pages: the shell's tab bar and a gap. */
@@ -70,6 +138,13 @@ export const Size = {
   tip: 120,
   /** A day of the date picker's month grid. */
   day: 40,
+  /** Square icon tiles, buttons and discs, smallest to largest. */
+  iconTile: { sm: 28, md: 32, lg: 36, xl: 40, xxl: 42 },
+  /** Rules between rows and lines of progress. */
+  rule: 2,
+  /** Coloured bars and accents: thin, and the thicker left edge. */
+  accentBar: 3,
+  accentEdge: 4,
 } as const;
 
 export type TextVariant = keyof typeof Type;
@@ -80,28 +155,63 @@ export type TextVariant = keyof typeof Type;
  */
 export const Type = {
   /** The splash's large letters. */
-  display: { ...font('800'), fontSize: FontSize.display, lineHeight: 40, letterSpacing: 1 },
+  display: {
+    ...font('800'),
+    fontSize: FontSize.display,
+    lineHeight: LineHeight.display,
+    letterSpacing: Tracking.label,
+  },
   /** Page headings ("Welcome back", the terms header). */
-  headline: { ...font('800'), fontSize: FontSize.headline, lineHeight: 32, letterSpacing: -0.5 },
-  titleLarge: { ...font('800'), fontSize: FontSize.title, lineHeight: 28, letterSpacing: -0.45 },
+  headline: {
+    ...font('800'),
+    fontSize: FontSize.headline,
+    lineHeight: LineHeight.headline,
+    letterSpacing: Tracking.headline,
+  },
+  titleLarge: {
+    ...font('800'),
+    fontSize: FontSize.title,
+    lineHeight: LineHeight.titleLarge,
+    letterSpacing: Tracking.titleLarge,
+  },
   /** Title bars and section headings. */
-  titleMedium: { ...font('800'), fontSize: FontSize.xxl, lineHeight: 24, letterSpacing: -0.25 },
-  titleSmall: { ...font('800'), fontSize: FontSize.lg, lineHeight: 20 },
+  titleMedium: {
+    ...font('800'),
+    fontSize: FontSize.xxl,
+    lineHeight: LineHeight.titleMedium,
+    letterSpacing: Tracking.title,
+  },
+  titleSmall: { ...font('800'), fontSize: FontSize.lg, lineHeight: LineHeight.body },
   /** Card names and bold lines of body size. */
-  heading: { ...font('800'), fontSize: FontSize.base, lineHeight: 20 },
+  heading: { ...font('800'), fontSize: FontSize.base, lineHeight: LineHeight.body },
   /** Entered text of fields. */
-  fieldText: { ...font('500'), fontSize: FontSize.lg, lineHeight: 20 },
-  bodyLarge: { ...font('500'), fontSize: FontSize.lg, lineHeight: 21 },
-  body: { ...font('400'), fontSize: FontSize.base, lineHeight: 20 },
-  bodySmall: { ...font('400'), fontSize: FontSize.md, lineHeight: 19 },
-  caption: { ...font('400'), fontSize: FontSize.sm, lineHeight: 17 },
+  fieldText: { ...font('500'), fontSize: FontSize.lg, lineHeight: LineHeight.body },
+  bodyLarge: { ...font('500'), fontSize: FontSize.lg, lineHeight: LineHeight.bodyLarge },
+  body: { ...font('400'), fontSize: FontSize.base, lineHeight: LineHeight.body },
+  bodySmall: { ...font('400'), fontSize: FontSize.md, lineHeight: LineHeight.bodySmall },
+  caption: { ...font('400'), fontSize: FontSize.sm, lineHeight: LineHeight.caption },
   /** Buttons. */
-  button: { ...font('800'), fontSize: FontSize.base, lineHeight: 20, letterSpacing: 0.1 },
-  labelMedium: { ...font('700'), fontSize: FontSize.md, lineHeight: 18 },
-  labelSmall: { ...font('700'), fontSize: FontSize.sm, lineHeight: 16 },
+  button: {
+    ...font('800'),
+    fontSize: FontSize.base,
+    lineHeight: LineHeight.body,
+    letterSpacing: Tracking.button,
+  },
+  labelMedium: { ...font('700'), fontSize: FontSize.md, lineHeight: LineHeight.note },
+  labelSmall: { ...font('700'), fontSize: FontSize.sm, lineHeight: LineHeight.label },
   /** Messages under fields. */
-  fieldMessage: { ...font('500'), fontSize: FontSize.sm, lineHeight: 16 },
+  fieldMessage: { ...font('500'), fontSize: FontSize.sm, lineHeight: LineHeight.label },
   /** Upper-case captions and badges, spaced out. */
-  overline: { ...font('800'), fontSize: FontSize.xs, lineHeight: 14, letterSpacing: 1.1 },
-  badgeText: { ...font('800'), fontSize: FontSize.xxs, lineHeight: 13, letterSpacing: 0.8 },
+  overline: {
+    ...font('800'),
+    fontSize: FontSize.xs,
+    lineHeight: LineHeight.overline,
+    letterSpacing: Tracking.overline,
+  },
+  badgeText: {
+    ...font('800'),
+    fontSize: FontSize.xxs,
+    lineHeight: LineHeight.badge,
+    letterSpacing: Tracking.badge,
+  },
 } as const satisfies Record<string, TextStyle>;

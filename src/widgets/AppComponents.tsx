@@ -5,7 +5,9 @@ import { headingProps } from '../theme/AppText';
 import { AppTheme } from '../theme/AppTheme';
 import { Brand, Surface, withAlpha } from '../theme/colors';
 import { Icon } from '../theme/Icon';
+import { CardLayout } from '../theme/layout';
 import { Light } from '../theme/palette';
+import { Radius, Size, Space } from '../theme/scales';
 
 /** A section heading: title with a muted subtitle under it. */
 export function AppSectionHeader({ title, subtitle }: { title: string; subtitle: string }) {
@@ -118,60 +120,65 @@ export function AppCardSkeleton() {
 
 const styles = StyleSheet.create({
   header: { alignSelf: 'stretch', alignItems: 'flex-start' },
-  subtitle: { marginTop: 3, color: Surface.muted },
-  actionClip: { flex: 1, borderRadius: 16, overflow: 'hidden' },
+  subtitle: { marginTop: Space.nudge, color: Surface.muted },
+  actionClip: { flex: 1, borderRadius: Radius.lg, overflow: 'hidden' },
   action: {
     flex: 1,
-    minHeight: 104,
-    paddingHorizontal: 10,
-    paddingVertical: 14,
+    minHeight: CardLayout.actionMinHeight,
+    paddingHorizontal: Space.ms,
+    paddingVertical: Space.ml,
     backgroundColor: Surface.card,
-    borderRadius: 16,
-    borderWidth: 1,
+    borderRadius: Radius.lg,
+    borderWidth: Size.hairline,
     borderColor: Surface.border,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
   actionIcon: {
-    width: 42,
-    height: 42,
-    borderRadius: 13,
+    width: Size.iconTile.xxl,
+    height: Size.iconTile.xxl,
+    borderRadius: CardLayout.actionIconRadius,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  actionLabel: { marginTop: 9, textAlign: 'center' },
+  actionLabel: { marginTop: CardLayout.actionLabelGap, textAlign: 'center' },
   empty: {
     alignSelf: 'stretch',
     alignItems: 'center',
     backgroundColor: Surface.card,
-    borderRadius: 18,
-    borderWidth: 1,
+    borderRadius: Radius.xl,
+    borderWidth: Size.hairline,
     borderColor: Surface.border,
-    paddingHorizontal: 24,
-    paddingTop: 28,
-    paddingBottom: 24,
+    paddingHorizontal: Space.xxl,
+    paddingTop: Space.xxxl,
+    paddingBottom: Space.xxl,
   },
   emptyIcon: {
-    width: 52,
-    height: 52,
-    borderRadius: 16,
+    width: CardLayout.emptyIcon,
+    height: CardLayout.emptyIcon,
+    borderRadius: Radius.lg,
     backgroundColor: Light.blueTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emptyTitle: { marginTop: 14, textAlign: 'center' },
-  emptyMessage: { marginTop: 6, textAlign: 'center', color: Surface.muted, lineHeight: 12 * 1.45 },
-  emptyButton: { marginTop: 16 },
+  emptyTitle: { marginTop: Space.ml, textAlign: 'center' },
+  emptyMessage: {
+    marginTop: Space.s,
+    textAlign: 'center',
+    color: Surface.muted,
+    lineHeight: CardLayout.emptyMessageLineHeight,
+  },
+  emptyButton: { marginTop: Space.lg },
   block: { backgroundColor: Light.skeleton },
   skeleton: {
     flex: 1,
     backgroundColor: Surface.card,
-    borderRadius: 18,
-    borderWidth: 1,
+    borderRadius: Radius.xl,
+    borderWidth: Size.hairline,
     borderColor: Surface.border,
-    padding: 16,
+    padding: Space.lg,
   },
   spacer: { flex: 1 },
-  gap8: { height: 8 },
+  gap8: { height: Space.sm },
 });

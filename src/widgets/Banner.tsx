@@ -7,7 +7,7 @@ import { Meaning, withAlpha } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { Icon } from '../theme/Icon';
 import { Light, Night } from '../theme/palette';
-import { IconSize, Radius, Space } from '../theme/scales';
+import { IconSize, Radius, Size, Space } from '../theme/scales';
 
 export type BannerTone = 'error' | 'info' | 'darkError';
 
@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: Space.ms,
-    borderWidth: 1,
+    borderWidth: Size.hairline,
     borderRadius: Radius.md,
     paddingHorizontal: Space.ml,
     paddingVertical: Space.md,

@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     width: BOX,
     height: BOX,
     borderRadius: Radius.sm,
-    borderWidth: 2,
+    borderWidth: Size.ring,
     alignItems: 'center',
     justifyContent: 'center',
   },

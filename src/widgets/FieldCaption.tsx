@@ -1,7 +1,9 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { font } from '../theme/fonts';
+import { FieldLayout } from '../theme/layout';
 import { Light } from '../theme/palette';
+import { FontSize, Tracking } from '../theme/scales';
 
 /** The small upper-case caption above a field. */
 export function FieldCaption({
@@ -23,5 +25,10 @@ export function FieldCaption({
 }
 
 const styles = StyleSheet.create({
-  caption: { ...font('800'), fontSize: 11, letterSpacing: 1.1, marginBottom: 7 },
+  caption: {
+    ...font('800'),
+    fontSize: FontSize.xs,
+    letterSpacing: Tracking.overline,
+    marginBottom: FieldLayout.captionGap,
+  },
 });

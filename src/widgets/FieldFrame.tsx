@@ -136,8 +136,8 @@ export function FieldFrame({
       borderColor,
       borderWidth,
       // Keep the content still when the outline thickens.
-      paddingLeft: Space.ml - (borderWidth - 1),
-      paddingRight: (kind === 'dropdown' ? Space.sm : Space.ml) - (borderWidth - 1),
+      paddingLeft: Space.ml - (borderWidth - Size.hairline),
+      paddingRight: (kind === 'dropdown' ? Space.sm : Space.ml) - (borderWidth - Size.hairline),
     },
   ];
   const content = (

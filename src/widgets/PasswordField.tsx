@@ -4,7 +4,7 @@ import { IconButton } from 'react-native-paper';
 import { TextField, type TextFieldProps } from './TextField';
 import { Tip } from './Tip';
 import { Light, Night } from '../theme/palette';
-import { IconSize } from '../theme/scales';
+import { IconSize, Space } from '../theme/scales';
 
 /** Which eye the button shows while the text is hidden and while it is shown. */
 export interface EyeIcons {
@@ -63,5 +63,5 @@ export function PasswordField({
 }
 
 const styles = StyleSheet.create({
-  eye: { margin: 0, marginRight: -6 },
+  eye: { margin: 0, marginRight: -Space.s },
 });

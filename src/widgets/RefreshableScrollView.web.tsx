@@ -11,6 +11,7 @@ import {
 
 import type { RefreshableScrollViewProps } from './RefreshableScrollView';
 import { Brand, Surface, withAlpha } from '../theme/colors';
+import { RefreshLayout } from '../theme/layout';
 
 /** How far a finger must pull down from the top before letting go refreshes. */
 export const PULL_THRESHOLD = 72;
@@ -88,7 +89,14 @@ export function RefreshableScrollView({
       {showSpinner ? (
         <View
           pointerEvents="none"
-          style={[styles.spinner, { top: refreshing ? 24 : Math.min(pull, PULL_THRESHOLD) - 24 }]}
+          style={[
+            styles.spinner,
+            {
+              top: refreshing
+                ? RefreshLayout.spinnerTop
+                : Math.min(pull, PULL_THRESHOLD) - RefreshLayout.spinnerTop,
+            },
+          ]}
         >
           <View
             style={[styles.disc, { opacity: refreshing ? 1 : Math.min(pull / PULL_THRESHOLD, 1) }]}
@@ -110,9 +118,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   spinner: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   disc: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: RefreshLayout.disc,
+    height: RefreshLayout.disc,
+    borderRadius: RefreshLayout.disc / 2,
     backgroundColor: Surface.white,
     alignItems: 'center',
     justifyContent: 'center',
