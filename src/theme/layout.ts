@@ -33,3 +33,64 @@ export const RefreshLayout = {
   /** Where the spinner rests while refreshing, and how far above the pull it rides. */
   spinnerTop: 24,
 } as const;
+
+/** Faint discs behind the dark pages and headers: their size and how far they hang past an edge. */
+export const Decor = {
+  splashTopRight: { width: 200, height: 200, top: -60, right: -70 },
+  splashBottomLeft: { width: 280, height: 280, bottom: -90, left: -110 },
+  splashLeft: { width: 120, height: 120, left: -50 },
+  historyTopRight: { width: 180, height: 180, top: -60, right: -40 },
+  historyBottomLeft: { width: 110, height: 110, bottom: -50, left: -30 },
+  detailTopRight: { width: 200, height: 200, top: -70, right: -50 },
+  detailBottomLeft: { width: 120, height: 120, bottom: -40, left: -40 },
+  profileTopRight: { width: 220, height: 220, top: -90, right: -70 },
+  profileBottomLeft: { width: 140, height: 140, bottom: -50, left: -40 },
+} as const;
+
+/** The splash, sign-in, recovery, registration and terms pages. */
+export const AuthLayout = {
+  /** The widest the content column grows on each page. */
+  column: { login: 460, recovery: 480, register: 680, terms: 560 },
+  splash: {
+    /** The coloured stripe along the top. */
+    stripe: 4,
+    emblem: 125,
+    /** The spaced-out "TARNEL" under the emblem's letters. */
+    tarnelTracking: 4,
+    spinnerGap: 54,
+    /** The footer's distance from the bottom, above the safe area. */
+    footerBottom: 36,
+  },
+  login: {
+    /** Between the header and the card on taller screens. */
+    headerGap: 26,
+    municipalityTracking: 2,
+    systemTracking: 2.2,
+    goldBar: { width: 42, height: 3 },
+    cardPadding: 26,
+    /** The card's top padding on short screens and the lead's gap under the title. */
+    compactGap: 22,
+    compactWelcome: { fontSize: 23, lineHeight: 30 },
+    dividerTracking: 1.4,
+    privacyFontSize: 11.5,
+  },
+  recovery: {
+    stepIcon: 64,
+    brandTracking: 1.6,
+    /** The step circles of the progress row. */
+    stepCircle: 28,
+    /** The six-digit code, spaced out to read digit by digit. */
+    codeTracking: 10,
+  },
+  register: { sectionTile: 38 },
+  terms: {
+    seal: 80,
+    /** The letters' disc inside the seal's ring when the image fails. */
+    sealFallback: 76,
+    municipalityTracking: 2.4,
+    continueHeight: 56,
+    warningBadge: 24,
+    /** Lines the badge's digit up with the first line of its text. */
+    warningBadgeDrop: 1,
+  },
+} as const;

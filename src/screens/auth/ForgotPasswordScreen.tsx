@@ -22,8 +22,9 @@ import { useServices } from '../../main/ServicesProvider';
 import { AppText } from '../../theme/AppText';
 import { withAlpha } from '../../theme/colors';
 import { Icon } from '../../theme/Icon';
+import { AuthLayout } from '../../theme/layout';
 import { glass, Light, Night } from '../../theme/palette';
-import { IconSize, Space } from '../../theme/scales';
+import { IconSize, LineHeight, Space } from '../../theme/scales';
 import { firstMessage, submitter, useAppForm } from '../../utils/forms';
 import { useCountdown } from '../../utils/useCountdown';
 import { useMounted } from '../../utils/useMounted';
@@ -36,8 +37,6 @@ import { useScreenTitle } from '../../widgets/useScreenTitle';
 export { RESEND_SECONDS, resendLabel, resetProblem } from './forgot/recoveryForm';
 
 const sealImage = require('../../../assets/images/tarnel.jpg');
-
-const STEP_ICON = 64;
 
 /** Sets a new password with the six-digit code the back end e-mails, in three steps. */
 export function ForgotPasswordScreen() {
@@ -200,21 +199,21 @@ export function ForgotPasswordScreen() {
 
 const styles = StyleSheet.create({
   scroll: { padding: Space.xxl },
-  column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
+  column: { width: '100%', maxWidth: AuthLayout.column.recovery, alignSelf: 'center' },
   back: { margin: Space.none, alignSelf: 'flex-start' },
   brand: { flexDirection: 'row', alignItems: 'center', gap: Space.md, marginTop: Space.lx },
-  brandTitle: { letterSpacing: 1.6 },
+  brandTitle: { letterSpacing: AuthLayout.recovery.brandTracking },
   brandSubtitle: { marginTop: Space.xxs },
   stepIcon: {
-    width: STEP_ICON,
-    height: STEP_ICON,
-    borderRadius: STEP_ICON / 2,
+    width: AuthLayout.recovery.stepIcon,
+    height: AuthLayout.recovery.stepIcon,
+    borderRadius: AuthLayout.recovery.stepIcon / 2,
     backgroundColor: withAlpha(Night.accentBright, 0.18),
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: Space.huge,
   },
   title: { marginTop: Space.lx, letterSpacing: 0 },
-  explanation: { lineHeight: 21, marginTop: Space.sm },
+  explanation: { lineHeight: LineHeight.bodyLarge, marginTop: Space.sm },
   error: { marginTop: Space.lx },
 });

@@ -13,8 +13,9 @@ import { AppTheme } from '../../theme/AppTheme';
 import { Brand } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { Icon } from '../../theme/Icon';
+import { AuthLayout } from '../../theme/layout';
 import { Light } from '../../theme/palette';
-import { FontSize, IconSize, Radius, Size, Space } from '../../theme/scales';
+import { FontSize, IconSize, Radius, ShadowOffset, Size, Space } from '../../theme/scales';
 import { FIELD_MAX } from '../../utils/fieldLimits';
 import { checkedText, submitter, useAppForm } from '../../utils/forms';
 import { useMounted } from '../../utils/useMounted';
@@ -81,7 +82,7 @@ export function LoginScreen() {
     >
       <View style={styles.column}>
         <GovernmentHeader compact={compact} />
-        <View style={{ height: compact ? Space.lx : 26 }} />
+        <View style={{ height: compact ? Space.lx : AuthLayout.login.headerGap }} />
         <View style={[styles.card, compact ? styles.cardCompact : null]}>
           <SecureAccessBadge />
           <AppText
@@ -236,20 +237,20 @@ const styles = StyleSheet.create({
   backgroundTop: { flex: 5 },
   backgroundBottom: { flex: 6, backgroundColor: Light.page },
   scroll: { paddingHorizontal: Space.xl, paddingBottom: Space.xxl, alignItems: 'center' },
-  column: { width: '100%', maxWidth: 460 },
+  column: { width: '100%', maxWidth: AuthLayout.column.login },
   header: { alignItems: 'center' },
   sealShadow: {
     shadowColor: Light.black,
     shadowOpacity: 0.28,
     shadowRadius: 14,
-    shadowOffset: { width: 0, height: 6 },
+    shadowOffset: ShadowOffset.lg,
     elevation: 8,
   },
-  municipality: { letterSpacing: 2, marginTop: Space.ml },
-  system: { letterSpacing: 2.2, marginTop: Space.xs },
+  municipality: { letterSpacing: AuthLayout.login.municipalityTracking, marginTop: Space.ml },
+  system: { letterSpacing: AuthLayout.login.systemTracking, marginTop: Space.xs },
   goldBar: {
-    width: 42,
-    height: 3,
+    width: AuthLayout.login.goldBar.width,
+    height: AuthLayout.login.goldBar.height,
     borderRadius: Radius.xs,
     backgroundColor: Brand.gold,
     marginTop: Space.md,
@@ -259,16 +260,20 @@ const styles = StyleSheet.create({
     borderRadius: Radius.sheet,
     borderWidth: Size.hairline,
     borderColor: Light.border,
-    paddingHorizontal: 26,
+    paddingHorizontal: AuthLayout.login.cardPadding,
     paddingTop: Space.xxxl,
     paddingBottom: Space.xxl,
     shadowColor: Light.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 24,
-    shadowOffset: { width: 0, height: 10 },
+    shadowOffset: ShadowOffset.xl,
     elevation: 6,
   },
-  cardCompact: { paddingHorizontal: Space.xl, paddingTop: 22, paddingBottom: Space.xl },
+  cardCompact: {
+    paddingHorizontal: Space.xl,
+    paddingTop: AuthLayout.login.compactGap,
+    paddingBottom: Space.xl,
+  },
   badge: {
     alignSelf: 'flex-start',
     flexDirection: 'row',
@@ -282,8 +287,8 @@ const styles = StyleSheet.create({
     paddingVertical: Space.xs,
   },
   welcome: { marginTop: Space.ml },
-  welcomeCompact: { fontSize: 23, lineHeight: 30 },
-  lead: { marginTop: Space.s, marginBottom: 22 },
+  welcomeCompact: AuthLayout.login.compactWelcome,
+  lead: { marginTop: Space.s, marginBottom: AuthLayout.login.compactGap },
   secondCaption: { marginTop: Space.lg },
   forgotRow: { alignItems: 'flex-end', marginTop: Space.s, marginBottom: Space.ms },
   forgotLabel: { ...font('700'), fontSize: FontSize.md, marginHorizontal: Space.s },
@@ -293,8 +298,8 @@ const styles = StyleSheet.create({
     gap: Space.ms,
     marginVertical: Space.xl,
   },
-  dividerLine: { flex: 1, height: 1, backgroundColor: Light.border },
-  dividerText: { letterSpacing: 1.4 },
+  dividerLine: { flex: 1, height: Size.hairline, backgroundColor: Light.border },
+  dividerText: { letterSpacing: AuthLayout.login.dividerTracking },
   privacy: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -303,5 +308,5 @@ const styles = StyleSheet.create({
     marginTop: Space.lx,
     paddingHorizontal: Space.md,
   },
-  privacyText: { fontSize: 11.5, flexShrink: 1 },
+  privacyText: { fontSize: AuthLayout.login.privacyFontSize, flexShrink: 1 },
 });

@@ -24,6 +24,7 @@ import { useServices } from '../../main/ServicesProvider';
 import { AppText } from '../../theme/AppText';
 import { Brand } from '../../theme/colors';
 import { font } from '../../theme/fonts';
+import { AuthLayout } from '../../theme/layout';
 import { Light } from '../../theme/palette';
 import { Space } from '../../theme/scales';
 import { submitter, useAppForm } from '../../utils/forms';
@@ -145,7 +146,12 @@ export function RegisterScreen() {
 
 const styles = StyleSheet.create({
   scroll: { paddingHorizontal: Space.lg },
-  column: { width: '100%', maxWidth: 680, alignSelf: 'center', gap: Space.lg },
+  column: {
+    width: '100%',
+    maxWidth: AuthLayout.column.register,
+    alignSelf: 'center',
+    gap: Space.lg,
+  },
   signInLabel: { ...font('700') },
   closing: { paddingHorizontal: Space.md },
 });

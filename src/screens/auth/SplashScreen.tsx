@@ -14,8 +14,9 @@ import { usePlatform, useServices } from '../../main/ServicesProvider';
 import { PREF_KEYS } from '../../services/storageKeys';
 import { withAlpha } from '../../theme/colors';
 import { font } from '../../theme/fonts';
+import { AuthLayout, Decor } from '../../theme/layout';
 import { Night } from '../../theme/palette';
-import { FontSize, Space } from '../../theme/scales';
+import { FontSize, Size, Space, Tracking } from '../../theme/scales';
 import { useMounted } from '../../utils/useMounted';
 import { GradientHeader } from '../../widgets/Gradient';
 import { Curves, elasticOut, nativeDriver, useReducedMotion } from '../../widgets/motion';
@@ -118,7 +119,10 @@ export function SplashScreen({ onSettled }: { onSettled?: () => void } = {}) {
 
       <Animated.View
         nativeID="splash-footer"
-        style={[styles.footer, { opacity: fade, bottom: 36 + insets.bottom }]}
+        style={[
+          styles.footer,
+          { opacity: fade, bottom: AuthLayout.splash.footerBottom + insets.bottom },
+        ]}
       >
         <Text style={styles.powered}>Powered by LGU Tarnel IT Unit</Text>
         <Text style={styles.version}>v1.0.0</Text>
@@ -131,28 +135,27 @@ const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   circle: { position: 'absolute', backgroundColor: Night.text },
   circleTopRight: {
-    width: 200,
-    height: 200,
-    borderRadius: 100,
-    top: -60,
-    right: -70,
+    ...Decor.splashTopRight,
+    borderRadius: Decor.splashTopRight.width / 2,
     opacity: 0.03,
   },
   circleBottomLeft: {
-    width: 280,
-    height: 280,
-    borderRadius: 140,
-    bottom: -90,
-    left: -110,
+    ...Decor.splashBottomLeft,
+    borderRadius: Decor.splashBottomLeft.width / 2,
     opacity: 0.03,
   },
-  circleLeft: { width: 120, height: 120, borderRadius: 60, top: '38%', left: -50, opacity: 0.02 },
-  stripe: { position: 'absolute', left: 0, right: 0, height: 4 },
+  circleLeft: {
+    ...Decor.splashLeft,
+    borderRadius: Decor.splashLeft.width / 2,
+    top: '38%',
+    opacity: 0.02,
+  },
+  stripe: { position: 'absolute', left: 0, right: 0, height: AuthLayout.splash.stripe },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Space.xxl },
   emblemGlow: {
-    width: 125,
-    height: 125,
-    borderRadius: 62.5,
+    width: AuthLayout.splash.emblem,
+    height: AuthLayout.splash.emblem,
+    borderRadius: AuthLayout.splash.emblem / 2,
     shadowColor: Night.accent,
     shadowOpacity: 0.45,
     shadowRadius: 28,
@@ -161,28 +164,33 @@ const styles = StyleSheet.create({
   },
   emblem: {
     flex: 1,
-    borderRadius: 62.5,
-    borderWidth: 2,
+    borderRadius: AuthLayout.splash.emblem / 2,
+    borderWidth: Size.ring,
     borderColor: withAlpha(Night.accent, 0.35),
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  lgu: { ...font('800'), color: Night.gold, fontSize: FontSize.display, letterSpacing: 1 },
+  lgu: {
+    ...font('800'),
+    color: Night.gold,
+    fontSize: FontSize.display,
+    letterSpacing: Tracking.label,
+  },
   tarnel: {
     ...font('700'),
     color: Night.link,
     fontSize: FontSize.xs,
-    letterSpacing: 4,
+    letterSpacing: AuthLayout.splash.tarnelTracking,
     marginTop: Space.xxs,
   },
   titles: { marginTop: Space.huge, alignItems: 'center' },
   title: { ...font('800'), color: Night.text, fontSize: FontSize.big, textAlign: 'center' },
   subtitle: { ...font('600'), color: Night.link, fontSize: FontSize.lg, marginTop: Space.s },
   region: { ...font('500'), color: Night.muted, fontSize: FontSize.md, marginTop: Space.xs },
-  spinner: { marginTop: 54 },
+  spinner: { marginTop: AuthLayout.splash.spinnerGap },
   loading: { ...font('500'), color: Night.muted, fontSize: FontSize.sm, marginTop: Space.md },
   footer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   powered: { ...font('500'), color: Night.faint, fontSize: FontSize.sm },
-  version: { ...font('500'), color: Night.faint, fontSize: FontSize.xs, marginTop: 3 },
+  version: { ...font('500'), color: Night.faint, fontSize: FontSize.xs, marginTop: Space.nudge },
 });

@@ -11,6 +11,7 @@ import { TERMS_ENTRANCE_MS, TERMS_RISE_FROM } from './termsEntrance';
 import { goTo } from '../../main/navigation';
 import { usePlatform } from '../../main/ServicesProvider';
 import { PREF_KEYS } from '../../services/storageKeys';
+import { AuthLayout } from '../../theme/layout';
 import { Night } from '../../theme/palette';
 import { Space } from '../../theme/scales';
 import { useMounted } from '../../utils/useMounted';
@@ -118,7 +119,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space.xl,
     gap: Space.lx,
     width: '100%',
-    maxWidth: 560,
+    maxWidth: AuthLayout.column.terms,
     alignSelf: 'center',
   },
 });

@@ -4,12 +4,11 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { STEP_LABELS } from './recoveryForm';
 import { AppText } from '../../../theme/AppText';
 import { Icon } from '../../../theme/Icon';
+import { AuthLayout } from '../../../theme/layout';
 import { glass, Night } from '../../../theme/palette';
 import { IconSize, Radius, Size, Space } from '../../../theme/scales';
 import { motionMs, nativeDriver, useReducedMotion } from '../../../widgets/motion';
 import { stepProgressProps } from '../../../widgets/progress';
-
-const CIRCLE = 28;
 
 /** Email, Verify, Done: reached steps in blue, passed ones ticked. */
 export function ProgressSteps({ step }: { step: number }) {
@@ -68,27 +67,27 @@ const styles = StyleSheet.create({
   progress: { flexDirection: 'row', marginTop: Space.xxxl },
   part: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Space.sm },
   circle: {
-    width: CIRCLE,
-    height: CIRCLE,
-    borderRadius: CIRCLE / 2,
+    width: AuthLayout.recovery.stepCircle,
+    height: AuthLayout.recovery.stepCircle,
+    borderRadius: AuthLayout.recovery.stepCircle / 2,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   circleIdle: {
-    borderRadius: CIRCLE / 2,
+    borderRadius: AuthLayout.recovery.stepCircle / 2,
     borderWidth: Size.hairline,
     borderColor: glass(0.18),
     backgroundColor: glass(0.05),
   },
   circleReached: {
-    borderRadius: CIRCLE / 2,
-    borderWidth: 1.5,
+    borderRadius: AuthLayout.recovery.stepCircle / 2,
+    borderWidth: Size.emphasis,
     borderColor: Night.link,
     backgroundColor: Night.accent,
   },
   // Above the two fills, which are positioned and would otherwise paint over it.
   circleContent: { zIndex: 1, alignItems: 'center', justifyContent: 'center' },
-  line: { flex: 1, height: 2, borderRadius: Radius.xs, backgroundColor: glass(0.12) },
+  line: { flex: 1, height: Size.rule, borderRadius: Radius.xs, backgroundColor: glass(0.12) },
   lineDone: { backgroundColor: Night.accentBright },
 });

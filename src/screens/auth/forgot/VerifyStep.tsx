@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 import { resendLabel, type RecoveryForm } from './recoveryForm';
 import { stepStyles } from './stepStyles';
 import { font } from '../../../theme/fonts';
+import { AuthLayout } from '../../../theme/layout';
 import { Night } from '../../../theme/palette';
 import { FontSize } from '../../../theme/scales';
 import { FormPasswordField, FormTextField } from '../../../widgets/FormFields';
@@ -108,7 +109,12 @@ export function VerifyStep({
 }
 
 const styles = StyleSheet.create({
-  code: { ...font('800'), textAlign: 'center', fontSize: FontSize.big, letterSpacing: 10 },
+  code: {
+    ...font('800'),
+    textAlign: 'center',
+    fontSize: FontSize.big,
+    letterSpacing: AuthLayout.recovery.codeTracking,
+  },
   resendButton: { alignSelf: 'center' },
   resend: { ...font('700'), fontSize: FontSize.base },
   resendWaiting: { color: Night.faint },

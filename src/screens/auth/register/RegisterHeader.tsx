@@ -5,7 +5,7 @@ import { AppText } from '../../../theme/AppText';
 import { Brand } from '../../../theme/colors';
 import { font } from '../../../theme/fonts';
 import { Light } from '../../../theme/palette';
-import { Size, Space } from '../../../theme/scales';
+import { LineHeight, Size, Space } from '../../../theme/scales';
 import { GOVERNMENT_GRADIENT, GradientHeader } from '../../../widgets/Gradient';
 import { SealImage } from '../../../widgets/SealImage';
 import { Tip } from '../../../widgets/Tip';
@@ -103,5 +103,5 @@ const styles = StyleSheet.create({
   },
   expandedText: { flex: 1 },
   expandedTitle: { letterSpacing: 0 },
-  expandedSubtitle: { ...font('500'), lineHeight: 18, marginTop: Space.xxs },
+  expandedSubtitle: { ...font('500'), lineHeight: LineHeight.note, marginTop: Space.xxs },
 });

@@ -4,8 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../../theme/AppText';
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
+import { AuthLayout } from '../../../theme/layout';
 import { Light } from '../../../theme/palette';
-import { IconSize, Radius, Size, Space } from '../../../theme/scales';
+import { IconSize, Radius, ShadowOffset, Size, Space, Tracking } from '../../../theme/scales';
 import { Banner } from '../../../widgets/Banner';
 
 /** From this width of the pair's space on, the two controls of a pair stand side by side. */
@@ -93,8 +94,6 @@ export function MunicipalityField() {
   );
 }
 
-const TILE = 38;
-
 const styles = StyleSheet.create({
   section: {
     backgroundColor: Light.card,
@@ -105,13 +104,13 @@ const styles = StyleSheet.create({
     shadowColor: Light.shadow,
     shadowOpacity: 0.04,
     shadowRadius: 10,
-    shadowOffset: { width: 0, height: 3 },
+    shadowOffset: ShadowOffset.sm,
     elevation: 1,
   },
   heading: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
   tile: {
-    width: TILE,
-    height: TILE,
+    width: AuthLayout.register.sectionTile,
+    height: AuthLayout.register.sectionTile,
     borderRadius: Radius.md,
     backgroundColor: Light.blueTint,
     alignItems: 'center',
@@ -135,5 +134,5 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
   },
   municipalityText: { ...font('600'), flex: 1 },
-  municipalityTag: { letterSpacing: 1 },
+  municipalityTag: { letterSpacing: Tracking.label },
 });

@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../theme/AppText';
 import { font } from '../../../theme/fonts';
 import { Night } from '../../../theme/palette';
-import { Radius, Size, Space } from '../../../theme/scales';
+import { LineHeight, Radius, Size, Space } from '../../../theme/scales';
 import { CheckBox } from '../../../widgets/CheckBox';
 
 export interface Consent {
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space.ms,
     paddingVertical: Space.s,
   },
-  divider: { height: 1, backgroundColor: Night.border, marginHorizontal: Space.sm },
+  divider: { height: Size.hairline, backgroundColor: Night.border, marginHorizontal: Space.sm },
   tile: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -118,6 +118,6 @@ const styles = StyleSheet.create({
     paddingVertical: Space.sm,
   },
   box: { marginTop: -Space.md },
-  text: { flex: 1, lineHeight: 21 },
+  text: { flex: 1, lineHeight: LineHeight.bodyLarge },
   link: { ...font('700'), textDecorationLine: 'underline' },
 });

@@ -3,12 +3,11 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../theme/AppText';
 import { Icon } from '../../../theme/Icon';
+import { AuthLayout } from '../../../theme/layout';
 import { Night } from '../../../theme/palette';
-import { FontSize, IconSize, Radius, Space } from '../../../theme/scales';
+import { FontSize, IconSize, Radius, ShadowOffset, Space } from '../../../theme/scales';
 import { GradientHeader } from '../../../widgets/Gradient';
 import { motionMs, nativeDriver, useReducedMotion } from '../../../widgets/motion';
-
-const HEIGHT = 56;
 
 /** "I Agree & Continue": a blue gradient while enabled, dimmed flat slate otherwise. */
 export function ContinueButton({ enabled, onPress }: { enabled: boolean; onPress: () => void }) {
@@ -63,7 +62,7 @@ export function ContinueButton({ enabled, onPress }: { enabled: boolean; onPress
 const styles = StyleSheet.create({
   wrap: { marginTop: Space.xs, borderRadius: Radius.lg },
   button: {
-    height: HEIGHT,
+    height: AuthLayout.terms.continueHeight,
     borderRadius: Radius.lg,
     backgroundColor: Night.disabled,
     justifyContent: 'center',
@@ -82,7 +81,7 @@ const styles = StyleSheet.create({
     shadowColor: Night.accent,
     shadowOpacity: 0.45,
     shadowRadius: 16,
-    shadowOffset: { width: 0, height: 6 },
+    shadowOffset: ShadowOffset.lg,
     elevation: 8,
   },
 });

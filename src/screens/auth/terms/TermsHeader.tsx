@@ -3,14 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../../theme/AppText';
 import { withAlpha } from '../../../theme/colors';
 import { Icon } from '../../../theme/Icon';
+import { AuthLayout } from '../../../theme/layout';
 import { Night } from '../../../theme/palette';
 import { IconSize, Space } from '../../../theme/scales';
 import { GradientHeader } from '../../../widgets/Gradient';
 import { SealImage } from '../../../widgets/SealImage';
 
 const sealImage = require('../../../../assets/icon/tarnel_seal.png');
-
-const SEAL = 80;
 
 /** The dark header: the seal with its glow, the municipality and the system's name. */
 export function TermsHeader() {
@@ -19,7 +18,7 @@ export function TermsHeader() {
       <View style={styles.sealGlow}>
         <SealImage
           source={sealImage}
-          size={SEAL}
+          size={AuthLayout.terms.seal}
           ringColor={withAlpha(Night.accent, 0.5)}
           background={Night.surface}
           accessibilityLabel="Seal of the Municipality of Tarnel"
@@ -57,7 +56,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space.xxl,
   },
   sealGlow: {
-    borderRadius: SEAL / 2,
+    borderRadius: AuthLayout.terms.seal / 2,
     shadowColor: Night.accent,
     shadowOpacity: 0.55,
     shadowRadius: 22,
@@ -65,13 +64,13 @@ const styles = StyleSheet.create({
     elevation: 10,
   },
   sealFallback: {
-    width: SEAL - 4,
-    height: SEAL - 4,
+    width: AuthLayout.terms.sealFallback,
+    height: AuthLayout.terms.sealFallback,
     backgroundColor: Night.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  municipality: { letterSpacing: 2.4, marginTop: Space.lg },
+  municipality: { letterSpacing: AuthLayout.terms.municipalityTracking, marginTop: Space.lg },
   system: { letterSpacing: 0, marginTop: Space.sm },
   termsTitle: { marginTop: Space.sm },
 });

@@ -5,8 +5,17 @@ import { AppText } from '../../../theme/AppText';
 import { withAlpha } from '../../../theme/colors';
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
+import { AuthLayout } from '../../../theme/layout';
 import { Night } from '../../../theme/palette';
-import { FontSize, IconSize, Radius, Size, Space } from '../../../theme/scales';
+import {
+  FontSize,
+  IconSize,
+  LineHeight,
+  Radius,
+  Size,
+  Space,
+  Tracking,
+} from '../../../theme/scales';
 
 /** The legal warning to applicants; `host` is the service's web site named in item 1. */
 export function WarningCard({ host }: { host: string }) {
@@ -84,12 +93,10 @@ function WarningItem({
   );
 }
 
-const BADGE = 24;
-
 const styles = StyleSheet.create({
   card: {
     backgroundColor: Night.warningSurface,
-    borderWidth: 1.5,
+    borderWidth: Size.emphasis,
     borderColor: Night.warningBorder,
     borderRadius: Radius.xl,
     padding: Space.lx,
@@ -101,21 +108,21 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   heading: { flexDirection: 'row', alignItems: 'center', gap: Space.ms },
-  title: { letterSpacing: 0.4, flex: 1 },
-  lead: { ...font('600'), lineHeight: 21 },
+  title: { letterSpacing: Tracking.caps, flex: 1 },
+  lead: { ...font('600'), lineHeight: LineHeight.bodyLarge },
   item: { flexDirection: 'row', gap: Space.md },
   badge: {
-    width: BADGE,
-    height: BADGE,
-    borderRadius: BADGE / 2,
+    width: AuthLayout.terms.warningBadge,
+    height: AuthLayout.terms.warningBadge,
+    borderRadius: AuthLayout.terms.warningBadge / 2,
     backgroundColor: withAlpha(Night.danger, 0.18),
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 1,
+    marginTop: AuthLayout.terms.warningBadgeDrop,
   },
   badgeText: font('800'),
   itemText: { flex: 1, gap: Space.xs },
-  itemBody: { lineHeight: 20 },
+  itemBody: { lineHeight: LineHeight.body },
   note: {
     borderWidth: Size.hairline,
     borderColor: withAlpha(Night.danger, 0.35),
