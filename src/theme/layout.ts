@@ -94,3 +94,83 @@ export const AuthLayout = {
     warningBadgeDrop: 1,
   },
 } as const;
+
+/** The home tab. */
+export const HomeLayout = {
+  /** Room under the last announcement. */
+  end: 80,
+  feePillHeight: 20,
+  /** The lock disc on the corner of a document card that needs a verified account. */
+  lock: 30,
+  /** The unread count on the bell. */
+  alertCount: { size: 20, top: -6, right: -8, padding: 5 },
+} as const;
+
+/** The history tab and its request cards (header heights are in `RequestLayout`). */
+export const HistoryLayout = {
+  headerBottom: 22,
+  buttonPadding: 22,
+  emptyCircle: 100,
+  /** The grey shapes of a loading card: title, two lines and the status chip. */
+  placeholder: {
+    radius: 4,
+    title: { width: 160, height: 14 },
+    line: { width: 120, height: 10 },
+    shortLine: { width: 90, height: 10 },
+    chip: { width: 70, height: 24 },
+  },
+} as const;
+
+/** The request detail page: header, details, timeline and QR tabs. */
+export const DetailLayout = {
+  /** The disc of the failed-to-load state, and of the timeline's empty state. */
+  errorCircle: 80,
+  /** The header bar's icon buttons and the status disc beside the request's name. */
+  headerButton: 44,
+  statusCircle: 56,
+  /** Width of the labels in the detail rows. */
+  rowLabel: 100,
+  /** How far the rules between detail rows start from the card's left edge. */
+  dividerInset: 44,
+  notesLineHeight: 19.5,
+  /** The timeline's rail (its discs are as wide) and the line joining two discs. */
+  timelineRail: 44,
+  timelineLine: 60,
+} as const;
+
+/** The profile tab, its sheets and dialogs. */
+export const ProfileLayout = {
+  /** The header's expanded height, title bar included. */
+  header: 278,
+  avatar: 88,
+  avatarRing: 3,
+  initials: { fontSize: 30, lineHeight: 36 },
+  /** Room under the last card, clear of the floating tab bar. */
+  scrollEnd: 120,
+  chipHeight: 32,
+  /** The completeness bar's height. */
+  track: 6,
+  /** Width of the labels in the personal-information rows. */
+  rowLabel: 100,
+  menuRow: 56,
+  signOutHeight: 54,
+  /** The longest the list of a dialog grows before it scrolls. */
+  dialogList: 420,
+  sheetHandle: { width: 40, height: 4 },
+} as const;
+
+/** The request form's steps and its closing page. */
+export const FormLayout = {
+  /** The step bars under the form's header. */
+  stepBar: 4,
+  radio: 20,
+  /** Lower buttons: picking a file, and the closing page's "home" link. */
+  linkButton: 44,
+  multiline: 72,
+  /** Width of the labels on the review step. */
+  reviewLabel: 116,
+  successCircle: 90,
+  /** The closing page's pay and retry buttons, and its "View requests" button. */
+  successButton: 46,
+  viewRequests: 50,
+} as const;

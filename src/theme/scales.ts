@@ -139,12 +139,14 @@ export const Size = {
   /** A day of the date picker's month grid. */
   day: 40,
   /** Square icon tiles, buttons and discs, smallest to largest. */
-  iconTile: { sm: 28, md: 32, lg: 36, xl: 40, xxl: 42 },
+  iconTile: { sm: 28, md: 32, lg: 36, xl: 40, xxl: 42, huge: 48 },
   /** Rules between rows and lines of progress. */
   rule: 2,
   /** Coloured bars and accents: thin, and the thicker left edge. */
   accentBar: 3,
   accentEdge: 4,
+  /** Height of the coloured bar before a section heading. */
+  sectionBar: 18,
 } as const;
 
 export type TextVariant = keyof typeof Type;

@@ -10,8 +10,9 @@ import { TabStrip } from './history/TabStrip';
 import { statusStyle } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { Icon } from '../../theme/Icon';
+import { Decor, HistoryLayout } from '../../theme/layout';
 import { RequestLayout, RequestPalette as P } from '../../theme/requests';
-import { FontSize, IconSize, Radius, Space } from '../../theme/scales';
+import { FontSize, IconSize, Radius, Size, Space } from '../../theme/scales';
 import { STATUS_KEYS } from '../../utils/requestVocabulary';
 import { GradientHeader } from '../../widgets/Gradient';
 import { useScreenTitle } from '../../widgets/useScreenTitle';
@@ -130,18 +131,18 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: P.page },
   header: { overflow: 'hidden', justifyContent: 'flex-end' },
   circle: { position: 'absolute', borderRadius: Radius.pill, backgroundColor: P.decorCircle },
-  circleOne: { width: 180, height: 180, top: -60, right: -40 },
-  circleTwo: { width: 110, height: 110, bottom: -50, left: -30 },
+  circleOne: Decor.historyTopRight,
+  circleTwo: Decor.historyBottomLeft,
   expanded: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: Space.ml,
     paddingHorizontal: Space.xl,
-    paddingBottom: 22,
+    paddingBottom: HistoryLayout.headerBottom,
   },
   tile: {
-    width: 42,
-    height: 42,
+    width: Size.iconTile.xxl,
+    height: Size.iconTile.xxl,
     borderRadius: Radius.md,
     alignItems: 'center',
     justifyContent: 'center',
@@ -162,7 +163,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: Space.xl,
   },
-  pinnedTitle: { ...font('700'), fontSize: 17, color: P.white },
+  pinnedTitle: { ...font('700'), fontSize: FontSize.xlx, color: P.white },
   tabStrip: { height: RequestLayout.historyTabs, backgroundColor: P.tabStrip },
   pages: { flex: 1 },
 });

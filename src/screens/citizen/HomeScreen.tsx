@@ -21,6 +21,7 @@ import {
 import { goTo } from '../../main/navigation';
 import { useAuth, useNotificationService, useServices } from '../../main/ServicesProvider';
 import { Surface, verificationKey, type VerificationKey } from '../../theme/colors';
+import { HomeLayout } from '../../theme/layout';
 import { Accent, Light, Night } from '../../theme/palette';
 import { Space } from '../../theme/scales';
 import { debugLog } from '../../utils/log';
@@ -319,5 +320,5 @@ const styles = StyleSheet.create({
   gridRow: { flexDirection: 'row', gap: GAP },
   cell: { flex: 1, minWidth: 0 },
   announcements: { gap: Space.md },
-  end: { height: 80 },
+  end: { height: HomeLayout.end },
 });

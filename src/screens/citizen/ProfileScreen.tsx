@@ -41,6 +41,7 @@ import { useGoAfterAuthChange } from '../../main/navigation';
 import { useAuth, usePlatform, useServices } from '../../main/ServicesProvider';
 import { AppText, FontSize, Space } from '../../theme';
 import { Icon } from '../../theme/Icon';
+import { ProfileLayout } from '../../theme/layout';
 import { ProfileColors } from '../../theme/profile';
 import { debugLog } from '../../utils/log';
 import { useMounted } from '../../utils/useMounted';
@@ -350,7 +351,7 @@ const styles = StyleSheet.create({
     padding: Space.xxl,
   },
   retry: { marginTop: Space.sm },
-  scrollContent: { paddingBottom: 120 },
+  scrollContent: { paddingBottom: ProfileLayout.scrollEnd },
   body: { padding: Space.lg, gap: Space.md },
   overlayTitle: { fontSize: FontSize.xl },
 });

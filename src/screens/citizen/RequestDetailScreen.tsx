@@ -28,6 +28,7 @@ import type { ShareOutcome } from '../../platform/share/types';
 import { withAlpha } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { Icon } from '../../theme/Icon';
+import { DetailLayout } from '../../theme/layout';
 import { RequestPalette as P } from '../../theme/requests';
 import { FontSize, Radius, Space } from '../../theme/scales';
 import { int, isRecord, text, type JsonRecord } from '../../utils/records';
@@ -300,9 +301,9 @@ const styles = StyleSheet.create({
   },
   loadingText: { ...font('500'), fontSize: FontSize.base, color: P.onPage, marginTop: Space.lg },
   errorCircle: {
-    width: 80,
-    height: 80,
-    borderRadius: 40,
+    width: DetailLayout.errorCircle,
+    height: DetailLayout.errorCircle,
+    borderRadius: DetailLayout.errorCircle / 2,
     backgroundColor: P.dangerTile,
     alignItems: 'center',
     justifyContent: 'center',

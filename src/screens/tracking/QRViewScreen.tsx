@@ -9,7 +9,7 @@ import type { ShareOutcome } from '../../platform/share/types';
 import { glass, withAlpha } from '../../theme';
 import { font } from '../../theme/fonts';
 import { Icon } from '../../theme/Icon';
-import { FontSize, IconSize, Radius, Size, Space, Type } from '../../theme/scales';
+import { FontSize, IconSize, Radius, Size, Space, Tracking, Type } from '../../theme/scales';
 import {
   VerificationLayout as L,
   VerificationPalette as P,
@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
   heading: {
     ...font('600'),
     fontSize: FontSize.md,
-    letterSpacing: 0.5,
+    letterSpacing: Tracking.code,
     color: P.heading,
     textAlign: 'center',
   },
@@ -208,7 +208,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space.md,
     paddingVertical: Space.s,
   },
-  chipText: { ...font('700'), fontSize: FontSize.xs, letterSpacing: 1, color: P.accent },
+  chipText: {
+    ...font('700'),
+    fontSize: FontSize.xs,
+    letterSpacing: Tracking.label,
+    color: P.accent,
+  },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

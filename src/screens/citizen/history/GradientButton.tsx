@@ -2,8 +2,9 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
+import { HistoryLayout } from '../../../theme/layout';
 import { RequestPalette as P } from '../../../theme/requests';
-import { FontSize, Space } from '../../../theme/scales';
+import { FontSize, Radius, Size, Space } from '../../../theme/scales';
 import { GradientHeader, type GradientColors } from '../../../widgets/Gradient';
 
 /** A button painted with a gradient: white icon and label, a soft shadow in `shadow`. */
@@ -12,8 +13,8 @@ export function GradientButton({
   icon,
   colors,
   onPress,
-  height = 48,
-  radius = 12,
+  height = Size.touch,
+  radius = Radius.md,
   style,
   testID,
 }: {
@@ -52,7 +53,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: Space.sm,
-    paddingHorizontal: 22,
+    paddingHorizontal: HistoryLayout.buttonPadding,
   },
   label: { ...font('700'), fontSize: FontSize.base, color: P.white },
 });

@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { statusStyle, withAlpha } from '../../../theme/colors';
 import { font, monoFont } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
+import { HistoryLayout } from '../../../theme/layout';
 import { RequestPalette as P } from '../../../theme/requests';
-import { FontSize, IconSize, Radius, Size, Space } from '../../../theme/scales';
+import { FontSize, IconSize, Radius, Size, Space, Tracking } from '../../../theme/scales';
 import { formatDate } from '../../../utils/format';
 import { text, type JsonRecord } from '../../../utils/records';
 import { GradientHeader } from '../../../widgets/Gradient';
@@ -78,11 +79,11 @@ export function PlaceholderCard() {
     <View style={[styles.card, styles.placeholder]} testID="request-placeholder">
       <View style={[styles.block, styles.blockTile]} />
       <View style={styles.middle}>
-        <View style={[styles.block, { width: 160, height: 14 }]} />
-        <View style={[styles.block, { width: 120, height: 10, marginTop: Space.sm }]} />
-        <View style={[styles.block, { width: 90, height: 10, marginTop: Space.s }]} />
+        <View style={[styles.block, HistoryLayout.placeholder.title]} />
+        <View style={[styles.block, HistoryLayout.placeholder.line, { marginTop: Space.sm }]} />
+        <View style={[styles.block, HistoryLayout.placeholder.shortLine, { marginTop: Space.s }]} />
       </View>
-      <View style={[styles.block, { width: 70, height: 24, borderRadius: 8 }]} />
+      <View style={[styles.block, HistoryLayout.placeholder.chip, { borderRadius: Radius.smd }]} />
     </View>
   );
 }
@@ -101,8 +102,14 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.9 },
   placeholder: { paddingLeft: Space.lg, boxShadow: `0 2px 8px ${withAlpha(P.shadow, 0.05)}` },
-  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4 },
-  tile: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: Size.accentEdge },
+  tile: {
+    width: Size.iconTile.huge,
+    height: Size.iconTile.huge,
+    borderRadius: Radius.ml,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   middle: { flex: 1, minWidth: 0 },
   type: { ...font('700'), fontSize: FontSize.base, color: P.ink },
   pill: {
@@ -113,7 +120,12 @@ const styles = StyleSheet.create({
     borderRadius: Radius.sm,
     backgroundColor: P.pillFill,
   },
-  tracking: { ...monoFont('700'), fontSize: FontSize.xs, color: P.accentDark, letterSpacing: 0.5 },
+  tracking: {
+    ...monoFont('700'),
+    fontSize: FontSize.xs,
+    color: P.accentDark,
+    letterSpacing: Tracking.code,
+  },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: Space.xs, marginTop: Space.s },
   date: { ...font('500'), fontSize: FontSize.xs, color: P.muted },
   right: {
@@ -123,20 +135,20 @@ const styles = StyleSheet.create({
     gap: Space.sm,
   },
   chip: {
-    borderRadius: 8,
+    borderRadius: Radius.smd,
     borderWidth: Size.hairline,
     paddingHorizontal: Space.sm,
     paddingVertical: Space.xs,
   },
-  chipText: { ...font('700'), fontSize: FontSize.xxs, letterSpacing: 0.3 },
+  chipText: { ...font('700'), fontSize: FontSize.xxs, letterSpacing: Tracking.chip },
   arrow: {
-    width: 28,
-    height: 28,
-    borderRadius: 8,
+    width: Size.iconTile.sm,
+    height: Size.iconTile.sm,
+    borderRadius: Radius.smd,
     backgroundColor: P.skeleton,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  block: { backgroundColor: P.skeleton, borderRadius: 4 },
-  blockTile: { width: 48, height: 48, borderRadius: 14 },
+  block: { backgroundColor: P.skeleton, borderRadius: HistoryLayout.placeholder.radius },
+  blockTile: { width: Size.iconTile.huge, height: Size.iconTile.huge, borderRadius: Radius.ml },
 });

@@ -22,8 +22,9 @@ import { useServices } from '../../../main/ServicesProvider';
 import { withAlpha } from '../../../theme/colors';
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
+import { HistoryLayout } from '../../../theme/layout';
 import { RequestLayout, RequestPalette as P } from '../../../theme/requests';
-import { FontSize, Size, Space } from '../../../theme/scales';
+import { FontSize, LineHeight, Radius, Size, Space } from '../../../theme/scales';
 import { text, type JsonRecord } from '../../../utils/records';
 import { GradientHeader } from '../../../widgets/Gradient';
 import {
@@ -183,28 +184,28 @@ const styles = StyleSheet.create({
     paddingBottom: RequestLayout.listBottom,
   },
   more: { padding: Space.lg, alignItems: 'center' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.giant },
   emptyCircle: {
-    width: 100,
-    height: 100,
-    borderRadius: 50,
+    width: HistoryLayout.emptyCircle,
+    height: HistoryLayout.emptyCircle,
+    borderRadius: HistoryLayout.emptyCircle / 2,
     borderWidth: Size.hairline,
     borderColor: P.pillLine,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emptyTitle: { ...font('800'), fontSize: 20, color: P.ink, marginTop: Space.xl },
+  emptyTitle: { ...font('800'), fontSize: FontSize.xxxl, color: P.ink, marginTop: Space.xl },
   emptyText: {
     ...font('400'),
     fontSize: FontSize.base,
     color: P.onPage,
     textAlign: 'center',
     marginTop: Space.sm,
-    lineHeight: 21,
+    lineHeight: LineHeight.bodyLarge,
   },
   newButton: {
     marginTop: Space.xxl,
-    borderRadius: 14,
+    borderRadius: Radius.ml,
     boxShadow: `0 6px 14px ${withAlpha(P.accentDark, 0.3)}`,
   },
 });

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
-import { FontSize, IconSize, Radius, Space } from '../../../theme/scales';
+import { FontSize, IconSize, Radius, Size, Space } from '../../../theme/scales';
 
 export interface TabItem {
   key: string;
@@ -103,6 +103,6 @@ const styles = StyleSheet.create({
   },
   label: { ...font('500'), fontSize: FontSize.md },
   labelSelected: { ...font('700') },
-  indicator: { height: 3, alignSelf: 'stretch', borderRadius: Radius.xs },
+  indicator: { height: Size.accentBar, alignSelf: 'stretch', borderRadius: Radius.xs },
   indicatorShared: { marginHorizontal: Space.lx },
 });

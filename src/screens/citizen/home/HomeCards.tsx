@@ -11,8 +11,17 @@ import {
 } from '../../../theme/colors';
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
+import { HomeLayout } from '../../../theme/layout';
 import { Light, Meaning } from '../../../theme/palette';
-import { FontSize, IconSize, Radius, Size, Space } from '../../../theme/scales';
+import {
+  FontSize,
+  IconSize,
+  LineHeight,
+  Radius,
+  ShadowOffset,
+  Size,
+  Space,
+} from '../../../theme/scales';
 import { feePillText } from '../../../utils/format';
 import { text, type JsonRecord } from '../../../utils/records';
 
@@ -130,7 +139,12 @@ const styles = StyleSheet.create({
   },
   bannerBody: { flex: 1, gap: Space.xs },
   bannerTitle: { ...font('800'), fontSize: FontSize.base, color: INK },
-  bannerMessage: { ...font('400'), fontSize: FontSize.sm, lineHeight: 17, color: Light.slateDeep },
+  bannerMessage: {
+    ...font('400'),
+    fontSize: FontSize.sm,
+    lineHeight: LineHeight.caption,
+    color: Light.slateDeep,
+  },
   bannerAction: {
     ...font('800'),
     fontSize: FontSize.md,
@@ -148,13 +162,13 @@ const styles = StyleSheet.create({
     shadowColor: INK,
     shadowOpacity: 0.04,
     shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
+    shadowOffset: ShadowOffset.xs,
     elevation: 1,
   },
   pressed: { opacity: 0.9 },
   docIcon: {
-    width: 44,
-    height: 44,
+    width: Size.tile,
+    height: Size.tile,
     borderRadius: Radius.md,
     alignItems: 'center',
     justifyContent: 'center',
@@ -162,7 +176,7 @@ const styles = StyleSheet.create({
   docName: {
     ...font('800'),
     fontSize: FontSize.base,
-    lineHeight: 19,
+    lineHeight: LineHeight.bodySmall,
     color: INK,
     marginTop: Space.ms,
     flexGrow: 1,
@@ -179,19 +193,19 @@ const styles = StyleSheet.create({
   },
   feePill: {
     paddingHorizontal: Space.sm,
-    paddingVertical: 3,
+    paddingVertical: Space.nudge,
     borderRadius: Radius.pill,
-    minHeight: 20,
+    minHeight: HomeLayout.feePillHeight,
   },
-  feeText: { ...font('800'), fontSize: FontSize.sm, lineHeight: 16 },
+  feeText: { ...font('800'), fontSize: FontSize.sm, lineHeight: LineHeight.label },
   days: { ...font('500'), fontSize: FontSize.xs, color: SLATE },
   lock: {
     position: 'absolute',
-    top: 12,
-    right: 12,
-    width: 30,
-    height: 30,
-    borderRadius: 15,
+    top: Space.md,
+    right: Space.md,
+    width: HomeLayout.lock,
+    height: HomeLayout.lock,
+    borderRadius: HomeLayout.lock / 2,
     backgroundColor: Light.fieldQuiet,
     alignItems: 'center',
     justifyContent: 'center',
@@ -208,12 +222,12 @@ const styles = StyleSheet.create({
     shadowColor: INK,
     shadowOpacity: 0.04,
     shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
+    shadowOffset: ShadowOffset.xs,
     elevation: 1,
   },
   announcementIcon: {
-    width: 44,
-    height: 44,
+    width: Size.tile,
+    height: Size.tile,
     borderRadius: Radius.md,
     backgroundColor: withAlpha(Meaning.info, 0.1),
     alignItems: 'center',
@@ -221,5 +235,10 @@ const styles = StyleSheet.create({
   },
   announcementBody: { flex: 1, gap: Space.xxs },
   announcementTitle: { ...font('800'), fontSize: FontSize.base, color: INK },
-  announcementContent: { ...font('400'), fontSize: FontSize.sm, lineHeight: 17, color: SLATE },
+  announcementContent: {
+    ...font('400'),
+    fontSize: FontSize.sm,
+    lineHeight: LineHeight.caption,
+    color: SLATE,
+  },
 });

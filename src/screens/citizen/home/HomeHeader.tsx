@@ -11,8 +11,17 @@ import {
 } from '../../../theme/colors';
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
+import { HomeLayout } from '../../../theme/layout';
 import { glass, Light, Night } from '../../../theme/palette';
-import { FontSize, IconSize, Radius, Size, Space } from '../../../theme/scales';
+import {
+  FontSize,
+  IconSize,
+  LineHeight,
+  Radius,
+  Size,
+  Space,
+  Tracking,
+} from '../../../theme/scales';
 
 export const HEADER_HEIGHT = 160;
 
@@ -75,7 +84,7 @@ export function HomeHeader({ firstName, status, unread, topInset, onBell }: Head
       colors={[Brand.deepNavy, Brand.headerBlue]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
-      style={[styles.header, { height: HEADER_HEIGHT + topInset, paddingTop: topInset + 14 }]}
+      style={[styles.header, { height: HEADER_HEIGHT + topInset, paddingTop: topInset + Space.ml }]}
     >
       <View style={styles.row}>
         <View style={styles.greeting}>
@@ -123,14 +132,14 @@ const styles = StyleSheet.create({
   name: {
     ...font('800'),
     fontSize: FontSize.headline,
-    lineHeight: 32,
+    lineHeight: LineHeight.headline,
     color: Light.white,
-    letterSpacing: -0.5,
+    letterSpacing: Tracking.headline,
   },
   trailing: { alignItems: 'flex-end', gap: Space.sm },
   bell: {
-    width: 42,
-    height: 42,
+    width: Size.iconTile.xxl,
+    height: Size.iconTile.xxl,
     borderRadius: Radius.md,
     backgroundColor: glass(0.12),
     borderWidth: Size.hairline,
@@ -140,30 +149,35 @@ const styles = StyleSheet.create({
   },
   pill: {
     position: 'absolute',
-    top: -6,
-    right: -8,
-    minWidth: 20,
-    height: 20,
-    paddingHorizontal: 5,
-    borderRadius: 10,
+    top: HomeLayout.alertCount.top,
+    right: HomeLayout.alertCount.right,
+    minWidth: HomeLayout.alertCount.size,
+    height: HomeLayout.alertCount.size,
+    paddingHorizontal: HomeLayout.alertCount.padding,
+    borderRadius: HomeLayout.alertCount.size / 2,
     backgroundColor: PILL_RED,
-    borderWidth: 2,
+    borderWidth: Size.ring,
     borderColor: Brand.deepNavy,
     alignItems: 'center',
     justifyContent: 'center',
   },
   // Dark digits: white on this red would fall short of the contrast small text needs.
-  pillText: { ...font('800'), fontSize: FontSize.xxs, lineHeight: 13, color: Light.ink },
+  pillText: {
+    ...font('800'),
+    fontSize: FontSize.xxs,
+    lineHeight: LineHeight.badge,
+    color: Light.ink,
+  },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: Space.xs,
     paddingHorizontal: Space.sm,
-    paddingVertical: 3,
+    paddingVertical: Space.nudge,
     borderRadius: Radius.pill,
     borderWidth: Size.hairline,
   },
-  badgeText: { ...font('700'), fontSize: FontSize.xs, lineHeight: 15 },
+  badgeText: { ...font('700'), fontSize: FontSize.xs, lineHeight: LineHeight.compact },
   lines: { gap: Space.xxs },
   // Over the light end of the header's gradient the neutral grey fell short of 4.5:1.
   municipality: { ...font('500'), fontSize: FontSize.sm, color: Night.faint },
@@ -182,7 +196,7 @@ const styles = StyleSheet.create({
   pinnedTitle: {
     ...font('800'),
     fontSize: FontSize.xxl,
-    letterSpacing: -0.25,
+    letterSpacing: Tracking.title,
     color: Light.white,
     flex: 1,
   },

@@ -15,7 +15,9 @@ import {
 } from '../../../theme';
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
+import { ProfileLayout } from '../../../theme/layout';
 import { ProfileColors } from '../../../theme/profile';
+import { LineHeight, Tracking } from '../../../theme/scales';
 import { GradientHeader } from '../../../widgets/Gradient';
 import { progressProps } from '../../../widgets/progress';
 import { readableOn, tintOverWhite } from '../home/contrast';
@@ -253,21 +255,21 @@ const styles = StyleSheet.create({
     borderWidth: Size.hairline,
   },
   bannerIcon: {
-    width: 40,
-    height: 40,
+    width: Size.iconTile.xl,
+    height: Size.iconTile.xl,
     borderRadius: Radius.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
   bannerText: { flex: 1, gap: Space.xs },
-  bannerBody: { lineHeight: 18 },
+  bannerBody: { lineHeight: LineHeight.note },
   chip: {
     alignSelf: 'flex-start',
     marginTop: Space.xs,
     paddingHorizontal: Space.md,
     paddingVertical: Space.s,
     borderRadius: Radius.pill,
-    minHeight: 32,
+    minHeight: ProfileLayout.chipHeight,
     justifyContent: 'center',
   },
   summary: {
@@ -278,23 +280,27 @@ const styles = StyleSheet.create({
   },
   metrics: { flexDirection: 'row', alignItems: 'stretch' },
   metric: { flex: 1, alignItems: 'center', gap: Space.xs, paddingHorizontal: Space.sm },
-  metricCaption: { fontSize: 9, letterSpacing: 0.7 },
-  metricDivider: { width: 1, backgroundColor: ProfileColors.summaryDivider },
+  metricCaption: { fontSize: FontSize.xxxs, letterSpacing: Tracking.micro },
+  metricDivider: { width: Size.hairline, backgroundColor: ProfileColors.summaryDivider },
   completenessRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: Space.xs },
   track: {
-    height: 6,
+    height: ProfileLayout.track,
     borderRadius: Radius.pill,
     backgroundColor: ProfileColors.summaryTrack,
     overflow: 'hidden',
   },
-  fill: { height: 6, borderRadius: Radius.pill, backgroundColor: ProfileColors.summaryIcon },
+  fill: {
+    height: ProfileLayout.track,
+    borderRadius: Radius.pill,
+    backgroundColor: ProfileColors.summaryIcon,
+  },
   sectionTitle: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: Space.sm,
     marginTop: Space.sm,
   },
-  bar: { width: 4, height: 18, borderRadius: Radius.xs },
+  bar: { width: Size.accentEdge, height: Size.sectionBar, borderRadius: Radius.xs },
   card: {
     backgroundColor: Light.card,
     borderRadius: Radius.lg,
@@ -302,17 +308,17 @@ const styles = StyleSheet.create({
     borderColor: Light.border,
     paddingHorizontal: Space.lg,
   },
-  divider: { height: 1, backgroundColor: Light.border },
+  divider: { height: Size.hairline, backgroundColor: Light.border },
   row: { flexDirection: 'row', alignItems: 'center', gap: Space.md, paddingVertical: Space.md },
   rowIcon: {
-    width: 36,
-    height: 36,
+    width: Size.iconTile.lg,
+    height: Size.iconTile.lg,
     borderRadius: Radius.md,
     backgroundColor: ProfileColors.rowIconBox,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rowLabel: { width: 100 },
+  rowLabel: { width: ProfileLayout.rowLabel },
   // Long e-mail addresses wrap instead of running out of the card (native Text breaks them itself).
   rowValue: {
     flex: 1,
@@ -320,18 +326,18 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     ...(Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as object) : null),
   },
-  menuRow: { minHeight: 56 },
+  menuRow: { minHeight: ProfileLayout.menuRow },
   menuIcon: {
-    width: 40,
-    height: 40,
+    width: Size.iconTile.xl,
+    height: Size.iconTile.xl,
     borderRadius: Radius.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
   menuLabel: { flex: 1, ...font('600') },
   chevron: {
-    width: 28,
-    height: 28,
+    width: Size.iconTile.sm,
+    height: Size.iconTile.sm,
     borderRadius: Radius.sm,
     backgroundColor: ProfileColors.chevronBox,
     alignItems: 'center',
@@ -342,8 +348,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: Space.sm,
-    minHeight: 54,
-    borderRadius: 14,
+    minHeight: ProfileLayout.signOutHeight,
+    borderRadius: Radius.ml,
     borderWidth: Size.hairline,
     borderColor: ProfileColors.signOutBorder,
     backgroundColor: Light.card,

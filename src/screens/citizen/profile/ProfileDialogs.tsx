@@ -5,7 +5,9 @@ import { ID_TYPES } from './profileModel';
 import { AppText, IconSize, Light, Radius, Space } from '../../../theme';
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
+import { ProfileLayout } from '../../../theme/layout';
 import { ProfileColors } from '../../../theme/profile';
+import { LineHeight, Size } from '../../../theme/scales';
 
 /** Which dialog of the profile tab is up; each answers through `resolve`. */
 export type ProfileDialog =
@@ -171,24 +173,24 @@ const styles = StyleSheet.create({
   dialog: { borderRadius: Radius.xxl, backgroundColor: Light.card },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
   iconBox: {
-    width: 40,
-    height: 40,
+    width: Size.iconTile.xl,
+    height: Size.iconTile.xl,
     borderRadius: Radius.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
   titleText: { flexShrink: 1 },
-  scrollArea: { paddingHorizontal: Space.none, maxHeight: 420 },
+  scrollArea: { paddingHorizontal: Space.none, maxHeight: ProfileLayout.dialogList },
   typeRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 48,
+    minHeight: Size.touch,
     paddingHorizontal: Space.xxl,
     gap: Space.sm,
   },
   typeText: { flex: 1, ...font('500') },
   pressed: { opacity: 0.7 },
-  text: { lineHeight: 21 },
+  text: { lineHeight: LineHeight.bodyLarge },
   filled: { borderRadius: Radius.md },
   aboutText: { marginTop: Space.md },
 });

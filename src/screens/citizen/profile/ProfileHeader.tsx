@@ -4,15 +4,16 @@ import type { Badge } from './profileModel';
 import { AppText, FontSize, IconSize, Radius, Size, Space, glass, withAlpha } from '../../../theme';
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
+import { Decor, ProfileLayout } from '../../../theme/layout';
 import { ProfileColors } from '../../../theme/profile';
+import { ShadowOffset, Tracking } from '../../../theme/scales';
 import { GradientHeader } from '../../../widgets/Gradient';
 import { SealImage } from '../../../widgets/SealImage';
 
 const sealImage = require('../../../../assets/images/tarnel.jpg');
 
-/** Height of the header's content under the pinned title bar (278 expanded in all). */
-export const HEADER_BODY_HEIGHT = 278 - Size.toolbar;
-const AVATAR = 88;
+/** Height of the header's content under the pinned title bar (`ProfileLayout.header` in all). */
+export const HEADER_BODY_HEIGHT = ProfileLayout.header - Size.toolbar;
 
 /** The pinned navy title bar: "My Profile" and the edit button (disabled without a profile). */
 export function ProfileTitleBar({
@@ -126,10 +127,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space.lg,
     backgroundColor: ProfileColors.titleBar,
   },
-  barTitle: { flex: 1, fontSize: 17 },
+  barTitle: { flex: 1, fontSize: FontSize.xlx },
   edit: {
-    width: 40,
-    height: 40,
+    width: Size.iconTile.xl,
+    height: Size.iconTile.xl,
     borderRadius: Radius.md,
     backgroundColor: glass(0.15),
     alignItems: 'center',
@@ -151,25 +152,25 @@ const styles = StyleSheet.create({
     borderRadius: Radius.pill,
     backgroundColor: ProfileColors.headerCircle,
   },
-  circleOne: { width: 220, height: 220, top: -90, right: -70 },
-  circleTwo: { width: 140, height: 140, bottom: -50, left: -40 },
+  circleOne: Decor.profileTopRight,
+  circleTwo: Decor.profileBottomLeft,
   sealLine: { flexDirection: 'row', alignItems: 'center', gap: Space.sm, marginBottom: Space.xs },
-  sealText: { fontSize: FontSize.xxs, letterSpacing: 1 },
+  sealText: { fontSize: FontSize.xxs, letterSpacing: Tracking.label },
   avatar: {
-    width: AVATAR,
-    height: AVATAR,
-    borderRadius: AVATAR / 2,
-    borderWidth: 3,
+    width: ProfileLayout.avatar,
+    height: ProfileLayout.avatar,
+    borderRadius: ProfileLayout.avatar / 2,
+    borderWidth: ProfileLayout.avatarRing,
     borderColor: glass(0.3),
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: ProfileColors.avatarGlow,
     shadowOpacity: 0.5,
     shadowRadius: 16,
-    shadowOffset: { width: 0, height: 4 },
+    shadowOffset: ShadowOffset.md,
     elevation: 8,
   },
-  initials: { ...font('800'), fontSize: 30, lineHeight: 36 },
+  initials: { ...font('800'), ...ProfileLayout.initials },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',

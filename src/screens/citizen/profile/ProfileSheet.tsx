@@ -12,7 +12,9 @@ import { SheetPortal } from '../../../main/SheetPortal';
 import { AppText, IconSize, Radius, Space, withAlpha } from '../../../theme';
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
+import { ProfileLayout } from '../../../theme/layout';
 import { ProfileColors } from '../../../theme/profile';
+import { FontSize, ShadowOffset, Size } from '../../../theme/scales';
 import { GradientHeader, type GradientColors } from '../../../widgets/Gradient';
 
 /**
@@ -168,32 +170,32 @@ const styles = StyleSheet.create({
   },
   handleArea: { alignItems: 'center', paddingTop: Space.ms, paddingBottom: Space.s },
   handle: {
-    width: 40,
-    height: 4,
+    width: ProfileLayout.sheetHandle.width,
+    height: ProfileLayout.sheetHandle.height,
     borderRadius: Radius.xs,
     backgroundColor: ProfileColors.sheetHandle,
   },
   content: { padding: Space.xxl, paddingTop: Space.sm, gap: Space.ml },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: Space.md, marginBottom: Space.xs },
   iconBox: {
-    width: 40,
-    height: 40,
+    width: Size.iconTile.xl,
+    height: Size.iconTile.xl,
     borderRadius: Radius.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontSize: 20 },
+  title: { fontSize: FontSize.xxxl },
   caption: { ...font('600'), marginBottom: Space.xs },
   button: {
     marginTop: Space.sm,
     borderRadius: Radius.md,
     shadowOpacity: 0.35,
     shadowRadius: 12,
-    shadowOffset: { width: 0, height: 6 },
+    shadowOffset: ShadowOffset.lg,
     elevation: 4,
   },
   buttonFill: {
-    minHeight: 52,
+    minHeight: Size.button,
     borderRadius: Radius.md,
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,7 +4,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
 import { RequestPalette as P } from '../../../theme/requests';
-import { FontSize, IconSize, Radius, Space } from '../../../theme/scales';
+import { FontSize, IconSize, LineHeight, Radius, Size, Space } from '../../../theme/scales';
 import { useClosingKey } from '../../../widgets/closingKey';
 
 /** "Cancel Request?": tapping outside or going back keeps the request, as "Keep Request" does. */
@@ -68,15 +68,20 @@ const styles = StyleSheet.create({
   titleRow: { marginBottom: Space.sm },
   titleInner: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
   tile: {
-    width: 40,
-    height: 40,
+    width: Size.iconTile.xl,
+    height: Size.iconTile.xl,
     borderRadius: Radius.md,
     backgroundColor: P.dangerTile,
     alignItems: 'center',
     justifyContent: 'center',
   },
   title: { ...font('700'), fontSize: FontSize.xxl, color: P.ink },
-  body: { ...font('400'), fontSize: FontSize.base, color: P.muted, lineHeight: 21 },
+  body: {
+    ...font('400'),
+    fontSize: FontSize.base,
+    color: P.muted,
+    lineHeight: LineHeight.bodyLarge,
+  },
   keep: { ...font('600'), color: P.accentDark },
   confirm: { borderRadius: Radius.md },
   confirmLabel: { ...font('700') },

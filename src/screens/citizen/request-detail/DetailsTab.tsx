@@ -13,8 +13,17 @@ import { PaymentCard } from './PaymentCard';
 import { withAlpha } from '../../../theme/colors';
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
+import { DetailLayout } from '../../../theme/layout';
 import { RequestPalette as P } from '../../../theme/requests';
-import { FontSize, IconSize, Radius, Size, Space } from '../../../theme/scales';
+import {
+  FontSize,
+  IconSize,
+  LineHeight,
+  Radius,
+  Size,
+  Space,
+  Tracking,
+} from '../../../theme/scales';
 import { formatDateTime, requestAmountText } from '../../../utils/format';
 import { int, list, text, textOr, type JsonRecord } from '../../../utils/records';
 import { canCancel, canDownload } from '../../../utils/requestVocabulary';
@@ -211,7 +220,7 @@ export function DetailsTab({
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  content: { padding: Space.lg, paddingBottom: 40, flexGrow: 1 },
+  content: { padding: Space.lg, paddingBottom: Space.giant, flexGrow: 1 },
   nextStep: {
     flexDirection: 'row',
     gap: Space.md,
@@ -220,19 +229,19 @@ const styles = StyleSheet.create({
     padding: Space.lg,
   },
   nextTile: {
-    width: 42,
-    height: 42,
+    width: Size.iconTile.xxl,
+    height: Size.iconTile.xxl,
     borderRadius: Radius.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  nextHeading: { ...font('800'), fontSize: FontSize.xxs, letterSpacing: 0.8 },
+  nextHeading: { ...font('800'), fontSize: FontSize.xxs, letterSpacing: Tracking.badge },
   nextTitle: { ...font('800'), fontSize: FontSize.base, color: P.ink, marginTop: Space.xs },
   nextMessage: {
     ...font('400'),
     fontSize: FontSize.sm,
     color: P.grey,
-    lineHeight: 17,
+    lineHeight: LineHeight.caption,
     marginTop: Space.xs,
   },
   notes: {
@@ -241,13 +250,13 @@ const styles = StyleSheet.create({
     backgroundColor: P.notesFill,
     borderWidth: Size.hairline,
     borderColor: P.notesLine,
-    borderRadius: 14,
+    borderRadius: Radius.ml,
     padding: Space.ml,
   },
   notesTile: {
-    width: 32,
-    height: 32,
-    borderRadius: 8,
+    width: Size.iconTile.md,
+    height: Size.iconTile.md,
+    borderRadius: Radius.smd,
     backgroundColor: withAlpha(P.notesIcon, 0.15),
     alignItems: 'center',
     justifyContent: 'center',
@@ -257,7 +266,7 @@ const styles = StyleSheet.create({
     flex: 1,
     fontSize: FontSize.md,
     color: P.notesText,
-    lineHeight: 19.5,
+    lineHeight: DetailLayout.notesLineHeight,
   },
   attachment: {
     flexDirection: 'row',
@@ -271,28 +280,28 @@ const styles = StyleSheet.create({
     marginBottom: Space.sm,
   },
   attachmentTile: {
-    width: 40,
-    height: 40,
-    borderRadius: 10,
+    width: Size.iconTile.xl,
+    height: Size.iconTile.xl,
+    borderRadius: Radius.ms,
     backgroundColor: P.pillFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
   attachmentName: { ...font('600'), flex: 1, fontSize: FontSize.md, color: P.title },
   attachmentEnd: {
-    width: 32,
-    height: 32,
-    borderRadius: 8,
+    width: Size.iconTile.md,
+    height: Size.iconTile.md,
+    borderRadius: Radius.smd,
     backgroundColor: P.lineFaint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  actionWrap: { marginTop: Space.xxl, borderRadius: 14 },
+  actionWrap: { marginTop: Space.xxl, borderRadius: Radius.ml },
   pressed: { opacity: 0.88 },
   download: { marginTop: Space.xxl, boxShadow: `0 6px 14px ${withAlpha(P.success, 0.3)}` },
   cancel: {
-    height: 52,
-    borderWidth: 1.5,
+    height: Size.button,
+    borderWidth: Size.emphasis,
     borderColor: P.dangerLine,
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,7 +6,7 @@ import { paymentMethodStyle, paymentStatusStyle, withAlpha } from '../../../them
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
 import { RequestPalette as P } from '../../../theme/requests';
-import { FontSize, Radius, Space } from '../../../theme/scales';
+import { FontSize, LineHeight, Radius, Size, Space, Tracking } from '../../../theme/scales';
 import { formatDateTime, requestAmountText } from '../../../utils/format';
 import { text, type JsonRecord } from '../../../utils/records';
 import { paymentMethodKey } from '../../../utils/requestVocabulary';
@@ -88,8 +88,13 @@ export function PaymentCard({ record, onPay }: { record: JsonRecord; onPay: () =
 
 const styles = StyleSheet.create({
   amountRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { ...font('800'), fontSize: FontSize.xxs, letterSpacing: 0.7, color: P.muted },
-  amount: { ...font('800'), fontSize: 20, color: P.ink },
+  heading: {
+    ...font('800'),
+    fontSize: FontSize.xxs,
+    letterSpacing: Tracking.micro,
+    color: P.muted,
+  },
+  amount: { ...font('800'), fontSize: FontSize.xxxl, color: P.ink },
   gap: { marginVertical: Space.md },
   methodRow: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
   method: { ...font('600'), fontSize: FontSize.md, color: P.title, flex: 1 },
@@ -102,14 +107,14 @@ const styles = StyleSheet.create({
     paddingVertical: Space.xs,
   },
   badgeText: { ...font('700'), fontSize: FontSize.xs },
-  note: { ...font('500'), fontSize: FontSize.sm, textAlign: 'center', lineHeight: 18 },
+  note: { ...font('500'), fontSize: FontSize.sm, textAlign: 'center', lineHeight: LineHeight.note },
   pay: {
     marginTop: Space.ms,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: Space.sm,
-    minHeight: 48,
+    minHeight: Size.touch,
     borderRadius: Radius.md,
   },
   pressed: { opacity: 0.88 },

@@ -13,7 +13,7 @@ import { withAlpha } from '../../../theme/colors';
 import { font, monoFont } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
 import { RequestPalette as P } from '../../../theme/requests';
-import { FontSize, Radius, Size, Space } from '../../../theme/scales';
+import { FontSize, Radius, Size, Space, Tracking } from '../../../theme/scales';
 import { text, type JsonRecord } from '../../../utils/records';
 import { VerificationQr } from '../../../widgets/VerificationQr';
 import { GradientButton } from '../history/GradientButton';
@@ -85,7 +85,7 @@ export function QrTab({
 
 const styles = StyleSheet.create({
   content: { padding: Space.xxl, alignItems: 'center' },
-  title: { ...font('800'), fontSize: 20, color: P.title },
+  title: { ...font('800'), fontSize: FontSize.xxxl, color: P.title },
   subtitle: {
     ...font('400'),
     fontSize: FontSize.md,
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
     backgroundColor: P.pillFill,
     borderWidth: Size.hairline,
     borderColor: P.pillLine,
-    borderRadius: 10,
+    borderRadius: Radius.ms,
     paddingHorizontal: Space.ml,
     paddingVertical: Space.s,
   },
@@ -116,12 +116,12 @@ const styles = StyleSheet.create({
     ...monoFont('700'),
     fontSize: FontSize.base,
     color: P.accentDark,
-    letterSpacing: 1.5,
+    letterSpacing: Tracking.number,
   },
   buttons: { flexDirection: 'row', gap: Space.ms, marginTop: Space.xxl, alignSelf: 'stretch' },
   button: {
     flex: 1,
-    minHeight: 48,
+    minHeight: Size.touch,
     borderRadius: Radius.md,
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,8 +3,9 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { statusStyle, withAlpha } from '../../../theme/colors';
 import { font, monoFont } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
+import { Decor, DetailLayout } from '../../../theme/layout';
 import { RequestLayout, RequestPalette as P } from '../../../theme/requests';
-import { FontSize, IconSize, Radius, Size, Space } from '../../../theme/scales';
+import { FontSize, IconSize, Radius, Size, Space, Tracking } from '../../../theme/scales';
 import { text, type JsonRecord } from '../../../utils/records';
 import { GradientHeader } from '../../../widgets/Gradient';
 import { collapsing } from '../history/collapse';
@@ -148,8 +149,8 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   header: { overflow: 'hidden', justifyContent: 'flex-end' },
   circle: { position: 'absolute', borderRadius: Radius.pill, backgroundColor: P.decorCircle },
-  circleOne: { width: 200, height: 200, top: -70, right: -50 },
-  circleTwo: { width: 120, height: 120, bottom: -40, left: -40 },
+  circleOne: Decor.detailTopRight,
+  circleTwo: Decor.detailBottomLeft,
   bar: {
     position: 'absolute',
     top: 0,
@@ -161,35 +162,40 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space.sm,
   },
   backTile: {
-    width: 40,
-    height: 40,
+    width: Size.iconTile.xl,
+    height: Size.iconTile.xl,
     borderRadius: Radius.md,
     backgroundColor: P.translucentWhite,
     alignItems: 'center',
     justifyContent: 'center',
     marginLeft: Space.xs,
   },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  iconButton: {
+    width: DetailLayout.headerButton,
+    height: DetailLayout.headerButton,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.8 },
   body: { paddingHorizontal: Space.xl, paddingBottom: Space.lx },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: Space.ml },
   statusCircle: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    borderWidth: 2,
+    width: DetailLayout.statusCircle,
+    height: DetailLayout.statusCircle,
+    borderRadius: DetailLayout.statusCircle / 2,
+    borderWidth: Size.ring,
     alignItems: 'center',
     justifyContent: 'center',
   },
   chip: {
     alignSelf: 'flex-start',
-    borderRadius: 8,
+    borderRadius: Radius.smd,
     borderWidth: Size.hairline,
     paddingHorizontal: Space.sm,
-    paddingVertical: 3,
+    paddingVertical: Space.nudge,
   },
-  chipText: { ...font('700'), fontSize: FontSize.sm, letterSpacing: 0.5, color: P.white },
-  type: { ...font('800'), fontSize: 20, color: P.white, marginTop: Space.s },
+  chipText: { ...font('700'), fontSize: FontSize.sm, letterSpacing: Tracking.code, color: P.white },
+  type: { ...font('800'), fontSize: FontSize.xxxl, color: P.white, marginTop: Space.s },
   pill: {
     marginTop: Space.lg,
     alignSelf: 'flex-start',
@@ -201,5 +207,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space.md,
     paddingVertical: Space.sm,
   },
-  tracking: { ...monoFont('700'), fontSize: FontSize.base, letterSpacing: 1.5, color: P.white },
+  tracking: {
+    ...monoFont('700'),
+    fontSize: FontSize.base,
+    letterSpacing: Tracking.number,
+    color: P.white,
+  },
 });

@@ -11,8 +11,9 @@ import { tintedText } from './parts';
 import { statusStyle, withAlpha } from '../../../theme/colors';
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
+import { DetailLayout } from '../../../theme/layout';
 import { RequestPalette as P } from '../../../theme/requests';
-import { FontSize, Size, Space } from '../../../theme/scales';
+import { FontSize, Radius, Size, Space } from '../../../theme/scales';
 import { formatDateTime } from '../../../utils/format';
 import { list, text, type JsonRecord } from '../../../utils/records';
 import { GradientHeader } from '../../../widgets/Gradient';
@@ -59,7 +60,7 @@ function Entry({ entry, current }: { entry: JsonRecord; current: boolean }) {
                 styles.circle,
                 {
                   backgroundColor: withAlpha(style.color, 0.1),
-                  borderWidth: 2,
+                  borderWidth: Size.ring,
                   borderColor: withAlpha(style.color, 0.2),
                 },
               ]}
@@ -141,12 +142,12 @@ export function TimelineTab({
 }
 
 const styles = StyleSheet.create({
-  content: { padding: Space.lg, paddingBottom: 40 },
+  content: { padding: Space.lg, paddingBottom: Space.giant },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.huge },
   emptyCircle: {
-    width: 80,
-    height: 80,
-    borderRadius: 40,
+    width: DetailLayout.errorCircle,
+    height: DetailLayout.errorCircle,
+    borderRadius: DetailLayout.errorCircle / 2,
     backgroundColor: P.lineFaint,
     borderWidth: Size.hairline,
     borderColor: P.line,
@@ -162,18 +163,23 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   entry: { flexDirection: 'row', gap: Space.ml },
-  rail: { width: 44, alignItems: 'center' },
+  rail: { width: DetailLayout.timelineRail, alignItems: 'center' },
   circle: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: DetailLayout.timelineRail,
+    height: DetailLayout.timelineRail,
+    borderRadius: DetailLayout.timelineRail / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  line: { width: 2, height: 60, marginVertical: Space.xs, borderRadius: 1 },
+  line: {
+    width: Size.rule,
+    height: DetailLayout.timelineLine,
+    marginVertical: Space.xs,
+    borderRadius: Size.rule / 2,
+  },
   card: {
     flex: 1,
-    borderRadius: 14,
+    borderRadius: Radius.ml,
     borderWidth: Size.hairline,
     padding: Space.ml,
     alignSelf: 'flex-start',
@@ -188,7 +194,7 @@ const styles = StyleSheet.create({
     backgroundColor: P.boxFill,
     borderWidth: Size.hairline,
     borderColor: P.line,
-    borderRadius: 8,
+    borderRadius: Radius.smd,
     padding: Space.ms,
   },
   remarksText: { ...font('400'), fontSize: FontSize.sm, color: P.body },

@@ -4,8 +4,17 @@ import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { withAlpha } from '../../../theme/colors';
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
+import { DetailLayout } from '../../../theme/layout';
 import { RequestPalette as P } from '../../../theme/requests';
-import { FontSize, IconSize, Radius, Size, Space } from '../../../theme/scales';
+import {
+  FontSize,
+  IconSize,
+  LineHeight,
+  Radius,
+  Size,
+  Space,
+  Tracking,
+} from '../../../theme/scales';
 import { GradientHeader } from '../../../widgets/Gradient';
 import { readableOn, tintOverWhite } from '../home/contrast';
 
@@ -105,7 +114,7 @@ export function CardShell({ children, style }: { children: ReactNode; style?: ob
 }
 
 export const partStyles = StyleSheet.create({
-  divider: { height: 1, backgroundColor: P.lineFaint },
+  divider: { height: Size.hairline, backgroundColor: P.lineFaint },
 });
 
 const styles = StyleSheet.create({
@@ -117,16 +126,26 @@ const styles = StyleSheet.create({
     marginTop: Space.xl,
     marginBottom: Space.ms,
   },
-  bar: { width: 3, height: 18, borderRadius: Radius.xs },
-  sectionText: { ...font('700'), fontSize: FontSize.lg, color: P.title, letterSpacing: -0.2 },
+  bar: { width: Size.accentBar, height: Size.sectionBar, borderRadius: Radius.xs },
+  sectionText: {
+    ...font('700'),
+    fontSize: FontSize.lg,
+    color: P.title,
+    letterSpacing: Tracking.section,
+  },
   infoCard: {
     backgroundColor: P.card,
-    borderRadius: 14,
+    borderRadius: Radius.ml,
     borderWidth: Size.hairline,
     borderColor: P.lineFaint,
     boxShadow: `0 1px 4px ${withAlpha(P.shadow, 0.04)}`,
   },
-  divider: { height: 1, backgroundColor: P.lineFaint, marginLeft: 44, marginRight: Space.ml },
+  divider: {
+    height: Size.hairline,
+    backgroundColor: P.lineFaint,
+    marginLeft: DetailLayout.dividerInset,
+    marginRight: Space.ml,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -134,15 +153,15 @@ const styles = StyleSheet.create({
     paddingVertical: Space.md,
   },
   rowTile: {
-    width: 32,
-    height: 32,
-    borderRadius: 8,
+    width: Size.iconTile.md,
+    height: Size.iconTile.md,
+    borderRadius: Radius.smd,
     backgroundColor: P.lineFaint,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: Space.ms,
   },
-  rowLabel: { ...font('500'), width: 100, fontSize: FontSize.sm, color: P.muted },
+  rowLabel: { ...font('500'), width: DetailLayout.rowLabel, fontSize: FontSize.sm, color: P.muted },
   rowValue: {
     ...font('600'),
     flex: 1,
@@ -155,32 +174,42 @@ const styles = StyleSheet.create({
   },
   textBlock: {
     backgroundColor: P.card,
-    borderRadius: 14,
+    borderRadius: Radius.ml,
     borderWidth: Size.hairline,
     borderColor: P.lineFaint,
     padding: Space.ml,
   },
-  textBlockText: { ...font('400'), fontSize: FontSize.base, color: P.body, lineHeight: 21 },
+  textBlockText: {
+    ...font('400'),
+    fontSize: FontSize.base,
+    color: P.body,
+    lineHeight: LineHeight.bodyLarge,
+  },
   notice: {
     flexDirection: 'row',
     gap: Space.md,
-    borderRadius: 14,
+    borderRadius: Radius.ml,
     borderWidth: Size.hairline,
     padding: Space.ml,
     marginTop: Space.md,
   },
   noticeTile: {
-    width: 36,
-    height: 36,
-    borderRadius: 10,
+    width: Size.iconTile.lg,
+    height: Size.iconTile.lg,
+    borderRadius: Radius.ms,
     alignItems: 'center',
     justifyContent: 'center',
   },
   noticeTitle: { ...font('700'), fontSize: FontSize.base },
-  noticeText: { ...font('400'), fontSize: FontSize.sm, lineHeight: 17, marginTop: Space.xxs },
+  noticeText: {
+    ...font('400'),
+    fontSize: FontSize.sm,
+    lineHeight: LineHeight.caption,
+    marginTop: Space.xxs,
+  },
   card: {
     backgroundColor: P.card,
-    borderRadius: 14,
+    borderRadius: Radius.ml,
     padding: Space.lg,
     boxShadow: `0 2px 8px ${withAlpha(P.shadow, 0.06)}`,
   },

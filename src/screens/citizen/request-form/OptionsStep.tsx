@@ -20,6 +20,7 @@ import { StepHeading } from './parts';
 import { font } from '../../../theme/fonts';
 import { FormPalette } from '../../../theme/formPalette';
 import { Icon } from '../../../theme/Icon';
+import { FormLayout } from '../../../theme/layout';
 import { FontSize, IconSize, Radius, Size, Space } from '../../../theme/scales';
 
 function CopiesSelector({ fee }: { fee: number }) {
@@ -176,7 +177,7 @@ function PaymentTile({
               inputRange: [0, 1],
               outputRange: [FormPalette.lightBorder, FormPalette.accent],
             }),
-            borderWidth: chosen ? 1.5 : 1,
+            borderWidth: chosen ? Size.emphasis : Size.hairline,
           },
         ]}
       >
@@ -287,7 +288,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space.sm,
     paddingVertical: Space.s,
   },
-  copyButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  copyButton: {
+    width: Size.touch,
+    height: Size.touch,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   copiesCentre: { flex: 1, alignItems: 'center' },
   copiesCount: { ...font('700'), fontSize: FontSize.xxl, color: FormPalette.ink },
   copiesTotal: {
@@ -298,7 +304,7 @@ const styles = StyleSheet.create({
   },
   box: {
     backgroundColor: FormPalette.card,
-    borderRadius: 14,
+    borderRadius: Radius.ml,
     borderWidth: Size.hairline,
     borderColor: FormPalette.border,
     padding: Space.ml,
@@ -310,16 +316,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: Space.sm,
-    minHeight: 44,
+    minHeight: FormLayout.linkButton,
     marginTop: Space.md,
-    borderRadius: 10,
+    borderRadius: Radius.ms,
     borderWidth: Size.hairline,
     borderColor: FormPalette.accent,
   },
   fileButtonLabel: { ...font('600'), fontSize: FontSize.md, color: FormPalette.accent },
   fileRow: { flexDirection: 'row', alignItems: 'center', gap: Space.sm, marginTop: Space.sm },
   fileName: { ...font('500'), flex: 1, fontSize: FontSize.xs, color: FormPalette.text },
-  fileClose: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  fileClose: {
+    width: Size.iconTile.md,
+    height: Size.iconTile.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   paymentBox: { marginTop: Space.ms, borderColor: FormPalette.lightBorder },
   paymentHeader: {
     flexDirection: 'row',
@@ -338,9 +349,9 @@ const styles = StyleSheet.create({
     padding: Space.md,
   },
   tileIcon: {
-    width: 36,
-    height: 36,
-    borderRadius: 10,
+    width: Size.iconTile.lg,
+    height: Size.iconTile.lg,
+    borderRadius: Radius.ms,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -352,14 +363,14 @@ const styles = StyleSheet.create({
     marginTop: Space.xxs,
   },
   radio: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
+    width: FormLayout.radio,
+    height: FormLayout.radio,
+    borderRadius: FormLayout.radio / 2,
+    borderWidth: Size.ring,
     borderColor: FormPalette.payment.idleIcon,
     marginRight: Space.xxs,
   },
-  badge: { borderRadius: Radius.pill, paddingHorizontal: Space.sm, paddingVertical: 3 },
+  badge: { borderRadius: Radius.pill, paddingHorizontal: Space.sm, paddingVertical: Space.nudge },
   badgeText: { ...font('600'), fontSize: FontSize.xxs },
   pressed: { opacity: 0.85 },
 });

@@ -7,6 +7,7 @@ import { StepHeading } from './parts';
 import { font } from '../../../theme/fonts';
 import { FormPalette } from '../../../theme/formPalette';
 import { Icon } from '../../../theme/Icon';
+import { FormLayout } from '../../../theme/layout';
 import { FontSize, IconSize, Radius, Size, Space } from '../../../theme/scales';
 
 function ReviewRow({ label, value }: { label: string; value: string }) {
@@ -81,7 +82,12 @@ const styles = StyleSheet.create({
     gap: Space.md,
   },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: Space.sm },
-  rowLabel: { ...font('600'), width: 116, fontSize: FontSize.sm, color: FormPalette.muted },
+  rowLabel: {
+    ...font('600'),
+    width: FormLayout.reviewLabel,
+    fontSize: FontSize.sm,
+    color: FormPalette.muted,
+  },
   rowValue: {
     ...font('700'),
     flex: 1,

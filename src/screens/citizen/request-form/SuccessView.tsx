@@ -5,7 +5,16 @@ import { totalLineText, type PaymentMethod } from './formModel';
 import { font } from '../../../theme/fonts';
 import { FormPalette } from '../../../theme/formPalette';
 import { Icon } from '../../../theme/Icon';
-import { FontSize, IconSize, Radius, Size, Space } from '../../../theme/scales';
+import { FormLayout } from '../../../theme/layout';
+import {
+  FontSize,
+  IconSize,
+  LineHeight,
+  Radius,
+  Size,
+  Space,
+  Tracking,
+} from '../../../theme/scales';
 
 export interface SubmissionResult {
   trackingNumber: string | null;
@@ -198,9 +207,9 @@ export function SuccessView({
 const styles = StyleSheet.create({
   page: { padding: Space.xxxl, alignItems: 'center', flexGrow: 1 },
   circle: {
-    width: 90,
-    height: 90,
-    borderRadius: 45,
+    width: FormLayout.successCircle,
+    height: FormLayout.successCircle,
+    borderRadius: FormLayout.successCircle / 2,
     backgroundColor: palette.greenTint,
     alignItems: 'center',
     justifyContent: 'center',
@@ -214,7 +223,7 @@ const styles = StyleSheet.create({
   },
   trackingBox: {
     marginTop: Space.sm,
-    borderRadius: 10,
+    borderRadius: Radius.ms,
     borderWidth: Size.hairline,
     borderColor: palette.trackingBorder,
     backgroundColor: palette.trackingFill,
@@ -224,7 +233,7 @@ const styles = StyleSheet.create({
   tracking: {
     ...font('800'),
     fontSize: FontSize.xxl,
-    letterSpacing: 1.5,
+    letterSpacing: Tracking.number,
     color: palette.trackingText,
   },
   payBox: {
@@ -239,8 +248,13 @@ const styles = StyleSheet.create({
   payHeading: { flexDirection: 'row', alignItems: 'center', gap: Space.s },
   payTitle: { ...font('700'), fontSize: FontSize.md },
   total: { ...font('600'), fontSize: FontSize.md },
-  note: { ...font('400'), fontSize: FontSize.sm, textAlign: 'center', lineHeight: 18 },
-  status: { ...font('400'), fontSize: FontSize.sm, textAlign: 'center', lineHeight: 18 },
+  note: { ...font('400'), fontSize: FontSize.sm, textAlign: 'center', lineHeight: LineHeight.note },
+  status: {
+    ...font('400'),
+    fontSize: FontSize.sm,
+    textAlign: 'center',
+    lineHeight: LineHeight.note,
+  },
   errorLine: {
     ...font('400'),
     fontSize: FontSize.xs,
@@ -254,8 +268,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: Space.sm,
-    minHeight: 46,
-    borderRadius: 10,
+    minHeight: FormLayout.successButton,
+    borderRadius: Radius.ms,
     backgroundColor: FormPalette.accent,
     marginTop: Space.xs,
   },
@@ -266,8 +280,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: Space.sm,
-    minHeight: 46,
-    borderRadius: 10,
+    minHeight: FormLayout.successButton,
+    borderRadius: Radius.ms,
     borderWidth: Size.hairline,
     borderColor: FormPalette.accent,
     marginTop: Space.xs,
@@ -275,7 +289,7 @@ const styles = StyleSheet.create({
   outlinedLabel: { ...font('700'), fontSize: FontSize.base, color: FormPalette.accent },
   viewRequests: {
     alignSelf: 'stretch',
-    height: 50,
+    height: FormLayout.viewRequests,
     borderRadius: Radius.md,
     backgroundColor: FormPalette.accent,
     alignItems: 'center',
@@ -284,7 +298,7 @@ const styles = StyleSheet.create({
   },
   home: {
     marginTop: Space.sm,
-    minHeight: 44,
+    minHeight: FormLayout.linkButton,
     justifyContent: 'center',
     paddingHorizontal: Space.lg,
   },

@@ -8,6 +8,7 @@ import { FORM_ERROR_ID } from './parts';
 import { font } from '../../../theme/fonts';
 import { FormPalette } from '../../../theme/formPalette';
 import { Icon } from '../../../theme/Icon';
+import { FormLayout } from '../../../theme/layout';
 import { FontSize, IconSize, Space } from '../../../theme/scales';
 import { requestTextMax } from '../../../utils/fieldLimits';
 import { DateField } from '../../../widgets/DateField';
@@ -180,5 +181,5 @@ const styles = StyleSheet.create({
     color: FormPalette.label,
     marginBottom: Space.sm,
   },
-  multiline: { minHeight: 72, textAlignVertical: 'top' },
+  multiline: { minHeight: FormLayout.multiline, textAlignVertical: 'top' },
 });

@@ -5,6 +5,7 @@ import { officialFeeText } from './formModel';
 import { font } from '../../../theme/fonts';
 import { FormPalette } from '../../../theme/formPalette';
 import { Icon } from '../../../theme/Icon';
+import { FormLayout } from '../../../theme/layout';
 import { FontSize, IconSize, Radius, Size, Space } from '../../../theme/scales';
 import { GradientHeader } from '../../../widgets/Gradient';
 import { stepProgressProps } from '../../../widgets/progress';
@@ -176,14 +177,14 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   headerTile: {
-    width: 48,
-    height: 48,
-    borderRadius: 14,
+    width: Size.iconTile.huge,
+    height: Size.iconTile.huge,
+    borderRadius: Radius.ml,
     backgroundColor: FormPalette.header.iconTile,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headerName: { ...font('800'), fontSize: 17, color: FormPalette.white },
+  headerName: { ...font('800'), fontSize: FontSize.xlx, color: FormPalette.white },
   headerFee: {
     ...font('500'),
     fontSize: FontSize.sm,
@@ -191,7 +192,7 @@ const styles = StyleSheet.create({
     marginTop: Space.xxs,
   },
   progress: { flexDirection: 'row', gap: Space.sm, marginTop: Space.lg },
-  bar: { height: 4, borderRadius: Radius.xs },
+  bar: { height: FormLayout.stepBar, borderRadius: Radius.xs },
   stepLabel: { fontSize: FontSize.xs, marginTop: Space.s },
   stepCurrent: { ...font('800'), color: FormPalette.progress.done },
   stepOther: { ...font('600'), color: FormPalette.progress.label },
@@ -199,7 +200,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: Space.sm,
-    borderRadius: 10,
+    borderRadius: Radius.ms,
     borderWidth: Size.hairline,
     borderColor: FormPalette.error.border,
     backgroundColor: FormPalette.error.fill,
@@ -219,8 +220,8 @@ const styles = StyleSheet.create({
     marginBottom: Space.lg,
   },
   headingTile: {
-    width: 40,
-    height: 40,
+    width: Size.iconTile.xl,
+    height: Size.iconTile.xl,
     borderRadius: Radius.md,
     backgroundColor: FormPalette.heading.tile,
     alignItems: 'center',
@@ -236,7 +237,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', gap: Space.md, marginTop: Space.xxl },
   back: {
     flex: 1,
-    minHeight: 52,
+    minHeight: Size.button,
     borderRadius: Radius.md,
     borderWidth: Size.hairline,
     borderColor: FormPalette.border,
@@ -246,7 +247,7 @@ const styles = StyleSheet.create({
   },
   backLabel: { ...font('700'), fontSize: FontSize.base, color: FormPalette.header.gradient[1] },
   primary: {
-    minHeight: 52,
+    minHeight: Size.button,
     borderRadius: Radius.md,
     backgroundColor: FormPalette.blue,
     alignItems: 'center',
