@@ -164,7 +164,7 @@ export const FormLayout = {
   /** The step bars under the form's header. */
   stepBar: 4,
   radio: 20,
-  /** Lower buttons: picking a file, and the closing page's "home" link. */
+  /** Lower buttons: picking a file, and the closing page's link back to the home tab. */
   linkButton: 44,
   multiline: 72,
   /** Width of the labels on the review step. */
