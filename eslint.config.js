@@ -90,6 +90,11 @@ module.exports = defineConfig([
           selector: `Property[key.value=${SIZE_KEYS}] ${SIZE_LITERAL}`,
           message: 'Size literal: use a name from src/theme (scales.ts: Space, Radius, Size, …).',
         },
+        // And the size props of icons, spinners, seals and placeholder blocks.
+        {
+          selector: `JSXAttribute[name.name=/^(size|width|height|radius|inset|ringWidth)$/] ${SIZE_LITERAL}`,
+          message: 'Size literal: use a name from src/theme (IconSize, layout.ts, …).',
+        },
       ],
     },
   },

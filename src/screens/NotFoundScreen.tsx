@@ -6,6 +6,7 @@ import { goTo } from '../main/navigation';
 import { AppTheme } from '../theme/AppTheme';
 import { Surface } from '../theme/colors';
 import { Icon } from '../theme/Icon';
+import { NotFoundLayout } from '../theme/layout';
 import { Space } from '../theme/scales';
 import { useScreenTitle } from '../widgets/useScreenTitle';
 
@@ -15,7 +16,7 @@ export function NotFoundScreen() {
   const router = useRouter();
   return (
     <View style={styles.page}>
-      <Icon name="search_off_rounded" size={56} color={Surface.muted} />
+      <Icon name="search_off_rounded" size={NotFoundLayout.icon} color={Surface.muted} />
       <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
         Page not found
       </Text>

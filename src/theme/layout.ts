@@ -18,8 +18,17 @@ export const CardLayout = {
   /** Between a quick action's icon and its label. */
   actionLabelGap: 9,
   emptyIcon: 52,
+  /** The grey shapes of a loading document card: icon tile, name and fee. */
+  skeleton: {
+    tile: { width: 44, height: 44, radius: 12 },
+    name: { width: 112, height: 13, radius: 6 },
+    fee: { width: 76, height: 10, radius: 5 },
+  },
   emptyMessageLineHeight: FontSize.sm * 1.45,
 } as const;
+
+/** The primary button's spinner while it works. */
+export const ButtonLayout = { spinner: 19 } as const;
 
 /** Fields' own pieces. */
 export const FieldLayout = {
@@ -47,6 +56,9 @@ export const Decor = {
   profileBottomLeft: { width: 140, height: 140, bottom: -50, left: -40 },
 } as const;
 
+/** Pages that are not found. */
+export const NotFoundLayout = { icon: 56 } as const;
+
 /** The splash, sign-in, recovery, registration and terms pages. */
 export const AuthLayout = {
   /** The widest the content column grows on each page. */
@@ -60,6 +72,7 @@ export const AuthLayout = {
     spinnerGap: 54,
     /** The footer's distance from the bottom, above the safe area. */
     footerBottom: 36,
+    spinner: 30,
   },
   login: {
     /** Between the header and the card on taller screens. */
@@ -68,6 +81,9 @@ export const AuthLayout = {
     systemTracking: 2.2,
     goldBar: { width: 42, height: 3 },
     cardPadding: 26,
+    /** The seal over the card, on short and on taller screens, and its ring's gap. */
+    seal: { compact: 72, regular: 82 },
+    sealInset: 3,
     /** The card's top padding on short screens and the lead's gap under the title. */
     compactGap: 22,
     compactWelcome: { fontSize: 23, lineHeight: 30 },
@@ -76,13 +92,18 @@ export const AuthLayout = {
   },
   recovery: {
     stepIcon: 64,
+    /** The icon inside the step disc. */
+    stepGlyph: 30,
+    /** The seal beside the brand line, and its gap inside the ring. */
+    seal: 48,
+    sealInset: 2,
     brandTracking: 1.6,
     /** The step circles of the progress row. */
     stepCircle: 28,
     /** The six-digit code, spaced out to read digit by digit. */
     codeTracking: 10,
   },
-  register: { sectionTile: 38 },
+  register: { sectionTile: 38, seal: 64, sealInset: 2 },
   terms: {
     seal: 80,
     /** The letters' disc inside the seal's ring when the image fails. */
@@ -111,6 +132,7 @@ export const HistoryLayout = {
   headerBottom: 22,
   buttonPadding: 22,
   emptyCircle: 100,
+  emptyIcon: 44,
   /** The grey shapes of a loading card: title, two lines and the status chip. */
   placeholder: {
     radius: 4,
@@ -136,6 +158,7 @@ export const DetailLayout = {
   /** The timeline's rail (its discs are as wide) and the line joining two discs. */
   timelineRail: 44,
   timelineLine: 60,
+  timelineEmptyIcon: 36,
 } as const;
 
 /** The profile tab, its sheets and dialogs. */
@@ -157,6 +180,8 @@ export const ProfileLayout = {
   /** The longest the list of a dialog grows before it scrolls. */
   dialogList: 420,
   sheetHandle: { width: 40, height: 4 },
+  /** The seal beside "Municipality of Tarnel" in the header. */
+  seal: 24,
 } as const;
 
 /** The request form's steps and its closing page. */
@@ -170,6 +195,7 @@ export const FormLayout = {
   /** Width of the labels on the review step. */
   reviewLabel: 116,
   successCircle: 90,
+  successIcon: 52,
   /** The closing page's pay and retry buttons, and its "View requests" button. */
   successButton: 46,
   viewRequests: 50,

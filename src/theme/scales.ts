@@ -113,7 +113,26 @@ export const ShadowOffset = {
 } as const;
 
 /** Icon sizes. */
-export const IconSize = { xs: 14, sm: 16, md: 20, lg: 22, xl: 24, xxl: 28, huge: 34 } as const;
+export const IconSize = {
+  /** Beside small meta text (dates, staff names). */
+  xxs: 12,
+  xs: 14,
+  sm: 16,
+  /** In buttons and small tiles. */
+  ms: 18,
+  md: 20,
+  /** In the quick-action and next-step tiles. */
+  tile: 21,
+  lg: 22,
+  xl: 24,
+  /** In status discs and empty-state tiles. */
+  status: 26,
+  xxl: 28,
+  huge: 34,
+  /** Spinners and icons of a whole-page state (loading, failed). */
+  page: 40,
+  pageLarge: 48,
+} as const;
 
 /** Heights and widths of controls and tiles. */
 export const Size = {

@@ -7,7 +7,7 @@ import { Brand, Surface, withAlpha } from '../theme/colors';
 import { Icon } from '../theme/Icon';
 import { CardLayout } from '../theme/layout';
 import { Light } from '../theme/palette';
-import { Radius, Size, Space } from '../theme/scales';
+import { IconSize, Radius, Size, Space } from '../theme/scales';
 
 /** A section heading: title with a muted subtitle under it. */
 export function AppSectionHeader({ title, subtitle }: { title: string; subtitle: string }) {
@@ -43,7 +43,7 @@ export function AppActionCard({
         style={({ pressed }) => [styles.action, pressed && styles.pressed]}
       >
         <View style={[styles.actionIcon, { backgroundColor: withAlpha(color, 24 / 255) }]}>
-          <Icon name={icon} size={21} color={color} />
+          <Icon name={icon} size={IconSize.tile} color={color} />
         </View>
         <Text style={[AppTheme.text.labelLarge, styles.actionLabel]} numberOfLines={2}>
           {label}
@@ -74,7 +74,7 @@ export function AppEmptyState({
     // Announced when it appears: it replaces content the citizen was waiting for.
     <View style={styles.empty} role="status" accessibilityLiveRegion="polite">
       <View style={styles.emptyIcon}>
-        <Icon name={icon} size={26} color={Brand.blue} />
+        <Icon name={icon} size={IconSize.status} color={Brand.blue} />
       </View>
       <Text style={[AppTheme.text.titleSmall, styles.emptyTitle]}>{title}</Text>
       <Text style={[AppTheme.text.bodySmall, styles.emptyMessage]}>{message}</Text>
@@ -82,7 +82,7 @@ export function AppEmptyState({
         <Button
           {...AppTheme.buttons.outlined}
           style={[AppTheme.buttons.outlined.style, styles.emptyButton]}
-          icon={({ color }) => <Icon name="refresh_rounded" size={18} color={color} />}
+          icon={({ color }) => <Icon name="refresh_rounded" size={IconSize.ms} color={color} />}
           onPress={onAction}
         >
           {actionLabel}
@@ -109,11 +109,11 @@ export function _SkeletonBlock({
 export function AppCardSkeleton() {
   return (
     <View style={styles.skeleton} testID="card-skeleton" accessibilityElementsHidden>
-      <_SkeletonBlock width={44} height={44} radius={12} />
+      <_SkeletonBlock {...CardLayout.skeleton.tile} />
       <View style={styles.spacer} />
-      <_SkeletonBlock width={112} height={13} radius={6} />
+      <_SkeletonBlock {...CardLayout.skeleton.name} />
       <View style={styles.gap8} />
-      <_SkeletonBlock width={76} height={10} radius={5} />
+      <_SkeletonBlock {...CardLayout.skeleton.fee} />
     </View>
   );
 }

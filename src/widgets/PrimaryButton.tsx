@@ -11,6 +11,7 @@ import { AppText } from '../theme/AppText';
 import { AppTheme } from '../theme/AppTheme';
 import { Brand, Surface, withAlpha } from '../theme/colors';
 import { Icon } from '../theme/Icon';
+import { ButtonLayout } from '../theme/layout';
 import { Night } from '../theme/palette';
 import { IconSize, Radius, Size, Space } from '../theme/scales';
 
@@ -69,7 +70,7 @@ export function PrimaryButton({
     >
       <View style={styles.row}>
         {busy ? (
-          <ActivityIndicator size={19} color={Surface.white} />
+          <ActivityIndicator size={ButtonLayout.spinner} color={Surface.white} />
         ) : icon ? (
           <Icon name={icon} size={IconSize.md} color={Surface.white} />
         ) : null}

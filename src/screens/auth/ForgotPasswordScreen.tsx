@@ -24,7 +24,7 @@ import { withAlpha } from '../../theme/colors';
 import { Icon } from '../../theme/Icon';
 import { AuthLayout } from '../../theme/layout';
 import { glass, Light, Night } from '../../theme/palette';
-import { IconSize, LineHeight, Space } from '../../theme/scales';
+import { LineHeight, Space } from '../../theme/scales';
 import { firstMessage, submitter, useAppForm } from '../../utils/forms';
 import { useCountdown } from '../../utils/useCountdown';
 import { useMounted } from '../../utils/useMounted';
@@ -137,10 +137,10 @@ export function ForgotPasswordScreen() {
         <View style={styles.brand}>
           <SealImage
             source={sealImage}
-            size={48}
+            size={AuthLayout.recovery.seal}
             ringColor={Light.white}
             ringWidth={0}
-            inset={2}
+            inset={AuthLayout.recovery.sealInset}
             accessibilityLabel="Seal of the Municipality of Tarnel"
           />
           <View>
@@ -158,7 +158,7 @@ export function ForgotPasswordScreen() {
         <View style={styles.stepIcon}>
           <Icon
             name={step === 2 ? 'verified_user' : 'lock_reset'}
-            size={IconSize.xxl + 2}
+            size={AuthLayout.recovery.stepGlyph}
             color={Night.sky}
           />
         </View>

@@ -194,9 +194,9 @@ function GovernmentHeader({ compact }: { compact: boolean }) {
     <View style={styles.header}>
       <SealImage
         source={sealImage}
-        size={compact ? 72 : 82}
+        size={compact ? AuthLayout.login.seal.compact : AuthLayout.login.seal.regular}
         ringColor={Brand.gold}
-        inset={3}
+        inset={AuthLayout.login.sealInset}
         accessibilityLabel="Seal of the Municipality of Tarnel"
         style={styles.sealShadow}
       />

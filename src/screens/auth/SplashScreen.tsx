@@ -108,7 +108,7 @@ export function SplashScreen({ onSettled }: { onSettled?: () => void } = {}) {
           <Text style={styles.subtitle}>Document Request System</Text>
           <Text style={styles.region}>Valmora · Region II</Text>
           <ActivityIndicator
-            size={30}
+            size={AuthLayout.splash.spinner}
             color={withAlpha(Night.accentBright, 0.8)}
             style={styles.spinner}
             accessibilityLabel="Loading"

@@ -43,6 +43,7 @@ import { AppText, FontSize, Space } from '../../theme';
 import { Icon } from '../../theme/Icon';
 import { ProfileLayout } from '../../theme/layout';
 import { ProfileColors } from '../../theme/profile';
+import { IconSize } from '../../theme/scales';
 import { debugLog } from '../../utils/log';
 import { useMounted } from '../../utils/useMounted';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
@@ -192,7 +193,7 @@ export function ProfileScreen() {
     content = (
       <View style={styles.centre} testID="profile-loading">
         <ActivityIndicator
-          size={40}
+          size={IconSize.page}
           color={ProfileColors.loadingSpinner}
           accessibilityLabel="Loading profile"
         />
@@ -204,7 +205,7 @@ export function ProfileScreen() {
   } else if (state.error !== null) {
     content = (
       <View style={styles.centre} testID="profile-error">
-        <Icon name="error_outline_rounded" size={48} color={ProfileColors.error} />
+        <Icon name="error_outline_rounded" size={IconSize.pageLarge} color={ProfileColors.error} />
         <AppText variant="body" color={ProfileColors.muted} align="center">
           {state.error || 'Failed to load profile.'}
         </AppText>
@@ -312,7 +313,7 @@ export function ProfileScreen() {
       {uploading ? (
         <UploadingOverlay>
           <ActivityIndicator
-            size={48}
+            size={IconSize.pageLarge}
             color={ProfileColors.loadingSpinner}
             accessibilityLabel="Uploading"
           />

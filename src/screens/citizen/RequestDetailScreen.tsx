@@ -30,7 +30,7 @@ import { font } from '../../theme/fonts';
 import { Icon } from '../../theme/Icon';
 import { DetailLayout } from '../../theme/layout';
 import { RequestPalette as P } from '../../theme/requests';
-import { FontSize, Radius, Space } from '../../theme/scales';
+import { FontSize, IconSize, Radius, Space } from '../../theme/scales';
 import { int, isRecord, text, type JsonRecord } from '../../utils/records';
 import { statusLabel } from '../../utils/requestVocabulary';
 import { verificationAddress } from '../../utils/uri';
@@ -99,7 +99,7 @@ export function RequestDetailScreen({ id }: { id: number }) {
   if (loading) {
     return (
       <View style={[styles.centre, { paddingTop: insets.top }]} testID="detail-loading">
-        <ActivityIndicator size={40} color={P.accent} accessibilityLabel="Loading" />
+        <ActivityIndicator size={IconSize.page} color={P.accent} accessibilityLabel="Loading" />
         <Text style={styles.loadingText}>Loading request details...</Text>
       </View>
     );
@@ -109,7 +109,7 @@ export function RequestDetailScreen({ id }: { id: number }) {
     return (
       <View style={[styles.centre, { paddingTop: insets.top }]} testID="detail-not-found">
         <View style={styles.errorCircle}>
-          <Icon name="error_outline_rounded" size={40} color={P.danger} />
+          <Icon name="error_outline_rounded" size={IconSize.page} color={P.danger} />
         </View>
         <Text style={styles.errorTitle} accessibilityRole="header" aria-level={1}>
           Request Not Found
@@ -120,7 +120,7 @@ export function RequestDetailScreen({ id }: { id: number }) {
           onPress={close}
           style={({ pressed }) => [styles.back, pressed ? styles.pressed : null]}
         >
-          <Icon name="arrow_back_rounded" size={18} color={P.white} />
+          <Icon name="arrow_back_rounded" size={IconSize.ms} color={P.white} />
           <Text style={styles.backText}>Go Back</Text>
         </Pressable>
       </View>

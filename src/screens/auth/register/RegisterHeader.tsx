@@ -4,6 +4,7 @@ import { IconButton } from 'react-native-paper';
 import { AppText } from '../../../theme/AppText';
 import { Brand } from '../../../theme/colors';
 import { font } from '../../../theme/fonts';
+import { AuthLayout } from '../../../theme/layout';
 import { Light } from '../../../theme/palette';
 import { LineHeight, Size, Space } from '../../../theme/scales';
 import { GOVERNMENT_GRADIENT, GradientHeader } from '../../../widgets/Gradient';
@@ -60,9 +61,9 @@ export function RegisterHeader({
       <Animated.View style={[styles.expanded, { opacity: expandedOpacity }]}>
         <SealImage
           source={sealImage}
-          size={64}
+          size={AuthLayout.register.seal}
           ringColor={Brand.gold}
-          inset={2}
+          inset={AuthLayout.register.sealInset}
           accessibilityLabel="Seal of the Municipality of Tarnel"
         />
         <View style={styles.expandedText}>

@@ -4,7 +4,7 @@ import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
 import { HistoryLayout } from '../../../theme/layout';
 import { RequestPalette as P } from '../../../theme/requests';
-import { FontSize, Radius, Size, Space } from '../../../theme/scales';
+import { FontSize, IconSize, Radius, Size, Space } from '../../../theme/scales';
 import { GradientHeader, type GradientColors } from '../../../widgets/Gradient';
 
 /** A button painted with a gradient: white icon and label, a soft shadow in `shadow`. */
@@ -39,7 +39,7 @@ export function GradientButton({
         direction="horizontal"
         style={[styles.fill, { minHeight: height, borderRadius: radius }]}
       >
-        <Icon name={icon} size={18} color={P.white} />
+        <Icon name={icon} size={IconSize.ms} color={P.white} />
         <Text style={styles.label}>{label}</Text>
       </GradientHeader>
     </Pressable>

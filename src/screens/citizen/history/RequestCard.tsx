@@ -53,7 +53,7 @@ export const RequestCard = memo(function RequestCard({
           <Text style={styles.tracking}>{tracking}</Text>
         </View>
         <View style={styles.dateRow}>
-          <Icon name="schedule_rounded" size={12} color={P.faint} />
+          <Icon name="schedule_rounded" size={IconSize.xxs} color={P.faint} />
           <Text style={styles.date}>{date}</Text>
         </View>
       </View>
@@ -66,7 +66,7 @@ export const RequestCard = memo(function RequestCard({
           <Text style={[styles.chipText, { color: chipText }]}>{style.label}</Text>
         </GradientHeader>
         <View style={styles.arrow}>
-          <Icon name="arrow_forward_ios_rounded" size={12} color={P.faint} />
+          <Icon name="arrow_forward_ios_rounded" size={IconSize.xxs} color={P.faint} />
         </View>
       </View>
     </Pressable>

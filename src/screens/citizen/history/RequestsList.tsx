@@ -24,7 +24,7 @@ import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
 import { HistoryLayout } from '../../../theme/layout';
 import { RequestLayout, RequestPalette as P } from '../../../theme/requests';
-import { FontSize, LineHeight, Radius, Size, Space } from '../../../theme/scales';
+import { FontSize, IconSize, LineHeight, Radius, Size, Space } from '../../../theme/scales';
 import { text, type JsonRecord } from '../../../utils/records';
 import { GradientHeader } from '../../../widgets/Gradient';
 import {
@@ -49,7 +49,7 @@ function EmptyState() {
         direction="diagonal"
         style={styles.emptyCircle}
       >
-        <Icon name="inbox_rounded" size={44} color={P.emptyIconBlue} />
+        <Icon name="inbox_rounded" size={HistoryLayout.emptyIcon} color={P.emptyIconBlue} />
       </GradientHeader>
       <Text style={styles.emptyTitle} accessibilityRole="header" aria-level={2}>
         No Requests Yet
@@ -60,7 +60,7 @@ function EmptyState() {
         icon="add_rounded"
         colors={[P.accentDark, P.noteBlue]}
         onPress={() => goTo(router, '/home')}
-        radius={14}
+        radius={Radius.ml}
         style={styles.newButton}
         testID="history-new-request"
       />
@@ -167,7 +167,11 @@ export function RequestsList({
                 Try again
               </Button>
             ) : (
-              <ActivityIndicator size={24} color={P.accent} accessibilityLabel="Loading more" />
+              <ActivityIndicator
+                size={IconSize.xl}
+                color={P.accent}
+                accessibilityLabel="Loading more"
+              />
             )}
           </View>
         ) : null

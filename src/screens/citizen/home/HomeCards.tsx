@@ -102,7 +102,7 @@ export function DocTypeCard({
         <View style={styles.lock} testID="doc-lock" pointerEvents="none">
           <Icon
             name="lock_outline_rounded"
-            size={18}
+            size={IconSize.ms}
             color={Light.slateDeep}
             accessibilityLabel="Locked"
           />

@@ -161,7 +161,7 @@ export function ProfileInfoCard({ rows, testID }: { rows: InfoRow[]; testID?: st
           {i > 0 ? <View style={styles.divider} /> : null}
           <View style={styles.row}>
             <View style={styles.rowIcon}>
-              <Icon name={row.icon} size={IconSize.sm + 2} color={ProfileColors.rowIcon} />
+              <Icon name={row.icon} size={IconSize.ms} color={ProfileColors.rowIcon} />
             </View>
             <AppText variant="caption" color={ProfileColors.rowLabel} style={styles.rowLabel}>
               {row.label}

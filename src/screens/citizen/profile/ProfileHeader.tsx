@@ -89,9 +89,9 @@ export function ProfileHeaderBody({
       <View style={styles.sealLine}>
         <SealImage
           source={sealImage}
-          size={24}
+          size={ProfileLayout.seal}
           ringColor={ProfileColors.white}
-          ringWidth={1.5}
+          ringWidth={Size.emphasis}
           accessibilityLabel="Seal of the Municipality of Tarnel"
         />
         <AppText variant="badgeText" color={ProfileColors.sealCaption} style={styles.sealText}>

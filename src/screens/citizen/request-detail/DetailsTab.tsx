@@ -46,7 +46,7 @@ function NextStepCard({ status, record }: { status: string; record: JsonRecord }
       testID="next-step"
     >
       <View style={[styles.nextTile, { backgroundColor: withAlpha(step.color, 0.13) }]}>
-        <Icon name={step.icon} size={21} color={step.color} />
+        <Icon name={step.icon} size={IconSize.tile} color={step.color} />
       </View>
       <View style={styles.flex}>
         <Text style={[styles.nextHeading, { color: ink }]}>WHAT HAPPENS NEXT</Text>
@@ -168,7 +168,7 @@ export function DetailsTab({
           <SectionTitle title="Admin Notes" />
           <View style={styles.notes} testID="admin-notes">
             <View style={styles.notesTile}>
-              <Icon name="sticky_note_2_rounded" size={18} color={P.notesIcon} />
+              <Icon name="sticky_note_2_rounded" size={IconSize.ms} color={P.notesIcon} />
             </View>
             <Text style={styles.notesText}>{text(record.admin_notes)}</Text>
           </View>
@@ -190,8 +190,8 @@ export function DetailsTab({
           icon="download_rounded"
           colors={[P.success, P.successDeep]}
           onPress={onDownload}
-          height={52}
-          radius={14}
+          height={Size.button}
+          radius={Radius.ml}
           style={styles.download}
           testID="download-button"
         />

@@ -6,7 +6,15 @@ import { paymentMethodStyle, paymentStatusStyle, withAlpha } from '../../../them
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
 import { RequestPalette as P } from '../../../theme/requests';
-import { FontSize, LineHeight, Radius, Size, Space, Tracking } from '../../../theme/scales';
+import {
+  FontSize,
+  IconSize,
+  LineHeight,
+  Radius,
+  Size,
+  Space,
+  Tracking,
+} from '../../../theme/scales';
 import { formatDateTime, requestAmountText } from '../../../utils/format';
 import { text, type JsonRecord } from '../../../utils/records';
 import { paymentMethodKey } from '../../../utils/requestVocabulary';
@@ -30,13 +38,13 @@ export function PaymentCard({ record, onPay }: { record: JsonRecord; onPay: () =
       </View>
       <View style={[partStyles.divider, styles.gap]} />
       <View style={styles.methodRow}>
-        <Icon name={method.icon} size={18} color={P.formAccent} />
+        <Icon name={method.icon} size={IconSize.ms} color={P.formAccent} />
         <Text style={styles.method}>{method.label}</Text>
         <View
           style={[styles.badge, { backgroundColor: withAlpha(badge.color, 0.12) }]}
           testID="payment-badge"
         >
-          <Icon name={badge.icon} size={12} color={badgeInk} />
+          <Icon name={badge.icon} size={IconSize.xxs} color={badgeInk} />
           <Text style={[styles.badgeText, { color: badgeInk }]}>{badge.label}</Text>
         </View>
       </View>
@@ -71,7 +79,7 @@ export function PaymentCard({ record, onPay }: { record: JsonRecord; onPay: () =
             ]}
             testID="pay-button"
           >
-            <Icon name="open_in_new" size={18} color={P.white} />
+            <Icon name="open_in_new" size={IconSize.ms} color={P.white} />
             <Text style={styles.payText}>{control.label}</Text>
           </Pressable>
         </>

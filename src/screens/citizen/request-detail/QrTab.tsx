@@ -13,7 +13,7 @@ import { withAlpha } from '../../../theme/colors';
 import { font, monoFont } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
 import { RequestPalette as P } from '../../../theme/requests';
-import { FontSize, Radius, Size, Space, Tracking } from '../../../theme/scales';
+import { FontSize, IconSize, Radius, Size, Space, Tracking } from '../../../theme/scales';
 import { text, type JsonRecord } from '../../../utils/records';
 import { VerificationQr } from '../../../widgets/VerificationQr';
 import { GradientButton } from '../history/GradientButton';
@@ -67,7 +67,7 @@ export function QrTab({
           style={({ pressed }) => [styles.button, styles.copy, pressed ? styles.pressed : null]}
           testID="qr-copy"
         >
-          <Icon name="content_copy_rounded" size={18} color={P.title} />
+          <Icon name="content_copy_rounded" size={IconSize.ms} color={P.title} />
           <Text style={styles.copyText}>Copy Link</Text>
         </Pressable>
         <GradientButton

@@ -86,7 +86,7 @@ export function RequestHeader({
                 },
               ]}
             >
-              <Icon name={style.icon} size={26} color={P.white} />
+              <Icon name={style.icon} size={IconSize.status} color={P.white} />
             </View>
             <View style={styles.flex}>
               <View

@@ -13,7 +13,7 @@ import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
 import { DetailLayout } from '../../../theme/layout';
 import { RequestPalette as P } from '../../../theme/requests';
-import { FontSize, Radius, Size, Space } from '../../../theme/scales';
+import { FontSize, IconSize, Radius, Size, Space } from '../../../theme/scales';
 import { formatDateTime } from '../../../utils/format';
 import { list, text, type JsonRecord } from '../../../utils/records';
 import { GradientHeader } from '../../../widgets/Gradient';
@@ -30,7 +30,7 @@ export function EmptyTab({
   return (
     <View style={styles.empty}>
       <View style={styles.emptyCircle}>
-        <Icon name={icon} size={36} color={P.emptyIcon} />
+        <Icon name={icon} size={DetailLayout.timelineEmptyIcon} color={P.emptyIcon} />
       </View>
       <Text style={styles.emptyTitle}>{title}</Text>
       <Text style={styles.emptyText}>{message}</Text>
@@ -51,7 +51,7 @@ function Entry({ entry, current }: { entry: JsonRecord; current: boolean }) {
             direction="diagonal"
             style={[styles.circle, { boxShadow: `0 4px 10px ${withAlpha(style.color, 0.35)}` }]}
           >
-            <Icon name={style.icon} size={18} color={P.white} />
+            <Icon name={style.icon} size={IconSize.ms} color={P.white} />
           </GradientHeader>
         ) : (
           <>
@@ -65,7 +65,7 @@ function Entry({ entry, current }: { entry: JsonRecord; current: boolean }) {
                 },
               ]}
             >
-              <Icon name={style.icon} size={18} color={style.color} />
+              <Icon name={style.icon} size={IconSize.ms} color={style.color} />
             </View>
             <GradientHeader
               colors={[withAlpha(style.color, 0.3), P.line]}
@@ -89,12 +89,12 @@ function Entry({ entry, current }: { entry: JsonRecord; current: boolean }) {
       >
         <Text style={[styles.label, { color: label }]}>{style.label}</Text>
         <View style={styles.meta}>
-          <Icon name="schedule_rounded" size={12} color={P.muted} />
+          <Icon name="schedule_rounded" size={IconSize.xxs} color={P.muted} />
           <Text style={styles.metaText}>{formatDateTime(entry.created_at)}</Text>
         </View>
         {entry.staff_name != null ? (
           <View style={styles.meta}>
-            <Icon name="person_rounded" size={12} color={P.muted} />
+            <Icon name="person_rounded" size={IconSize.xxs} color={P.muted} />
             <Text style={styles.staff}>by {text(entry.staff_name)}</Text>
           </View>
         ) : null}

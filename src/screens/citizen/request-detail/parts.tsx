@@ -99,7 +99,7 @@ export function NoticeCard({
       testID={testID}
     >
       <View style={[styles.noticeTile, { backgroundColor: withAlpha(color, 0.12) }]}>
-        <Icon name={icon} size={18} color={color} />
+        <Icon name={icon} size={IconSize.ms} color={color} />
       </View>
       <View style={styles.flex}>
         <Text style={[styles.noticeTitle, { color: ink }]}>{title}</Text>

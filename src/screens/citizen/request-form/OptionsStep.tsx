@@ -81,7 +81,7 @@ function SupportingDocuments({ onPick }: { onPick: () => void }) {
         style={({ pressed }) => [styles.fileButton, pressed ? styles.pressed : null]}
         testID="select-files"
       >
-        <Icon name="attach_file_rounded" size={18} color={FormPalette.accent} />
+        <Icon name="attach_file_rounded" size={IconSize.ms} color={FormPalette.accent} />
         <Text style={styles.fileButtonLabel}>{fileButtonLabel(files.length)}</Text>
       </Pressable>
       {files.map((file, i) => (
@@ -222,7 +222,7 @@ function PaymentMethodSelector({ fee }: { fee: number }) {
   return (
     <View style={[styles.box, styles.paymentBox]}>
       <View style={styles.paymentHeader}>
-        <Icon name="payments_outlined" size={18} color={FormPalette.accent} />
+        <Icon name="payments_outlined" size={IconSize.ms} color={FormPalette.accent} />
         <Text style={styles.paymentTitle} accessibilityRole="header" aria-level={3}>
           Payment Method
         </Text>

@@ -51,7 +51,7 @@ function WalkInBox({ result, copies }: { result: SubmissionResult; copies: numbe
       ]}
     >
       <View style={styles.payHeading}>
-        <Icon name="payments_outlined" size={18} color={palette.walkIn.heading} />
+        <Icon name="payments_outlined" size={IconSize.ms} color={palette.walkIn.heading} />
         <Text style={[styles.payTitle, { color: palette.walkIn.heading }]}>Payment — Walk-in</Text>
       </View>
       <TotalLine result={result} copies={copies} color={palette.walkIn.text} />
@@ -106,7 +106,7 @@ function OnlineBox({
       <View style={styles.payHeading}>
         <Icon
           name={opened ? 'check_circle_outline' : 'payment_outlined'}
-          size={18}
+          size={IconSize.ms}
           color={look.icon}
         />
         <Text style={[styles.payTitle, { color: look.heading }]}>
@@ -131,7 +131,7 @@ function OnlineBox({
           onPress={onPay}
           style={({ pressed }) => [styles.outlined, pressed ? styles.pressed : null]}
         >
-          <Icon name="open_in_new" size={18} color={FormPalette.accent} />
+          <Icon name="open_in_new" size={IconSize.ms} color={FormPalette.accent} />
           <Text style={styles.outlinedLabel}>Reopen Payment Page</Text>
         </Pressable>
       ) : (
@@ -140,7 +140,7 @@ function OnlineBox({
           onPress={onPay}
           style={({ pressed }) => [styles.filled, pressed ? styles.pressed : null]}
         >
-          <Icon name="payment_outlined" size={18} color={FormPalette.white} />
+          <Icon name="payment_outlined" size={IconSize.ms} color={FormPalette.white} />
           <Text style={styles.filledLabel}>{error ? 'Retry Payment' : 'Open Payment Page'}</Text>
         </Pressable>
       )}
@@ -170,7 +170,7 @@ export function SuccessView({
   return (
     <ScrollView contentContainerStyle={styles.page}>
       <View style={styles.circle}>
-        <Icon name="check_circle_outline" size={52} color={palette.green} />
+        <Icon name="check_circle_outline" size={FormLayout.successIcon} color={palette.green} />
       </View>
       <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         Request Submitted!

@@ -69,7 +69,7 @@ export function ErrorBanner({ text }: { text: string }) {
       accessibilityLiveRegion="polite"
       testID="form-error"
     >
-      <Icon name="error_outline" size={18} color={FormPalette.error.color} />
+      <Icon name="error_outline" size={IconSize.ms} color={FormPalette.error.color} />
       <Text style={styles.bannerText}>{text}</Text>
     </View>
   );
