@@ -80,7 +80,7 @@ for (const width of WIDTHS) {
       page,
     }) => {
       // The last day offered moves with today, so the page's calendar is held on one day.
-      await page.clock.setFixedTime(new Date('2026-06-15T12:00:00+08:00'));
+      await page.clock.install({ time: new Date('2026-06-15T12:00:00+08:00') });
       await page.addInitScript((key) => localStorage.setItem(key, 'true'), CONSENT_KEY);
       await page.goto('/auth/register');
       await expect(page.getByText('Citizen Registration')).toBeVisible();
