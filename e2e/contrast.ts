@@ -51,7 +51,16 @@ async function markInView(page: Page, selectors: string[], done: Set<number>): P
       let shown = texts.filter(({ element }) => inView(element));
       if (shown.length === 0 && texts.length > 0) {
         // Measured where a citizen would see it: scrolled into view.
-        texts[0].element.scrollIntoView({ block: 'center', inline: 'nearest' });
+        // Only the lists scroll (up and down), never a clipping box sideways, as
+        // scrollIntoView would: that would shift the page as no citizen can.
+        const target = texts[0].element;
+        for (let e = target.parentElement; e; e = e.parentElement) {
+          const s = getComputedStyle(e);
+          if (!/auto|scroll/.test(s.overflowY) || e.scrollHeight <= e.clientHeight) continue;
+          const r = target.getBoundingClientRect();
+          const c = e.getBoundingClientRect();
+          e.scrollTop += r.top + r.height / 2 - (c.top + c.height / 2);
+        }
         shown = texts.filter(({ element }) => inView(element));
         // Taller than the page or clipped by its scroller: it cannot be seen whole; skip it.
         if (shown.length === 0) return [-1 - texts[0].id];
@@ -229,6 +238,13 @@ async function measure(
         if (e instanceof HTMLImageElement || e instanceof SVGElement) return true;
         return alpha(s.backgroundColor) >= 0.9;
       };
+      const coveredAt = (element: Element, x: number, y: number) => {
+        for (const e of document.elementsFromPoint(x, y)) {
+          if (related(e, element)) return false;
+          if (opaque(e)) return true;
+        }
+        return false;
+      };
       const drawnOver = (element: Element) => {
         const r = glyphs(element);
         const points = [
@@ -238,13 +254,7 @@ async function measure(
           [r.left + 1, r.bottom - 1],
           [r.right - 1, r.bottom - 1],
         ];
-        return points.some(([x, y]) => {
-          for (const e of document.elementsFromPoint(x, y)) {
-            if (related(e, element)) return false;
-            if (opaque(e)) return true;
-          }
-          return false;
-        });
+        return points.some(([x, y]) => coveredAt(element, x, y));
       };
       // The boxes that cast a shadow, and how far it reaches (a snack bar's drop shadow darkens
       // what lies beside the bar; the text there is not coloured that way).
@@ -329,6 +339,23 @@ async function measure(
         ),
       );
       hitAll.remove();
+      // A text that moved out of view since it was marked (a header collapsing as its list
+      // scrolled) is looked for again in a later round.
+      const missed: number[] = [];
+      for (const e of Array.from(document.querySelectorAll<HTMLElement>(`[${mark}]`))) {
+        const r = e.getBoundingClientRect();
+        let whole = r.top >= 0 && r.bottom <= innerHeight && r.left >= 0 && r.right <= innerWidth;
+        for (let n = e.parentElement; n && whole; n = n.parentElement) {
+          const s = getComputedStyle(n);
+          if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+          const c = n.getBoundingClientRect();
+          whole = r.top >= c.top - 0.5 && r.bottom <= c.bottom + 0.5;
+          whole &&= r.left >= c.left - 0.5 && r.right <= c.right + 0.5;
+        }
+        if (whole) continue;
+        missed.push(Number(e.getAttribute(mark)));
+        e.removeAttribute(mark);
+      }
       // Only the glyphs may differ between the two pictures; anything else that changed means
       // the page moved meanwhile (a tip, a sheet, a spinner's text), and they are taken again.
       const marked = Array.from(document.querySelectorAll<HTMLElement>(`[${mark}]`));
@@ -349,7 +376,7 @@ async function measure(
           if (!mine) strays += 1;
         }
       }
-      if (strays > 8 && retake) return { findings: [], blank: [], moved: true };
+      if (strays > 8 && retake) return { findings: [], blank: [], missed: [], moved: true };
       for (const element of marked) {
         const id = Number(element.getAttribute(mark));
         element.removeAttribute(mark);
@@ -432,6 +459,11 @@ async function measure(
           const r = frame.getBoundingClientRect();
           if (!inView(r)) continue;
           const w = parseFloat(getComputedStyle(frame).borderBottomWidth);
+          // Its bottom edge hidden under a snack bar or its shadow: measured where it shows.
+          document.head.append(hitAll);
+          const hidden = coveredAt(frame, r.left + r.width / 2, r.bottom - w / 2) || shaded(frame);
+          hitAll.remove();
+          if (hidden) continue;
           const name = field.getAttribute('aria-label') ?? field.getAttribute('placeholder') ?? '';
           line(`outline of the field "${name}"`, r, r.bottom - w, w);
         }
@@ -453,7 +485,7 @@ async function measure(
           }
         }
       }
-      return { findings, blank, moved: false };
+      return { findings, blank, missed, moved: false };
     },
     {
       shown: shown.toString('base64'),
@@ -511,8 +543,9 @@ export async function measureContrast(page: Page, selectors: string[]): Promise<
       }
       if (ids.length === 0 && round > 0) break;
       ids.forEach((id) => done.add(id));
-      const { findings: found, blank } = await look(page, round === 0);
+      const { findings: found, blank, missed } = await look(page, round === 0);
       findings.push(...found);
+      missed.forEach((id) => done.delete(id));
       if (blank.length > 0) {
         // Drawn nothing: perhaps caught mid-change. Once more, now that it stands still.
         await page.evaluate(
@@ -524,6 +557,7 @@ export async function measureContrast(page: Page, selectors: string[]): Promise<
         );
         const again = await look(page, false);
         findings.push(...again.findings);
+        again.missed.forEach((id) => done.delete(id));
         for (const { id, what } of again.blank) {
           findings.push({
             what: `${what} (${selectors[id]}) draws no glyph apart from its background`,

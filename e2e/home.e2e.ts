@@ -129,6 +129,10 @@ test.describe('home tab', () => {
     await expectPath(page, '/home');
     // The snack bar's fade-in ends first: axe measures contrast as drawn.
     await page.clock.runFor(600);
+    // Tab takes the focus to its action, and the bar waits while it has the focus (the checks
+    // below take longer than its four seconds on a busy machine).
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('snackbar-action')).toBeFocused();
     await checkScreen(page, 'home-verification-snackbar');
 
     await page.getByRole('button', { name: 'Profile', exact: true }).click();
