@@ -86,9 +86,7 @@ export async function checkScreen(page: Page, name: string): Promise<void> {
   await settled(page);
   const results = await expectNoA11yViolations(page, name);
   await shot(page, name);
-  // What axe could not decide about colour, measured from the drawn pixels. Not on by default
-  // yet: E2E_CONTRAST=1 runs it (see the closing note for what it still reports).
-  if (process.env.E2E_CONTRAST !== '1') return;
+  // What axe could not decide about colour, measured from the drawn pixels.
   const review = results.incomplete
     .filter((r) => r.id === 'color-contrast')
     .flatMap((r) => r.nodes.map((n) => n.target.join(' ')));
