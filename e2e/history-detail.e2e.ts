@@ -8,7 +8,14 @@ import {
   verifiedCitizen,
   type Citizen,
 } from './history-support';
-import { API, checkScreen, expectPath, registerCitizen, signInByStorage } from './support';
+import {
+  API,
+  checkScreen,
+  clickWhenStill,
+  expectPath,
+  registerCitizen,
+  signInByStorage,
+} from './support';
 
 async function openDetail(page: Page, citizen: Citizen, id: number) {
   await signInByStorage(page, citizen.email, citizen.password);
@@ -110,7 +117,7 @@ test('a failed online payment can be retried and paid', async ({ page }) => {
   await checkScreen(page, 'detail-online-unpaid');
 
   const checkout = page.context().waitForEvent('page');
-  await page.getByRole('button', { name: 'Pay Now' }).click();
+  await clickWhenStill(page, page.getByRole('button', { name: 'Pay Now' }));
   const sandbox = await checkout;
   await sandbox.getByRole('button', { name: 'Fail payment' }).click();
   await expect(sandbox.getByText('The payment failed.')).toBeVisible();
@@ -127,7 +134,7 @@ test('a failed online payment can be retried and paid', async ({ page }) => {
   await checkScreen(page, 'detail-payment-failed');
 
   const retry = page.context().waitForEvent('page');
-  await page.getByRole('button', { name: 'Retry Payment' }).click();
+  await clickWhenStill(page, page.getByRole('button', { name: 'Retry Payment' }));
   const second = await retry;
   await second.getByRole('button', { name: /^Pay / }).click();
   await expect(second.getByText('Payment successful.')).toBeVisible();
@@ -155,7 +162,7 @@ test('"Download Document" opens the sign-in gate: the owner gets the PDF, anothe
   await checkScreen(page, 'detail-approved');
 
   const opened = page.context().waitForEvent('page');
-  await page.getByRole('button', { name: 'Download Document' }).click();
+  await clickWhenStill(page, page.getByRole('button', { name: 'Download Document' }));
   const gate = await opened;
   await expect(gate).toHaveURL(`${API}/requests/${req.id}/download`);
   await expect(gate.getByRole('heading', { name: 'Download your document' })).toBeVisible();

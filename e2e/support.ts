@@ -81,6 +81,17 @@ export async function settled(page: Page): Promise<void> {
     .toBe(true);
 }
 
+/**
+ * Brings a control into view and clicks it once the page stands still. Scrolling a screen with
+ * a collapsing header moves what is under it a moment later, and a click in that moment is a
+ * press that the scroll takes back.
+ */
+export async function clickWhenStill(page: Page, control: Locator): Promise<void> {
+  await control.scrollIntoViewIfNeeded();
+  await settled(page);
+  await control.click();
+}
+
 /** Axe check and screenshot in one step, for every screen a journey visits. */
 export async function checkScreen(page: Page, name: string): Promise<void> {
   await settled(page);
