@@ -2,6 +2,8 @@
 // Draws the municipal seal as SVG and renders the app's images from it with Debian's Chromium:
 //   assets/icon/tarnel_seal.png    seal on transparent ground (shown cropped to a circle)
 //   assets/images/tarnel.jpg       seal on white, square (the headers crop it to a circle)
+//   *.web.png / *.web.jpg          the same two at 256 px for the web build (shown at most 82 px
+//                                  wide, so 3× screens still get every pixel; a fraction of the bytes)
 //   assets/icon/app-icon.png       1024, seal on the navy ground
 //   assets/icon/adaptive-icon.png  1024, Android foreground: seal inside the safe zone
 //   assets/icon/favicon.png        48, the emblem alone (text is unreadable at that size)
@@ -141,6 +143,19 @@ const outputs = [
     file: 'assets/images/tarnel.jpg',
     svg: sealSvg({ background: WHITE, scale: 0.94 }),
     size: 512,
+    type: 'jpeg',
+  },
+  {
+    file: 'assets/icon/tarnel_seal.web.png',
+    svg: sealSvg(),
+    size: 256,
+    type: 'png',
+    transparent: true,
+  },
+  {
+    file: 'assets/images/tarnel.web.jpg',
+    svg: sealSvg({ background: WHITE, scale: 0.94 }),
+    size: 256,
     type: 'jpeg',
   },
   {

@@ -1,5 +1,5 @@
 import type { FirstFrames } from './web-first-frames';
-import { firstFrameScript, frameScript } from './web-page';
+import { LATIN_RANGE, firstFrameScript, frameScript, rangeText } from './web-page';
 import { Fonts, WEB_FONT_FACES } from '../src/theme/fontFaces';
 import { PAGE_BACKGROUNDS, pageBackground } from '../src/theme/pageBackgrounds';
 
@@ -122,5 +122,24 @@ describe('first frame of the web page', () => {
       expect(frameScript(odd)).not.toMatch(/<\/script|<!--/);
       expect(pictureAt('/splash', 844, odd).shadow.innerHTML).toBe('</script><!--<p>x</p>');
     });
+  });
+});
+
+describe('the preloaded Latin part of the fonts', () => {
+  const latin = rangeText(LATIN_RANGE);
+
+  test.each([
+    ['a letter', 'a', true],
+    ['ñ of a Filipino name', 'ñ', true],
+    ['é', 'é', true],
+    ['the peso sign', '₱', true],
+    ['an en dash', '–', true],
+    ['a curly apostrophe', '’', true],
+    ['the bullet', '•', true],
+    ['the ellipsis', '…', true],
+    ['ā, drawn from the whole font', 'ā', false],
+    ['a Greek letter', 'λ', false],
+  ])('%s: in the Latin part %s', (_what, char, inside) => {
+    expect(latin.includes(char)).toBe(inside);
   });
 });

@@ -1,5 +1,5 @@
 // Finishes an exported web build's page (run by scripts/web-build.mjs after `expo export`):
-// the fonts as WOFF2 declared in the page and preloaded, and a small inline script that paints
+// the fonts as WOFF2 declared in the page (their Latin part preloaded, the rest on demand), and a small inline script that paints
 // the first frame in the colour of the screen the address will show and fetches that screen's
 // code alongside the entry; and the static first frames of the splash, sign-in and registration
 // screens (scripts/web-first-frames.ts), of which a second inline script shows the one for the
@@ -30,23 +30,58 @@ const ROUTE_CHUNKS: Record<string, string> = {
 const hash = (bytes: Buffer | Uint8Array | string, n = 16) =>
   createHash('sha256').update(bytes).digest('hex').slice(0, n);
 
+/**
+ * The characters of the preloaded font files: Basic Latin and Latin-1, the common punctuation,
+ * the peso and euro signs and a few symbols — every text of the first screens. Any other
+ * character is drawn from the whole font, which the browser fetches only when a text needs it.
+ */
+export const LATIN_RANGE =
+  'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,' +
+  'U+2000-206F,U+20AC,U+20B1,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD';
+
+/** Every code point of a `unicode-range` list, as a string. */
+export function rangeText(range: string): string {
+  return range
+    .split(',')
+    .map((part) => {
+      const [from, to = from] = part.replace('U+', '').split('-');
+      const chars: string[] = [];
+      for (let c = parseInt(from, 16); c <= parseInt(to, 16); c++)
+        chars.push(String.fromCodePoint(c));
+      return chars.join('');
+    })
+    .join('');
+}
+
 async function writeFonts(dist: string): Promise<{ css: string; preload: string }> {
   const wawoff2 = load('wawoff2') as { compress(ttf: Buffer): Promise<Uint8Array> };
+  const subset = load('subset-font') as (
+    font: Buffer,
+    text: string,
+    options: { targetFormat: 'woff2' },
+  ) => Promise<Buffer>;
   const dir = path.join(dist, '_expo', 'static', 'fonts');
   mkdirSync(dir, { recursive: true });
+  const write = (family: string, bytes: Uint8Array) => {
+    const name = `${family}-${hash(bytes)}.woff2`;
+    writeFileSync(path.join(dir, name), bytes);
+    return `/_expo/static/fonts/${name}`;
+  };
+  const latinText = rangeText(LATIN_RANGE);
   const faces: string[] = [];
   const links: string[] = [];
   for (const face of WEB_FONT_FACES) {
-    const woff2 = await wawoff2.compress(readFileSync(load.resolve(face.file)));
-    const name = `${face.family}-${hash(woff2)}.woff2`;
-    writeFileSync(path.join(dir, name), woff2);
-    const url = `/_expo/static/fonts/${name}`;
+    const ttf = readFileSync(load.resolve(face.file));
+    const whole = write(face.family, await wawoff2.compress(ttf));
+    const latin = write(face.family, await subset(ttf, latinText, { targetFormat: 'woff2' }));
     // `block`: text waits (briefly, the files are preloaded) rather than jump between fonts.
-    faces.push(
-      `@font-face{font-family:"${face.family}";src:url("${url}") format("woff2");font-display:block}`,
-    );
+    // Of two faces of a family the later one is tried first: the Latin file, then the whole.
+    const rule = (url: string, range = '') =>
+      `@font-face{font-family:"${face.family}";src:url("${url}") format("woff2");` +
+      `font-display:block${range && `;unicode-range:${range}`}}`;
+    faces.push(rule(whole), rule(latin, LATIN_RANGE));
     if (face.preload) {
-      links.push(`<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin>`);
+      links.push(`<link rel="preload" href="${latin}" as="font" type="font/woff2" crossorigin>`);
     }
   }
   return { css: faces.join(''), preload: links.join('') };
