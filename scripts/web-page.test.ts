@@ -1,5 +1,12 @@
 import type { FirstFrames } from './web-first-frames';
-import { LATIN_RANGE, firstFrameScript, frameScript, rangeText } from './web-page';
+import {
+  LATIN_RANGE,
+  STILL_PICTURES,
+  firstFrameScript,
+  frameScript,
+  loaderScript,
+  rangeText,
+} from './web-page';
 import { Fonts, WEB_FONT_FACES } from '../src/theme/fontFaces';
 import { PAGE_BACKGROUNDS, pageBackground } from '../src/theme/pageBackgrounds';
 
@@ -141,5 +148,91 @@ describe('the preloaded Latin part of the fonts', () => {
     ['a Greek letter', 'λ', false],
   ])('%s: in the Latin part %s', (_what, char, inside) => {
     expect(latin.includes(char)).toBe(inside);
+  });
+});
+
+describe('the script that starts the app', () => {
+  const sources = ['/js/runtime.js', '/js/common.js', '/js/entry.js'];
+
+  /** Runs the loader in a fake page; `paint()` delivers the first contentful paint. */
+  function load({
+    picture,
+    hidden = false,
+    paintTiming = true,
+  }: {
+    picture?: string;
+    hidden?: boolean;
+    paintTiming?: boolean;
+  }) {
+    const appended: { src: string; async: boolean }[] = [];
+    const listeners: Record<string, () => void> = {};
+    let observer: ((list: { getEntriesByName(n: string): unknown[] }, o: object) => void) | null =
+      null;
+    const document = {
+      visibilityState: hidden ? 'hidden' : 'visible',
+      getElementById: (id: string) =>
+        id === 'first-frame' && picture ? { dataset: { path: picture } } : null,
+      createElement: () => ({ src: '', async: true }),
+      body: { appendChild: (el: { src: string; async: boolean }) => appended.push(el) },
+      addEventListener: (type: string, fn: () => void) => (listeners[type] = fn),
+    };
+    class FakeObserver {
+      static supportedEntryTypes = paintTiming ? ['paint', 'navigation'] : ['navigation'];
+      constructor(fn: typeof observer) {
+        observer = fn;
+      }
+      observe() {}
+      disconnect() {}
+    }
+    const window = { PerformanceObserver: FakeObserver };
+    new Function('document', 'window', 'setTimeout', loaderScript(sources, STILL_PICTURES))(
+      document,
+      window,
+      setTimeout,
+    );
+    const paint = (name = 'first-contentful-paint') =>
+      observer?.({ getEntriesByName: (n) => (n === name ? [{}] : []) }, { disconnect() {} });
+    return { appended, paint, listeners };
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['no picture (a signed-in page)', {}],
+    ['the splash, whose picture moves', { picture: '/splash' }],
+    ['the terms, whose picture moves', { picture: '/terms' }],
+    ['a hidden tab', { picture: '/auth/login', hidden: true }],
+    ['a browser without paint timing', { picture: '/auth/login', paintTiming: false }],
+  ])('%s: the code starts at once, in order', (_what, options) => {
+    const { appended } = load(options);
+    expect(appended.map((e) => [e.src, e.async])).toEqual(sources.map((s) => [s, false]));
+  });
+
+  test.each(STILL_PICTURES)('%s: the code starts once the picture has painted', (picture) => {
+    const { appended, paint } = load({ picture });
+    paint('first-paint');
+    jest.advanceTimersByTime(100);
+    expect(appended).toEqual([]);
+    paint();
+    jest.advanceTimersByTime(1);
+    expect(appended.map((e) => e.src)).toEqual(sources);
+    paint();
+    jest.runAllTimers();
+    expect(appended).toHaveLength(sources.length);
+  });
+
+  test('a picture that never paints holds the code back 3 s at most', () => {
+    const { appended } = load({ picture: '/auth/login' });
+    jest.advanceTimersByTime(2999);
+    expect(appended).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(appended.map((e) => e.src)).toEqual(sources);
+  });
+
+  test('a tab sent to the background starts the code at once', () => {
+    const { appended, listeners } = load({ picture: '/auth/register' });
+    listeners.visibilitychange();
+    expect(appended.map((e) => e.src)).toEqual(sources);
   });
 });

@@ -1,9 +1,11 @@
 // Finishes an exported web build's page (run by scripts/web-build.mjs after `expo export`):
-// the fonts as WOFF2 declared in the page (their Latin part preloaded, the rest on demand), and a small inline script that paints
-// the first frame in the colour of the screen the address will show and fetches that screen's
-// code alongside the entry; and the static first frames of the splash, sign-in and registration
-// screens (scripts/web-first-frames.ts), of which a second inline script shows the one for the
-// address. (The server's Content-Security-Policy hashes the page's inline scripts itself.)
+// - the fonts as WOFF2 declared in the page, their Latin part preloaded, the rest on demand;
+// - a small inline script that paints the first frame in the colour of the screen the address
+//   will show and fetches that screen's code alongside the entry;
+// - the static first frames of the splash, terms, sign-in and registration screens
+//   (scripts/web-first-frames.ts), of which a second inline script shows the one for the address;
+// - a third inline script that starts the app's code (see loaderScript).
+// The server's Content-Security-Policy hashes the page's inline scripts itself.
 //
 //   npx tsx scripts/web-page.ts DIST
 import { createHash } from 'node:crypto';
@@ -125,6 +127,30 @@ export function frameScript(frames: FirstFrames): string {
   );
 }
 
+/** The routes whose picture is still (no opening animation): their code waits for it. */
+export const STILL_PICTURES = ['/auth/login', '/auth/register'];
+
+/**
+ * The script at the end of the body that starts the app's code (in place of the export's
+ * `<script defer>` tags, in the same order). Where a still picture of the screen is shown, the
+ * code is fetched once that picture has painted, so that its fonts and image are not shared
+ * with 400 KB of script on a slow line; the browser sends the screen's own bytes first either
+ * way, so the app is ready no later. Everywhere else it starts at once, as before.
+ */
+export function loaderScript(sources: string[], still: string[]): string {
+  return (
+    `(function(s,w){var d=0;function go(){if(d)return;d=1;for(var i=0;i<s.length;i++){` +
+    `var e=document.createElement('script');e.src=s[i];e.async=false;document.body.appendChild(e)}}` +
+    `var f=document.getElementById('first-frame'),P=window.PerformanceObserver;` +
+    `if(!f||w.indexOf(f.dataset.path)<0||document.visibilityState==='hidden'||!P||` +
+    `(P.supportedEntryTypes||[]).indexOf('paint')<0)return go();` +
+    `setTimeout(go,3000);document.addEventListener('visibilitychange',go);` +
+    `new P(function(l,o){if(l.getEntriesByName('first-contentful-paint').length){o.disconnect();` +
+    `setTimeout(go,0)}}).observe({type:'paint',buffered:true})})(${JSON.stringify(sources)},` +
+    `${JSON.stringify(still)});`
+  );
+}
+
 async function main() {
   const dist = process.argv[2];
   if (!dist) throw new Error('usage: web-page.ts DIST');
@@ -152,10 +178,18 @@ async function main() {
   const frames = await takeFirstFrames(dist);
   const body = frameScript(frames);
   html = html.replace(/<body>/, `<body><script>${body}</script>`);
+  const sources: string[] = [];
+  html = html.replace(/<script src="([^"]+)" defer><\/script>/g, (_tag, src: string) => {
+    sources.push(src);
+    return '';
+  });
+  if (sources.length === 0) throw new Error(`${indexFile}: the export's scripts were not found`);
+  const loader = loaderScript(sources, STILL_PICTURES);
+  html = html.replace('</body>', `<script>${loader}</script></body>`);
   writeFileSync(indexFile, html);
   console.log(
     `[web-page] ${indexFile}: fonts, first frame, pictures of ${Object.keys(frames.frames).join(', ')}` +
-      ` (${body.length} bytes); inline scripts ${hashOf(script)} ${hashOf(body)}`,
+      ` (${body.length} bytes); inline scripts ${[script, body, loader].map(hashOf).join(' ')}`,
   );
 }
 
