@@ -163,6 +163,14 @@ async function main() {
         a.textVisible / k.textVisible,
         BUDGET.textRatio,
       );
+      // Without the page's picture of the splash: when the app has drawn the text itself.
+      line(
+        'splash text drawn by the app',
+        s(a.appTextVisible),
+        s(k.appTextVisible),
+        a.appTextVisible / k.appTextVisible,
+        BUDGET.textRatio,
+      );
       line('JS heap 3 s after load', mb(a.heap), mb(k.heap), a.heap / k.heap, BUDGET.heapRatio);
       const signIn = median(signIns);
       console.log(

@@ -50,17 +50,39 @@ export interface StartFigures {
   /** Script bytes on the wire that finished loading before the first contentful paint. */
   jsBeforePaint: number;
   fcp: number;
-  /** When `text` was first drawn (present, laid out, its fonts ready, not fully transparent). */
+  /**
+   * When `text` was first drawn (present, laid out, its fonts ready, not fully transparent), in
+   * the page's static picture of the screen or by the app.
+   */
   textVisible: number;
+  /** The same, drawn by the app itself. */
+  appTextVisible: number;
   /** JS heap in use 3 s after the load event, after a garbage collection. */
   heap: number;
 }
 
-/** Records in the page when `text` is first drawn visibly; read back as `__benchTextVisible`. */
+/**
+ * Records in the page when `text` is first drawn visibly: `__benchTextVisible` wherever it is
+ * drawn (the app, or the static picture of the screen that the page shows before any script has
+ * run, in a closed shadow root), `__benchAppTextVisible` when the app itself has drawn it.
+ */
 function watchText(text: string) {
-  const w = window as unknown as { __benchTextVisible?: number };
+  const w = window as unknown as {
+    __benchTextVisible?: number;
+    __benchAppTextVisible?: number;
+  };
+  // The picture's root is closed to page scripts; the bench keeps a handle on it to look inside.
+  const roots: ShadowRoot[] = [];
+  const attach = Element.prototype.attachShadow;
+  Element.prototype.attachShadow = function (init: ShadowRootInit) {
+    const root = attach.call(this, init);
+    roots.push(root);
+    return root;
+  };
+  const up = (e: Element): Element | null =>
+    e.parentElement ?? ((e.getRootNode() as ShadowRoot).host || null);
   const visible = (el: Element | null): boolean => {
-    for (let e = el; e; e = e.parentElement) {
+    for (let e = el; e; e = up(e)) {
       const style = getComputedStyle(e);
       if (style.opacity === '0' || style.visibility === 'hidden' || style.display === 'none') {
         return false;
@@ -68,18 +90,32 @@ function watchText(text: string) {
     }
     return true;
   };
-  const check = () => {
-    const walker = document.createTreeWalker(document.body ?? document, NodeFilter.SHOW_TEXT);
+  const drawnIn = (root: Node): boolean => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       if (n.textContent?.trim() !== text) continue;
       const el = n.parentElement;
       if (!el || el.getBoundingClientRect().width === 0 || !visible(el)) continue;
-      const family = getComputedStyle(el).fontFamily;
-      if (!document.fonts.check(`16px ${family}`)) continue;
-      w.__benchTextVisible = performance.now();
-      return;
+      // A face of its family has loaded (the page declares a Latin part and the whole font as
+      // two faces, and fetches the whole one only for other characters).
+      const family = getComputedStyle(el).fontFamily.split(',')[0].replace(/["']/g, '').trim();
+      let loaded = false;
+      document.fonts.forEach((face) => {
+        if (face.family.replace(/["']/g, '') === family && face.status === 'loaded') loaded = true;
+      });
+      if (loaded) return true;
     }
-    requestAnimationFrame(check);
+    return false;
+  };
+  const check = () => {
+    const now = performance.now();
+    if (!w.__benchAppTextVisible && drawnIn(document.body ?? document)) {
+      w.__benchAppTextVisible = now;
+    }
+    if (!w.__benchTextVisible && (w.__benchAppTextVisible || roots.some(drawnIn))) {
+      w.__benchTextVisible = now;
+    }
+    if (!w.__benchAppTextVisible) requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 }
@@ -96,7 +132,7 @@ export async function measureStart(
     await page.addInitScript(watchText, text);
     await page.goto(url, { waitUntil: 'load' });
     await page.waitForFunction(
-      () => (window as unknown as { __benchTextVisible?: number }).__benchTextVisible,
+      () => (window as unknown as { __benchAppTextVisible?: number }).__benchAppTextVisible,
       undefined,
       { timeout: 60_000 },
     );
@@ -112,8 +148,13 @@ export async function measureStart(
         .filter((r) => r.initiatorType === 'script' || /\.js(\?|$)/.test(r.name))
         .filter((r) => r.responseEnd <= fcp)
         .reduce((sum, r) => sum + r.transferSize, 0);
-      const textVisible = (window as unknown as { __benchTextVisible: number }).__benchTextVisible;
-      return { fcp, jsBeforePaint: js, textVisible };
+      const w = window as unknown as { __benchTextVisible: number; __benchAppTextVisible: number };
+      return {
+        fcp,
+        jsBeforePaint: js,
+        textVisible: w.__benchTextVisible,
+        appTextVisible: w.__benchAppTextVisible,
+      };
     });
     return { ...figures, heap };
   } finally {
