@@ -54,12 +54,7 @@ function run(command: string, args: string[], cwd: string, env: Record<string, s
 function build() {
   // The app's own build, its API address the bench server's; the control with the same flags.
   run('node', ['scripts/web-build.mjs', 'bench'], ROOT, { BENCH_PORT: String(PORT) });
-  run(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
-    CONTROL_DIR,
-  );
-  run('node', ['scripts/web-build.mjs', 'compress', CONTROL_DIST], ROOT);
+  run('node', ['scripts/web-build.mjs', 'control'], ROOT);
 }
 
 function median(values: number[]): number {

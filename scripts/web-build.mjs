@@ -4,6 +4,7 @@
 //   node scripts/web-build.mjs            both
 //   node scripts/web-build.mjs app|e2e    one of them
 //   node scripts/web-build.mjs bench      `dist-bench`, API on BENCH_PORT (npm run bench:web)
+//   node scripts/web-build.mjs control    the bench's control app, `bench/control/dist`
 //   node scripts/web-build.mjs compress DIR   only the compressed copies of an existing export
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -71,22 +72,41 @@ function cacheDirFor(outDir) {
   return dir;
 }
 
-function exportWeb(outDir, extraEnv) {
+/**
+ * Tree shaking (Expo CLI's graph optimisation) for production web bundles: exports nothing imports
+ * are dropped from the chunks, about 15% of the shared one. A module imported for its effect alone
+ * (`import '../utils/forms'`) stays unless its package.json declares it free of side effects, and
+ * a kept module's top-level code runs as before. Web only: native builds do not come through
+ * here. The bench's control app is exported by `expoExport` too: both apps get the same flags.
+ */
+const TREE_SHAKING_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+/** `expo export` for the web of the project in `cwd` into `outDir` (relative to `cwd`). */
+function expoExport(outDir, extraEnv, cwd = process.cwd()) {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     {
+      cwd,
       stdio: 'inherit',
       env: {
         ...process.env,
         EXPO_OFFLINE: '1',
         CI: '1',
-        TMPDIR: cacheDirFor(outDir),
+        TMPDIR: cacheDirFor(path.resolve(cwd, outDir)),
+        ...TREE_SHAKING_ENV,
         ...extraEnv,
       },
     },
   );
   if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+function exportWeb(outDir, extraEnv) {
+  expoExport(outDir, extraEnv);
   // Fonts and the first frame go into the page before anything is compressed.
   const page = spawnSync('npx', ['tsx', 'scripts/web-page.ts', outDir], { stdio: 'inherit' });
   if (page.status !== 0) process.exit(page.status ?? 1);
@@ -106,6 +126,9 @@ if (only === 'compress') {
   compressDir(arg);
 } else if (only === 'bench') {
   exportForPort('dist-bench', Number(process.env.BENCH_PORT ?? 8090));
+} else if (only === 'control') {
+  expoExport('dist', {}, 'bench/control');
+  compressDir('bench/control/dist');
 } else {
   if (only !== 'e2e') exportWeb('dist', {});
   if (only !== 'app') {
