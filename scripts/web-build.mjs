@@ -74,10 +74,14 @@ function cacheDirFor(outDir) {
 
 /**
  * Tree shaking (Expo CLI's graph optimisation) for production web bundles: exports nothing imports
- * are dropped from the chunks, about 15% of the shared one. A module imported for its effect alone
- * (`import '../utils/forms'`) stays unless its package.json declares it free of side effects, and
- * a kept module's top-level code runs as before. Web only: native builds do not come through
- * here. The bench's control app is exported by `expoExport` too: both apps get the same flags.
+ * are dropped from the chunks, about 15% of the shared one. A kept module's top-level code runs as
+ * before, but a module imported for its effect alone must say so in its package.json `sideEffects`:
+ * Expo CLI 56 takes a file's first import as the shape of all of them, so an effect-only import
+ * after a named one looks unused and is dropped. Ours is `import '../utils/forms'` in RootLayout
+ * (zod's `jitless` setting; without it the forms' schemas try `new Function`, which the page's
+ * policy refuses, as the web-security journey reports), hence `sideEffects` in package.json.
+ * Web only: native builds do not come through here. The bench's control app is exported by
+ * `expoExport` too, so both apps get the same flags.
  */
 const TREE_SHAKING_ENV = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
