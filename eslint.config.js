@@ -62,6 +62,32 @@ module.exports = defineConfig([
     },
   },
   {
+    // zod, react-hook-form and the forms' rules come with the form kit (src/forms/kit.ts), which
+    // the web build loads in a chunk of its own: a value imported from them anywhere else puts
+    // them back into the start-up code of every page. Types are erased, so they are free.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/forms/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['zod', 'zod/*', 'react-hook-form', '@hookform/*'],
+              allowTypeImports: true,
+              message: 'Take it from useFormKit() (src/forms/useFormKit.ts); import types only.',
+            },
+            {
+              group: ['**/forms/*', '!**/forms/useFormKit'],
+              allowTypeImports: true,
+              message: "The forms' rules load with the form kit: take them from useFormKit().",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Colours are named in src/theme only; everywhere else takes the names.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/theme/**', '**/*.test.ts', '**/*.test.tsx'],

@@ -36,20 +36,36 @@ function runAt(pathname: string, files: string[]) {
 }
 
 describe('first frame of the web page', () => {
-  const files = ['entry-abc123.js', 'splash-0f0f.js', 'terms-1a2b.js', 'login-99.js'];
+  const files = [
+    'entry-abc123.js',
+    'splash-0f0f.js',
+    'terms-1a2b.js',
+    'login-99.js',
+    'register-5e.js',
+    'kit-7c.js',
+  ];
+  const js = (file: string) => `/_expo/static/js/web/${file}`;
 
   test.each([
-    ['/', PAGE_BACKGROUNDS['/splash'], ['/splash?a=1'], '/_expo/static/js/web/splash-0f0f.js'],
-    ['/terms', PAGE_BACKGROUNDS['/terms'], [], '/_expo/static/js/web/terms-1a2b.js'],
-    ['/auth/login/', PAGE_BACKGROUNDS['/auth/login'], [], '/_expo/static/js/web/login-99.js'],
-    ['/home', pageBackground('/home'), [], undefined],
-    ['/request/12', pageBackground('/nowhere'), [], undefined],
-  ])('%s: background, address and early chunk', (pathname, background, replaced, chunk) => {
+    ['/', PAGE_BACKGROUNDS['/splash'], ['/splash?a=1'], [js('splash-0f0f.js')]],
+    ['/terms', PAGE_BACKGROUNDS['/terms'], [], [js('terms-1a2b.js')]],
+    ['/auth/login/', PAGE_BACKGROUNDS['/auth/login'], [], [js('login-99.js'), js('kit-7c.js')]],
+    [
+      '/auth/register',
+      pageBackground('/auth/register'),
+      [],
+      [js('register-5e.js'), js('kit-7c.js')],
+    ],
+    // A chunk the export lacks is left out, the others are still fetched.
+    ['/auth/forgot-password', PAGE_BACKGROUNDS['/auth/forgot-password'], [], [js('kit-7c.js')]],
+    ['/home', pageBackground('/home'), [], []],
+    ['/request/12', pageBackground('/nowhere'), [], []],
+  ])('%s: background, address and early chunks', (pathname, background, replaced, chunks) => {
     const done = runAt(pathname, files);
     expect(done.background).toBe(background);
     expect(done.replaced).toEqual(replaced);
-    expect(done.appended.map((el) => el.href)).toEqual(chunk ? [chunk] : []);
-    if (chunk) expect(done.appended[0]).toMatchObject({ rel: 'preload', as: 'script' });
+    expect(done.appended.map((el) => el.href)).toEqual(chunks);
+    for (const el of done.appended) expect(el).toMatchObject({ rel: 'preload', as: 'script' });
   });
 
   test('the app and the first frame agree on every screen colour', () => {

@@ -20,13 +20,16 @@ import { DEFAULT_PAGE_BACKGROUND, PAGE_BACKGROUNDS } from '../src/theme/pageBack
 
 const load = createRequire(__filename);
 
-/** The route files whose chunk the first frame may fetch early, by the exact path they serve. */
-const ROUTE_CHUNKS: Record<string, string> = {
-  '/splash': 'splash',
-  '/terms': 'terms',
-  '/auth/login': 'login',
-  '/auth/register': 'register',
-  '/auth/forgot-password': 'forgot-password',
+/**
+ * The chunks the first frame may fetch early, by the exact path they serve: the route file's own
+ * and, for a form, the form kit's (src/forms/kit.ts, which its screen waits for).
+ */
+const ROUTE_CHUNKS: Record<string, string[]> = {
+  '/splash': ['splash'],
+  '/terms': ['terms'],
+  '/auth/login': ['login', 'kit'],
+  '/auth/register': ['register', 'kit'],
+  '/auth/forgot-password': ['forgot-password', 'kit'],
 };
 
 const hash = (bytes: Buffer | Uint8Array | string, n = 16) =>
@@ -89,12 +92,14 @@ async function writeFonts(dist: string): Promise<{ css: string; preload: string 
   return { css: faces.join(''), preload: links.join('') };
 }
 
-/** The first-frame script: paint, leave the bare root for the splash, fetch the route's chunk. */
+/** The first-frame script: paint, leave the bare root for the splash, fetch the route's chunks. */
 export function firstFrameScript(files: string[]): string {
-  const chunks: Record<string, string> = {};
-  for (const [route, base] of Object.entries(ROUTE_CHUNKS)) {
-    const matches = files.filter((f) => new RegExp(`^${base}-[0-9a-f]+\\.js$`).test(f));
-    if (matches.length === 1) chunks[route] = `/_expo/static/js/web/${matches[0]}`;
+  const chunks: Record<string, string[]> = {};
+  for (const [route, bases] of Object.entries(ROUTE_CHUNKS)) {
+    chunks[route] = bases.flatMap((base) => {
+      const matches = files.filter((f) => new RegExp(`^${base}-[0-9a-f]+\\.js$`).test(f));
+      return matches.length === 1 ? [`/_expo/static/js/web/${matches[0]}`] : [];
+    });
   }
   const data = JSON.stringify({ b: PAGE_BACKGROUNDS, d: DEFAULT_PAGE_BACKGROUND, c: chunks });
   // The bare root only forwards to the splash: going there at once saves the app a route.
@@ -102,8 +107,8 @@ export function firstFrameScript(files: string[]): string {
     `(function(m){var l=location,p=l.pathname.replace(/\\/+$/,'')||'/';` +
     `if(p==='/'){p='/splash';history.replaceState(history.state,'',p+l.search+l.hash)}` +
     `document.documentElement.style.background=m.b[p]||m.d;` +
-    `var c=m.c[p];if(c){var k=document.createElement('link');k.rel='preload';k.as='script';` +
-    `k.href=c;document.head.appendChild(k)}})(${data});`
+    `(m.c[p]||[]).forEach(function(c){var k=document.createElement('link');k.rel='preload';` +
+    `k.as='script';k.href=c;document.head.appendChild(k)})})(${data});`
   );
 }
 

@@ -1,29 +1,9 @@
-import { zodResolver } from '@hookform/resolvers/zod';
-import { useForm, type DefaultValues, type FieldValues, type UseFormReturn } from 'react-hook-form';
-import { z } from 'zod';
+import type { DefaultValues, FieldValues, UseFormReturn } from 'react-hook-form';
+import type { z } from 'zod';
 
-// The served web build's Content-Security-Policy allows no eval; without this, zod probes
-// `new Function` on its first parse and the browser reports a policy violation.
-z.config({ jitless: true });
+import { useFormKit } from '../forms/useFormKit';
 
-/**
- * A text rule from one of the checks that answer null or the message to show (`Validators`).
- * The text is judged as typed; what is sent is trimmed by the form itself.
- */
-export function checkedText(check: (text: string) => string | null) {
-  return z.string().superRefine((text, ctx) => {
-    const message = check(text);
-    if (message) ctx.addIssue({ code: 'custom', message });
-  });
-}
-
-/** A choice that must be made: "Required" while none is chosen. */
-export function requiredChoice(message = 'Required') {
-  return z
-    .string()
-    .nullable()
-    .refine((value) => value !== null && value !== '', { message });
-}
+// zod and react-hook-form are only types here: their code comes with the form kit (src/forms).
 
 /**
  * The one form set-up: react-hook-form with a zod schema, validated only when the citizen
@@ -33,6 +13,7 @@ export function useAppForm<S extends z.ZodType<FieldValues, FieldValues>>(
   schema: S,
   defaultValues: DefaultValues<z.input<S>>,
 ): UseFormReturn<z.input<S>, unknown, z.output<S>> {
+  const { useForm, zodResolver } = useFormKit();
   return useForm<z.input<S>, unknown, z.output<S>>({
     resolver: zodResolver(schema as never) as never,
     defaultValues,

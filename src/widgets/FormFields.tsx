@@ -1,8 +1,9 @@
-import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
+import type { Control, FieldValues, Path } from 'react-hook-form';
 
 import { DropdownField } from './DropdownField';
 import { PasswordField, type PasswordFieldProps } from './PasswordField';
 import { TextField, type TextFieldProps } from './TextField';
+import { useFormKit } from '../forms/useFormKit';
 
 type Bound<T extends FieldValues> = {
   control: Control<T>;
@@ -20,6 +21,7 @@ export function FormTextField<T extends FieldValues>({
   showError = true,
   ...props
 }: Bound<T> & Omit<TextFieldProps, Unbound>) {
+  const { Controller } = useFormKit();
   return (
     <Controller
       control={control}
@@ -48,6 +50,7 @@ export function FormPasswordField<T extends FieldValues>({
   showError = true,
   ...props
 }: Bound<T> & Omit<PasswordFieldProps, Unbound>) {
+  const { Controller } = useFormKit();
   return (
     <Controller
       control={control}
@@ -73,6 +76,7 @@ export function FormDropdownField<T extends FieldValues>({
   showError = true,
   ...props
 }: Bound<T> & Omit<Parameters<typeof DropdownField>[0], 'value' | 'onSelect' | 'error'>) {
+  const { Controller } = useFormKit();
   return (
     <Controller
       control={control}

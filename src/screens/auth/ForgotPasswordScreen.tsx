@@ -10,12 +10,12 @@ import {
   EMPTY_RECOVERY,
   RECOVERY_FIELDS,
   RESEND_SECONDS,
-  recoverySchema,
   stepTexts,
   type RecoveryAction,
   type RecoveryForm,
 } from './forgot/recoveryForm';
 import { VerifyStep } from './forgot/VerifyStep';
+import { useFormKit } from '../../forms/useFormKit';
 import { goTo } from '../../main/navigation';
 import { useStepHeading } from '../../main/pageHeading';
 import { useServices } from '../../main/ServicesProvider';
@@ -44,6 +44,7 @@ export function ForgotPasswordScreen() {
   const { api } = useServices();
   const mounted = useMounted();
 
+  const { recoverySchema } = useFormKit();
   const form = useAppForm(recoverySchema, EMPTY_RECOVERY);
   const { control, setFocus, setValue, watch } = form;
   const [step, setStep] = useState(0);

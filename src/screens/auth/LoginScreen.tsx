@@ -2,10 +2,11 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { z } from 'zod';
 
 import { COMPACT_HEIGHT } from './loginLayout';
 import { useCompleteSignIn } from './storeSignIn';
+import type { LoginValues } from '../../forms/loginSchema';
+import { useFormKit } from '../../forms/useFormKit';
 import { goTo } from '../../main/navigation';
 import { useServices } from '../../main/ServicesProvider';
 import { AppText } from '../../theme/AppText';
@@ -17,9 +18,8 @@ import { AuthLayout } from '../../theme/layout';
 import { Light } from '../../theme/palette';
 import { FontSize, IconSize, Radius, ShadowOffset, Size, Space } from '../../theme/scales';
 import { FIELD_MAX } from '../../utils/fieldLimits';
-import { checkedText, submitter, useAppForm } from '../../utils/forms';
+import { submitter, useAppForm } from '../../utils/forms';
 import { useMounted } from '../../utils/useMounted';
-import { Validators } from '../../utils/Validators';
 import { FadeBanner } from '../../widgets/Banner';
 import { FieldCaption } from '../../widgets/FieldCaption';
 import { FormPasswordField, FormTextField } from '../../widgets/FormFields';
@@ -34,13 +34,6 @@ const sealImage = require('../../../assets/images/tarnel.jpg');
 
 export { COMPACT_HEIGHT };
 
-/** The sign-in form: the e-mail is judged as typed (trimmed by the check), the password as is. */
-export const loginSchema = z.object({
-  email: checkedText(Validators.email),
-  // Not trimmed: a password of blanks counts as content.
-  password: z.string().min(1, 'Password is required'),
-});
-
 /** Signs a citizen in with e-mail address and password. */
 export function LoginScreen() {
   useScreenTitle('Sign in');
@@ -50,6 +43,7 @@ export function LoginScreen() {
   const completeSignIn = useCompleteSignIn();
   const compact = useWindowDimensions().height < COMPACT_HEIGHT;
 
+  const { loginSchema } = useFormKit();
   const form = useAppForm(loginSchema, { email: '', password: '' });
   const { control, setFocus } = form;
   const [busy, setBusy] = useState(false);
@@ -58,7 +52,7 @@ export function LoginScreen() {
   // A second tap can arrive before the busy state has been drawn.
   const busyRef = useRef(false);
 
-  const signIn = async ({ email, password }: z.output<typeof loginSchema>) => {
+  const signIn = async ({ email, password }: LoginValues) => {
     busyRef.current = true;
     setBusy(true);
     setError(null);

@@ -3,22 +3,18 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type ScrollView } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { z } from 'zod';
 
 import { AddressSection } from './register/AddressSection';
 import { ContactSection } from './register/ContactSection';
 import { IdentitySection } from './register/IdentitySection';
 import { RegistrationNotice } from './register/parts';
 import { PersonalSection } from './register/PersonalSection';
-import {
-  EMPTY_REGISTRATION,
-  REGISTER_ERROR_ID,
-  registrationFields,
-  registrationSchema,
-} from './register/registerForm';
+import { EMPTY_REGISTRATION, REGISTER_ERROR_ID, registrationFields } from './register/registerForm';
 import { EXPANDED_HEIGHT, RegisterHeader } from './register/RegisterHeader';
 import { SecuritySection } from './register/SecuritySection';
 import { useCompleteSignIn } from './storeSignIn';
+import type { RegistrationValues } from '../../forms/registrationSchema';
+import { useFormKit } from '../../forms/useFormKit';
 import { goTo } from '../../main/navigation';
 import { useServices } from '../../main/ServicesProvider';
 import { AppText } from '../../theme/AppText';
@@ -45,6 +41,7 @@ export function RegisterScreen() {
   const completeSignIn = useCompleteSignIn();
   const insets = useSafeAreaInsets();
 
+  const { registrationSchema } = useFormKit();
   const form = useAppForm(registrationSchema, EMPTY_REGISTRATION);
   const { control, setFocus } = form;
   const [busy, setBusy] = useState(false);
@@ -69,7 +66,7 @@ export function RegisterScreen() {
     if (errorShown > 0) scrollRef.current?.scrollTo({ y: 0, animated: true });
   }, [errorShown]);
 
-  const register = async (values: z.output<typeof registrationSchema>) => {
+  const register = async (values: RegistrationValues) => {
     if (!values.birthdate) {
       const message = 'Please enter your date of birth.';
       form.setError('birthdate', { type: 'required', message });

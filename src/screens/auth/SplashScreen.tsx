@@ -9,6 +9,7 @@ import {
   SPLASH_FADE_START_MS,
   SPLASH_GROW_MS,
 } from './splashTiming';
+import { preloadFormKit } from '../../forms/useFormKit';
 import { goTo } from '../../main/navigation';
 import { usePlatform, useServices } from '../../main/ServicesProvider';
 import { PREF_KEYS } from '../../services/storageKeys';
@@ -68,8 +69,15 @@ export function SplashScreen({ onSettled }: { onSettled?: () => void } = {}) {
       if (!mounted()) return;
       const accepted = (await preferences.getBool(PREF_KEYS.termsAccepted)) ?? false;
       if (!mounted()) return;
-      if (!accepted) goTo(router, '/terms');
-      else goTo(router, auth.isSignedIn ? '/home' : '/auth/login');
+      if (!accepted) {
+        goTo(router, '/terms');
+      } else if (auth.isSignedIn) {
+        goTo(router, '/home');
+      } else {
+        // The sign-in form's code is fetched with its route's, not after it.
+        preloadFormKit();
+        goTo(router, '/auth/login');
+      }
     }, SPLASH_DECISION_MS);
     return () => {
       clearTimeout(fadeTimer);

@@ -8,6 +8,7 @@ import { ContinueButton } from './terms/ContinueButton';
 import { TermsHeader } from './terms/TermsHeader';
 import { WarningCard } from './terms/WarningCard';
 import { TERMS_ENTRANCE_MS, TERMS_RISE_FROM } from './termsEntrance';
+import { preloadFormKit } from '../../forms/useFormKit';
 import { goTo } from '../../main/navigation';
 import { usePlatform } from '../../main/ServicesProvider';
 import { PREF_KEYS } from '../../services/storageKeys';
@@ -76,6 +77,8 @@ export function TermsScreen({ onSettled }: { onSettled?: () => void } = {}) {
 
   const onContinue = async () => {
     if (!enabled) return;
+    // The sign-in form's code is fetched while the choice is stored, and with its route's.
+    preloadFormKit();
     await platform.preferences.setBool(PREF_KEYS.termsAccepted, true);
     if (mounted()) goTo(router, '/auth/login');
   };

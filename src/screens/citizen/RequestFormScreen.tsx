@@ -1,7 +1,6 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FormProvider, useForm, useWatch, type Resolver } from 'react-hook-form';
+import type { Resolver } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -15,7 +14,6 @@ import {
   newIdempotencyKey,
   purposeToSend,
   requiredDateKey,
-  schemaFor,
   submissionProblem,
   type RequestFormValues,
 } from './request-form/formModel';
@@ -23,6 +21,7 @@ import { OptionsStep } from './request-form/OptionsStep';
 import { ErrorBanner, ServiceHeader, StepActions, StepProgress } from './request-form/parts';
 import { ReviewStep } from './request-form/ReviewStep';
 import { SuccessView, type HandOffState, type SubmissionResult } from './request-form/SuccessView';
+import { useFormKit } from '../../forms/useFormKit';
 import { goTo } from '../../main/navigation';
 import type { RequestFormParams } from '../../main/routes';
 import { usePlatform, useServices } from '../../main/ServicesProvider';
@@ -57,6 +56,7 @@ export function RequestFormScreen({ typeId, name, slug, fee }: RequestFormParams
   const { filePicker } = usePlatform();
   const mounted = useMounted();
   const handOffToCheckout = useCheckoutHandOff();
+  const { FormProvider, schemaFor, useForm, useWatch, zodResolver } = useFormKit();
 
   const [step, setStep] = useState(0);
   const stepRef = useRef(0);
@@ -68,7 +68,7 @@ export function RequestFormScreen({ typeId, name, slug, fee }: RequestFormParams
           schemaFor(stepRef.current, slug) as never,
         ) as unknown as Resolver<RequestFormValues>
       )(values, context, options),
-    [slug],
+    [schemaFor, slug, zodResolver],
   );
   const form = useForm<RequestFormValues>({
     defaultValues: initialFormValues(),

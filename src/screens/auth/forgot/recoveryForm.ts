@@ -1,6 +1,4 @@
-import { z } from 'zod';
-
-import { Validators } from '../../../utils/Validators';
+import { firstFailedReset, type ResetInput } from './resetChecks';
 
 export const RESEND_SECONDS = 60;
 
@@ -9,27 +7,6 @@ export function resendLabel(seconds: number): string {
   return seconds > 0
     ? `Resend available in 0:${String(seconds).padStart(2, '0')}`
     : 'Resend verification code';
-}
-
-interface ResetInput {
-  resetCode: string;
-  password: string;
-  confirmation: string;
-}
-
-/** The checks of a reset, in the order the citizen is told about them. */
-const RESET_CHECKS: readonly [keyof ResetInput, (f: ResetInput) => boolean, string][] = [
-  [
-    'resetCode',
-    (f) => /^\d{6}$/.test(f.resetCode.trim()),
-    'Enter the 6-digit code from your email.',
-  ],
-  ['password', (f) => f.password.length >= 8, 'Password must be at least 8 characters.'],
-  ['confirmation', (f) => f.password === f.confirmation, 'Passwords do not match.'],
-];
-
-function firstFailedReset(f: ResetInput) {
-  return RESET_CHECKS.find(([, passes]) => !passes(f)) ?? null;
 }
 
 /** The first failing check of a reset, or null. */
@@ -41,28 +18,13 @@ export function resetProblem(code: string, password: string, confirmation: strin
 export type RecoveryAction = 'send' | 'reset';
 
 /**
- * One form for the three steps, so nothing typed is lost between them. Each action checks only
- * its own fields and reports the first failure alone, as the one error box shows one message.
+ * One form for the three steps, so nothing typed is lost between them; its rules are in
+ * src/forms/recoverySchema.ts, loaded with the form kit.
  */
-export const recoverySchema = z
-  .object({
-    action: z.enum(['send', 'reset']),
-    email: z.string(),
-    resetCode: z.string(),
-    password: z.string(),
-    confirmation: z.string(),
-  })
-  .superRefine((form, ctx) => {
-    if (form.action === 'send') {
-      const message = Validators.email(form.email.trim());
-      if (message) ctx.addIssue({ code: 'custom', path: ['email'], message });
-      return;
-    }
-    const failed = firstFailedReset(form);
-    if (failed) ctx.addIssue({ code: 'custom', path: [failed[0]], message: failed[2] });
-  });
-
-export type RecoveryForm = z.input<typeof recoverySchema>;
+export interface RecoveryForm extends ResetInput {
+  action: RecoveryAction;
+  email: string;
+}
 
 export const EMPTY_RECOVERY: RecoveryForm = {
   action: 'send',

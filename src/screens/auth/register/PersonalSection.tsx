@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Controller, type Control } from 'react-hook-form';
+import type { Control } from 'react-hook-form';
 
 import { FormSection, ResponsivePair } from './parts';
 import {
@@ -9,11 +9,13 @@ import {
   SEX_OPTIONS,
   type RegistrationForm,
 } from './registerForm';
+import { useFormKit } from '../../../forms/useFormKit';
 import { DateField } from '../../../widgets/DateField';
 import { FormDropdownField } from '../../../widgets/FormFields';
 
 /** 02: birth date, sex and civil status. */
 export function PersonalSection({ control }: { control: Control<RegistrationForm> }) {
+  const { Controller } = useFormKit();
   const range = useMemo(() => birthDateRange(new Date()), []);
   return (
     <FormSection

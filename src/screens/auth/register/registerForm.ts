@@ -1,8 +1,5 @@
-import { z } from 'zod';
-
+import type { RegistrationForm, RegistrationValues } from '../../../forms/registrationSchema';
 import type { RegistrationFields } from '../../../services/ApiService';
-import { checkedText, requiredChoice } from '../../../utils/forms';
-import { Validators } from '../../../utils/Validators';
 
 export { CIVIL_STATUS_OPTIONS, SEX_OPTIONS } from '../../../utils/accountVocabulary';
 
@@ -20,35 +17,8 @@ export function birthDateRange(now: Date): { first: Date; last: Date; initial: D
   };
 }
 
-const requiredText = z.string().refine((text) => text.trim() !== '', { message: 'Required' });
-
-/**
- * Every check under the form's controls, run together on submit. The birth date is not among
- * them: a form that passes them but has no date is told so in the banner.
- */
-export const registrationSchema = z
-  .object({
-    firstName: checkedText((t) => Validators.name(t, 'First name')),
-    middleName: checkedText((t) => (t.trim() ? Validators.name(t, 'Middle name') : null)),
-    lastName: checkedText((t) => Validators.name(t, 'Last name')),
-    suffix: z.string(),
-    email: checkedText(Validators.email),
-    phone: checkedText(Validators.phone),
-    purok: requiredText,
-    barangay: requiredText,
-    password: z.string().min(1, 'Required').min(8, 'Minimum 8 characters'),
-    confirm: z.string(),
-    sex: requiredChoice(),
-    civilStatus: requiredChoice(),
-    birthdate: z.date().nullable(),
-  })
-  .superRefine((form, ctx) => {
-    if (form.confirm !== form.password) {
-      ctx.addIssue({ code: 'custom', path: ['confirm'], message: 'Passwords do not match' });
-    }
-  });
-
-export type RegistrationForm = z.input<typeof registrationSchema>;
+// The rules are in src/forms/registrationSchema.ts, loaded with the form kit.
+export type { RegistrationForm };
 
 export const EMPTY_REGISTRATION: RegistrationForm = {
   firstName: '',
@@ -67,10 +37,7 @@ export const EMPTY_REGISTRATION: RegistrationForm = {
 };
 
 /** What is sent: every text trimmed at its ends, the password exactly as typed. */
-export function registrationFields(
-  form: z.output<typeof registrationSchema>,
-  birthdate: Date,
-): RegistrationFields {
+export function registrationFields(form: RegistrationValues, birthdate: Date): RegistrationFields {
   return {
     firstName: form.firstName.trim(),
     middleName: form.middleName.trim(),

@@ -1,15 +1,35 @@
-import { zodResolver } from '@hookform/resolvers/zod';
-import { useState } from 'react';
-import { useForm, type FieldErrors } from 'react-hook-form';
-import { View } from 'react-native';
-import { z } from 'zod';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import type { FieldErrors } from 'react-hook-form';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
+import { PASSWORD_MISMATCH, type PasswordChange } from './passwordChange';
 import { ProfileSheet, SheetButton, SheetCaption } from './ProfileSheet';
+import { loadFormKit, useFormKit } from '../../../forms/useFormKit';
 import { SheetAccents } from '../../../theme/profile';
+import { Space } from '../../../theme/scales';
 import { POSTED_TEXT_MAX } from '../../../utils/fieldLimits';
 import { text, type JsonRecord } from '../../../utils/records';
 import { FormPasswordField, FormTextField } from '../../../widgets/FormFields';
 import type { EyeIcons } from '../../../widgets/PasswordField';
+
+// ---- The forms' code -------------------------------------------------------------------------
+
+/** The form kit is fetched when the profile tab opens, so that a sheet's form is ready at once. */
+function usePreloadedFormKit() {
+  useEffect(() => {
+    loadFormKit().catch(() => {});
+  }, []);
+}
+
+/** A sheet's form; should the kit still be on its way, a spinner holds its place. */
+function SheetForm({ children }: { children: ReactNode }) {
+  return (
+    <Suspense fallback={<ActivityIndicator accessibilityLabel="Loading" style={styles.loading} />}>
+      {children}
+    </Suspense>
+  );
+}
 
 // ---- Profile editor --------------------------------------------------------------------------
 
@@ -25,15 +45,6 @@ const EDIT_FIELDS = [
 
 export type ProfileEdits = Record<(typeof EDIT_FIELDS)[number]['key'], string>;
 
-const editSchema = z.object({
-  first_name: z.string(),
-  middle_name: z.string(),
-  last_name: z.string(),
-  phone: z.string(),
-  address_purok: z.string(),
-  address_barangay: z.string(),
-});
-
 function EditForm({
   profile,
   onSave,
@@ -41,6 +52,7 @@ function EditForm({
   profile: JsonRecord;
   onSave: (edits: ProfileEdits) => void;
 }) {
+  const { editSchema, useForm, zodResolver } = useFormKit();
   const { control, handleSubmit } = useForm<ProfileEdits>({
     resolver: zodResolver(editSchema),
     mode: 'onSubmit',
@@ -93,6 +105,7 @@ export function EditProfileSheet({
   onClose: () => void;
   onSave: (edits: ProfileEdits) => void;
 }) {
+  usePreloadedFormKit();
   return (
     <ProfileSheet
       open={open}
@@ -102,32 +115,18 @@ export function EditProfileSheet({
       accent={SheetAccents.edit.accent}
       testID="edit-sheet"
     >
-      {profile ? <EditForm profile={profile} onSave={onSave} /> : null}
+      {profile ? (
+        <SheetForm>
+          <EditForm profile={profile} onSave={onSave} />
+        </SheetForm>
+      ) : null}
     </ProfileSheet>
   );
 }
 
 // ---- Password sheet --------------------------------------------------------------------------
 
-export interface PasswordChange {
-  current_password: string;
-  new_password: string;
-  confirm_password: string;
-}
-
-export const PASSWORD_MISMATCH = 'Passwords do not match.';
-export const PASSWORD_TOO_SHORT = 'Minimum 8 characters.';
-
-/** The mismatch is reported before the length; the current password is left to the back end. */
-export const passwordSchema = z
-  .object({ current_password: z.string(), new_password: z.string(), confirm_password: z.string() })
-  .superRefine((v, ctx) => {
-    if (v.new_password !== v.confirm_password) {
-      ctx.addIssue({ code: 'custom', path: ['confirm_password'], message: PASSWORD_MISMATCH });
-    } else if (v.new_password.length < 8) {
-      ctx.addIssue({ code: 'custom', path: ['new_password'], message: PASSWORD_TOO_SHORT });
-    }
-  });
+export type { PasswordChange };
 
 const EYES: EyeIcons = { hidden: 'visibility_rounded', shown: 'visibility_off_rounded' };
 
@@ -148,6 +147,7 @@ function PasswordForm({
   onSubmit: (change: PasswordChange) => void;
   onInvalid: (message: string) => void;
 }) {
+  const { passwordSchema, useForm, zodResolver } = useFormKit();
   const { control, handleSubmit } = useForm<PasswordChange>({
     resolver: zodResolver(passwordSchema),
     mode: 'onSubmit',
@@ -204,6 +204,7 @@ export function ChangePasswordSheet({
   onSubmit: (change: PasswordChange) => void;
   onInvalid: (message: string) => void;
 }) {
+  usePreloadedFormKit();
   return (
     <ProfileSheet
       open={open}
@@ -213,7 +214,11 @@ export function ChangePasswordSheet({
       accent={SheetAccents.password.accent}
       testID="password-sheet"
     >
-      <PasswordForm onSubmit={onSubmit} onInvalid={onInvalid} />
+      <SheetForm>
+        <PasswordForm onSubmit={onSubmit} onInvalid={onInvalid} />
+      </SheetForm>
     </ProfileSheet>
   );
 }
+
+const styles = StyleSheet.create({ loading: { paddingVertical: Space.xl } });

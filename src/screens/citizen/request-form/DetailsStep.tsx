@@ -1,5 +1,4 @@
 /** Step 0: the requester's relationship and the facts that identify the record. */
-import { useFormContext, useWatch } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
 import { Beside, FormDateBox, FormDropdown, FormTextField, Inputs, SectionHeader } from './fields';
@@ -14,6 +13,7 @@ import {
   type TextKey,
 } from './formModel';
 import { StepHeading } from './parts';
+import { useFormKit } from '../../../forms/useFormKit';
 import { Space } from '../../../theme/scales';
 
 const SUFFIX_WIDTH = 90;
@@ -79,6 +79,7 @@ function RelationshipField() {
 }
 
 function LateRegistration() {
+  const { useFormContext, useWatch } = useFormKit();
   const { control, setValue } = useFormContext<RequestFormValues>();
   const answer = useWatch({ control, name: 'late_registered' });
   return (

@@ -1,6 +1,5 @@
 /** Step 1: copies, purpose, additional information, supporting files and the payment method. */
 import { useEffect, useState } from 'react';
-import { useFormContext, useWatch } from 'react-hook-form';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FieldLabel, FormDropdown, FormTextField } from './fields';
@@ -17,6 +16,7 @@ import {
   type RequestFormValues,
 } from './formModel';
 import { StepHeading } from './parts';
+import { useFormKit } from '../../../forms/useFormKit';
 import { font } from '../../../theme/fonts';
 import { FormPalette } from '../../../theme/formPalette';
 import { Icon } from '../../../theme/Icon';
@@ -24,6 +24,7 @@ import { FormLayout } from '../../../theme/layout';
 import { FontSize, IconSize, Radius, Size, Space } from '../../../theme/scales';
 
 function CopiesSelector({ fee }: { fee: number }) {
+  const { useFormContext, useWatch } = useFormKit();
   const { control, setValue } = useFormContext<RequestFormValues>();
   const copies = useWatch({ control, name: 'num_copies' });
   const canLower = copies >= MIN_COPIES + 1;
@@ -60,6 +61,7 @@ function CopiesSelector({ fee }: { fee: number }) {
 }
 
 function SupportingDocuments({ onPick }: { onPick: () => void }) {
+  const { useFormContext, useWatch } = useFormKit();
   const { control, setValue, getValues } = useFormContext<RequestFormValues>();
   const files = useWatch({ control, name: 'attachments' });
   const relationship = useWatch({ control, name: 'relationship_to_owner' });
@@ -217,6 +219,7 @@ function PaymentTile({
 }
 
 function PaymentMethodSelector({ fee }: { fee: number }) {
+  const { useFormContext, useWatch } = useFormKit();
   const { control, setValue } = useFormContext<RequestFormValues>();
   const method = useWatch({ control, name: 'payment_method' });
   return (
@@ -243,6 +246,7 @@ function PaymentMethodSelector({ fee }: { fee: number }) {
 }
 
 export function OptionsStep({ fee, onPickFiles }: { fee: number; onPickFiles: () => void }) {
+  const { useFormContext, useWatch } = useFormKit();
   const { control } = useFormContext<RequestFormValues>();
   const purpose = useWatch({ control, name: 'purpose' });
   return (

@@ -1,9 +1,9 @@
 /** Step 2: what will be sent, and the citizen's confirmation. */
-import { useFormContext, useWatch } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { officialTotalText, OTHER_PURPOSE, type RequestFormValues } from './formModel';
 import { StepHeading } from './parts';
+import { useFormKit } from '../../../forms/useFormKit';
 import { font } from '../../../theme/fonts';
 import { FormPalette } from '../../../theme/formPalette';
 import { Icon } from '../../../theme/Icon';
@@ -22,6 +22,7 @@ function ReviewRow({ label, value }: { label: string; value: string }) {
 }
 
 export function ReviewStep({ name, fee }: { name: string; fee: number }) {
+  const { useFormContext, useWatch } = useFormKit();
   const { control, setValue } = useFormContext<RequestFormValues>();
   const [copies, purpose, otherPurpose, method, confirmed] = useWatch({
     control,

@@ -1,10 +1,11 @@
 /** The small input builders of the request form, each bound to the form's one state. */
 import { useMemo, type ReactNode } from 'react';
-import { useController, useFormContext, type FieldPath } from 'react-hook-form';
+import type { FieldPath } from 'react-hook-form';
 import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { documentDateRange, type DateKey, type RequestFormValues, type TextKey } from './formModel';
 import { FORM_ERROR_ID } from './parts';
+import { useFormKit } from '../../../forms/useFormKit';
 import { font } from '../../../theme/fonts';
 import { FormPalette } from '../../../theme/formPalette';
 import { Icon } from '../../../theme/Icon';
@@ -33,6 +34,7 @@ export function FormTextField({
   multiline?: boolean;
   style?: object;
 }) {
+  const { useController, useFormContext } = useFormKit();
   const { control } = useFormContext<RequestFormValues>();
   const {
     field: { value, onChange, onBlur },
@@ -73,6 +75,7 @@ export function FormDropdown({
   onChosen?: (value: string) => void;
   style?: object;
 }) {
+  const { useController, useFormContext } = useFormKit();
   const { control } = useFormContext<RequestFormValues>();
   const {
     field: { value, onChange },
@@ -96,6 +99,7 @@ export function FormDropdown({
 
 /** The date box: 1 January 1900 to today, opening on the chosen date or 1 January 1990. */
 export function FormDateBox({ name, label }: { name: DateKey; label: string }) {
+  const { useController, useFormContext } = useFormKit();
   const { control } = useFormContext<RequestFormValues>();
   const {
     field: { value, onChange, ref },

@@ -10,12 +10,12 @@ import {
   officialFeeText,
   officialTotalText,
   purposeToSend,
-  schemaFor,
   submissionProblem,
   TEXT_KEYS,
   totalLineText,
   type RequestFormValues,
 } from './formModel';
+import { schemaFor } from '../../../forms/requestSchemas';
 import { pickedFile } from '../../../platform/files/fake';
 
 function values(patch: Partial<RequestFormValues>): RequestFormValues {

@@ -1,0 +1,23 @@
+import { z } from './zod';
+import { PASSWORD_MISMATCH, PASSWORD_TOO_SHORT } from '../screens/citizen/profile/passwordChange';
+
+/** The profile editor checks nothing itself: the back end judges the edits. */
+export const editSchema = z.object({
+  first_name: z.string(),
+  middle_name: z.string(),
+  last_name: z.string(),
+  phone: z.string(),
+  address_purok: z.string(),
+  address_barangay: z.string(),
+});
+
+/** The mismatch is reported before the length; the current password is left to the back end. */
+export const passwordSchema = z
+  .object({ current_password: z.string(), new_password: z.string(), confirm_password: z.string() })
+  .superRefine((v, ctx) => {
+    if (v.new_password !== v.confirm_password) {
+      ctx.addIssue({ code: 'custom', path: ['confirm_password'], message: PASSWORD_MISMATCH });
+    } else if (v.new_password.length < 8) {
+      ctx.addIssue({ code: 'custom', path: ['new_password'], message: PASSWORD_TOO_SHORT });
+    }
+  });

@@ -1,0 +1,9 @@
+/** What the password sheet sends; its rules are in src/forms/profileSchemas.ts. */
+export interface PasswordChange {
+  current_password: string;
+  new_password: string;
+  confirm_password: string;
+}
+
+export const PASSWORD_MISMATCH = 'Passwords do not match.';
+export const PASSWORD_TOO_SHORT = 'Minimum 8 characters.';

@@ -1,0 +1,22 @@
+// What the request form's screens and its rules (src/forms/requestSchemas.ts) both need: kept
+// apart so that the rules' chunk takes no more of the screens' code than this.
+
+/** The purpose whose text the citizen types ("Please specify"). */
+export const OTHER_PURPOSE = 'Others';
+
+export type DocumentSlug =
+  | 'birth-certificate'
+  | 'marriage-certificate'
+  | 'death-certificate'
+  | 'cenomar'
+  | 'cenodeath';
+
+export function isKnownSlug(slug: string): slug is DocumentSlug {
+  return (
+    slug === 'birth-certificate' ||
+    slug === 'marriage-certificate' ||
+    slug === 'death-certificate' ||
+    slug === 'cenomar' ||
+    slug === 'cenodeath'
+  );
+}
