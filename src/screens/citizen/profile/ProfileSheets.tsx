@@ -5,7 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { PASSWORD_MISMATCH, type PasswordChange } from './passwordChange';
 import { ProfileSheet, SheetButton, SheetCaption } from './ProfileSheet';
-import { loadFormKit, useFormKit } from '../../../forms/useFormKit';
+import { preloadFormKit, useFormKit } from '../../../forms/useFormKit';
 import { SheetAccents } from '../../../theme/profile';
 import { Space } from '../../../theme/scales';
 import { POSTED_TEXT_MAX } from '../../../utils/fieldLimits';
@@ -17,9 +17,7 @@ import type { EyeIcons } from '../../../widgets/PasswordField';
 
 /** The form kit is fetched when the profile tab opens, so that a sheet's form is ready at once. */
 function usePreloadedFormKit() {
-  useEffect(() => {
-    loadFormKit().catch(() => {});
-  }, []);
+  useEffect(() => preloadFormKit(), []);
 }
 
 /** A sheet's form; should the kit still be on its way, a spinner holds its place. */
