@@ -49,13 +49,9 @@ describe('first frame of the web page', () => {
   test.each([
     ['/', PAGE_BACKGROUNDS['/splash'], ['/splash?a=1'], [js('splash-0f0f.js')]],
     ['/terms', PAGE_BACKGROUNDS['/terms'], [], [js('terms-1a2b.js')]],
-    ['/auth/login/', PAGE_BACKGROUNDS['/auth/login'], [], [js('login-99.js'), js('kit-7c.js')]],
-    [
-      '/auth/register',
-      pageBackground('/auth/register'),
-      [],
-      [js('register-5e.js'), js('kit-7c.js')],
-    ],
+    // The still pictures' form kit comes with the app's code (the loader below).
+    ['/auth/login/', PAGE_BACKGROUNDS['/auth/login'], [], [js('login-99.js')]],
+    ['/auth/register', pageBackground('/auth/register'), [], [js('register-5e.js')]],
     // A chunk the export lacks is left out, the others are still fetched.
     ['/auth/forgot-password', PAGE_BACKGROUNDS['/auth/forgot-password'], [], [js('kit-7c.js')]],
     ['/home', pageBackground('/home'), [], []],
@@ -169,6 +165,7 @@ describe('the preloaded Latin part of the fonts', () => {
 
 describe('the script that starts the app', () => {
   const sources = ['/js/runtime.js', '/js/common.js', '/js/entry.js'];
+  const kit = '/js/kit.js';
 
   /** Runs the loader in a fake page; `paint()` delivers the first contentful paint. */
   function load({
@@ -181,6 +178,7 @@ describe('the script that starts the app', () => {
     paintTiming?: boolean;
   }) {
     const appended: { src: string; async: boolean }[] = [];
+    const preloaded: Record<string, string>[] = [];
     const listeners: Record<string, () => void> = {};
     let observer: ((list: { getEntriesByName(n: string): unknown[] }, o: object) => void) | null =
       null;
@@ -190,6 +188,7 @@ describe('the script that starts the app', () => {
         id === 'first-frame' && picture ? { dataset: { path: picture } } : null,
       createElement: () => ({ src: '', async: true }),
       body: { appendChild: (el: { src: string; async: boolean }) => appended.push(el) },
+      head: { appendChild: (el: Record<string, string>) => preloaded.push(el) },
       addEventListener: (type: string, fn: () => void) => (listeners[type] = fn),
     };
     class FakeObserver {
@@ -201,42 +200,50 @@ describe('the script that starts the app', () => {
       disconnect() {}
     }
     const window = { PerformanceObserver: FakeObserver };
-    new Function('document', 'window', 'setTimeout', loaderScript(sources, STILL_PICTURES))(
+    new Function('document', 'window', 'setTimeout', loaderScript(sources, STILL_PICTURES, [kit]))(
       document,
       window,
       setTimeout,
     );
     const paint = (name = 'first-contentful-paint') =>
       observer?.({ getEntriesByName: (n) => (n === name ? [{}] : []) }, { disconnect() {} });
-    return { appended, paint, listeners };
+    const kitFetched = () =>
+      preloaded.map((el) => [el.rel, el.as, el.href]).join() === ['preload', 'script', kit].join();
+    return { appended, paint, listeners, kitFetched };
   }
 
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
   test.each([
-    ['no picture (a signed-in page)', {}],
-    ['the splash, whose picture moves', { picture: '/splash' }],
-    ['the terms, whose picture moves', { picture: '/terms' }],
-    ['a hidden tab', { picture: '/auth/login', hidden: true }],
-    ['a browser without paint timing', { picture: '/auth/login', paintTiming: false }],
-  ])('%s: the code starts at once, in order', (_what, options) => {
-    const { appended } = load(options);
+    ['no picture (a signed-in page)', {}, false],
+    ['the splash, whose picture moves', { picture: '/splash' }, false],
+    ['the terms, whose picture moves', { picture: '/terms' }, false],
+    ['a hidden tab', { picture: '/auth/login', hidden: true }, true],
+    ['a browser without paint timing', { picture: '/auth/login', paintTiming: false }, true],
+  ])('%s: the code starts at once, in order', (_what, options, withKit) => {
+    const { appended, kitFetched } = load(options);
     expect(appended.map((e) => [e.src, e.async])).toEqual(sources.map((s) => [s, false]));
+    expect(kitFetched()).toBe(withKit);
   });
 
-  test.each(STILL_PICTURES)('%s: the code starts once the picture has painted', (picture) => {
-    const { appended, paint } = load({ picture });
-    paint('first-paint');
-    jest.advanceTimersByTime(100);
-    expect(appended).toEqual([]);
-    paint();
-    jest.advanceTimersByTime(1);
-    expect(appended.map((e) => e.src)).toEqual(sources);
-    paint();
-    jest.runAllTimers();
-    expect(appended).toHaveLength(sources.length);
-  });
+  test.each(STILL_PICTURES)(
+    '%s: the code and the form kit start once the picture has painted',
+    (picture) => {
+      const { appended, paint, kitFetched } = load({ picture });
+      paint('first-paint');
+      jest.advanceTimersByTime(100);
+      expect(appended).toEqual([]);
+      expect(kitFetched()).toBe(false);
+      paint();
+      jest.advanceTimersByTime(1);
+      expect(appended.map((e) => e.src)).toEqual(sources);
+      expect(kitFetched()).toBe(true);
+      paint();
+      jest.runAllTimers();
+      expect(appended).toHaveLength(sources.length);
+    },
+  );
 
   test('a picture that never paints holds the code back 3 s at most', () => {
     const { appended } = load({ picture: '/auth/login' });

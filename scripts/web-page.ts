@@ -20,17 +20,27 @@ import { DEFAULT_PAGE_BACKGROUND, PAGE_BACKGROUNDS } from '../src/theme/pageBack
 
 const load = createRequire(__filename);
 
+/** The form kit's chunk (src/forms/kit.ts): zod and react-hook-form, which the forms wait for. */
+export const FORM_KIT = 'kit';
+
 /**
  * The chunks the first frame may fetch early, by the exact path they serve: the route file's own
- * and, for a form, the form kit's (src/forms/kit.ts, which its screen waits for).
+ * and, for a form, the form kit's (src/forms/kit.ts, which its screen waits for). On the still
+ * pictures the kit comes with the app's code instead (see loaderScript).
  */
 const ROUTE_CHUNKS: Record<string, string[]> = {
   '/splash': ['splash'],
   '/terms': ['terms'],
-  '/auth/login': ['login', 'kit'],
-  '/auth/register': ['register', 'kit'],
-  '/auth/forgot-password': ['forgot-password', 'kit'],
+  '/auth/login': ['login'],
+  '/auth/register': ['register'],
+  '/auth/forgot-password': ['forgot-password', FORM_KIT],
 };
+
+/** The export's file of a chunk, by its module's name, when there is exactly one. */
+function chunkFile(files: string[], base: string): string | null {
+  const matches = files.filter((f) => new RegExp(`^${base}-[0-9a-f]+\\.js$`).test(f));
+  return matches.length === 1 ? `/_expo/static/js/web/${matches[0]}` : null;
+}
 
 const hash = (bytes: Buffer | Uint8Array | string, n = 16) =>
   createHash('sha256').update(bytes).digest('hex').slice(0, n);
@@ -96,10 +106,7 @@ async function writeFonts(dist: string): Promise<{ css: string; preload: string 
 export function firstFrameScript(files: string[]): string {
   const chunks: Record<string, string[]> = {};
   for (const [route, bases] of Object.entries(ROUTE_CHUNKS)) {
-    chunks[route] = bases.flatMap((base) => {
-      const matches = files.filter((f) => new RegExp(`^${base}-[0-9a-f]+\\.js$`).test(f));
-      return matches.length === 1 ? [`/_expo/static/js/web/${matches[0]}`] : [];
-    });
+    chunks[route] = bases.flatMap((base) => chunkFile(files, base) ?? []);
   }
   const data = JSON.stringify({ b: PAGE_BACKGROUNDS, d: DEFAULT_PAGE_BACKGROUND, c: chunks });
   // The bare root only forwards to the splash: going there at once saves the app a route.
@@ -140,19 +147,22 @@ export const STILL_PICTURES = ['/auth/login', '/auth/register'];
  * `<script defer>` tags, in the same order). Where a still picture of the screen is shown, the
  * code is fetched once that picture has painted, so that its fonts and image are not shared
  * with 400 KB of script on a slow line; the browser sends the screen's own bytes first either
- * way, so the app is ready no later. Everywhere else it starts at once, as before.
+ * way, so the app is ready no later. Everywhere else it starts at once, as before. The chunks
+ * `alongside` (the form kit the pictured forms wait for) are fetched with the code there.
  */
-export function loaderScript(sources: string[], still: string[]): string {
+export function loaderScript(sources: string[], still: string[], alongside: string[]): string {
   return (
-    `(function(s,w){var d=0;function go(){if(d)return;d=1;for(var i=0;i<s.length;i++){` +
-    `var e=document.createElement('script');e.src=s[i];e.async=false;document.body.appendChild(e)}}` +
+    `(function(s,w,a){var d=0;function go(){if(d)return;d=1;for(var i=0;i<s.length;i++){` +
+    `var e=document.createElement('script');e.src=s[i];e.async=false;document.body.appendChild(e)}` +
+    `if(f&&w.indexOf(f.dataset.path)>=0)a.forEach(function(c){var k=document.createElement('link');` +
+    `k.rel='preload';k.as='script';k.href=c;document.head.appendChild(k)})}` +
     `var f=document.getElementById('first-frame'),P=window.PerformanceObserver;` +
     `if(!f||w.indexOf(f.dataset.path)<0||document.visibilityState==='hidden'||!P||` +
     `(P.supportedEntryTypes||[]).indexOf('paint')<0)return go();` +
     `setTimeout(go,3000);document.addEventListener('visibilitychange',go);` +
     `new P(function(l,o){if(l.getEntriesByName('first-contentful-paint').length){o.disconnect();` +
     `setTimeout(go,0)}}).observe({type:'paint',buffered:true})})(${JSON.stringify(sources)},` +
-    `${JSON.stringify(still)});`
+    `${JSON.stringify(still)},${JSON.stringify(alongside)});`
   );
 }
 
@@ -189,7 +199,8 @@ async function main() {
     return '';
   });
   if (sources.length === 0) throw new Error(`${indexFile}: the export's scripts were not found`);
-  const loader = loaderScript(sources, STILL_PICTURES);
+  const kit = chunkFile(readdirSync(jsDir), FORM_KIT);
+  const loader = loaderScript(sources, STILL_PICTURES, kit ? [kit] : []);
   html = html.replace('</body>', `<script>${loader}</script></body>`);
   writeFileSync(indexFile, html);
   console.log(
