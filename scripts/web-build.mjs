@@ -77,9 +77,9 @@ function cacheDirFor(outDir) {
  * are dropped from the chunks, about 15% of the shared one. A kept module's top-level code runs as
  * before, but a module imported for its effect alone must say so in its package.json `sideEffects`:
  * Expo CLI 56 takes a file's first import as the shape of all of them, so an effect-only import
- * after a named one looks unused and is dropped. Ours is `import '../utils/forms'` in RootLayout
- * (zod's `jitless` setting; without it the forms' schemas try `new Function`, which the page's
- * policy refuses, as the web-security journey reports), hence `sideEffects` in package.json.
+ * after a named one looks unused and is dropped. The app has none: zod's `jitless` setting
+ * (without it the forms' schemas try `new Function`, which the page's policy refuses, as the
+ * web-security journey reports) is made by src/forms/zod.ts, which every schema imports by name.
  * Web only: native builds do not come through here. The bench's control app is exported by
  * `expoExport` too, so both apps get the same flags.
  */

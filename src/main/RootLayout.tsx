@@ -6,8 +6,6 @@ import { startServices } from './startup';
 import { AppProviders, GuardedStack } from './TarnelDRSApp';
 import { lockPortrait } from '../platform/orientation';
 import { useAppFonts } from '../theme/fonts';
-// Before any screen parses a form: zod without eval, which the web build's policy forbids.
-import '../utils/forms';
 
 interface Started {
   services: Services;
