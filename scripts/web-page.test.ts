@@ -7,14 +7,16 @@ import {
   loaderScript,
   rangeText,
 } from './web-page';
+import { routeChunkTable, routePreloads, type RoutePreload } from './web-routes';
 import { Fonts, WEB_FONT_FACES } from '../src/theme/fontFaces';
 import { PAGE_BACKGROUNDS, pageBackground } from '../src/theme/pageBackgrounds';
 
 /** Runs the first-frame script against a page at `pathname`; reports what it did. */
-function runAt(pathname: string, files: string[]) {
+function runAt(pathname: string, preloads: RoutePreload[], still: string[] = []) {
   const replaced: string[] = [];
   const appended: Record<string, string>[] = [];
   const root = { style: { background: '' } };
+  const window: { __firstChunks?: string[] } = {};
   const fake = {
     location: { pathname, search: '?a=1', hash: '' },
     history: {
@@ -27,41 +29,42 @@ function runAt(pathname: string, files: string[]) {
       head: { appendChild: (el: Record<string, string>) => appended.push(el) },
     },
   };
-  new Function('location', 'history', 'document', firstFrameScript(files))(
+  new Function('location', 'history', 'document', 'window', firstFrameScript(preloads, still))(
     fake.location,
     fake.history,
     fake.document,
+    window,
   );
-  return { background: root.style.background, replaced, appended };
+  return { background: root.style.background, replaced, appended, left: window.__firstChunks };
 }
 
 describe('first frame of the web page', () => {
-  const files = [
-    'entry-abc123.js',
-    'splash-0f0f.js',
-    'terms-1a2b.js',
-    'login-99.js',
-    'register-5e.js',
-    'kit-7c.js',
+  const preloads: RoutePreload[] = [
+    { pattern: '^/splash$', chunks: ['/root.js', '/splash.js'] },
+    { pattern: '^/auth/login$', chunks: ['/root.js', '/login.js'] },
+    { pattern: '^/request/new$', chunks: ['/root.js', '/new.js'] },
+    { pattern: '^/request/[^/]+$', chunks: ['/root.js', '/id.js'] },
   ];
-  const js = (file: string) => `/_expo/static/js/web/${file}`;
 
   test.each([
-    ['/', PAGE_BACKGROUNDS['/splash'], ['/splash?a=1'], [js('splash-0f0f.js')]],
-    ['/terms', PAGE_BACKGROUNDS['/terms'], [], [js('terms-1a2b.js')]],
-    // The still pictures' form kit comes with the app's code (the loader below).
-    ['/auth/login/', PAGE_BACKGROUNDS['/auth/login'], [], [js('login-99.js')]],
-    ['/auth/register', pageBackground('/auth/register'), [], [js('register-5e.js')]],
-    // A chunk the export lacks is left out, the others are still fetched.
-    ['/auth/forgot-password', PAGE_BACKGROUNDS['/auth/forgot-password'], [], [js('kit-7c.js')]],
+    ['/', PAGE_BACKGROUNDS['/splash'], ['/splash?a=1'], ['/root.js', '/splash.js']],
+    ['/auth/login/', PAGE_BACKGROUNDS['/auth/login'], [], ['/root.js', '/login.js']],
+    ['/request/new', pageBackground('/request/new'), [], ['/root.js', '/new.js']],
+    ['/request/12', pageBackground('/nowhere'), [], ['/root.js', '/id.js']],
+    ['/request/12/more', pageBackground('/nowhere'), [], []],
     ['/home', pageBackground('/home'), [], []],
-    ['/request/12', pageBackground('/nowhere'), [], []],
   ])('%s: background, address and early chunks', (pathname, background, replaced, chunks) => {
-    const done = runAt(pathname, files);
+    const done = runAt(pathname, preloads);
     expect(done.background).toBe(background);
     expect(done.replaced).toEqual(replaced);
     expect(done.appended.map((el) => el.href)).toEqual(chunks);
     for (const el of done.appended) expect(el).toMatchObject({ rel: 'preload', as: 'script' });
+  });
+
+  test('under a still picture the chunks are left to the loader', () => {
+    const done = runAt('/auth/login', preloads, ['/auth/login']);
+    expect(done.appended).toEqual([]);
+    expect(done.left).toEqual(['/root.js', '/login.js']);
   });
 
   test('the app and the first frame agree on every screen colour', () => {
@@ -165,20 +168,21 @@ describe('the preloaded Latin part of the fonts', () => {
 
 describe('the script that starts the app', () => {
   const sources = ['/js/runtime.js', '/js/common.js', '/js/entry.js'];
-  const kit = '/js/kit.js';
 
   /** Runs the loader in a fake page; `paint()` delivers the first contentful paint. */
   function load({
     picture,
     hidden = false,
     paintTiming = true,
+    left,
   }: {
     picture?: string;
     hidden?: boolean;
     paintTiming?: boolean;
+    left?: string[];
   }) {
     const appended: { src: string; async: boolean }[] = [];
-    const preloaded: Record<string, string>[] = [];
+    const preloaded: { href?: string; rel?: string }[] = [];
     const listeners: Record<string, () => void> = {};
     let observer: ((list: { getEntriesByName(n: string): unknown[] }, o: object) => void) | null =
       null;
@@ -188,7 +192,7 @@ describe('the script that starts the app', () => {
         id === 'first-frame' && picture ? { dataset: { path: picture } } : null,
       createElement: () => ({ src: '', async: true }),
       body: { appendChild: (el: { src: string; async: boolean }) => appended.push(el) },
-      head: { appendChild: (el: Record<string, string>) => preloaded.push(el) },
+      head: { appendChild: (el: { href?: string }) => preloaded.push(el) },
       addEventListener: (type: string, fn: () => void) => (listeners[type] = fn),
     };
     class FakeObserver {
@@ -199,51 +203,46 @@ describe('the script that starts the app', () => {
       observe() {}
       disconnect() {}
     }
-    const window = { PerformanceObserver: FakeObserver };
-    new Function('document', 'window', 'setTimeout', loaderScript(sources, STILL_PICTURES, [kit]))(
+    const window = { PerformanceObserver: FakeObserver, __firstChunks: left };
+    new Function('document', 'window', 'setTimeout', loaderScript(sources, STILL_PICTURES))(
       document,
       window,
       setTimeout,
     );
     const paint = (name = 'first-contentful-paint') =>
       observer?.({ getEntriesByName: (n) => (n === name ? [{}] : []) }, { disconnect() {} });
-    const kitFetched = () =>
-      preloaded.map((el) => [el.rel, el.as, el.href]).join() === ['preload', 'script', kit].join();
-    return { appended, paint, listeners, kitFetched };
+    return { appended, preloaded, paint, listeners };
   }
 
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
   test.each([
-    ['no picture (a signed-in page)', {}, false],
-    ['the splash, whose picture moves', { picture: '/splash' }, false],
-    ['the terms, whose picture moves', { picture: '/terms' }, false],
-    ['a hidden tab', { picture: '/auth/login', hidden: true }, true],
-    ['a browser without paint timing', { picture: '/auth/login', paintTiming: false }, true],
-  ])('%s: the code starts at once, in order', (_what, options, withKit) => {
-    const { appended, kitFetched } = load(options);
+    ['no picture (a signed-in page)', {}],
+    ['the splash, whose picture moves', { picture: '/splash' }],
+    ['the terms, whose picture moves', { picture: '/terms' }],
+    ['a hidden tab', { picture: '/auth/login', hidden: true }],
+    ['a browser without paint timing', { picture: '/auth/login', paintTiming: false }],
+  ])('%s: the code starts at once, in order', (_what, options) => {
+    const { appended } = load(options);
     expect(appended.map((e) => [e.src, e.async])).toEqual(sources.map((s) => [s, false]));
-    expect(kitFetched()).toBe(withKit);
   });
 
-  test.each(STILL_PICTURES)(
-    '%s: the code and the form kit start once the picture has painted',
-    (picture) => {
-      const { appended, paint, kitFetched } = load({ picture });
-      paint('first-paint');
-      jest.advanceTimersByTime(100);
-      expect(appended).toEqual([]);
-      expect(kitFetched()).toBe(false);
-      paint();
-      jest.advanceTimersByTime(1);
-      expect(appended.map((e) => e.src)).toEqual(sources);
-      expect(kitFetched()).toBe(true);
-      paint();
-      jest.runAllTimers();
-      expect(appended).toHaveLength(sources.length);
-    },
-  );
+  test.each(STILL_PICTURES)('%s: the code starts once the picture has painted', (picture) => {
+    const { appended, preloaded, paint } = load({ picture, left: ['/js/screen.js'] });
+    paint('first-paint');
+    jest.advanceTimersByTime(100);
+    expect(appended).toEqual([]);
+    expect(preloaded).toEqual([]);
+    paint();
+    jest.advanceTimersByTime(1);
+    expect(appended.map((e) => e.src)).toEqual(sources);
+    // With it, the chunks the first frame left for later: the screen's own.
+    expect(preloaded).toMatchObject([{ rel: 'preload', href: '/js/screen.js' }]);
+    paint();
+    jest.runAllTimers();
+    expect(appended).toHaveLength(sources.length);
+  });
 
   test('a picture that never paints holds the code back 3 s at most', () => {
     const { appended } = load({ picture: '/auth/login' });
@@ -257,5 +256,61 @@ describe('the script that starts the app', () => {
     const { appended, listeners } = load({ picture: '/auth/register' });
     listeners.visibilitychange();
     expect(appended.map((e) => e.src)).toEqual(sources);
+  });
+});
+
+describe('the chunks each address needs', () => {
+  // The shape of the export's route table: the route files sorted, then their modules' chunks.
+  const entry = (files: string[], paths: Record<string, string>) =>
+    `m.exports=s},9,{"0":40,"1":10,"2":41,"paths":${JSON.stringify(paths)}}` +
+    files.map((f) => `Object.defineProperty(r,"./${f}":{enumerable:!0,get(){}})`).join(';');
+  const js = (name: string) => `/_expo/static/js/web/${name}.js`;
+  const files = [
+    '(tabs)/_layout.tsx',
+    '(tabs)/home.tsx',
+    '+not-found.tsx',
+    '_layout.tsx',
+    'auth/login.tsx',
+    'index.tsx',
+    'request/[id].tsx',
+    'request/new.tsx',
+  ];
+  const paths = {
+    '740': js('_layout-aa11'),
+    '741': js('home-bb22'),
+    '742': js('+not-found-cc33'),
+    '743': js('_layout-dd44'),
+    '744': js('login-ee55'),
+    '745': js('index-ff66'),
+    '746': js('[id]-0a0a'),
+    '747': js('new-0b0b'),
+  };
+
+  test('each route file is paired with its chunk; any doubt gives no table', () => {
+    const table = routeChunkTable(entry(files, paths));
+    expect(table['_layout.tsx']).toBe(js('_layout-dd44'));
+    expect(table['(tabs)/_layout.tsx']).toBe(js('_layout-aa11'));
+    expect(table['request/[id].tsx']).toBe(js('[id]-0a0a'));
+    // One chunk missing, or the order not the files' order: nothing is fetched early.
+    expect(routeChunkTable(entry(files.slice(1), paths))).toEqual({});
+    expect(routeChunkTable(entry([...files].reverse(), paths))).toEqual({});
+    expect(routeChunkTable('no table here')).toEqual({});
+  });
+
+  test('an address gets its layouts, its screen and the shared chunks; the fixed segment first', () => {
+    const preloads = routePreloads(routeChunkTable(entry(files, paths)), [js('client')]);
+    const find = (path: string) => preloads.find((r) => new RegExp(r.pattern).test(path))?.chunks;
+    expect(find('/home')).toEqual([
+      js('_layout-dd44'),
+      js('_layout-aa11'),
+      js('home-bb22'),
+      js('client'),
+    ]);
+    expect(find('/auth/login')).toEqual([js('_layout-dd44'), js('login-ee55'), js('client')]);
+    expect(find('/request/new')).toEqual([js('_layout-dd44'), js('new-0b0b'), js('client')]);
+    expect(find('/request/7')).toEqual([js('_layout-dd44'), js('[id]-0a0a'), js('client')]);
+    expect(find('/')).toEqual([js('_layout-dd44'), js('index-ff66'), js('client')]);
+    expect(find('/request/7/x')).toBeUndefined();
+    expect(find('/homeX')).toBeUndefined();
   });
 });

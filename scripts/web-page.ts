@@ -15,32 +15,11 @@ import path from 'node:path';
 
 import { findChromium } from './chromium-path';
 import type { FirstFrames } from './web-first-frames';
+import { routeChunkTable, routePreloads, type RoutePreload } from './web-routes';
 import { WEB_FONT_FACES } from '../src/theme/fontFaces';
 import { DEFAULT_PAGE_BACKGROUND, PAGE_BACKGROUNDS } from '../src/theme/pageBackgrounds';
 
 const load = createRequire(__filename);
-
-/** The form kit's chunk (src/forms/kit.ts): zod and react-hook-form, which the forms wait for. */
-export const FORM_KIT = 'kit';
-
-/**
- * The chunks the first frame may fetch early, by the exact path they serve: the route file's own
- * and, for a form, the form kit's (src/forms/kit.ts, which its screen waits for). On the still
- * pictures the kit comes with the app's code instead (see loaderScript).
- */
-const ROUTE_CHUNKS: Record<string, string[]> = {
-  '/splash': ['splash'],
-  '/terms': ['terms'],
-  '/auth/login': ['login'],
-  '/auth/register': ['register'],
-  '/auth/forgot-password': ['forgot-password', FORM_KIT],
-};
-
-/** The export's file of a chunk, by its module's name, when there is exactly one. */
-function chunkFile(files: string[], base: string): string | null {
-  const matches = files.filter((f) => new RegExp(`^${base}-[0-9a-f]+\\.js$`).test(f));
-  return matches.length === 1 ? `/_expo/static/js/web/${matches[0]}` : null;
-}
 
 const hash = (bytes: Buffer | Uint8Array | string, n = 16) =>
   createHash('sha256').update(bytes).digest('hex').slice(0, n);
@@ -102,20 +81,27 @@ async function writeFonts(dist: string): Promise<{ css: string; preload: string 
   return { css: faces.join(''), preload: links.join('') };
 }
 
-/** The first-frame script: paint, leave the bare root for the splash, fetch the route's chunks. */
-export function firstFrameScript(files: string[]): string {
-  const chunks: Record<string, string[]> = {};
-  for (const [route, bases] of Object.entries(ROUTE_CHUNKS)) {
-    chunks[route] = bases.flatMap((base) => chunkFile(files, base) ?? []);
-  }
-  const data = JSON.stringify({ b: PAGE_BACKGROUNDS, d: DEFAULT_PAGE_BACKGROUND, c: chunks });
+/**
+ * The first-frame script: paints the screen's colour, leaves the bare root for the splash, and
+ * asks for the chunks the address needs (`preloads`, the first matching pattern). Where a still
+ * picture is shown (`still`) it leaves them to the loader, to be fetched after the picture.
+ */
+export function firstFrameScript(preloads: RoutePreload[], still: string[]): string {
+  const data = JSON.stringify({
+    b: PAGE_BACKGROUNDS,
+    d: DEFAULT_PAGE_BACKGROUND,
+    r: preloads.map((r) => [r.pattern, r.chunks]),
+    w: still,
+  });
   // The bare root only forwards to the splash: going there at once saves the app a route.
   return (
-    `(function(m){var l=location,p=l.pathname.replace(/\\/+$/,'')||'/';` +
+    `(function(m){var l=location,p=l.pathname.replace(/\\/+$/,'')||'/',c=[],i;` +
     `if(p==='/'){p='/splash';history.replaceState(history.state,'',p+l.search+l.hash)}` +
     `document.documentElement.style.background=m.b[p]||m.d;` +
-    `(m.c[p]||[]).forEach(function(c){var k=document.createElement('link');k.rel='preload';` +
-    `k.as='script';k.href=c;document.head.appendChild(k)})})(${data});`
+    `for(i=0;i<m.r.length;i++)if(new RegExp(m.r[i][0]).test(p)){c=m.r[i][1];break}` +
+    `if(m.w.indexOf(p)>=0){window.__firstChunks=c;return}` +
+    `c.forEach(function(h){var k=document.createElement('link');k.rel='preload';k.as='script';` +
+    `k.href=h;document.head.appendChild(k)})})(${data});`
   );
 }
 
@@ -147,23 +133,39 @@ export const STILL_PICTURES = ['/auth/login', '/auth/register'];
  * `<script defer>` tags, in the same order). Where a still picture of the screen is shown, the
  * code is fetched once that picture has painted, so that its fonts and image are not shared
  * with 400 KB of script on a slow line; the browser sends the screen's own bytes first either
- * way, so the app is ready no later. Everywhere else it starts at once, as before. The chunks
- * `alongside` (the form kit the pictured forms wait for) are fetched with the code there.
+ * way, so the app is ready no later. Everywhere else it starts at once, as before.
  */
-export function loaderScript(sources: string[], still: string[], alongside: string[]): string {
+export function loaderScript(sources: string[], still: string[]): string {
   return (
-    `(function(s,w,a){var d=0;function go(){if(d)return;d=1;for(var i=0;i<s.length;i++){` +
+    `(function(s,w){var d=0;function go(){if(d)return;d=1;for(var i=0;i<s.length;i++){` +
     `var e=document.createElement('script');e.src=s[i];e.async=false;document.body.appendChild(e)}` +
-    `if(f&&w.indexOf(f.dataset.path)>=0)a.forEach(function(c){var k=document.createElement('link');` +
-    `k.rel='preload';k.as='script';k.href=c;document.head.appendChild(k)})}` +
+    `(window.__firstChunks||[]).forEach(function(h){var k=document.createElement('link');` +
+    `k.rel='preload';k.as='script';k.href=h;document.head.appendChild(k)})}` +
     `var f=document.getElementById('first-frame'),P=window.PerformanceObserver;` +
     `if(!f||w.indexOf(f.dataset.path)<0||document.visibilityState==='hidden'||!P||` +
     `(P.supportedEntryTypes||[]).indexOf('paint')<0)return go();` +
     `setTimeout(go,3000);document.addEventListener('visibilitychange',go);` +
     `new P(function(l,o){if(l.getEntriesByName('first-contentful-paint').length){o.disconnect();` +
     `setTimeout(go,0)}}).observe({type:'paint',buffered:true})})(${JSON.stringify(sources)},` +
-    `${JSON.stringify(still)},${JSON.stringify(alongside)});`
+    `${JSON.stringify(still)});`
   );
+}
+
+/**
+ * What each address's first visit fetches early: its layouts' and screen's chunks and, for every
+ * address, the API client's chunk (which the app loads lazily at start-up), read from the export.
+ */
+function chunkPreloads(jsDir: string): RoutePreload[] {
+  const files = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
+  const entry = files.find((f) => /^entry-[0-9a-f]+\.js$/.test(f));
+  const table = entry ? routeChunkTable(readFileSync(path.join(jsDir, entry), 'utf8')) : {};
+  if (Object.keys(table).length === 0) console.warn(`[web-page] ${jsDir}: no route table found`);
+  const client = files.filter(
+    (f) =>
+      /^index-[0-9a-f]+\.js$/.test(f) &&
+      readFileSync(path.join(jsDir, f), 'utf8').includes('AxiosError'),
+  );
+  return routePreloads(table, client.length === 1 ? [`/_expo/static/js/web/${client[0]}`] : []);
 }
 
 async function main() {
@@ -174,17 +176,23 @@ async function main() {
   if (html.includes('id="app-fonts"')) throw new Error(`${indexFile} is finished already`);
   const fonts = await writeFonts(dist);
   const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
-  const script = firstFrameScript(readdirSync(jsDir).filter((f) => f.endsWith('.js')));
+  // The pictures need a browser. Without one the page still works: the app draws every screen.
+  let noBrowser: unknown = null;
+  try {
+    findChromium();
+  } catch (error) {
+    noBrowser = error;
+  }
+  const script = firstFrameScript(chunkPreloads(jsDir), noBrowser ? [] : STILL_PICTURES);
   const head =
     `<script>${script}</script>` + `${fonts.preload}<style id="app-fonts">${fonts.css}</style>`;
   html = html.replace('</head>', `${head}</head>`);
   writeFileSync(indexFile, html);
   const hashOf = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
-  // The pictures need a browser. Without one the page still works: the app draws every screen.
-  try {
-    findChromium();
-  } catch (error) {
-    console.warn(`[web-page] ${indexFile}: no pictures of the first screens (${String(error)})`);
+  if (noBrowser) {
+    console.warn(
+      `[web-page] ${indexFile}: no pictures of the first screens (${String(noBrowser)})`,
+    );
     console.log(`[web-page] ${indexFile}: fonts, first frame; inline script ${hashOf(script)}`);
     return;
   }
@@ -199,8 +207,7 @@ async function main() {
     return '';
   });
   if (sources.length === 0) throw new Error(`${indexFile}: the export's scripts were not found`);
-  const kit = chunkFile(readdirSync(jsDir), FORM_KIT);
-  const loader = loaderScript(sources, STILL_PICTURES, kit ? [kit] : []);
+  const loader = loaderScript(sources, STILL_PICTURES);
   html = html.replace('</body>', `<script>${loader}</script></body>`);
   writeFileSync(indexFile, html);
   console.log(
