@@ -85,6 +85,7 @@ async function writeFonts(dist: string): Promise<{ css: string; preload: string 
  * The first-frame script: paints the screen's colour, leaves the bare root for the splash, and
  * asks for the chunks the address needs (`preloads`, the first matching pattern). Where a still
  * picture is shown (`still`) it leaves them to the loader, to be fetched after the picture.
+ * They are asked for at low priority, as the page's own scripts are: the fonts go first.
  */
 export function firstFrameScript(preloads: RoutePreload[], still: string[]): string {
   const data = JSON.stringify({
@@ -100,7 +101,7 @@ export function firstFrameScript(preloads: RoutePreload[], still: string[]): str
     `document.documentElement.style.background=m.b[p]||m.d;` +
     `for(i=0;i<m.r.length;i++)if(new RegExp(m.r[i][0]).test(p)){c=m.r[i][1];break}` +
     `if(m.w.indexOf(p)>=0){window.__firstChunks=c;return}` +
-    `c.forEach(function(h){var k=document.createElement('link');k.rel='preload';k.as='script';` +
+    `c.forEach(function(h){var k=document.createElement('link');k.rel='preload';k.as='script';k.fetchPriority='low';` +
     `k.href=h;document.head.appendChild(k)})})(${data});`
   );
 }
@@ -140,7 +141,7 @@ export function loaderScript(sources: string[], still: string[]): string {
     `(function(s,w){var d=0;function go(){if(d)return;d=1;for(var i=0;i<s.length;i++){` +
     `var e=document.createElement('script');e.src=s[i];e.async=false;document.body.appendChild(e)}` +
     `(window.__firstChunks||[]).forEach(function(h){var k=document.createElement('link');` +
-    `k.rel='preload';k.as='script';k.href=h;document.head.appendChild(k)})}` +
+    `k.rel='preload';k.as='script';k.fetchPriority='low';k.href=h;document.head.appendChild(k)})}` +
     `var f=document.getElementById('first-frame'),P=window.PerformanceObserver;` +
     `if(!f||w.indexOf(f.dataset.path)<0||document.visibilityState==='hidden'||!P||` +
     `(P.supportedEntryTypes||[]).indexOf('paint')<0)return go();` +
