@@ -298,7 +298,9 @@ describe('the chunks each address needs', () => {
   });
 
   test('an address gets its layouts, its screen and the shared chunks; the fixed segment first', () => {
-    const preloads = routePreloads(routeChunkTable(entry(files, paths)), [js('client')]);
+    const preloads = routePreloads(routeChunkTable(entry(files, paths)), [js('client')], {
+      'auth/login.tsx': [js('kit')],
+    });
     const find = (path: string) => preloads.find((r) => new RegExp(r.pattern).test(path))?.chunks;
     expect(find('/home')).toEqual([
       js('_layout-dd44'),
@@ -306,7 +308,12 @@ describe('the chunks each address needs', () => {
       js('home-bb22'),
       js('client'),
     ]);
-    expect(find('/auth/login')).toEqual([js('_layout-dd44'), js('login-ee55'), js('client')]);
+    expect(find('/auth/login')).toEqual([
+      js('_layout-dd44'),
+      js('login-ee55'),
+      js('kit'),
+      js('client'),
+    ]);
     expect(find('/request/new')).toEqual([js('_layout-dd44'), js('new-0b0b'), js('client')]);
     expect(find('/request/7')).toEqual([js('_layout-dd44'), js('[id]-0a0a'), js('client')]);
     expect(find('/')).toEqual([js('_layout-dd44'), js('index-ff66'), js('client')]);

@@ -31,8 +31,15 @@ export interface RoutePreload {
   chunks: string[];
 }
 
-/** Per screen file: the address pattern and the chunks a first visit there needs, in order. */
-export function routePreloads(table: Record<string, string>, shared: string[]): RoutePreload[] {
+/**
+ * Per screen file: the address pattern and the chunks a first visit there needs, in order: its
+ * layouts', its own, those it waits for next (`also`, by route file) and those every page needs.
+ */
+export function routePreloads(
+  table: Record<string, string>,
+  shared: string[],
+  also: Record<string, string[]> = {},
+): RoutePreload[] {
   const screens = Object.keys(table).filter((f) => !/(^|\/)(_layout|\+[^/]*)\.tsx$/.test(f));
   const preloads = screens.map((file) => {
     const folders = file.split('/').slice(0, -1);
@@ -48,7 +55,12 @@ export function routePreloads(table: Record<string, string>, shared: string[]): 
     return {
       pattern: `^/${segments.join('/')}$`,
       dynamic: segments.filter((s) => s === '[^/]+').length,
-      chunks: [...layouts.filter((l) => table[l]).map((l) => table[l]), table[file], ...shared],
+      chunks: [
+        ...layouts.filter((l) => table[l]).map((l) => table[l]),
+        table[file],
+        ...(also[file] ?? []),
+        ...shared,
+      ],
     };
   });
   // `/request/new` before `/request/[id]`: the router prefers the fixed segment too.
