@@ -152,9 +152,18 @@ export function loaderScript(sources: string[], still: string[]): string {
   );
 }
 
+/** The screens that wait for the form kit's chunk (src/forms/kit.ts: zod, react-hook-form). */
+const FORM_SCREENS = [
+  'auth/login.tsx',
+  'auth/register.tsx',
+  'auth/forgot-password.tsx',
+  'request/new.tsx',
+];
+
 /**
- * What each address's first visit fetches early: its layouts' and screen's chunks and, for every
- * address, the API client's chunk (which the app loads lazily at start-up), read from the export.
+ * What each address's first visit fetches early: its layouts' and screen's chunks, the form kit
+ * for a form and, for every address, the API client's chunk (which the app loads lazily at
+ * start-up), read from the export.
  */
 function chunkPreloads(jsDir: string): RoutePreload[] {
   const files = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
@@ -166,7 +175,15 @@ function chunkPreloads(jsDir: string): RoutePreload[] {
       /^index-[0-9a-f]+\.js$/.test(f) &&
       readFileSync(path.join(jsDir, f), 'utf8').includes('AxiosError'),
   );
-  return routePreloads(table, client.length === 1 ? [`/_expo/static/js/web/${client[0]}`] : []);
+  const kit = files.filter((f) => /^kit-[0-9a-f]+\.js$/.test(f));
+  const forms = Object.fromEntries(
+    kit.length === 1 ? FORM_SCREENS.map((f) => [f, [`/_expo/static/js/web/${kit[0]}`]]) : [],
+  );
+  return routePreloads(
+    table,
+    client.length === 1 ? [`/_expo/static/js/web/${client[0]}`] : [],
+    forms,
+  );
 }
 
 async function main() {
