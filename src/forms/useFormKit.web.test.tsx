@@ -1,8 +1,8 @@
 import { act, Suspense } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 
 import type { FormKit } from './useFormKit';
+import { domRoot, pictured } from '../../test/domRoot';
 import { createTestServices } from '../../test/fakes';
 import Login from '../app/auth/login';
 import { AppProviders } from '../main/TarnelDRSApp';
@@ -26,35 +26,15 @@ jest.mock('./useFormKit', () => {
   return { loadFormKit: kit.load, useFormKit: kit.useLoaded };
 });
 
-let root: Root;
-let container: HTMLElement;
-
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-  // The page's picture of the sign-in screen, as its body script puts it up.
-  const frame = document.createElement('div');
-  frame.id = 'first-frame';
-  frame.dataset.path = '/auth/login';
-  document.body.prepend(frame);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-  document.getElementById('first-frame')?.remove();
-});
-
-const pictured = () => document.getElementById('first-frame') !== null;
-const emailField = () => container.querySelector('input[aria-label="Email address"]');
-const waiting = () => container.textContent?.includes('waiting') ?? false;
+const dom = domRoot({ picture: '/auth/login' });
+const emailField = () => dom.container.querySelector('input[aria-label="Email address"]');
+const waiting = () => dom.container.textContent?.includes('waiting') ?? false;
 
 // The route's own boundary, as the router wraps every route it loads lazily.
 async function showLogin() {
   const started = await createTestServices();
   await act(async () =>
-    root.render(
+    dom.root.render(
       <AppProviders services={started.services} platform={started.platform}>
         <Suspense fallback={<Text>waiting</Text>}>
           <Login />
@@ -76,8 +56,7 @@ test('the sign-in form waits for the form kit under its picture, then a later vi
   expect(pictured()).toBe(false);
 
   // Loaded once: the next form screen is drawn in its first pass, with no waiting frame.
-  act(() => root.unmount());
-  root = createRoot(container);
+  dom.remount();
   await showLogin();
   expect(waiting()).toBe(false);
   expect(emailField()).not.toBeNull();

@@ -1,33 +1,21 @@
 import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 
 import { SheetHost } from './SheetHost';
 import { SheetPortal } from './SheetPortal';
+import { domRoot } from '../../test/domRoot';
 
 // The library's gestures and animations do not run under jsdom; its stand-in keeps the shape.
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../test/bottomSheet'));
 
-let root: Root;
-let container: HTMLElement;
-
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+const dom = domRoot();
 
 function show(tree: ReactNode) {
-  act(() => root.render(tree));
+  act(() => dom.root.render(tree));
 }
 
 const byText = (text: string) =>
-  Array.from(container.querySelectorAll('div')).find(
+  Array.from(dom.container.querySelectorAll('div')).find(
     (el) => el.textContent === text && !el.children.length,
   );
 
@@ -46,7 +34,7 @@ test("a sheet declared inside a screen is drawn in the root's layer, after every
   expect(sheet).toBeDefined();
   // Later in the page (so drawn above the screens), and in the layer that covers the page.
   expect(screen!.compareDocumentPosition(sheet!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
-  const layer = container.lastElementChild!;
+  const layer = dom.container.lastElementChild!;
   expect(layer.contains(sheet!)).toBe(true);
   expect(layer.contains(screen!)).toBe(false);
 });
