@@ -167,6 +167,10 @@ async function main() {
         BUDGET.textRatio,
       );
       line('JS heap 3 s after load', mb(a.heap), mb(k.heap), a.heap / k.heap, BUDGET.heapRatio);
+      // Reported beside it: on the splash, by then the app has moved on to the terms page.
+      console.log(
+        `  ${"JS heap 3 s after the app's text".padEnd(34)} ${mb(a.heapAfterText).padStart(9)} vs ${mb(k.heapAfterText).padStart(9)}: ${ratio(a.heapAfterText, k.heapAfterText)}`,
+      );
       const signIn = median(signIns);
       console.log(
         `  ${'"Sign in" → catalogue cards'.padEnd(34)} ${s(signIn).padStart(9)} (budget ≤ ${s(BUDGET.signInMs)}: ${verdict(signIn <= BUDGET.signInMs)})`,

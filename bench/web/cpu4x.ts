@@ -41,6 +41,11 @@ export async function phoneContext(
   return context;
 }
 
+/** When the heap is read: this long after the load event, and after the app's own text. */
+const HEAP_AFTER_MS = 3000;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
+
 export async function slowCpu(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -59,6 +64,8 @@ export interface StartFigures {
   appTextVisible: number;
   /** JS heap in use 3 s after the load event, after a garbage collection. */
   heap: number;
+  /** The same, 3 s after the app has drawn the text itself. */
+  heapAfterText: number;
 }
 
 /**
@@ -131,16 +138,32 @@ export async function measureStart(
     await slowCpu(page);
     await page.addInitScript(watchText, text);
     await page.goto(url, { waitUntil: 'load' });
+    const loaded = Date.now();
+    const cdp = await context.newCDPSession(page);
+    const heapInUse = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    // The heap is read at a fixed moment after the load event, as a phone would hold it.
+    await sleep(loaded + HEAP_AFTER_MS - Date.now());
+    const heap = await heapInUse();
     await page.waitForFunction(
       () => (window as unknown as { __benchAppTextVisible?: number }).__benchAppTextVisible,
       undefined,
       { timeout: 60_000 },
     );
-    // The heap is read at a fixed moment after the load event, as a phone would hold it.
-    await new Promise((resolve) => setTimeout(resolve, 3000));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    // And as long again after the app has drawn its own text (on the splash: once the app has
+    // moved on to the terms page), which is the later of the two.
+    await sleep(
+      await page.evaluate(
+        (after) =>
+          (window as unknown as { __benchAppTextVisible: number }).__benchAppTextVisible +
+          after -
+          performance.now(),
+        HEAP_AFTER_MS,
+      ),
+    );
+    const heapAfterText = await heapInUse();
     const figures = await page.evaluate(() => {
       const fcp =
         performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
@@ -156,7 +179,7 @@ export async function measureStart(
         appTextVisible: w.__benchAppTextVisible,
       };
     });
-    return { ...figures, heap };
+    return { ...figures, heap, heapAfterText };
   } finally {
     await context.close();
   }
