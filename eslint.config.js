@@ -8,6 +8,37 @@ const SIZE_KEYS =
 const SIZE_LITERAL =
   "Literal[value=type(number)][value!=0]:not(BinaryExpression[operator='/'] > Literal.right)";
 
+// zod, react-hook-form and the forms' rules come with the form kit (src/forms/kit.ts), which the
+// web build loads in a chunk of its own: a value imported from them anywhere else puts them back
+// into the start-up code of every page. Types are erased, so they are free.
+const FORM_KIT = [
+  {
+    group: ['zod', 'zod/*', 'react-hook-form', '@hookform/*'],
+    allowTypeImports: true,
+    message: 'Take it from useFormKit() (src/forms/useFormKit.ts); import types only.',
+  },
+  {
+    group: ['**/forms/*', '!**/forms/useFormKit'],
+    allowTypeImports: true,
+    message: "The forms' rules load with the form kit: take them from useFormKit().",
+  },
+];
+// The same for the QR code's drawing and the tab pages (src/kits), which several routes use.
+const LATER_KITS = [
+  {
+    group: ['qrcode', 'qrcode/*', 'react-native-qrcode-svg', 'react-native-tab-view'],
+    allowTypeImports: true,
+    message: 'Take it from useQrKit() / useTabKit() (src/kits/useKits.ts); import types only.',
+  },
+  {
+    group: ['**/kits/*', '!**/kits/useKits'],
+    allowTypeImports: true,
+    message: 'The kits load on their own: take them from useQrKit() / useTabKit().',
+  },
+];
+// One rule setting per file (a later block would replace an earlier one's, not add to it).
+const restrictedImports = (...groups) => ['error', { patterns: groups.flat() }];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -62,30 +93,20 @@ module.exports = defineConfig([
     },
   },
   {
-    // zod, react-hook-form and the forms' rules come with the form kit (src/forms/kit.ts), which
-    // the web build loads in a chunk of its own: a value imported from them anywhere else puts
-    // them back into the start-up code of every page. Types are erased, so they are free.
+    // Lazily loaded code is imported (as values) only by its own loader; see the patterns above.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/forms/**', '**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['zod', 'zod/*', 'react-hook-form', '@hookform/*'],
-              allowTypeImports: true,
-              message: 'Take it from useFormKit() (src/forms/useFormKit.ts); import types only.',
-            },
-            {
-              group: ['**/forms/*', '!**/forms/useFormKit'],
-              allowTypeImports: true,
-              message: "The forms' rules load with the form kit: take them from useFormKit().",
-            },
-          ],
-        },
-      ],
-    },
+    ignores: ['src/forms/**', 'src/kits/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': restrictedImports(FORM_KIT, LATER_KITS) },
+  },
+  {
+    files: ['src/forms/**/*.ts', 'src/forms/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': restrictedImports(LATER_KITS) },
+  },
+  {
+    files: ['src/kits/**/*.ts', 'src/kits/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': restrictedImports(FORM_KIT) },
   },
   {
     // Colours are named in src/theme only; everywhere else takes the names.

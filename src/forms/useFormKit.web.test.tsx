@@ -16,7 +16,7 @@ jest.mock('expo-router', () => ({
 // The kit's chunk, arriving when the test lets it (the build fetches it with `import()`).
 const mockChunk: { arrive?: () => void } = {};
 jest.mock('./useFormKit', () => {
-  const { lazyModule } = jest.requireActual('./lazyModule');
+  const { lazyModule } = jest.requireActual('../utils/lazyModule');
   const kit = lazyModule(
     () =>
       new Promise<FormKit>((resolve) => {

@@ -1,5 +1,5 @@
 import type * as KitModule from './kit';
-import { lazyModule } from './lazyModule';
+import { lazyModule } from '../utils/lazyModule';
 
 export type FormKit = typeof KitModule;
 

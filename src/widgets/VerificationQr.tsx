@@ -1,14 +1,16 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
+import { useQrKit } from '../kits/useKits';
 import { QrCode } from '../theme/verification';
 
 /**
  * The one QR code of the app: the text in 8-bit byte mode (the smallest version that holds it),
- * error correction L, navy square modules on white, the quiet zone drawn inside `size`.
+ * error correction L, navy square modules on white, the quiet zone drawn inside `size`. On the
+ * web it waits for the QR kit (see src/kits/useKits.web.ts).
  */
 export function VerificationQr({ value, size = QrCode.size }: { value: string; size?: number }) {
+  const { QRCode } = useQrKit();
   // An explicit byte segment keeps the encoder from splitting the text into
   // numeric/alphanumeric runs; `qrcode` (under react-native-qrcode-svg) takes segment lists.
   const segments = useMemo(() => [{ data: value, mode: 'byte' }] as unknown as string, [value]);

@@ -1,12 +1,13 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import type { SceneRendererProps } from 'react-native-tab-view';
 
 import { collapsing } from './history/collapse';
 import { RequestsList } from './history/RequestsList';
 import { SceneFrame } from './history/SceneFrame';
 import { TabStrip } from './history/TabStrip';
+import { useTabKit } from '../../kits/useKits';
 import { statusStyle } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { Icon } from '../../theme/Icon';
@@ -35,6 +36,7 @@ const TABS: TabRoute[] = [
 
 /** The history tab: the header, the nine status tabs and one list per tab. */
 export function HistoryScreen() {
+  const { TabView } = useTabKit();
   useScreenTitle('My Requests');
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();

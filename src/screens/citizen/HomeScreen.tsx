@@ -18,6 +18,7 @@ import {
   requestFormLocation,
   unreadOf,
 } from './home/homeModel';
+import { preloadFormKit } from '../../forms/useFormKit';
 import { goTo } from '../../main/navigation';
 import { useAuth, useNotificationService, useServices } from '../../main/ServicesProvider';
 import { Surface, verificationKey, type VerificationKey } from '../../theme/colors';
@@ -178,6 +179,8 @@ export function HomeScreen() {
       _showVerificationRequired();
       return;
     }
+    // The form's kit is fetched together with the form's route, not after it.
+    preloadFormKit();
     router.push(requestFormLocation(record));
   };
 

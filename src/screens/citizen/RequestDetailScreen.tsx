@@ -12,7 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import type { SceneRendererProps } from 'react-native-tab-view';
 
 import { SceneFrame } from './history/SceneFrame';
 import { TabStrip } from './history/TabStrip';
@@ -23,6 +23,7 @@ import { DetailsTab } from './request-detail/DetailsTab';
 import { QrTab } from './request-detail/QrTab';
 import { RequestHeader } from './request-detail/RequestHeader';
 import { TimelineTab } from './request-detail/TimelineTab';
+import { preloadQrKit, useQrKit, useTabKit } from '../../kits/useKits';
 import { usePlatform, useServices } from '../../main/ServicesProvider';
 import type { ShareOutcome } from '../../platform/share/types';
 import { withAlpha } from '../../theme/colors';
@@ -49,6 +50,11 @@ const SHARE_COPIED_TEXT = 'No share sheet here: the text was copied instead.';
 
 /** One request in full: header, details, timeline and QR code, with its actions. */
 export function RequestDetailScreen({ id }: { id: number }) {
+  // The screen waits for its tab pages and, fetched alongside, the QR code's drawing, so that
+  // the QR tab shows its code the moment it is chosen.
+  preloadQrKit();
+  const { TabView } = useTabKit();
+  useQrKit();
   const { api } = useServices();
   const { clipboard, share, urlLauncher } = usePlatform();
   const router = useRouter();
