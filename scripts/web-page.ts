@@ -152,18 +152,19 @@ export function loaderScript(sources: string[], still: string[]): string {
   );
 }
 
-/** The screens that wait for the form kit's chunk (src/forms/kit.ts: zod, react-hook-form). */
-const FORM_SCREENS = [
-  'auth/login.tsx',
-  'auth/register.tsx',
-  'auth/forgot-password.tsx',
-  'request/new.tsx',
-];
+/** The screens that wait for a lazily loaded chunk besides their own, by that chunk's name. */
+const KIT_SCREENS: Record<string, string[]> = {
+  // src/forms/kit.ts: zod, react-hook-form
+  kit: ['auth/login.tsx', 'auth/register.tsx', 'auth/forgot-password.tsx', 'request/new.tsx'],
+  // src/kits: the tab pages and the QR code's drawing
+  tabKit: ['(tabs)/history.tsx', 'request/[id].tsx'],
+  qrKit: ['request/[id].tsx', 'qr/[token].tsx'],
+};
 
 /**
- * What each address's first visit fetches early: its layouts' and screen's chunks, the form kit
- * for a form and, for every address, the API client's chunk (which the app loads lazily at
- * start-up), read from the export.
+ * What each address's first visit fetches early: its layouts' and screen's chunks, the kits
+ * its screen waits for and, for every address, the API client's chunk (which the app loads
+ * lazily at start-up), read from the export.
  */
 function chunkPreloads(jsDir: string): RoutePreload[] {
   const files = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
@@ -175,14 +176,18 @@ function chunkPreloads(jsDir: string): RoutePreload[] {
       /^index-[0-9a-f]+\.js$/.test(f) &&
       readFileSync(path.join(jsDir, f), 'utf8').includes('AxiosError'),
   );
-  const kit = files.filter((f) => /^kit-[0-9a-f]+\.js$/.test(f));
-  const forms = Object.fromEntries(
-    kit.length === 1 ? FORM_SCREENS.map((f) => [f, [`/_expo/static/js/web/${kit[0]}`]]) : [],
-  );
+  const kits: Record<string, string[]> = {};
+  for (const [name, screens] of Object.entries(KIT_SCREENS)) {
+    const chunk = files.filter((f) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(f));
+    if (chunk.length !== 1) continue;
+    for (const screen of screens) {
+      kits[screen] = [...(kits[screen] ?? []), `/_expo/static/js/web/${chunk[0]}`];
+    }
+  }
   return routePreloads(
     table,
     client.length === 1 ? [`/_expo/static/js/web/${client[0]}`] : [],
-    forms,
+    kits,
   );
 }
 

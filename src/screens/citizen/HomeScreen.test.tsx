@@ -5,9 +5,14 @@ import { HomeScreen } from './HomeScreen';
 import { createFakeApi, createTestServices, fail, ok, type FakeApi } from '../../../test/fakes';
 import { renderWithServices } from '../../../test/render';
 import { mockRouter } from '../../../test/router';
+import { preloadFormKit } from '../../forms/useFormKit';
 import type { ApiResponse } from '../../services/ApiService';
 
 jest.mock('expo-router', () => require('../../../test/router').mockExpoRouter());
+jest.mock('../../forms/useFormKit', () => ({
+  ...jest.requireActual('../../forms/useFormKit'),
+  preloadFormKit: jest.fn(),
+}));
 
 type Handlers = Parameters<typeof createFakeApi>[0];
 
@@ -142,9 +147,15 @@ describe('verification status', () => {
     fireEvent.press(screen.getByRole('button', { name: /^Birth Certificate/ }));
     if (snack === null) {
       expect(mockRouter.push).toHaveBeenCalledTimes(1);
+      // The form's kit is asked for before its route, so that both come together.
+      expect(jest.mocked(preloadFormKit)).toHaveBeenCalledTimes(1);
+      expect(jest.mocked(preloadFormKit).mock.invocationCallOrder[0]).toBeLessThan(
+        mockRouter.push.mock.invocationCallOrder[0],
+      );
       expect(screen.queryByText('Profile')).toBeNull();
     } else {
       expect(mockRouter.push).not.toHaveBeenCalled();
+      expect(jest.mocked(preloadFormKit)).not.toHaveBeenCalled();
       expect(screen.getByText(snack)).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
       expect(mockRouter.replace).toHaveBeenCalledWith('/profile');
