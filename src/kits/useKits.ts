@@ -19,3 +19,6 @@ export function useTabKit(): TabKit {
 
 /** Fetches the QR kit ahead of a code the citizen may open (see useKits.web.ts). */
 export function preloadQrKit(): void {}
+
+/** Fetches the tab pages ahead of a screen with tabs (see useKits.web.ts). */
+export function preloadTabKit(): void {}

@@ -26,3 +26,8 @@ export const useTabKit: () => TabKit = tabs.useLoaded;
 export function preloadQrKit(): void {
   qr.load().catch(() => {});
 }
+
+/** Fetches the tab pages ahead of a screen with tabs, so that they come with its route. */
+export function preloadTabKit(): void {
+  tabs.load().catch(() => {});
+}

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { goTo } from './navigation';
 import { TAB_LOCATIONS, tabIndexOf } from './routes';
 import { usePlatform, useServices } from './ServicesProvider';
+import { preloadTabKit } from '../kits/useKits';
 import type { LifecycleEvent } from '../platform/lifecycle/types';
 import { Brand, Surface } from '../theme/colors';
 import { font } from '../theme/fonts';
@@ -150,7 +151,11 @@ export function MainShell() {
                 key={tab.location}
                 tab={tab}
                 selected={index === selected}
-                onPress={() => goTo(router, tab.location)}
+                onPress={() => {
+                  // The history's tab pages are fetched with its route, not after it.
+                  if (tab.location === '/history') preloadTabKit();
+                  goTo(router, tab.location);
+                }}
               />
             ))}
           </View>

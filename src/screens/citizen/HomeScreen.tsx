@@ -19,6 +19,7 @@ import {
   unreadOf,
 } from './home/homeModel';
 import { preloadFormKit } from '../../forms/useFormKit';
+import { preloadTabKit } from '../../kits/useKits';
 import { goTo } from '../../main/navigation';
 import { useAuth, useNotificationService, useServices } from '../../main/ServicesProvider';
 import { Surface, verificationKey, type VerificationKey } from '../../theme/colors';
@@ -269,7 +270,11 @@ export function HomeScreen() {
                 label={a.label}
                 color={a.color}
                 // The scanner is pushed so that its back arrow returns here.
-                onTap={() => (a.go === '/scan' ? router.push(a.go) : goTo(router, a.go))}
+                onTap={() => {
+                  if (a.go === '/history') preloadTabKit();
+                  if (a.go === '/scan') router.push(a.go);
+                  else goTo(router, a.go);
+                }}
               />
             ))}
           </View>
