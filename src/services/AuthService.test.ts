@@ -34,6 +34,19 @@ describe('AuthService.init', () => {
 });
 
 describe('AuthService.setUser', () => {
+  test.each([
+    ['with tokens: once they are stored, before anyone sees the sign-in', { access_token: 'a' }, 1],
+    ['without an access token: never', { refresh_token: 'r' }, 0],
+  ])('tokensHeld %s', async (_label, tokens, calls) => {
+    const { auth, secure, notifications } = setup();
+    const seen: [string | undefined, boolean, number][] = [];
+    await auth.setUser({ ...tokens, user: { id: 1 } }, () =>
+      seen.push([secure.values.get('access_token'), auth.isSignedIn, notifications()]),
+    );
+    expect(seen).toEqual(calls ? [['a', false, 0]] : []);
+    expect(auth.isSignedIn).toBe(true);
+  });
+
   test('stores both tokens and holds exactly the user object', async () => {
     const { auth, prefs, secure, notifications } = setup();
     await auth.setUser({

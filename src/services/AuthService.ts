@@ -41,7 +41,11 @@ export class AuthService extends Observable {
     this.notifyListeners();
   }
 
-  async setUser(data: unknown): Promise<void> {
+  /**
+   * Holds a sign-in answer. `tokensHeld` runs once its tokens are stored and before anything can
+   * see the citizen as signed in (a screen the guard opens at once would find them there).
+   */
+  async setUser(data: unknown, tokensHeld?: () => void): Promise<void> {
     if (data === undefined || data === null) return;
     const copy: JsonRecord = isRecord(data) ? { ...data } : {};
     const access = copy.access_token;
@@ -49,6 +53,7 @@ export class AuthService extends Observable {
     if (typeof access === 'string') {
       await this._writeToken(SECURE_KEYS.accessToken, access);
       if (typeof refresh === 'string') await this._writeToken(SECURE_KEYS.refreshToken, refresh);
+      tokensHeld?.();
     }
     const source = 'user' in copy && copy.user !== undefined ? copy.user : copy;
     const record: CitizenRecord = isRecord(source) ? { ...source } : {};

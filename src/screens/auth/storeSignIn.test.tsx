@@ -5,6 +5,7 @@ import { useCompleteSignIn } from './storeSignIn';
 import { createFakePlatform, createTestServices, fail, ok } from '../../../test/fakes';
 import { mockLocation, mockRouter } from '../../../test/router';
 import { AppProviders } from '../../main/TarnelDRSApp';
+import type { Services } from '../../main/ServicesProvider';
 import type { ApiResponse } from '../../services/ApiService';
 
 jest.mock('expo-router', () => require('../../../test/router').mockExpoRouter());
@@ -19,10 +20,12 @@ beforeEach(() => {
 async function complete(
   answer: ApiResponse,
   setup: (p: ReturnType<typeof createFakePlatform>) => void,
+  withServices: (s: Services) => void = () => {},
 ) {
   const platform = createFakePlatform();
   setup(platform);
   const started = await createTestServices({ platform });
+  withServices(started.services);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <AppProviders {...started}>{children}</AppProviders>
   );
@@ -66,5 +69,25 @@ describe('the permission prompt at the end of a sign-in', () => {
   test('on Android and iOS, where start-up asked already, a sign-in asks nothing more', async () => {
     const { platform } = await complete(signedIn, () => {});
     expect(platform.localNotifications.permissionRequests).toBe(0);
+  });
+});
+
+describe('the home tab’s calls at the end of a sign-in', () => {
+  test('are under way before anything sees the citizen signed in (the guard opens the tab then)', async () => {
+    let sentWhenSeen: number | null = null;
+    const homeCalls = ['getDocumentTypes', 'getAnnouncements', 'getProfile', 'getNotifications'];
+    await complete(
+      signedIn,
+      () => {},
+      ({ api, auth }) => {
+        const spies = homeCalls.map((name) =>
+          jest.spyOn(api, name as 'getProfile').mockResolvedValue(ok({})),
+        );
+        auth.subscribe(() => {
+          if (auth.isSignedIn) sentWhenSeen ??= spies.filter((s) => s.mock.calls.length).length;
+        });
+      },
+    );
+    expect(sentWhenSeen).toBe(4);
   });
 });

@@ -14,9 +14,13 @@ export const STORE_FAILED_MESSAGE =
  * Holds the sign-in answer. A storage failure would otherwise leave the screen busy for good;
  * it comes back as the text to show instead, or null when the sign-in is held.
  */
-export async function storeSignIn(auth: AuthService, data: unknown): Promise<string | null> {
+export async function storeSignIn(
+  auth: AuthService,
+  data: unknown,
+  tokensHeld?: () => void,
+): Promise<string | null> {
   try {
-    await auth.setUser(data);
+    await auth.setUser(data, tokensHeld);
     return null;
   } catch (error) {
     debugLog('[AuthService] setUser failed:', error);
@@ -35,13 +39,14 @@ export function useCompleteSignIn(): (res: ApiResponse) => Promise<string | null
   const mounted = useMounted();
   const goAfterSignIn = useGoAfterAuthChange();
   return async (res) => {
-    const problem = res.success ? await storeSignIn(auth, res.data) : res.message;
+    // The home tab's calls go out as soon as the tokens are held: the guard opens the tab the
+    // moment the citizen is signed in, and its first load takes them.
+    const problem = res.success
+      ? await storeSignIn(auth, res.data, () => startHomeCalls(api))
+      : res.message;
     // The web's permission prompt follows the citizen's own press of "Sign in" or "Create
     // Account"; nothing waits for the answer.
-    if (problem === null) {
-      notifications.askPermissionAfterSignIn();
-      startHomeCalls(api);
-    }
+    if (problem === null) notifications.askPermissionAfterSignIn();
     if (!mounted()) return null;
     if (problem === null) goAfterSignIn('/home');
     return problem;
