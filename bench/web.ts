@@ -118,18 +118,21 @@ async function main() {
       const appRuns: StartFigures[] = [];
       const controlRuns: StartFigures[] = [];
       const signIns: number[] = [];
+      const hastySignIns: number[] = [];
+      const signIn = (typed: 'at once' | 'after a pause') =>
+        measureSignIn(
+          browser,
+          app.origin,
+          storedSignIn(null),
+          session.email,
+          session.password,
+          typed,
+        );
       for (let i = 0; i < RUNS; i++) {
         controlRuns.push(await measureStart(browser, `${control.origin}/`, SPLASH_TEXT));
         appRuns.push(await measureStart(browser, `${app.origin}/`, SPLASH_TEXT));
-        signIns.push(
-          await measureSignIn(
-            browser,
-            app.origin,
-            storedSignIn(null),
-            session.email,
-            session.password,
-          ),
-        );
+        signIns.push(await signIn('after a pause'));
+        hastySignIns.push(await signIn('at once'));
       }
       const a = medians(appRuns);
       const k = medians(controlRuns);
@@ -171,9 +174,14 @@ async function main() {
       console.log(
         `  ${"JS heap 3 s after the app's text".padEnd(34)} ${mb(a.heapAfterText).padStart(9)} vs ${mb(k.heapAfterText).padStart(9)}: ${ratio(a.heapAfterText, k.heapAfterText)}`,
       );
-      const signIn = median(signIns);
+      const pressed = median(signIns);
       console.log(
-        `  ${'"Sign in" → catalogue cards'.padEnd(34)} ${s(signIn).padStart(9)} (budget ≤ ${s(BUDGET.signInMs)}: ${verdict(signIn <= BUDGET.signInMs)})`,
+        `  ${'"Sign in" → catalogue cards'.padEnd(34)} ${s(pressed).padStart(9)} (budget ≤ ${s(BUDGET.signInMs)}: ${verdict(pressed <= BUDGET.signInMs)})`,
+      );
+      // Pressed the moment the form can take it, while the page still fetches and runs what it
+      // does as the citizen types: what that work costs a very fast typist.
+      console.log(
+        `  ${'  pressed as soon as the form shows'.padEnd(34)} ${s(median(hastySignIns)).padStart(9)}`,
       );
 
       console.log(

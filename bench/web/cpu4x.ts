@@ -195,6 +195,7 @@ export async function measureSignIn(
   storage: Record<string, string>,
   email: string,
   password: string,
+  typed: 'at once' | 'after a pause',
 ): Promise<number> {
   const context = await phoneContext(browser, storage);
   try {
@@ -205,6 +206,12 @@ export async function measureSignIn(
     await page.getByLabel('Password', { exact: true }).fill(password);
     const button = page.getByRole('button', { name: 'Sign in' });
     await button.waitFor();
+    if (typed === 'after a pause') {
+      // As a person would press it, after typing: once the page has fetched and run what it
+      // does while the form waits (half a second without a request, then an idle moment).
+      await page.waitForLoadState('networkidle');
+      await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+    }
     await page.evaluate(() => {
       const w = window as unknown as { __benchPressed?: number; __benchCards?: number };
       document.addEventListener('click', () => (w.__benchPressed ??= performance.now()), {
