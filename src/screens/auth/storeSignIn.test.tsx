@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { useCompleteSignIn } from './storeSignIn';
 import { createFakePlatform, createTestServices, fail, ok } from '../../../test/fakes';
 import { mockLocation, mockRouter } from '../../../test/router';
-import { AppProviders } from '../../main/TarnelDRSApp';
 import type { Services } from '../../main/ServicesProvider';
+import { AppProviders } from '../../main/TarnelDRSApp';
 import type { ApiResponse } from '../../services/ApiService';
 
 jest.mock('expo-router', () => require('../../../test/router').mockExpoRouter());
