@@ -35,16 +35,34 @@ describe('AuthService.init', () => {
 
 describe('AuthService.setUser', () => {
   test.each([
-    ['with tokens: once they are stored, before anyone sees the sign-in', { access_token: 'a' }, 1],
+    [
+      'with a token: once all is stored, before anyone hears of the sign-in',
+      { access_token: 'a' },
+      1,
+    ],
     ['without an access token: never', { refresh_token: 'r' }, 0],
-  ])('tokensHeld %s', async (_label, tokens, calls) => {
-    const { auth, secure, notifications } = setup();
-    const seen: [string | undefined, boolean, number][] = [];
+  ])('held %s', async (_label, tokens, calls) => {
+    const { auth, prefs, secure, notifications } = setup();
+    const seen: [string | undefined, boolean, boolean, number][] = [];
     await auth.setUser({ ...tokens, user: { id: 1 } }, () =>
-      seen.push([secure.values.get('access_token'), auth.isSignedIn, notifications()]),
+      seen.push([
+        secure.values.get('access_token'),
+        prefs.values.has('auth_user'),
+        auth.isSignedIn,
+        notifications(),
+      ]),
     );
-    expect(seen).toEqual(calls ? [['a', false, 0]] : []);
+    expect(seen).toEqual(calls ? [['a', true, true, 0]] : []);
     expect(auth.isSignedIn).toBe(true);
+  });
+
+  test('a record the device cannot store leaves the citizen signed out, and held unrun', async () => {
+    const { auth, prefs } = setup();
+    prefs.setString = () => Promise.reject(new Error('disk full'));
+    const held = jest.fn();
+    await expect(auth.setUser({ access_token: 'a', user: { id: 1 } }, held)).rejects.toThrow();
+    expect(auth.isSignedIn).toBe(false);
+    expect(held).not.toHaveBeenCalled();
   });
 
   test('stores both tokens and holds exactly the user object', async () => {

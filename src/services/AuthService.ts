@@ -42,10 +42,11 @@ export class AuthService extends Observable {
   }
 
   /**
-   * Holds a sign-in answer. `tokensHeld` runs once its tokens are stored and before anything can
-   * see the citizen as signed in (a screen the guard opens at once would find them there).
+   * Holds a sign-in answer. The citizen counts as signed in only once the answer is stored
+   * whole; `held` runs then (when it brought a token), before anyone hears of it: a screen the
+   * guard opens at once finds whatever `held` started.
    */
-  async setUser(data: unknown, tokensHeld?: () => void): Promise<void> {
+  async setUser(data: unknown, held?: () => void): Promise<void> {
     if (data === undefined || data === null) return;
     const copy: JsonRecord = isRecord(data) ? { ...data } : {};
     const access = copy.access_token;
@@ -53,13 +54,13 @@ export class AuthService extends Observable {
     if (typeof access === 'string') {
       await this._writeToken(SECURE_KEYS.accessToken, access);
       if (typeof refresh === 'string') await this._writeToken(SECURE_KEYS.refreshToken, refresh);
-      tokensHeld?.();
     }
     const source = 'user' in copy && copy.user !== undefined ? copy.user : copy;
     const record: CitizenRecord = isRecord(source) ? { ...source } : {};
     for (const key of TOKEN_FIELDS) delete record[key];
-    this._user = record;
     await this.prefs.setString(PREF_KEYS.user, JSON.stringify(record));
+    this._user = record;
+    if (typeof access === 'string') held?.();
     this.notifyListeners();
   }
 

@@ -17,10 +17,10 @@ export const STORE_FAILED_MESSAGE =
 export async function storeSignIn(
   auth: AuthService,
   data: unknown,
-  tokensHeld?: () => void,
+  held?: () => void,
 ): Promise<string | null> {
   try {
-    await auth.setUser(data, tokensHeld);
+    await auth.setUser(data, held);
     return null;
   } catch (error) {
     debugLog('[AuthService] setUser failed:', error);
@@ -39,7 +39,7 @@ export function useCompleteSignIn(): (res: ApiResponse) => Promise<string | null
   const mounted = useMounted();
   const goAfterSignIn = useGoAfterAuthChange();
   return async (res) => {
-    // The home tab's calls go out as soon as the tokens are held: the guard opens the tab the
+    // The home tab's calls go out as soon as the sign-in is held: the guard opens the tab the
     // moment the citizen is signed in, and its first load takes them.
     const problem = res.success
       ? await storeSignIn(auth, res.data, () => startHomeCalls(api))
