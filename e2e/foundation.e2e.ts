@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { checkScreen, expectPath } from './support';
+import { STILL_PICTURES } from '../scripts/web-page';
 
 test.describe('start-up and guard', () => {
   test('a cold start at / shows the splash location', async ({ page }) => {
@@ -8,6 +9,40 @@ test.describe('start-up and guard', () => {
     await expectPath(page, '/splash');
     await checkScreen(page, 'foundation-splash');
   });
+
+  // The page's picture of the screen paints before any of the app's code is asked for, which
+  // waits for that paint (a picture the browser does not count as painted holds it back 3 s),
+  // and it is the screen's largest paint: the app drawing the same screen beneath it adds none.
+  for (const path of STILL_PICTURES) {
+    test(`${path}: the picture paints before the app's code is fetched`, async ({ page }) => {
+      await page.goto(path);
+      const times = await page.evaluate(async () => {
+        const frame = () => new Promise((r) => requestAnimationFrame(r));
+        const entry = () =>
+          performance
+            .getEntriesByType('resource')
+            .find((e) => /\/entry-[0-9a-f]+\.js$/.test(new URL(e.name).pathname));
+        // The app takes over once its screen looks like the picture.
+        while (!entry() || document.getElementById('first-frame')) await frame();
+        const takenOver = performance.now();
+        const largest = await new Promise<number[]>((resolve) =>
+          new PerformanceObserver((list) =>
+            resolve(list.getEntries().map((e) => e.startTime)),
+          ).observe({ type: 'largest-contentful-paint', buffered: true }),
+        );
+        const paint = performance.getEntriesByName('first-contentful-paint')[0];
+        return {
+          paint: paint?.startTime ?? null,
+          code: entry()!.startTime,
+          largest: largest.filter((t) => t <= takenOver),
+        };
+      });
+      expect(times.paint).not.toBeNull();
+      expect(times.paint!).toBeLessThan(times.code);
+      expect(times.largest.length).toBeGreaterThan(0);
+      for (const t of times.largest) expect(t).toBeLessThan(times.code);
+    });
+  }
 
   test('/history while signed out lands on the login screen', async ({ page }) => {
     await page.goto('/history');

@@ -71,6 +71,14 @@ function linearEasing(fn: (t: number) => number, steps = 60): string {
 }
 
 /**
+ * Where the pictures' fades start: 1 % rather than nothing, which no one can tell apart on the
+ * screen. The browser counts no paint of a fully transparent text, and as the fade runs on the
+ * compositor it would count none until the page next changed; the page's code waits for that
+ * paint (scripts/web-page.ts), so it would wait for nothing.
+ */
+export const FADE_FROM = 0.01;
+
+/**
  * The splash's animation, as the screen runs it (src/screens/auth/SplashScreen.tsx). Filled
  * backwards only: once ended, the picture's own end state is drawn exactly as the app draws it.
  */
@@ -78,7 +86,7 @@ function splashMotion(): string {
   const fade = `ff-fade ${SPLASH_FADE_MS}ms cubic-bezier(${BEZIERS.easeIn.join(',')}) ${SPLASH_FADE_START_MS}ms backwards`;
   return (
     '@keyframes ff-grow{from{transform:scale(0)}to{transform:scale(1)}}' +
-    '@keyframes ff-fade{from{opacity:0}to{opacity:1}}' +
+    `@keyframes ff-fade{from{opacity:${FADE_FROM}}to{opacity:1}}` +
     '@media (prefers-reduced-motion:no-preference){' +
     `#splash-emblem{animation:ff-grow ${SPLASH_GROW_MS}ms ${linearEasing(elasticOut)} backwards}` +
     `#splash-titles,#splash-footer{animation:${fade}}}`
@@ -89,7 +97,7 @@ function splashMotion(): string {
 function termsMotion(): string {
   const ease = (curve: readonly number[]) => `cubic-bezier(${curve.join(',')})`;
   return (
-    '@keyframes ff-appear{from{opacity:0}to{opacity:1}}' +
+    `@keyframes ff-appear{from{opacity:${FADE_FROM}}to{opacity:1}}` +
     `@keyframes ff-rise{from{transform:translateY(${TERMS_RISE_FROM * 100}vh)}to{transform:none}}` +
     '@media (prefers-reduced-motion:no-preference){#terms-entrance{animation:' +
     `ff-appear ${TERMS_ENTRANCE_MS}ms ${ease(BEZIERS.easeOut)} backwards,` +

@@ -219,8 +219,6 @@ describe('the script that starts the app', () => {
 
   test.each([
     ['no picture (a signed-in page)', {}],
-    ['the splash, whose picture moves', { picture: '/splash' }],
-    ['the terms, whose picture moves', { picture: '/terms' }],
     ['a hidden tab', { picture: '/auth/login', hidden: true }],
     ['a browser without paint timing', { picture: '/auth/login', paintTiming: false }],
   ])('%s: the code starts at once, in order', (_what, options) => {

@@ -126,8 +126,8 @@ export function frameScript(frames: FirstFrames): string {
   );
 }
 
-/** The routes whose picture is still (no opening animation): their code waits for it. */
-export const STILL_PICTURES = ['/auth/login', '/auth/register'];
+/** The pictured routes, whose code waits for their picture to paint. */
+export const STILL_PICTURES = ['/splash', '/terms', '/auth/login', '/auth/register'];
 
 /**
  * The script at the end of the body that starts the app's code (in place of the export's
