@@ -1,7 +1,11 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
 import { expect, test } from '@playwright/test';
 
 import { checkScreen, expectPath } from './support';
-import { STILL_PICTURES } from '../scripts/web-page';
+import { LATIN_RANGE, rangeText, STILL_PICTURES } from '../scripts/web-page';
+import { WEB_FONT_FACES } from '../src/theme/fontFaces';
 
 test.describe('start-up and guard', () => {
   test('a cold start at / shows the splash location', async ({ page }) => {
@@ -43,6 +47,46 @@ test.describe('start-up and guard', () => {
       for (const t of times.largest) expect(t).toBeLessThan(times.code);
     });
   }
+
+  // The page preloads a cut of each font: the Latin characters, with the layout features that
+  // browsers apply by default. Text set in it must take the same room, glyph by glyph and with
+  // the spacing between them, as in the whole font.
+  test('the preloaded font files set Latin text as the whole fonts do', async ({
+    page,
+    request,
+  }) => {
+    const html = await (await request.get('/splash')).text();
+    const preloaded = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map(
+      (m) => m[1],
+    );
+    const faces = WEB_FONT_FACES.filter((face) => face.preload);
+    expect(preloaded).toHaveLength(faces.length);
+    const latin = rangeText(LATIN_RANGE).replace(/[\u0000-\u0020\u007f-\u00a0]/g, '');
+    // Each character, then words whose pairs are kerned or joined.
+    const texts = [
+      ...latin,
+      ...'AV To Wa Yo fi fl ffi “Peña” — ₱155 10:30 · Magandang araw, Maria!'.split(' '),
+    ];
+    const load = createRequire(__filename);
+    const widths = async (font: Buffer) => {
+      await page.setContent(
+        `<style>@font-face{font-family:F;src:url(data:font/woff2;base64,${font.toString('base64')})}</style>`,
+      );
+      return page.evaluate(async (list) => {
+        await document.fonts.load('100px F', list.join(''));
+        const context = document.createElement('canvas').getContext('2d')!;
+        context.font = '100px F';
+        return list.map((t) => +context.measureText(t).width.toFixed(2));
+      }, texts);
+    };
+    for (const face of faces) {
+      const file = preloaded.find((href) => href.includes(`/${face.family}-`));
+      expect(file, face.family).toBeDefined();
+      const cut = Buffer.from(await (await request.get(file!)).body());
+      const whole = readFileSync(load.resolve(face.file));
+      expect(await widths(cut), face.family).toEqual(await widths(whole));
+    }
+  });
 
   test('/history while signed out lands on the login screen', async ({ page }) => {
     await page.goto('/history');

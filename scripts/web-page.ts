@@ -47,12 +47,23 @@ export function rangeText(range: string): string {
     .join('');
 }
 
+/**
+ * The layout features browsers apply to text unless a style asks for others (the app asks for
+ * none). The preloaded files keep only these, and so only the glyphs they reach: the alternates,
+ * fractions and figure styles of the font are a third of its Latin part. The whole files keep
+ * every feature.
+ */
+const DEFAULT_FEATURES = [
+  ...['abvm', 'blwm', 'ccmp', 'locl', 'mark', 'mkmk', 'rlig', 'rvrn'],
+  ...['calt', 'clig', 'curs', 'dist', 'kern', 'liga', 'rclt'],
+];
+
 async function writeFonts(dist: string): Promise<{ css: string; preload: string }> {
   const wawoff2 = load('wawoff2') as { compress(ttf: Buffer): Promise<Uint8Array> };
   const subset = load('subset-font') as (
     font: Buffer,
     text: string,
-    options: { targetFormat: 'woff2' },
+    options: { targetFormat: 'woff2'; keepFeatures: string[] },
   ) => Promise<Buffer>;
   const dir = path.join(dist, '_expo', 'static', 'fonts');
   mkdirSync(dir, { recursive: true });
@@ -67,7 +78,10 @@ async function writeFonts(dist: string): Promise<{ css: string; preload: string 
   for (const face of WEB_FONT_FACES) {
     const ttf = readFileSync(load.resolve(face.file));
     const whole = write(face.family, await wawoff2.compress(ttf));
-    const latin = write(face.family, await subset(ttf, latinText, { targetFormat: 'woff2' }));
+    const latin = write(
+      face.family,
+      await subset(ttf, latinText, { targetFormat: 'woff2', keepFeatures: DEFAULT_FEATURES }),
+    );
     // `block`: text waits (briefly, the files are preloaded) rather than jump between fonts.
     // Of two faces of a family the later one is tried first: the Latin file, then the whole.
     const rule = (url: string, range = '') =>
