@@ -7,3 +7,6 @@ export type AxiosModule = typeof axios;
 export function loadAxios(): Promise<AxiosModule> {
   return Promise.resolve(axios);
 }
+
+/** Android, iOS and Node: nothing to load ahead. */
+export function warmUpClient(): void {}

@@ -7,15 +7,14 @@ export function loadAxios(): Promise<AxiosModule> {
   return import('axios');
 }
 
-// Fetched once the page has loaded and is idle, so that the first request (a sign-in) does not
-// wait for it, nor does it compete with the first paint; a failure is retried by that request.
-function warmUp() {
+/**
+ * Loads the client's code while the page is idle, for a screen whose first request is the
+ * citizen's (a sign-in, a registration): that request then does not wait for it, and the
+ * pages before it (the splash, the terms) never run it. A failure is retried by the request.
+ */
+export function warmUpClient(): void {
+  if (typeof requestIdleCallback !== 'function') return;
   requestIdleCallback(() => {
     loadAxios().catch(() => {});
   });
-}
-
-if (typeof window !== 'undefined' && typeof requestIdleCallback === 'function') {
-  if (document.readyState === 'complete') warmUp();
-  else window.addEventListener('load', warmUp, { once: true });
 }
