@@ -4,7 +4,7 @@ import { createRequire } from 'node:module';
 import { expect, test } from '@playwright/test';
 
 import { checkScreen, expectPath } from './support';
-import { LATIN_RANGE, rangeText, STILL_PICTURES } from '../scripts/web-page';
+import { LATIN_RANGE, rangeText, PICTURED_ROUTES } from '../scripts/web-page';
 import { WEB_FONT_FACES } from '../src/theme/fontFaces';
 
 test.describe('start-up and guard', () => {
@@ -17,7 +17,7 @@ test.describe('start-up and guard', () => {
   // The page's picture of the screen paints before any of the app's code is asked for, which
   // waits for that paint (a picture the browser does not count as painted holds it back 3 s),
   // and it is the screen's largest paint: the app drawing the same screen beneath it adds none.
-  for (const path of STILL_PICTURES) {
+  for (const path of PICTURED_ROUTES) {
     test(`${path}: the picture paints before the app's code is fetched`, async ({ page }) => {
       await page.goto(path);
       const times = await page.evaluate(async () => {

@@ -1,7 +1,7 @@
 import type { FirstFrames } from './web-first-frames';
 import {
   LATIN_RANGE,
-  STILL_PICTURES,
+  PICTURED_ROUTES,
   firstFrameScript,
   frameScript,
   loaderScript,
@@ -12,7 +12,7 @@ import { Fonts, WEB_FONT_FACES } from '../src/theme/fontFaces';
 import { PAGE_BACKGROUNDS, pageBackground } from '../src/theme/pageBackgrounds';
 
 /** Runs the first-frame script against a page at `pathname`; reports what it did. */
-function runAt(pathname: string, preloads: RoutePreload[], still: string[] = []) {
+function runAt(pathname: string, preloads: RoutePreload[], pictured: string[] = []) {
   const replaced: string[] = [];
   const appended: Record<string, string>[] = [];
   const root = { style: { background: '' } };
@@ -29,7 +29,7 @@ function runAt(pathname: string, preloads: RoutePreload[], still: string[] = [])
       head: { appendChild: (el: Record<string, string>) => appended.push(el) },
     },
   };
-  new Function('location', 'history', 'document', 'window', firstFrameScript(preloads, still))(
+  new Function('location', 'history', 'document', 'window', firstFrameScript(preloads, pictured))(
     fake.location,
     fake.history,
     fake.document,
@@ -61,7 +61,7 @@ describe('first frame of the web page', () => {
     for (const el of done.appended) expect(el).toMatchObject({ rel: 'preload', as: 'script' });
   });
 
-  test('under a still picture the chunks are left to the loader', () => {
+  test('under a picture the chunks are left to the loader', () => {
     const done = runAt('/auth/login', preloads, ['/auth/login']);
     expect(done.appended).toEqual([]);
     expect(done.left).toEqual(['/root.js', '/login.js']);
@@ -204,7 +204,7 @@ describe('the script that starts the app', () => {
       disconnect() {}
     }
     const window = { PerformanceObserver: FakeObserver, __firstChunks: left };
-    new Function('document', 'window', 'setTimeout', loaderScript(sources, STILL_PICTURES))(
+    new Function('document', 'window', 'setTimeout', loaderScript(sources, PICTURED_ROUTES))(
       document,
       window,
       setTimeout,
@@ -226,7 +226,7 @@ describe('the script that starts the app', () => {
     expect(appended.map((e) => [e.src, e.async])).toEqual(sources.map((s) => [s, false]));
   });
 
-  test.each(STILL_PICTURES)('%s: the code starts once the picture has painted', (picture) => {
+  test.each(PICTURED_ROUTES)('%s: the code starts once the picture has painted', (picture) => {
     const { appended, preloaded, paint } = load({ picture, left: ['/js/screen.js'] });
     paint('first-paint');
     jest.advanceTimersByTime(100);

@@ -97,16 +97,16 @@ async function writeFonts(dist: string): Promise<{ css: string; preload: string 
 
 /**
  * The first-frame script: paints the screen's colour, leaves the bare root for the splash, and
- * asks for the chunks the address needs (`preloads`, the first matching pattern). Where a still
- * picture is shown (`still`) it leaves them to the loader, to be fetched after the picture.
+ * asks for the chunks the address needs (`preloads`, the first matching pattern). Where a
+ * picture is shown (`pictured`) it leaves them to the loader, to be fetched after the picture.
  * They are asked for at low priority, as the page's own scripts are: the fonts go first.
  */
-export function firstFrameScript(preloads: RoutePreload[], still: string[]): string {
+export function firstFrameScript(preloads: RoutePreload[], pictured: string[]): string {
   const data = JSON.stringify({
     b: PAGE_BACKGROUNDS,
     d: DEFAULT_PAGE_BACKGROUND,
     r: preloads.map((r) => [r.pattern, r.chunks]),
-    w: still,
+    w: pictured,
   });
   // The bare root only forwards to the splash: going there at once saves the app a route.
   return (
@@ -140,17 +140,17 @@ export function frameScript(frames: FirstFrames): string {
   );
 }
 
-/** The pictured routes, whose code waits for their picture to paint. */
-export const STILL_PICTURES = ['/splash', '/terms', '/auth/login', '/auth/register'];
+/** The screens scripts/web-first-frames.ts pictures: their code waits for the picture to paint. */
+export const PICTURED_ROUTES = ['/splash', '/terms', '/auth/login', '/auth/register'];
 
 /**
  * The script at the end of the body that starts the app's code (in place of the export's
- * `<script defer>` tags, in the same order). Where a still picture of the screen is shown, the
+ * `<script defer>` tags, in the same order). Where a picture of the screen is shown, the
  * code is fetched once that picture has painted, so that its fonts and image are not shared
  * with 400 KB of script on a slow line; the browser sends the screen's own bytes first either
  * way, so the app is ready no later. Everywhere else it starts at once, as before.
  */
-export function loaderScript(sources: string[], still: string[]): string {
+export function loaderScript(sources: string[], pictured: string[]): string {
   return (
     `(function(s,w){var d=0;function go(){if(d)return;d=1;for(var i=0;i<s.length;i++){` +
     `var e=document.createElement('script');e.src=s[i];e.async=false;document.body.appendChild(e)}` +
@@ -162,7 +162,7 @@ export function loaderScript(sources: string[], still: string[]): string {
     `setTimeout(go,3000);document.addEventListener('visibilitychange',go);` +
     `new P(function(l,o){if(l.getEntriesByName('first-contentful-paint').length){o.disconnect();` +
     `setTimeout(go,0)}}).observe({type:'paint',buffered:true})})(${JSON.stringify(sources)},` +
-    `${JSON.stringify(still)});`
+    `${JSON.stringify(pictured)});`
   );
 }
 
@@ -220,7 +220,7 @@ async function main() {
   } catch (error) {
     noBrowser = error;
   }
-  const script = firstFrameScript(chunkPreloads(jsDir), noBrowser ? [] : STILL_PICTURES);
+  const script = firstFrameScript(chunkPreloads(jsDir), noBrowser ? [] : PICTURED_ROUTES);
   const head =
     `<script>${script}</script>` + `${fonts.preload}<style id="app-fonts">${fonts.css}</style>`;
   html = html.replace('</head>', `${head}</head>`);
@@ -244,7 +244,7 @@ async function main() {
     return '';
   });
   if (sources.length === 0) throw new Error(`${indexFile}: the export's scripts were not found`);
-  const loader = loaderScript(sources, STILL_PICTURES);
+  const loader = loaderScript(sources, PICTURED_ROUTES);
   html = html.replace('</body>', `<script>${loader}</script></body>`);
   writeFileSync(indexFile, html);
   console.log(
