@@ -1,11 +1,23 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import path from 'node:path';
 
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { checkScreen, expectPath } from './support';
+import { checkScreen, expectPath, shot } from './support';
 import { LATIN_RANGE, rangeText, PICTURED_ROUTES } from '../scripts/web-page';
 import { WEB_FONT_FACES } from '../src/theme/fontFaces';
+
+/** A citizen's record stored as the app keeps it (the session without tokens). */
+async function storeCitizen(page: Page, record: Record<string, unknown>): Promise<void> {
+  await page.addInitScript(
+    (user) => {
+      localStorage.setItem('tarnel_drs.prefs.terms_accepted', 'true');
+      localStorage.setItem('tarnel_drs.prefs.auth_user', user);
+    },
+    JSON.stringify({ id: 1, ...record }),
+  );
+}
 
 test.describe('start-up and guard', () => {
   test('a cold start at / shows the splash location', async ({ page }) => {
@@ -19,6 +31,11 @@ test.describe('start-up and guard', () => {
   // and it is the screen's largest paint: the app drawing the same screen beneath it adds none.
   for (const path of PICTURED_ROUTES) {
     test(`${path}: the picture paints before the app's code is fetched`, async ({ page }) => {
+      // The home is pictured for a stored citizen, before their first calls are answered.
+      if (path === '/home') {
+        await storeCitizen(page, { first_name: 'Juan', id_verification_status: 'verified' });
+        await page.route(/\/api\//, () => {});
+      }
       await page.goto(path);
       const times = await page.evaluate(async () => {
         const frame = () => new Promise((r) => requestAnimationFrame(r));
@@ -47,6 +64,31 @@ test.describe('start-up and guard', () => {
       for (const t of times.largest) expect(t).toBeLessThan(times.code);
     });
   }
+
+  // The home is pictured in the stored citizen's verification state, their name set as text, and
+  // the app draws exactly that before its first answers, also at a width the picture was not
+  // taken at.
+  test('the home picture shows the stored citizen as the app then draws them', async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 823 });
+    await storeCitizen(page, { first_name: '<b>Ñoño</b>', id_verification_status: 'pending' });
+    await page.route(/\/api\//, () => {});
+    await page.route(/\.js$/, (r) => r.abort());
+    await page.goto('/home');
+    await expect(page.locator('#first-frame')).toBeAttached();
+    await page.evaluate(() => document.fonts.ready);
+    const picture = await page.screenshot();
+    await page.unroute(/\.js$/);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: '<b>Ñoño</b>' })).toBeVisible();
+    await expect(page.getByTestId('card-skeleton').first()).toBeVisible();
+    await expect(page.locator('#first-frame')).toHaveCount(0);
+    const drawn = await page.screenshot();
+    if (!drawn.equals(picture)) {
+      await shot(page, 'foundation-home-drawn');
+      writeFileSync(path.join(__dirname, 'artifacts', 'foundation-home-picture.png'), picture);
+    }
+    expect(drawn.equals(picture), 'the picture and the drawn home differ').toBe(true);
+  });
 
   // The page preloads a cut of each font: the Latin characters, with the layout features that
   // browsers apply by default. Text set in it must take the same room, glyph by glyph and with
@@ -96,17 +138,10 @@ test.describe('start-up and guard', () => {
 
   test.describe('with a stored citizen record', () => {
     test.beforeEach(async ({ page }) => {
-      await page.addInitScript(() => {
-        localStorage.setItem('tarnel_drs.prefs.terms_accepted', 'true');
-        localStorage.setItem(
-          'tarnel_drs.prefs.auth_user',
-          JSON.stringify({
-            id: 1,
-            first_name: 'Juan',
-            last_name: 'Dela Cruz',
-            id_verification_status: 'verified',
-          }),
-        );
+      await storeCitizen(page, {
+        first_name: 'Juan',
+        last_name: 'Dela Cruz',
+        id_verification_status: 'verified',
       });
     });
 

@@ -1,7 +1,8 @@
-// The static first frames of the exported web build: the splash, sign-in and registration
-// screens as the app itself draws them, taken from the export in Chromium at build time, so that
-// the page shows a screen's text before any script has run (scripts/web-page.ts puts them into
-// index.html; src/main/firstFrame.web.ts removes the shown one once the app draws that screen).
+// The static first frames of the exported web build: the splash, terms, sign-in, registration
+// and home screens as the app itself draws them, taken from the export in Chromium at build time,
+// so that the page shows a screen's text before any script has run (scripts/web-page.ts puts them
+// into index.html; src/main/firstFrame.web.ts removes the shown one once the app draws that
+// screen).
 import { readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -10,6 +11,7 @@ import path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 
 import { findChromium } from './chromium-path';
+import { WEB_STORAGE_PREFIX } from '../src/platform/web-storage';
 import { COMPACT_HEIGHT } from '../src/screens/auth/loginLayout';
 import {
   SPLASH_FADE_MS,
@@ -17,23 +19,68 @@ import {
   SPLASH_GROW_MS,
 } from '../src/screens/auth/splashTiming';
 import { TERMS_ENTRANCE_MS, TERMS_RISE_FROM } from '../src/screens/auth/termsEntrance';
+import { HOME_NAME_TEST_ID } from '../src/screens/citizen/home/homeModel';
+import { PREF_KEYS } from '../src/services/storageKeys';
+import type { VerificationKey } from '../src/theme/colors';
 import { BEZIERS, elasticOut } from '../src/widgets/easing';
 
-/** The pictured screens, by path; `compact` also pictures the layout of short windows. */
-const FRAMES: { path: string; compact?: number }[] = [
+/**
+ * A screen of a signed-in citizen, pictured as it is before its first answer, once for each
+ * verification state (`path#state`): the page shows the one of the stored citizen, with their
+ * first name written into `name`.
+ */
+interface CitizenFrame {
+  /** The element holding the first name. */
+  name: string;
+  /** Present once the screen is drawn. */
+  drawn: string;
+  /**
+   * Boxes whose height the screen works out from the window's width: the picture keeps their
+   * width to height ratio instead, so that it fits every width as the screen does.
+   */
+  keepRatio?: string;
+}
+
+/**
+ * The pictured screens, by path; `compact` also pictures the layout of short windows. Each is
+ * drawn as the app draws it at first, before any answer of the back end.
+ */
+const FRAMES: { path: string; compact?: number; citizen?: CitizenFrame }[] = [
   { path: '/splash' },
   { path: '/terms' },
   { path: '/auth/login', compact: COMPACT_HEIGHT },
   { path: '/auth/register' },
+  {
+    path: '/home',
+    citizen: {
+      name: `[data-testid="${HOME_NAME_TEST_ID}"]`,
+      drawn: '[data-testid="card-skeleton"]',
+      // The catalogue's placeholder cells (grid, rows, cells): a fixed part of their width high.
+      keepRatio: '[data-testid^="grid-"] > * > *',
+    },
+  },
 ];
+
+const VERIFICATION_STATES: VerificationKey[] = ['verified', 'pending', 'rejected', 'unsubmitted'];
+
+/** The stored record of the pictured citizen; the page replaces the name. */
+const PICTURED_CITIZEN = { id: 1, first_name: 'Maria', last_name: 'Reyes' };
+
+/** Where the app keeps the signed-in citizen's record (src/platform/preferences). */
+export const CITIZEN_RECORD_KEY = `${WEB_STORAGE_PREFIX}prefs.${PREF_KEYS.user}`;
 
 const WIDTH = 390;
 const HEIGHT = 844;
 
 export interface FirstFrames {
-  /** Markup (with its style sheet) by key: the path, or `path@compact` below `compactBelow`. */
+  /**
+   * Markup (with its style sheet) by key: the path, `path@compact` below `compactBelow`, or
+   * `path#state` for a citizen's screen.
+   */
   frames: Record<string, string>;
   compactBelow: Record<string, number>;
+  /** A citizen's screens: the element holding the first name, by path. */
+  names: Record<string, string>;
 }
 
 const TYPES: Record<string, string> = {
@@ -108,22 +155,37 @@ function termsMotion(): string {
 /** Screens that open with an animation: the picture runs it too (ended under reduced motion). */
 const MOTION: Record<string, () => string> = { '/splash': splashMotion, '/terms': termsMotion };
 
-async function picture(browser: Browser, origin: string, route: string, height: number) {
+interface Shot {
+  route: string;
+  height: number;
+  /** A signed-in citizen's screen: their verification state. */
+  citizen?: { frame: CitizenFrame; state: VerificationKey };
+}
+
+async function picture(browser: Browser, origin: string, shot: Shot) {
   const context = await browser.newContext({
-    viewport: { width: WIDTH, height },
+    viewport: { width: WIDTH, height: shot.height },
     reducedMotion: 'reduce',
   });
   try {
     // tsx names the functions handed to the page with a helper the page lacks.
     await context.addInitScript({ content: 'window.__name = (f) => f;' });
+    const citizen = shot.citizen;
+    if (citizen) {
+      const record = JSON.stringify({ ...PICTURED_CITIZEN, id_verification_status: citizen.state });
+      await context.addInitScript(
+        ([key, value]) => localStorage.setItem(key, value),
+        [CITIZEN_RECORD_KEY, record],
+      );
+    }
     const page = await context.newPage();
-    // The pictures show the screens as a new visitor first sees them, before any answer.
-    await page.route(/\/api\//, (r) => r.abort());
-    await page.goto(`${origin}${route}`);
+    // The pictures show the screens as they are before any answer: a new visitor's, and a
+    // citizen's while their first calls are on their way (never answered here).
+    await page.route(/\/api\//, (r) => (citizen ? undefined : r.abort()));
+    await page.goto(`${origin}${shot.route}`);
     await page.waitForFunction(
-      () =>
-        document.fonts.status === 'loaded' &&
-        !!document.querySelector('#root h1, #root [role="heading"][aria-level="1"]'),
+      (drawn) => document.fonts.status === 'loaded' && !!document.querySelector(drawn),
+      citizen?.frame.drawn ?? '#root h1, #root [role="heading"][aria-level="1"]',
     );
     // Settled: the same markup over several frames (layout measured, images decoded).
     await page.evaluate(async () => {
@@ -139,6 +201,16 @@ async function picture(browser: Browser, origin: string, route: string, height: 
       }
       await Promise.all(Array.from(document.images, (img) => img.decode().catch(() => {})));
     });
+    const keepRatio = citizen?.frame.keepRatio;
+    if (keepRatio) {
+      await page.evaluate((boxes) => {
+        for (const box of Array.from(document.querySelectorAll<HTMLElement>(`#root ${boxes}`))) {
+          const { width, height } = box.getBoundingClientRect();
+          box.style.minHeight = '';
+          box.style.aspectRatio = `${width} / ${height}`;
+        }
+      }, keepRatio);
+    }
     return page.evaluate(() => {
       const rules: string[] = [];
       for (const sheet of Array.from(document.styleSheets)) {
@@ -176,17 +248,27 @@ export async function takeFirstFrames(dist: string): Promise<FirstFrames> {
   const { port } = server.address() as AddressInfo;
   const origin = `http://127.0.0.1:${port}`;
   const browser = await chromium.launch({ executablePath: findChromium() });
-  const out: FirstFrames = { frames: {}, compactBelow: {} };
+  const out: FirstFrames = { frames: {}, compactBelow: {}, names: {} };
   try {
     for (const frame of FRAMES) {
-      const shots: [string, number][] = [[frame.path, HEIGHT]];
-      if (frame.compact) {
-        shots.push([`${frame.path}@compact`, frame.compact - 1]);
-        out.compactBelow[frame.path] = frame.compact;
+      const route = frame.path;
+      const shots: [string, Shot][] = [];
+      if (frame.citizen) {
+        out.names[route] = frame.citizen.name;
+        for (const state of VERIFICATION_STATES) {
+          const citizen = { frame: frame.citizen, state };
+          shots.push([`${route}#${state}`, { route, height: HEIGHT, citizen }]);
+        }
+      } else {
+        shots.push([route, { route, height: HEIGHT }]);
       }
-      for (const [key, height] of shots) {
-        const { css, html } = await picture(browser, origin, frame.path, height);
-        const motion = MOTION[frame.path]?.() ?? '';
+      if (frame.compact) {
+        shots.push([`${route}@compact`, { route, height: frame.compact - 1 }]);
+        out.compactBelow[route] = frame.compact;
+      }
+      for (const [key, shot] of shots) {
+        const { css, html } = await picture(browser, origin, shot);
+        const motion = MOTION[route]?.() ?? '';
         out.frames[key] = `<style>${rulesFor(css, html)}${motion}</style>${html}`;
       }
     }

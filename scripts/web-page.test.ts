@@ -83,18 +83,38 @@ describe('first frame of the web page', () => {
   });
 
   describe('static picture of the screen', () => {
-    const frames = {
+    const frames: FirstFrames = {
       frames: {
         '/splash': '<p>splash</p>',
         '/auth/login': '<p>tall</p>',
         '/auth/login@compact': '<p>short</p>',
+        '/home#verified': '<p data-testid="name">Maria</p><p>verified</p>',
+        '/home#pending': '<p data-testid="name">Maria</p><p>pending</p>',
+        '/home#rejected': '<p data-testid="name">Maria</p><p>rejected</p>',
+        '/home#unsubmitted': '<p data-testid="name">Maria</p><p>unsubmitted</p>',
       },
       compactBelow: { '/auth/login': 720 },
+      names: { '/home': '[data-testid="name"]' },
     };
+    const CITIZEN_KEY = 'app.citizen';
 
-    /** Runs the body script at `pathname` in a window `height` tall; the host it put up. */
-    function pictureAt(pathname: string, height: number, shown: FirstFrames = frames) {
-      const put: { host: Record<string, unknown>; shadow: Record<string, unknown> }[] = [];
+    interface Put {
+      host: Record<string, unknown>;
+      shadow: { init: unknown; innerHTML: string };
+      /** The text written into the name's element, if any. */
+      name?: string;
+    }
+
+    /**
+     * Runs the body script at `pathname` in a window `height` tall, with `stored` as the
+     * citizen's stored record (an error: storage that cannot be read); the host it put up.
+     */
+    function pictureAt(
+      pathname: string,
+      { height = 844, shown = frames, stored = null as string | null | Error } = {},
+    ): Put | undefined {
+      let made: Put | undefined;
+      let prepended: unknown;
       const document = {
         documentElement: { clientHeight: height },
         createElement: () => {
@@ -105,18 +125,43 @@ describe('first frame of the web page', () => {
             setAttribute(name: string, value: string) {
               (host.attributes as Record<string, string>)[name] = value;
             },
-            attachShadow(init: Record<string, unknown>) {
-              const shadow = { init, innerHTML: '' };
-              put.push({ host, shadow });
-              return shadow;
+            attachShadow(init: unknown) {
+              const put: Put = { host, shadow: { init, innerHTML: '' } };
+              const nameElement = {
+                set textContent(value: string) {
+                  put.name = value;
+                },
+              };
+              made = put;
+              return Object.assign(put.shadow, {
+                // The fixtures mark the name's element as the frames' `names` select it.
+                querySelector: (selector: string) =>
+                  selector === '[data-testid="name"]' && put.shadow.innerHTML.includes('"name"')
+                    ? nameElement
+                    : null,
+              });
             },
           };
           return host;
         },
-        body: { prepend: (host: unknown) => expect(host).toBe(put[0].host) },
+        body: { prepend: (host: unknown) => (prepended = host) },
       };
-      new Function('location', 'document', frameScript(shown))({ pathname }, document);
-      return put[0];
+      const localStorage = {
+        getItem: (key: string) => {
+          if (stored instanceof Error) throw stored;
+          return key === CITIZEN_KEY ? stored : null;
+        },
+      };
+      new Function('location', 'document', 'localStorage', frameScript(shown, CITIZEN_KEY))(
+        { pathname },
+        document,
+        localStorage,
+      );
+      if (!made || prepended !== made.host) return undefined;
+      const { querySelector: _lookup, ...shadow } = made.shadow as Put['shadow'] & {
+        querySelector: unknown;
+      };
+      return { ...made, shadow };
     }
 
     test.each([
@@ -127,11 +172,11 @@ describe('first frame of the web page', () => {
       ['/terms', 844, undefined],
       ['/home', 600, undefined],
     ])('%s, %i px tall', (pathname, height, markup) => {
-      const put = pictureAt(pathname, height);
+      const put = pictureAt(pathname, { height });
       if (!markup) return expect(put).toBeUndefined();
-      expect(put.shadow).toEqual({ init: { mode: 'closed' }, innerHTML: markup });
+      expect(put!.shadow).toEqual({ init: { mode: 'closed' }, innerHTML: markup });
       // Over the page, out of the way of the app's own tree and of assistive technology.
-      expect(put.host).toMatchObject({
+      expect(put!.host).toMatchObject({
         id: 'first-frame',
         inert: true,
         attributes: { 'aria-hidden': 'true' },
@@ -139,10 +184,66 @@ describe('first frame of the web page', () => {
       });
     });
 
+    const citizen = (record: Record<string, unknown>) => JSON.stringify({ id: 7, ...record });
+
+    // The home is pictured in the stored citizen's state, with their name as the app shows it.
+    test.each([
+      ['verified', citizen({ first_name: 'Ana', id_verification_status: 'verified' }), 'Ana'],
+      ['pending', citizen({ first_name: 'Ana', id_verification_status: 'pending' }), 'Ana'],
+      ['rejected', citizen({ first_name: 'Ana', id_verification_status: 'rejected' }), 'Ana'],
+      ['unsubmitted', citizen({ first_name: 'Ana', id_verification_status: 'unsubmitted' }), 'Ana'],
+      ['unsubmitted', citizen({ first_name: 'Ana', id_verification_status: 'odd' }), 'Ana'],
+      ['unsubmitted', citizen({ first_name: 'Ana' }), 'Ana'],
+      ['verified', citizen({ id_verification_status: 'verified' }), 'Citizen'],
+      ['verified', citizen({ first_name: '', id_verification_status: 'verified' }), 'Citizen'],
+      ['verified', citizen({ first_name: null, id_verification_status: 'verified' }), 'Citizen'],
+      [
+        'unsubmitted',
+        citizen({ first_name: '<img src=x onerror=alert(1)>' }),
+        '<img src=x onerror=alert(1)>',
+      ],
+    ])('/home: %s, for %s', (state, stored, name) => {
+      const put = pictureAt('/home', { stored });
+      expect(put).toBeDefined();
+      // The name is written as text: the markup is the picture's own.
+      expect(put!.shadow.innerHTML).toBe(frames.frames[`/home#${state}`]);
+      expect(put!.name).toBe(name);
+      expect(put!.host).toMatchObject({ id: 'first-frame', dataset: { path: '/home' } });
+    });
+
+    // Whoever the app does not show the home to, or shows a name the picture cannot, sees none.
+    test.each([
+      ['nothing stored', null],
+      ['a damaged record', '{"first_name":'],
+      ['a record that is no object', '["Ana"]'],
+      ['a record that is null', 'null'],
+      ['a name that is no text', citizen({ first_name: 42 })],
+      ['storage that cannot be read', new Error('denied')],
+    ])('/home: no picture for %s', (_case, stored) => {
+      expect(pictureAt('/home', { stored })).toBeUndefined();
+    });
+
+    test('a citizen picture without the name element is not shown', () => {
+      const shown: FirstFrames = {
+        ...frames,
+        frames: { '/home#verified': '<p>no name here</p>' },
+      };
+      expect(
+        pictureAt('/home', {
+          shown,
+          stored: citizen({ first_name: 'Ana', id_verification_status: 'verified' }),
+        }),
+      ).toBeUndefined();
+    });
+
     test('markup that would close the script is escaped, and arrives intact', () => {
-      const odd: FirstFrames = { frames: { '/splash': '</script><!--<p>x</p>' }, compactBelow: {} };
-      expect(frameScript(odd)).not.toMatch(/<\/script|<!--/);
-      expect(pictureAt('/splash', 844, odd).shadow.innerHTML).toBe('</script><!--<p>x</p>');
+      const odd: FirstFrames = {
+        frames: { '/splash': '</script><!--<p>x</p>' },
+        compactBelow: {},
+        names: {},
+      };
+      expect(frameScript(odd, CITIZEN_KEY)).not.toMatch(/<\/script|<!--/);
+      expect(pictureAt('/splash', { shown: odd })!.shadow.innerHTML).toBe('</script><!--<p>x</p>');
     });
   });
 });

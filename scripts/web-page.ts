@@ -123,25 +123,34 @@ export function firstFrameScript(preloads: RoutePreload[], pictured: string[]): 
 /**
  * The script at the start of the body: puts the picture of the address's screen (if it has one)
  * over the page, in a closed shadow root, inert and hidden from assistive technology, until the
- * app draws that screen itself.
+ * app draws that screen itself. A citizen's screen is shown only to a stored citizen (the app
+ * sends anyone else to sign in), in their verification state and with their first name, set as
+ * text; a record the app would read otherwise than plainly shows no picture.
  */
-export function frameScript(frames: FirstFrames): string {
-  const data = JSON.stringify({ f: frames.frames, c: frames.compactBelow }).replace(
-    /</g,
-    '\\u003c',
-  );
+export function frameScript(frames: FirstFrames, citizenKey: string): string {
+  const data = JSON.stringify({
+    f: frames.frames,
+    c: frames.compactBelow,
+    n: frames.names,
+    k: citizenKey,
+  }).replace(/</g, '\\u003c');
   return (
-    `(function(m){var p=location.pathname.replace(/\\/+$/,'')||'/',h=m.c[p],` +
-    `v=m.f[h&&document.documentElement.clientHeight<h?p+'@compact':p];if(!v)return;` +
-    `var d=document.createElement('div');d.id='first-frame';d.dataset.path=p;` +
-    `d.setAttribute('aria-hidden','true');d.inert=true;` +
-    `d.style.cssText='position:fixed;inset:0;z-index:2147483647';` +
-    `d.attachShadow({mode:'closed'}).innerHTML=v;document.body.prepend(d)})(${data});`
+    `(function(m){var p=location.pathname.replace(/\\/+$/,'')||'/',h=m.c[p],n=m.n[p],k=p,u,a,s;` +
+    `if(n){try{u=JSON.parse(localStorage.getItem(m.k))}catch(e){}` +
+    `if(!u||typeof u!=='object'||Array.isArray(u))return;a=u.first_name;` +
+    `if(a==null||a==='')a='Citizen';else if(typeof a!=='string')return;s=u.id_verification_status;` +
+    `k=p+'#'+(s==='verified'||s==='pending'||s==='rejected'?s:'unsubmitted')}` +
+    `else if(h&&document.documentElement.clientHeight<h)k=p+'@compact';` +
+    `var v=m.f[k];if(!v)return;` +
+    `var d=document.createElement('div'),r=d.attachShadow({mode:'closed'}),e;r.innerHTML=v;` +
+    `if(n){e=r.querySelector(n);if(!e)return;e.textContent=a}` +
+    `d.id='first-frame';d.dataset.path=p;d.setAttribute('aria-hidden','true');d.inert=true;` +
+    `d.style.cssText='position:fixed;inset:0;z-index:2147483647';document.body.prepend(d)})(${data});`
   );
 }
 
 /** The screens scripts/web-first-frames.ts pictures: their code waits for the picture to paint. */
-export const PICTURED_ROUTES = ['/splash', '/terms', '/auth/login', '/auth/register'];
+export const PICTURED_ROUTES = ['/splash', '/terms', '/auth/login', '/auth/register', '/home'];
 
 /**
  * The script at the end of the body that starts the app's code (in place of the export's
@@ -234,9 +243,9 @@ async function main() {
     return;
   }
   // The pictures are taken from the page as it is now: fonts declared, background painted.
-  const { takeFirstFrames } = await import('./web-first-frames');
+  const { CITIZEN_RECORD_KEY, takeFirstFrames } = await import('./web-first-frames');
   const frames = await takeFirstFrames(dist);
-  const body = frameScript(frames);
+  const body = frameScript(frames, CITIZEN_RECORD_KEY);
   html = html.replace(/<body>/, `<body><script>${body}</script>`);
   const sources: string[] = [];
   html = html.replace(/<script src="([^"]+)" defer><\/script>/g, (_tag, src: string) => {

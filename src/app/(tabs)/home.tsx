@@ -1,1 +1,7 @@
-export { HomeScreen as default } from '../../screens/citizen/HomeScreen';
+import { useFirstFrameTakeover } from '../../main/firstFrame';
+import { HomeScreen } from '../../screens/citizen/HomeScreen';
+
+export default function Home() {
+  useFirstFrameTakeover(true);
+  return <HomeScreen />;
+}

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { BADGE_TEXT, unreadPillText } from './homeModel';
+import { BADGE_TEXT, HOME_NAME_TEST_ID, unreadPillText } from './homeModel';
 import {
   Brand,
   verificationBadgeStyle,
@@ -92,7 +92,12 @@ export function HomeHeader({ firstName, status, unread, topInset, onBell }: Head
           <Text style={styles.hello} {...FILIPINO}>
             Magandang araw,
           </Text>
-          <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
+          <Text
+            style={styles.name}
+            numberOfLines={1}
+            accessibilityRole="header"
+            testID={HOME_NAME_TEST_ID}
+          >
             {firstName}
           </Text>
         </View>
