@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { checkScreen, expectPath, shot } from './support';
+import { checkScreen, differingPixels, expectPath, shot } from './support';
 import { LATIN_RANGE, rangeText, PICTURED_ROUTES } from '../scripts/web-page';
 import { WEB_FONT_FACES } from '../src/theme/fontFaces';
 
@@ -83,11 +83,13 @@ test.describe('start-up and guard', () => {
     await expect(page.getByTestId('card-skeleton').first()).toBeVisible();
     await expect(page.locator('#first-frame')).toHaveCount(0);
     const drawn = await page.screenshot();
-    if (!drawn.equals(picture)) {
+    // Glyph edges may be smoothed a little differently; a wrong name, state or size is not.
+    const differing = await differingPixels(page, picture, drawn);
+    if (differing > 20) {
       await shot(page, 'foundation-home-drawn');
       writeFileSync(path.join(__dirname, 'artifacts', 'foundation-home-picture.png'), picture);
     }
-    expect(drawn.equals(picture), 'the picture and the drawn home differ').toBe(true);
+    expect(differing, 'pixels where the picture and the drawn home differ').toBeLessThanOrEqual(20);
   });
 
   // The page preloads a cut of each font: the Latin characters, with the layout features that

@@ -41,6 +41,43 @@ export async function expectNoA11yViolations(page: Page, name: string): Promise<
   return results;
 }
 
+/**
+ * How many pixels of two screenshots of one size differ by more than `tolerance` in a colour
+ * channel, decoded in the page (its own image decoder and canvas).
+ */
+export async function differingPixels(
+  page: Page,
+  a: Buffer,
+  b: Buffer,
+  tolerance = 24,
+): Promise<number> {
+  return page.evaluate(
+    async ({ a, b, tolerance }) => {
+      const decode = async (base64: string) => {
+        const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d');
+        if (!context) throw new Error('no 2d canvas');
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height);
+      };
+      const [x, y] = await Promise.all([decode(a), decode(b)]);
+      if (x.width !== y.width || x.height !== y.height) return x.width * x.height;
+      let count = 0;
+      for (let i = 0; i < x.data.length; i += 4) {
+        for (let c = 0; c < 3; c++) {
+          if (Math.abs(x.data[i + c] - y.data[i + c]) > tolerance) {
+            count++;
+            break;
+          }
+        }
+      }
+      return count;
+    },
+    { a: a.toString('base64'), b: b.toString('base64'), tolerance },
+  );
+}
+
 /** A screenshot for people to look at, under e2e/artifacts/. */
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });

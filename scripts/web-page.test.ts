@@ -276,11 +276,14 @@ describe('the script that starts the app', () => {
     hidden = false,
     paintTiming = true,
     left,
+    fonts,
   }: {
     picture?: string;
     hidden?: boolean;
     paintTiming?: boolean;
     left?: string[];
+    /** The page's fonts, still loading until `ready` resolves. */
+    fonts?: { status: string; ready: Promise<unknown> };
   }) {
     const appended: { src: string; async: boolean }[] = [];
     const preloaded: { href?: string; rel?: string }[] = [];
@@ -295,7 +298,9 @@ describe('the script that starts the app', () => {
       body: { appendChild: (el: { src: string; async: boolean }) => appended.push(el) },
       head: { appendChild: (el: { href?: string }) => preloaded.push(el) },
       addEventListener: (type: string, fn: () => void) => (listeners[type] = fn),
+      fonts,
     };
+    const frames: (() => void)[] = [];
     class FakeObserver {
       static supportedEntryTypes = paintTiming ? ['paint', 'navigation'] : ['navigation'];
       constructor(fn: typeof observer) {
@@ -305,14 +310,18 @@ describe('the script that starts the app', () => {
       disconnect() {}
     }
     const window = { PerformanceObserver: FakeObserver, __firstChunks: left };
-    new Function('document', 'window', 'setTimeout', loaderScript(sources, PICTURED_ROUTES))(
-      document,
-      window,
-      setTimeout,
-    );
+    new Function(
+      'document',
+      'window',
+      'setTimeout',
+      'requestAnimationFrame',
+      loaderScript(sources, PICTURED_ROUTES),
+    )(document, window, setTimeout, (fn: () => void) => frames.push(fn));
     const paint = (name = 'first-contentful-paint') =>
       observer?.({ getEntriesByName: (n) => (n === name ? [{}] : []) }, { disconnect() {} });
-    return { appended, preloaded, paint, listeners };
+    /** Runs the callbacks waiting for the next frame. */
+    const frame = () => frames.splice(0).forEach((fn) => fn());
+    return { appended, preloaded, paint, frame, listeners };
   }
 
   beforeEach(() => jest.useFakeTimers());
@@ -341,6 +350,25 @@ describe('the script that starts the app', () => {
     paint();
     jest.runAllTimers();
     expect(appended).toHaveLength(sources.length);
+  });
+
+  // An icon of the picture can paint before its fonts have come; its text paints after them.
+  test('fonts still loading at the first paint: the code starts after the frame they arrive for', async () => {
+    let arrive = () => {};
+    const fonts = { status: 'loading', ready: new Promise<void>((r) => (arrive = r)) };
+    const { appended, paint, frame } = load({ picture: '/home', fonts });
+    paint();
+    jest.advanceTimersByTime(100);
+    frame();
+    expect(appended).toEqual([]);
+    fonts.status = 'loaded';
+    arrive();
+    await fonts.ready;
+    jest.advanceTimersByTime(100);
+    expect(appended).toEqual([]);
+    frame();
+    jest.advanceTimersByTime(1);
+    expect(appended.map((e) => e.src)).toEqual(sources);
   });
 
   test('a picture that never paints holds the code back 3 s at most', () => {

@@ -155,9 +155,10 @@ export const PICTURED_ROUTES = ['/splash', '/terms', '/auth/login', '/auth/regis
 /**
  * The script at the end of the body that starts the app's code (in place of the export's
  * `<script defer>` tags, in the same order). Where a picture of the screen is shown, the
- * code is fetched once that picture has painted, so that its fonts and image are not shared
- * with 400 KB of script on a slow line; the browser sends the screen's own bytes first either
- * way, so the app is ready no later. Everywhere else it starts at once, as before.
+ * code is fetched once that picture has painted, its text included (an icon of it may paint
+ * before the fonts have come), so that its fonts and image are not shared with 400 KB of script
+ * on a slow line; the browser sends the screen's own bytes first either way, so the app is ready
+ * no later. Everywhere else it starts at once, as before.
  */
 export function loaderScript(sources: string[], pictured: string[]): string {
   return (
@@ -169,8 +170,10 @@ export function loaderScript(sources: string[], pictured: string[]): string {
     `if(!f||w.indexOf(f.dataset.path)<0||document.visibilityState==='hidden'||!P||` +
     `(P.supportedEntryTypes||[]).indexOf('paint')<0)return go();` +
     `setTimeout(go,3000);document.addEventListener('visibilitychange',go);` +
-    `new P(function(l,o){if(l.getEntriesByName('first-contentful-paint').length){o.disconnect();` +
-    `setTimeout(go,0)}}).observe({type:'paint',buffered:true})})(${JSON.stringify(sources)},` +
+    `new P(function(l,o){if(!l.getEntriesByName('first-contentful-paint').length)return;` +
+    `o.disconnect();var F=document.fonts;if(!F||F.status==='loaded')return setTimeout(go,0);` +
+    `F.ready.then(function(){requestAnimationFrame(function(){setTimeout(go,0)})})})` +
+    `.observe({type:'paint',buffered:true})})(${JSON.stringify(sources)},` +
     `${JSON.stringify(pictured)});`
   );
 }
