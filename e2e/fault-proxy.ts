@@ -193,6 +193,10 @@ export class FaultProxy {
     const pathname = decodeURIComponent(url.split('?')[0]);
     const root = path.resolve(this.webDir);
     let file = path.resolve(root, `.${pathname}`);
+    // A screen with a page of its own (its picture) has it as ROUTE/index.html.
+    if (file.startsWith(root + path.sep) && fs.existsSync(path.join(file, 'index.html'))) {
+      file = path.join(file, 'index.html');
+    }
     if (
       !file.startsWith(root + path.sep) ||
       !fs.existsSync(file) ||

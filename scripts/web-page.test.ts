@@ -4,7 +4,9 @@ import {
   PICTURED_ROUTES,
   firstFrameScript,
   frameScript,
+  frameTemplates,
   loaderScript,
+  pageFile,
   rangeText,
 } from './web-page';
 import { routeChunkTable, routePreloads, type RoutePreload } from './web-routes';
@@ -106,8 +108,9 @@ describe('first frame of the web page', () => {
     }
 
     /**
-     * Runs the body script at `pathname` in a window `height` tall, with `stored` as the
-     * citizen's stored record (an error: storage that cannot be read); the host it put up.
+     * Runs the body script at `pathname` in a window `height` tall, in a page holding the
+     * templates of `shown`, with `stored` as the citizen's stored record (an error: storage that
+     * cannot be read); the host it put up.
      */
     function pictureAt(
       pathname: string,
@@ -117,6 +120,10 @@ describe('first frame of the web page', () => {
       let prepended: unknown;
       const document = {
         documentElement: { clientHeight: height },
+        getElementById: (id: string) => {
+          const markup = id.startsWith('first-frame:') ? shown.frames[id.slice(12)] : undefined;
+          return markup === undefined ? null : { content: { markup } };
+        },
         createElement: () => {
           const host: Record<string, unknown> = {
             dataset: {},
@@ -133,13 +140,15 @@ describe('first frame of the web page', () => {
                 },
               };
               made = put;
-              return Object.assign(put.shadow, {
+              return {
+                appendChild: (content: { markup: string }) =>
+                  (put.shadow.innerHTML += content.markup),
                 // The fixtures mark the name's element as the frames' `names` select it.
                 querySelector: (selector: string) =>
                   selector === '[data-testid="name"]' && put.shadow.innerHTML.includes('"name"')
                     ? nameElement
                     : null,
-              });
+              };
             },
           };
           return host;
@@ -157,11 +166,7 @@ describe('first frame of the web page', () => {
         document,
         localStorage,
       );
-      if (!made || prepended !== made.host) return undefined;
-      const { querySelector: _lookup, ...shadow } = made.shadow as Put['shadow'] & {
-        querySelector: unknown;
-      };
-      return { ...made, shadow };
+      return made && prepended === made.host ? made : undefined;
     }
 
     test.each([
@@ -236,14 +241,28 @@ describe('first frame of the web page', () => {
       ).toBeUndefined();
     });
 
-    test('markup that would close the script is escaped, and arrives intact', () => {
-      const odd: FirstFrames = {
-        frames: { '/splash': '</script><!--<p>x</p>' },
-        compactBelow: {},
-        names: {},
-      };
-      expect(frameScript(odd, CITIZEN_KEY)).not.toMatch(/<\/script|<!--/);
-      expect(pictureAt('/splash', { shown: odd })!.shadow.innerHTML).toBe('</script><!--<p>x</p>');
+    test("a screen's page holds its own pictures only, each in a template", () => {
+      expect(frameTemplates(frames, '/auth/login')).toBe(
+        '<template id="first-frame:/auth/login"><p>tall</p></template>' +
+          '<template id="first-frame:/auth/login@compact"><p>short</p></template>',
+      );
+      expect(frameTemplates(frames, '/home').match(/<template id="[^"]+"/g)).toEqual(
+        ['verified', 'pending', 'rejected', 'unsubmitted'].map(
+          (state) => `<template id="first-frame:/home#${state}"`,
+        ),
+      );
+      expect(frameTemplates(frames, '/auth')).toBe('');
+      const odd = { ...frames, frames: { '/splash': '<p>a</p></template><script>x()</script>' } };
+      expect(() => frameTemplates(odd, '/splash')).toThrow(/ends its template/);
+    });
+
+    test.each([
+      ['/splash', 'index.html'],
+      ['/terms', 'terms/index.html'],
+      ['/auth/login', 'auth/login/index.html'],
+      ['/home', 'home/index.html'],
+    ])("%s: the page's file", (route, file) => {
+      expect(pageFile('dist', route)).toBe(`dist/${file}`);
     });
   });
 });

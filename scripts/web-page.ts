@@ -2,8 +2,9 @@
 // - the fonts as WOFF2 declared in the page, their Latin part preloaded, the rest on demand;
 // - a small inline script that paints the first frame in the colour of the screen the address
 //   will show and fetches that screen's code alongside the entry;
-// - the static first frames of the splash, terms, sign-in and registration screens
-//   (scripts/web-first-frames.ts), of which a second inline script shows the one for the address;
+// - the static first frames of the splash, terms, sign-in, registration and home screens
+//   (scripts/web-first-frames.ts), each in its screen's own copy of the page (pageFile), where
+//   a second inline script shows it;
 // - a third inline script that starts the app's code (see loaderScript).
 // The server's Content-Security-Policy hashes the page's inline scripts itself.
 //
@@ -120,20 +121,25 @@ export function firstFrameScript(preloads: RoutePreload[], pictured: string[]): 
   );
 }
 
+/** Where each picture waits in the page: a template with this id and the picture's key. */
+const FRAME_TEMPLATE = 'first-frame:';
+
 /**
- * The script at the start of the body: puts the picture of the address's screen (if it has one)
- * over the page, in a closed shadow root, inert and hidden from assistive technology, until the
- * app draws that screen itself. A citizen's screen is shown only to a stored citizen (the app
- * sends anyone else to sign in), in their verification state and with their first name, set as
- * text; a record the app would read otherwise than plainly shows no picture.
+ * The script at the start of the body: puts the picture of the address's screen (if its page
+ * holds one, see frameTemplates) over the page, in a closed shadow root, inert and hidden from
+ * assistive technology, until the app draws that screen itself. A citizen's screen is shown only
+ * to a stored citizen (the app sends anyone else to sign in), in their verification state and
+ * with their first name, set as text; a record the app would read otherwise than plainly shows
+ * no picture. The script is the same in every page, so that one policy hash covers them all.
  */
-export function frameScript(frames: FirstFrames, citizenKey: string): string {
-  const data = JSON.stringify({
-    f: frames.frames,
-    c: frames.compactBelow,
-    n: frames.names,
-    k: citizenKey,
-  }).replace(/</g, '\\u003c');
+export function frameScript(
+  frames: Pick<FirstFrames, 'compactBelow' | 'names'>,
+  citizenKey: string,
+): string {
+  const data = JSON.stringify({ c: frames.compactBelow, n: frames.names, k: citizenKey }).replace(
+    /</g,
+    '\\u003c',
+  );
   return (
     `(function(m){var p=location.pathname.replace(/\\/+$/,'')||'/',h=m.c[p],n=m.n[p],k=p,u,a,s;` +
     `if(n){try{u=JSON.parse(localStorage.getItem(m.k))}catch(e){}` +
@@ -141,12 +147,37 @@ export function frameScript(frames: FirstFrames, citizenKey: string): string {
     `if(a==null||a==='')a='Citizen';else if(typeof a!=='string')return;s=u.id_verification_status;` +
     `k=p+'#'+(s==='verified'||s==='pending'||s==='rejected'?s:'unsubmitted')}` +
     `else if(h&&document.documentElement.clientHeight<h)k=p+'@compact';` +
-    `var v=m.f[k];if(!v)return;` +
-    `var d=document.createElement('div'),r=d.attachShadow({mode:'closed'}),e;r.innerHTML=v;` +
+    `var t=document.getElementById(${JSON.stringify(FRAME_TEMPLATE)}+k);if(!t)return;` +
+    `var d=document.createElement('div'),r=d.attachShadow({mode:'closed'}),e;r.appendChild(t.content);` +
     `if(n){e=r.querySelector(n);if(!e)return;e.textContent=a}` +
     `d.id='first-frame';d.dataset.path=p;d.setAttribute('aria-hidden','true');d.inert=true;` +
     `d.style.cssText='position:fixed;inset:0;z-index:2147483647';document.body.prepend(d)})(${data});`
   );
+}
+
+/**
+ * The pictures of one screen (`route`, and its `@compact` or `#state` variants) as inert
+ * templates, placed before the frame script in that screen's own page.
+ */
+export function frameTemplates(frames: FirstFrames, route: string): string {
+  return Object.entries(frames.frames)
+    .filter(([key]) => key.replace(/[@#].*$/, '') === route)
+    .map(([key, markup]) => {
+      if (/<\/template/i.test(markup)) throw new Error(`the picture of ${key} ends its template`);
+      return `<template id="${FRAME_TEMPLATE}${key}">${markup}</template>`;
+    })
+    .join('');
+}
+
+/**
+ * The file of a pictured screen's page: the splash's is index.html, which the back end also
+ * sends for the bare root (which forwards there) and for every address without a page of its
+ * own; each other one is `ROUTE/index.html`, which it sends for that address.
+ */
+export function pageFile(dist: string, route: string): string {
+  return route === '/splash'
+    ? path.join(dist, 'index.html')
+    : path.join(dist, ...route.split('/').filter(Boolean), 'index.html');
 }
 
 /** The screens scripts/web-first-frames.ts pictures: their code waits for the picture to paint. */
@@ -249,7 +280,6 @@ async function main() {
   const { CITIZEN_RECORD_KEY, takeFirstFrames } = await import('./web-first-frames');
   const frames = await takeFirstFrames(dist);
   const body = frameScript(frames, CITIZEN_RECORD_KEY);
-  html = html.replace(/<body>/, `<body><script>${body}</script>`);
   const sources: string[] = [];
   html = html.replace(/<script src="([^"]+)" defer><\/script>/g, (_tag, src: string) => {
     sources.push(src);
@@ -257,11 +287,22 @@ async function main() {
   });
   if (sources.length === 0) throw new Error(`${indexFile}: the export's scripts were not found`);
   const loader = loaderScript(sources, PICTURED_ROUTES);
-  html = html.replace('</body>', `<script>${loader}</script></body>`);
-  writeFileSync(indexFile, html);
+  // Each pictured screen's page holds its own pictures only; the scripts are the same in all.
+  const sizes: string[] = [];
+  for (const route of PICTURED_ROUTES) {
+    const templates = frameTemplates(frames, route);
+    if (!templates) throw new Error(`${dist}: no picture of ${route}`);
+    const page = html
+      .replace('<body>', () => `<body>${templates}<script>${body}</script>`)
+      .replace('</body>', () => `<script>${loader}</script></body>`);
+    const file = pageFile(dist, route);
+    mkdirSync(path.dirname(file), { recursive: true });
+    writeFileSync(file, page);
+    sizes.push(`${path.relative(dist, file)} ${page.length}`);
+  }
   console.log(
-    `[web-page] ${indexFile}: fonts, first frame, pictures of ${Object.keys(frames.frames).join(', ')}` +
-      ` (${body.length} bytes); inline scripts ${[script, body, loader].map(hashOf).join(' ')}`,
+    `[web-page] ${dist}: fonts, first frame, pictures of ${Object.keys(frames.frames).join(', ')}` +
+      ` (${sizes.join(', ')} bytes); inline scripts ${[script, body, loader].map(hashOf).join(' ')}`,
   );
 }
 

@@ -212,7 +212,7 @@ function staffRoutesState(token: string | null): StaffRoutesState {
 
 export async function buildServer(settings: Settings): Promise<FastifyInstance> {
   const staffState = staffRoutesState(settings.staffToken);
-  let sendApp: ((reply: FastifyReply) => FastifyReply) | null = null;
+  let sendApp: ((reply: FastifyReply, url: string) => FastifyReply) | null = null;
   const db = openDatabase(settings.dataDir);
   const ctx = createContext(db, settings);
   makePrivateDir(ctx.uploadsDir);
@@ -335,7 +335,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   app.setNotFoundHandler((req, reply) => {
     const inApi = req.url === API_PREFIX || req.url.startsWith(`${API_PREFIX}/`);
     if (sendApp && !inApi && (req.method === 'GET' || req.method === 'HEAD')) {
-      return sendApp(reply);
+      return sendApp(reply, req.url);
     }
     return reply.code(404).send({ success: false, data: null, message: 'Not found.' });
   });

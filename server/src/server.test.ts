@@ -227,6 +227,12 @@ describe('serving the web build', () => {
       path.join(web, 'index.html'),
       '<!doctype html><title>app</title><script>window.first = 1;</script>',
     );
+    // A screen's own page: its inline scripts join the one policy of every page.
+    fs.mkdirSync(path.join(web, 'terms'));
+    fs.writeFileSync(
+      path.join(web, 'terms', 'index.html'),
+      '<!doctype html><title>terms</title><script>window.first = 1;</script><script>window.terms = 1;</script>',
+    );
     fs.mkdirSync(path.join(web, '_expo', 'static', 'js'), { recursive: true });
     fs.writeFileSync(path.join(web, '_expo', 'static', 'js', 'entry.js'), 'console.log(1)');
     fs.writeFileSync(path.join(web, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
@@ -269,9 +275,15 @@ describe('serving the web build', () => {
         }
       }
       const page = await raw(server.origin, 'GET', '/request/12');
-      const inlineHash = crypto.createHash('sha256').update('window.first = 1;').digest('base64');
+      const hash = (text: string) =>
+        `'sha256-${crypto.createHash('sha256').update(text).digest('base64')}'`;
+      const inline = `${hash('window.first = 1;')} ${hash('window.terms = 1;')}`;
+      expect((await raw(server.origin, 'GET', '/terms')).body).toContain('<title>terms</title>');
+      expect((await raw(server.origin, 'GET', '/terms')).headers['content-security-policy']).toBe(
+        page.headers['content-security-policy'],
+      );
       expect(page.headers['content-security-policy']).toBe(
-        `default-src 'self'; script-src 'self' 'wasm-unsafe-eval' 'sha256-${inlineHash}'; ` +
+        `default-src 'self'; script-src 'self' 'wasm-unsafe-eval' ${inline}; ` +
           "style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; font-src 'self' data:; " +
           "media-src 'self' blob:; worker-src 'self' blob:; " +
           `connect-src 'self' ${server.origin} data: blob:; object-src 'none'; base-uri 'self'; ` +
@@ -297,6 +309,8 @@ describe('the web build as the build compressed it', () => {
   const entry = 'entry-0123456789abcdef0123456789abcdef.js';
   const files: Record<string, string> = {
     'index.html': '<!doctype html><title>app</title>',
+    // A screen's own page (with its own picture).
+    'auth/login/index.html': '<!doctype html><title>sign-in</title>',
     [`_expo/static/js/web/${entry}`]: 'console.log("entry")',
     '_expo/static/fonts/Sans-0123456789abcdef.woff2': 'wOF2',
     'metadata.json': '{}',
@@ -326,6 +340,11 @@ describe('the web build as the build compressed it', () => {
           ['/_expo/static/fonts/Sans-0123456789abcdef.woff2', 'wOF2', 'year'],
           ['/', files['index.html'], 'no-cache'],
           ['/home', files['index.html'], 'no-cache'],
+          ['/auth/login', files['auth/login/index.html'], 'no-cache'],
+          ['/auth/login/', files['auth/login/index.html'], 'no-cache'],
+          ['/auth/login?next=%2Fhome', files['auth/login/index.html'], 'no-cache'],
+          ['/auth/login/more', files['index.html'], 'no-cache'],
+          ['/auth', files['index.html'], 'no-cache'],
           ['/metadata.json', '{}', 'hour'],
         ];
         for (const [url, text, cache] of cases) {

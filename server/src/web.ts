@@ -50,23 +50,50 @@ function securityHeaders(reply: FastifyReply, file: string, policy: string) {
 }
 
 /**
+ * The build's own pages by the address they are for: `home/index.html` for `/home` (the build
+ * writes one for each screen it has a picture of); index.html is every other address's.
+ */
+function pagesOf(root: string): Map<string, string> {
+  const pages = new Map<string, string>();
+  const walk = (dir: string) => {
+    for (const entry of fs.readdirSync(path.join(root, dir), { withFileTypes: true })) {
+      const name = path.posix.join(dir, entry.name);
+      if (entry.isDirectory()) walk(name);
+      else if (entry.name === 'index.html' && dir !== '') pages.set(`/${dir}`, name);
+    }
+  };
+  walk('');
+  return pages;
+}
+
+/** An address's path without its query and trailing slashes, as the pages are keyed. */
+function pageKey(url: string): string {
+  return url.split('?')[0].replace(/\/+$/, '') || '/';
+}
+
+/**
  * Serves an exported web build at `/`: its files with their types. Answers the single-page
  * fallback, which the not-found handler sends for every other GET outside the API, so that deep
- * links and reloads open the app where they point.
+ * links and reloads open the app where they point: the address's own page where the build has
+ * one, index.html otherwise.
  */
 export async function serveWebBuild(
   app: FastifyInstance,
   dir: string,
   apiOrigin: () => string,
-): Promise<(reply: FastifyReply) => FastifyReply> {
+): Promise<(reply: FastifyReply, url: string) => FastifyReply> {
   const root = fs.realpathSync(path.resolve(dir));
   if (!fs.existsSync(path.join(root, 'index.html'))) {
     throw new Error(`--serve-web: ${root} has no index.html (export the web build first)`);
   }
-  const index = fs.readFileSync(path.join(root, 'index.html'), 'utf8');
+  const pages = pagesOf(root);
+  // One policy for every page: the inline scripts of all of them.
+  const html = ['index.html', ...pages.values()]
+    .map((file) => fs.readFileSync(path.join(root, file), 'utf8'))
+    .join('');
   // The API origin is read when the first page goes out (a test server learns its port late).
   let policy: string | null = null;
-  const policyNow = () => (policy ??= contentSecurityPolicy(index, apiOrigin()));
+  const policyNow = () => (policy ??= contentSecurityPolicy(html, apiOrigin()));
   await app.register(fastifyStatic, {
     root,
     prefix: '/',
@@ -81,9 +108,10 @@ export async function serveWebBuild(
     },
   });
   // The app's own page, for the app's router to read the address.
-  return (reply) => {
-    reply.header('Cache-Control', cacheFor('index.html'));
-    securityHeaders(reply, 'index.html', policyNow());
-    return reply.sendFile('index.html');
+  return (reply, url) => {
+    const page = pages.get(pageKey(url)) ?? 'index.html';
+    reply.header('Cache-Control', cacheFor(page));
+    securityHeaders(reply, page, policyNow());
+    return reply.sendFile(page);
   };
 }
