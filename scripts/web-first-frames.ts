@@ -1,8 +1,8 @@
 // The static first frames of the exported web build: the splash, terms, sign-in, registration
 // and home screens as the app itself draws them, taken from the export in Chromium at build time,
-// so that the page shows a screen's text before any script has run (scripts/web-page.ts puts them
-// into index.html; src/main/firstFrame.web.ts removes the shown one once the app draws that
-// screen).
+// so that the page shows a screen's text before any script has run (scripts/web-page.ts puts
+// each into its screen's page; src/main/firstFrame.web.ts removes the shown one once the app
+// draws that screen).
 import { readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';

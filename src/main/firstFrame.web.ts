@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
 
 /**
- * The exported page draws a static picture of the splash, sign-in or registration screen over
- * the app before any script has run (scripts/web-first-frames.ts), in an inert element hidden
- * from assistive technology. The app removes it once its own screen looks the same.
+ * The exported page draws a static picture of its screen (the splash, terms, sign-in,
+ * registration or home) over the app before any script has run (scripts/web-first-frames.ts),
+ * in an inert element hidden from assistive technology. The app removes it once its own screen
+ * looks the same.
  */
 const FRAME_ID = 'first-frame';
 
