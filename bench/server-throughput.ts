@@ -1,16 +1,17 @@
-// Throughput of `GET /notifications?page=1` (the app's poll) for signed-in citizens (1,000
-// citizens with 50 notifications each) against two bare Fastify routes answering the same bytes:
-// one with the server's own logger settings (level and destination too), one without a logger.
+// Throughput of the app's two polls, `GET /notifications?page=1` and `GET /requests?page=1`, for
+// signed-in citizens (1,000 citizens with 50 notifications and 12 requests each), each against
+// two bare Fastify routes answering the same bytes at the same address: one logging exactly as the
+// server does (its logger settings and its one line per answer), one without a logger.
 // Run: npm run bench:server
 //   BENCH_SECONDS  length of one measurement (default 5)
-//   BENCH_ROUNDS   rounds; each measures the three in turn, in a rotating order (default 5)
-//   LOG_LEVEL      the server's and the same-logger control's level (default: the server's, info)
+//   BENCH_ROUNDS   rounds; each measures the six in turn, in a rotating order (default 5)
+//   LOG_LEVEL      the server's and the same-logger controls' level (default: the server's, info)
 //   BENCH_PROF=1   writes a CPU profile of the servers' process to /tmp/cpuprof
 //
 // The servers run in a child process so that autocannon's own work does not share their CPU; its
-// log goes to a file, as a real deployment's would. The rounds interleave server and controls, so
-// a machine that is busy with other work slows all three alike, and the ratios are medians of the
-// rounds' ratios.
+// log goes to a file, as a real deployment's would. The rounds interleave servers and controls, so
+// a machine that is busy with other work slows all of them alike, and the ratios are medians of
+// the rounds' ratios.
 import { fork } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -20,25 +21,28 @@ import path from 'node:path';
 import Fastify from 'fastify';
 
 import { issueTokens } from '../server/src/accounts';
-import { buildServer, loggerOptions } from '../server/src/app';
+import { buildServer, logSettings } from '../server/src/app';
 import { hashPassword } from '../server/src/security';
 import { loadSettings } from '../server/src/settings';
 
 const CITIZENS = 1_000;
 const PER_CITIZEN = 50;
+const REQUESTS_PER_CITIZEN = 12;
 const CONNECTIONS = 50;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 5));
 const MIN_RATIO = 0.5;
 const MAX_P99_MS = 25;
-const POLL = '/tarnel_civra/api/notifications?page=1';
+const PREFIX = '/tarnel_civra/api';
+const ROUTES = ['/notifications?page=1', '/requests?page=1'];
 
 interface Ready {
   api: string;
   sameLogger: string;
   noLogger: string;
   tokens: string[];
-  bodyBytes: number;
+  /** Each route's answer size. */
+  bodyBytes: number[];
   logLevel: string;
 }
 
@@ -90,6 +94,18 @@ async function child(): Promise<void> {
      VALUES (?, ?, ?, ?, NULL, ?, ?)`,
   );
   const types = ['status_update', 'approved', 'ready_for_pickup', 'announcement', 'system'];
+  const doc = ctx.db
+    .prepare('SELECT id, name, slug, fee FROM document_types ORDER BY id LIMIT 1')
+    .get() as { id: number; name: string; slug: string; fee: number };
+  const addRequest = ctx.db.prepare(
+    `INSERT INTO requests (user_id, tracking_number, document_type_id, document_type_name,
+      document_slug, num_copies, fee, total_fee, purpose, status, payment_method, payment_status,
+      requester_full_name, requester_address, requester_phone, requester_email, created_at,
+      updated_at)
+     VALUES (?, ?, ?, ?, ?, 2, ?, ?, 'For Passport Application', ?, 'online', ?, 'Bench Citizen',
+      'Purok 1, Poblacion', '09170000000', ?, ?, ?)`,
+  );
+  const statuses = ['pending', 'under_review', 'processing', 'approved', 'released', 'rejected'];
   ctx.db.transaction(() => {
     for (let i = 0; i < CITIZENS; i++) {
       const email = `bench${i}@example.com`;
@@ -104,30 +120,56 @@ async function child(): Promise<void> {
           stamp,
         );
       }
+      for (let n = 0; n < REQUESTS_PER_CITIZEN; n++) {
+        addRequest.run(
+          id,
+          `TRN-2025-B${String(i).padStart(4, '0')}${String(n).padStart(3, '0')}`,
+          doc.id,
+          doc.name,
+          doc.slug,
+          doc.fee,
+          doc.fee * 2,
+          statuses[n % statuses.length],
+          n % 2 === 0 ? 'paid' : 'unpaid',
+          email,
+          stamp,
+          stamp,
+        );
+      }
       tokens.push(issueTokens(ctx, id).access_token);
     }
   })();
   const api = await app.listen({ port: 0, host: '127.0.0.1' });
 
-  // The controls answer a real answer of the measured route, parsed and serialised again.
-  const sample = await app.inject({
-    method: 'GET',
-    url: POLL,
-    headers: { authorization: `Bearer ${tokens[0]}` },
-  });
-  const body: unknown = JSON.parse(sample.body);
-  if (JSON.stringify(body) !== sample.body)
-    throw new Error('the controls would answer other bytes');
-  const sameLogger = Fastify({ logger: loggerOptions(settings.logLevel) });
+  // The controls answer a real answer of each measured route: the same text with the same type,
+  // written once, so that they do no more work than a page served from the server's cache.
+  const samples = await Promise.all(
+    ROUTES.map((route) =>
+      app.inject({
+        method: 'GET',
+        url: `${PREFIX}${route}`,
+        headers: { authorization: `Bearer ${tokens[0]}` },
+      }),
+    ),
+  );
+  const sameLogger = Fastify(logSettings(settings.logLevel));
   const noLogger = Fastify({ logger: false });
-  for (const bare of [sameLogger, noLogger]) bare.get('/bare', async () => body);
+  ROUTES.forEach((route, i) => {
+    const { body, statusCode, headers } = samples[i];
+    const type = String(headers['content-type']);
+    if (statusCode !== 200) throw new Error(`${route} answered ${statusCode}`);
+    const address = `${PREFIX}${route.split('?')[0]}`;
+    for (const bare of [sameLogger, noLogger]) {
+      bare.get(address, async (_req, reply) => reply.type(type).send(body));
+    }
+  });
 
   const ready: Ready = {
     api,
     sameLogger: await sameLogger.listen({ port: 0, host: '127.0.0.1' }),
     noLogger: await noLogger.listen({ port: 0, host: '127.0.0.1' }),
     tokens,
-    bodyBytes: Buffer.byteLength(sample.body),
+    bodyBytes: samples.map((r) => Buffer.byteLength(r.body)),
     logLevel: settings.logLevel,
   };
   process.send?.(ready);
@@ -189,39 +231,48 @@ async function parent(): Promise<void> {
   });
   const [load1] = os.loadavg();
   console.log(
-    `[bench] ${CITIZENS} citizens × ${PER_CITIZEN} notifications; answer ${ready.bodyBytes} bytes; ` +
+    `[bench] ${CITIZENS} citizens × ${PER_CITIZEN} notifications and ${REQUESTS_PER_CITIZEN} ` +
+      `requests; answers ${ROUTES.map((r, i) => `${r} ${ready.bodyBytes[i]} B`).join(', ')}; ` +
       `${CONNECTIONS} connections; ${ROUNDS} rounds of ${SECONDS} s each; log level ` +
       `${ready.logLevel}; ${os.cpus().length} cores, load average ${load1.toFixed(1)}`,
   );
   let next = 0;
-  const server: Target = {
-    name: `GET ${POLL.slice('/tarnel_civra/api'.length)}`,
-    url: ready.api,
-    requests: [
-      {
-        method: 'GET',
-        path: POLL,
-        setupRequest: (req) => ({
-          ...req,
-          headers: {
-            ...(req.headers ?? {}),
-            authorization: `Bearer ${ready.tokens[next++ % ready.tokens.length]}`,
-          },
-        }),
-      },
-    ],
-    runs: [],
-  };
-  const bare = (name: string, url: string): Target => ({
-    name,
-    url,
-    requests: [{ method: 'GET', path: '/bare' }],
-    runs: [],
+  const groups = ROUTES.map((route) => {
+    const server: Target = {
+      name: `GET ${route}`,
+      url: ready.api,
+      requests: [
+        {
+          method: 'GET',
+          path: `${PREFIX}${route}`,
+          setupRequest: (req) => ({
+            ...req,
+            headers: {
+              ...(req.headers ?? {}),
+              authorization: `Bearer ${ready.tokens[next++ % ready.tokens.length]}`,
+            },
+          }),
+        },
+      ],
+      runs: [],
+    };
+    const bare = (name: string, url: string): Target => ({
+      name: `  ${name}`,
+      url,
+      requests: [{ method: 'GET', path: `${PREFIX}${route}` }],
+      runs: [],
+    });
+    return {
+      route,
+      server,
+      sameLogger: bare(`bare, logger ${ready.logLevel}`, ready.sameLogger),
+      noLogger: bare('bare, no logger', ready.noLogger),
+    };
   });
-  const sameLogger = bare(`bare route, logger ${ready.logLevel}`, ready.sameLogger);
-  const noLogger = bare('bare route, no logger', ready.noLogger);
   // A profile shows the server alone.
-  const targets = process.env.BENCH_PROF ? [server] : [sameLogger, server, noLogger];
+  const targets = groups.flatMap((g) =>
+    process.env.BENCH_PROF ? [g.server] : [g.sameLogger, g.server, g.noLogger],
+  );
 
   const measure = async (t: Target, duration: number) => {
     const r = await autocannon({
@@ -256,8 +307,6 @@ async function parent(): Promise<void> {
   fs.rmSync(logDir, { recursive: true, force: true });
   const [loadAfter] = os.loadavg();
 
-  const ratio = (control: Target) =>
-    median(server.runs.map((run, i) => run.rps / control.runs[i].rps));
   for (const t of targets) {
     console.log(
       `${t.name.padEnd(28)} ${median(t.runs.map((r) => r.rps))
@@ -269,20 +318,25 @@ async function parent(): Promise<void> {
     );
   }
   if (process.env.BENCH_PROF) {
-    console.log('[bench] the server alone, for its profile in /tmp/cpuprof: no ratios');
+    console.log('[bench] the servers alone, for their profile in /tmp/cpuprof: no ratios');
     return;
   }
-  const sameRatio = ratio(sameLogger);
-  const bareRatio = ratio(noLogger);
-  const p99 = median(server.runs.map((r) => r.p99));
-  console.log(
-    `[bench] ratio to the same-logger control ${(sameRatio * 100).toFixed(1)}% ` +
-      `(need ≥ ${MIN_RATIO * 100}%); ratio to the control without a logger ` +
-      `${(bareRatio * 100).toFixed(1)}%; p99 ${p99} ms (need ≤ ${MAX_P99_MS} ms); ` +
-      `load average ${loadAfter.toFixed(1)} at the end`,
-  );
-  const failed =
-    sameRatio < MIN_RATIO || p99 > MAX_P99_MS || server.runs.some((r) => r.failures > 0);
+  let failed = false;
+  for (const g of groups) {
+    const ratio = (control: Target) =>
+      median(g.server.runs.map((run, i) => run.rps / control.runs[i].rps));
+    const sameRatio = ratio(g.sameLogger);
+    const bareRatio = ratio(g.noLogger);
+    const p99 = median(g.server.runs.map((r) => r.p99));
+    console.log(
+      `[bench] ${g.route}: ratio to the same-logger control ${(sameRatio * 100).toFixed(1)}% ` +
+        `(need ≥ ${MIN_RATIO * 100}%); to the control without a logger ` +
+        `${(bareRatio * 100).toFixed(1)}%; p99 ${p99} ms (need ≤ ${MAX_P99_MS} ms)`,
+    );
+    failed ||=
+      sameRatio < MIN_RATIO || p99 > MAX_P99_MS || g.server.runs.some((r) => r.failures > 0);
+  }
+  console.log(`[bench] load average ${loadAfter.toFixed(1)} at the end`);
   if (failed) {
     console.error('[bench] FAILED');
     process.exitCode = 1;

@@ -53,7 +53,7 @@ export function maskUrl(url: string): string {
   return plain.replace(SECRET_SEGMENTS, '/$1/[redacted]');
 }
 
-/** The logger's settings (the throughput bench gives its control route the very same). */
+/** The logger's settings (the throughput bench's controls log through the very same). */
 export function loggerOptions(level: string): FastifyServerOptions['logger'] {
   return {
     level,
@@ -202,6 +202,11 @@ class RequestLog extends LogController {
   }
 }
 
+/** The server's logging, whole: the logger and its one line per answer. */
+export function logSettings(level: string): Pick<FastifyServerOptions, 'logger' | 'logController'> {
+  return { logger: loggerOptions(level), logController: new RequestLog() };
+}
+
 export type StaffRoutesState = 'on' | 'off' | 'weak';
 
 /** Staff routes need a token: none leaves them off, a short one too (it could be guessed). */
@@ -218,8 +223,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   makePrivateDir(ctx.uploadsDir);
 
   const app = Fastify({
-    logger: loggerOptions(settings.logLevel),
-    logController: new RequestLog(),
+    ...logSettings(settings.logLevel),
     bodyLimit: 1024 * 1024,
     // Refusals the router makes before any route: the envelope too, without echoing the address.
     frameworkErrors(err, _req, reply: FastifyReply) {

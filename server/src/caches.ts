@@ -26,22 +26,29 @@ export class OutsideWrites {
 }
 
 /**
- * Rendered first pages of the notification list, per citizen. Every citizen polls this page every
- * 12 seconds while nothing changes, so the answer is kept until a write drops it. Read only
- * behind the citizen plugin (its `OutsideWrites.check` covers commits of other connections).
+ * Rendered first pages of a citizen's list, per citizen and filter (the notification list has one
+ * filter, the request list one per status). Every citizen polls these pages while nothing
+ * changes, so an answer is kept until a write of that citizen's rows drops all of theirs. Read
+ * only behind the citizen plugin (its `OutsideWrites.check` covers commits of other connections).
  */
 export class PageCache {
-  private readonly pages = new Map<number, string>();
+  private readonly pages = new Map<number, Map<string, string>>();
 
+  /** `capacity` counts citizens. */
   constructor(private readonly capacity = 20_000) {}
 
-  get(userId: number): string | undefined {
-    return this.pages.get(userId);
+  get(userId: number, filter = ''): string | undefined {
+    return this.pages.get(userId)?.get(filter);
   }
 
-  set(userId: number, page: string) {
-    if (this.pages.size >= this.capacity) this.pages.clear();
-    this.pages.set(userId, page);
+  set(userId: number, page: string, filter = '') {
+    let own = this.pages.get(userId);
+    if (own === undefined) {
+      if (this.pages.size >= this.capacity) this.pages.clear();
+      own = new Map();
+      this.pages.set(userId, own);
+    }
+    own.set(filter, page);
   }
 
   forget(userId: number) {

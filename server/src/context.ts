@@ -24,9 +24,11 @@ export interface AppContext {
   /** The one lock-out of every password check. */
   passwords: PasswordGate;
   notificationPages: PageCache;
+  /** First pages of the request list, per citizen and status filter. */
+  requestPages: PageCache;
   /** Access tokens already checked. */
   accessCache: AccessCache;
-  /** Empties both caches when another connection has committed. */
+  /** Empties the caches when another connection has committed. */
   outsideWrites: OutsideWrites;
   now: () => number;
 }
@@ -34,9 +36,11 @@ export interface AppContext {
 export function createContext(db: DB, settings: Settings): AppContext {
   const now = settings.now;
   const notificationPages = new PageCache();
+  const requestPages = new PageCache();
   const accessCache = new AccessCache();
   const outsideWrites = new OutsideWrites(db);
   outsideWrites.watch(notificationPages);
+  outsideWrites.watch(requestPages);
   outsideWrites.watch(accessCache);
   return {
     db,
@@ -44,6 +48,7 @@ export function createContext(db: DB, settings: Settings): AppContext {
     uploadsDir: path.join(settings.dataDir, 'uploads'),
     now,
     notificationPages,
+    requestPages,
     accessCache,
     outsideWrites,
     limits: {

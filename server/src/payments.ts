@@ -2,7 +2,7 @@ import type { AppContext } from './context';
 import { ApiError, nowIso } from './http';
 import { createNotification } from './notifications';
 import type { RequestRow } from './records';
-import { newOrNumber, ownedRequest } from './requests';
+import { newOrNumber, ownedRequest, requestRowsChanged } from './requests';
 import { randomAlnum, randomToken, sameHash, sha256 } from './security';
 import { row, run } from './sql';
 
@@ -65,6 +65,7 @@ export function createCheckout(ctx: AppContext, userId: number, requestId: numbe
       stamp,
       r.id,
     );
+    requestRowsChanged(ctx, userId);
   })();
   return token;
 }
@@ -113,6 +114,12 @@ function expireSession(ctx: AppContext, s: SessionRow) {
       s.request_id,
       s.request_id,
     );
+    const owner = row<{ user_id: number }>(
+      ctx.db,
+      'SELECT user_id FROM requests WHERE id = ?',
+      s.request_id,
+    );
+    if (owner) requestRowsChanged(ctx, owner.user_id);
   })();
 }
 
@@ -146,6 +153,7 @@ export function completeCheckout(
       session.id,
     );
     if (closed.changes !== 1) throw new ApiError(409, 'This checkout session is already closed.');
+    requestRowsChanged(ctx, request.user_id);
     if (outcome === 'paid') {
       run(
         ctx.db,

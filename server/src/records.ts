@@ -158,7 +158,29 @@ function parseDetails(raw: string): Record<string, string> {
 }
 
 /** The list form: what the history cards read, plus the amounts and payment state. */
-export function requestSummary(r: RequestRow) {
+/** The columns a request's summary reads: the list selects these and no more. */
+export const SUMMARY_COLUMNS =
+  'id, tracking_number, status, document_type_name, document_type_id, document_slug, ' +
+  'num_copies, fee, total_fee, payment_method, payment_status, created_at, updated_at';
+
+export type RequestSummaryRow = Pick<
+  RequestRow,
+  | 'id'
+  | 'tracking_number'
+  | 'status'
+  | 'document_type_name'
+  | 'document_type_id'
+  | 'document_slug'
+  | 'num_copies'
+  | 'fee'
+  | 'total_fee'
+  | 'payment_method'
+  | 'payment_status'
+  | 'created_at'
+  | 'updated_at'
+>;
+
+export function requestSummary(r: RequestSummaryRow) {
   return {
     id: r.id,
     tracking_number: r.tracking_number,

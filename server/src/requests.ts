@@ -1,6 +1,6 @@
 import { refuseIfProblems } from './accounts';
 import type { AppContext } from './context';
-import { ApiError, manilaDate, nowIso } from './http';
+import { ApiError, manilaDate, nowIso, ok } from './http';
 import { createNotification } from './notifications';
 import {
   type AttachmentRow,
@@ -10,8 +10,10 @@ import {
   type RequestRow,
   requestRecord,
   requestSummary,
+  type RequestSummaryRow,
   type StatusLogRow,
   statusLogRecord,
+  SUMMARY_COLUMNS,
   type UserRow,
 } from './records';
 import { randomAlnum, randomDigits, randomToken } from './security';
@@ -24,6 +26,7 @@ import {
   EARLIEST_RECORD_DATE,
   FINAL_STATUSES,
   isIsoDate,
+  isStatus,
   PAYMENT_METHODS,
   RELATIONSHIPS_NEEDING_PROOF,
   requestFieldMax,
@@ -221,6 +224,7 @@ export function createRequest(
         idemKey,
       );
       const requestId = Number(info.lastInsertRowid);
+      requestRowsChanged(ctx, user.id);
       input.files.forEach((file, i) => {
         run(
           ctx.db,
@@ -262,7 +266,29 @@ export function createRequest(
   }
 }
 
-export function listRequests(ctx: AppContext, userId: number, page: number, status: string | null) {
+/**
+ * Drops the cached request pages of a citizen; every statement that writes their request rows
+ * calls it in the same step.
+ */
+export function requestRowsChanged(ctx: AppContext, userId: number) {
+  ctx.requestPages.forget(userId);
+}
+
+/**
+ * The JSON text of a page of the citizen's requests, newest first, optionally of one status. The
+ * history polls the first page of each tab, so that page is kept until a write of the citizen's
+ * requests (a status outside the vocabulary matches nothing and is not kept).
+ */
+export function requestPageJson(
+  ctx: AppContext,
+  userId: number,
+  page: number,
+  status: string | null,
+): string {
+  const filter = status ?? '';
+  const keep = page === 1 && (status === null || isStatus(status));
+  const cached = keep ? ctx.requestPages.get(userId, filter) : undefined;
+  if (cached !== undefined) return cached;
   const where = status === null ? 'user_id = ?' : 'user_id = ? AND status = ?';
   const params: unknown[] = status === null ? [userId] : [userId, status];
   const total = (
@@ -270,22 +296,26 @@ export function listRequests(ctx: AppContext, userId: number, page: number, stat
       n: 0,
     }
   ).n;
-  const list = rows<RequestRow>(
+  const list = rows<RequestSummaryRow>(
     ctx.db,
-    `SELECT * FROM requests WHERE ${where} ORDER BY id DESC LIMIT ? OFFSET ?`,
+    `SELECT ${SUMMARY_COLUMNS} FROM requests WHERE ${where} ORDER BY id DESC LIMIT ? OFFSET ?`,
     ...params,
     PAGE_SIZE,
     (page - 1) * PAGE_SIZE,
   );
-  return {
-    data: list.map(requestSummary),
-    meta: {
-      page,
-      per_page: PAGE_SIZE,
-      total,
-      total_pages: Math.max(1, Math.ceil(total / PAGE_SIZE)),
-    },
-  };
+  const body = JSON.stringify(
+    ok({
+      data: list.map(requestSummary),
+      meta: {
+        page,
+        per_page: PAGE_SIZE,
+        total,
+        total_pages: Math.max(1, Math.ceil(total / PAGE_SIZE)),
+      },
+    }),
+  );
+  if (keep) ctx.requestPages.set(userId, body, filter);
+  return body;
 }
 
 /** The citizen's own request; anyone else's answers as not found. */
@@ -373,6 +403,7 @@ export function cancelOwnRequest(ctx: AppContext, userId: number, id: number | n
       r.id,
     );
     if (changed.changes !== 1) throw new ApiError(409, 'This request can no longer be cancelled.');
+    requestRowsChanged(ctx, userId);
     run(
       ctx.db,
       `UPDATE checkout_sessions SET status = 'expired', completed_at = ?
@@ -490,6 +521,7 @@ export function changeStatus(ctx: AppContext, r: RequestRow, change: StatusChang
       (change.adminNotes ?? '').trim() || null,
       r.id,
     );
+    requestRowsChanged(ctx, r.user_id);
     writeLog(ctx, r.id, r.status, to, remarks, staffName);
     const notice = STATUS_NOTICES[to];
     let message = notice.message(r.tracking_number);
@@ -535,6 +567,7 @@ export function recordPayment(
       reference,
       r.id,
     );
+    requestRowsChanged(ctx, r.user_id);
     run(
       ctx.db,
       `UPDATE checkout_sessions SET status = 'expired', completed_at = ?

@@ -8,11 +8,11 @@ import {
   cancelOwnRequest,
   createRequest,
   fullRequest,
-  listRequests,
   MAX_ATTACHMENT_BYTES,
   MAX_ATTACHMENTS,
   MAX_IDEMPOTENCY_KEY_LENGTH,
   ownedRequest,
+  requestPageJson,
   type UploadedFile,
 } from '../requests';
 import {
@@ -93,10 +93,11 @@ export function requestRoutes(api: Api, ctx: AppContext) {
         ),
       },
     },
-    async (req) => {
+    async (req, reply) => {
       const page = readPage(req.query.page);
       const status = req.query.status ? req.query.status : null;
-      return ok(listRequests(ctx, signedIn(req).userId, page, status));
+      const body = requestPageJson(ctx, signedIn(req).userId, page, status);
+      return reply.type('application/json; charset=utf-8').send(body);
     },
   );
 
