@@ -1,4 +1,4 @@
-import { parseArgs, runCommand } from './cli';
+import { parseCommand, runCommand } from './cli';
 import { birthRequest, call } from './test-helpers';
 import { startTestServer, type TestServer } from './testing';
 
@@ -18,11 +18,65 @@ afterAll(async () => {
   await server.close();
 });
 
-test('parseArgs reads positionals and both flag forms', () => {
-  expect(parseArgs(['status', '7', 'approved', '--remarks', 'ok now', '--staff=Ana'])).toEqual({
-    positional: ['status', '7', 'approved'],
+test('parseCommand reads positionals and both option forms', () => {
+  expect(parseCommand(['status', '7', 'approved', '--remarks', 'ok now', '--staff=Ana'])).toEqual({
+    command: 'status',
+    positional: ['7', 'approved'],
     flags: { remarks: 'ok now', staff: 'Ana' },
   });
+});
+
+describe('a line the command does not take is refused with its name and the usage', () => {
+  test.each<[string, string[], RegExp, string]>([
+    [
+      'a misspelt option',
+      ['requests', '--stauts', 'approved'],
+      /^Unknown option --stauts\./,
+      'requests [--status S] [--page N]',
+    ],
+    [
+      'another command’s option',
+      ['request', '7', '--reason', 'x'],
+      /^Unknown option --reason\./,
+      'request <id|TRN>',
+    ],
+    [
+      'a short option it does not know',
+      ['outbox', '-x'],
+      /^Unknown option -x\./,
+      'outbox [--to EMAIL] [--limit N]',
+    ],
+    [
+      'an option without its value',
+      ['requests', '--status'],
+      /^The option --status needs a value\./,
+      'requests [--status S] [--page N]',
+    ],
+    [
+      'an argument too many',
+      ['id-approve', 'a@example.com', 'b@example.com'],
+      /^Unexpected argument "b@example.com"\./,
+      'id-approve <email|id>',
+    ],
+  ])('%s', (_n, argv, message, usage) => {
+    let thrown: unknown;
+    try {
+      runCommand(argv, { DATA_DIR: server.dataDir });
+    } catch (err) {
+      thrown = err;
+    }
+    expect(thrown).toBeInstanceOf(Error);
+    const text = (thrown as Error).message;
+    expect(text).toMatch(message);
+    expect(text.endsWith(`\n\nUsage: npm run staff -- ${usage}`)).toBe(true);
+  });
+
+  test.each([[['requests', '--help']], [['help']], [['-h']], [[]]])(
+    '%j answers the help',
+    (argv) => {
+      expect(String(runCommand(argv, {}))).toMatch(/^Tarnel DRS staff commands/);
+    },
+  );
 });
 
 test('a notification written by the CLI (another connection) reaches the polling citizen', async () => {

@@ -1,4 +1,6 @@
 // Staff commands against the server's database: `npm run staff -- <command> [options]`.
+import { parseArgs } from 'node:util';
+
 import { createContext } from './context';
 import { openDatabase } from './db';
 import { ApiError } from './http';
@@ -16,43 +18,155 @@ import {
   staffSetStatus,
 } from './staff';
 
+interface Command {
+  /** The arguments after the command's name, as the help writes them. */
+  usage: string;
+  about: string;
+  /** How many positional arguments it takes. */
+  args: number;
+  /** Its options; each takes a value. */
+  options: string[];
+}
+
+const COMMANDS: Record<string, Command> = {
+  requests: {
+    usage: '[--status S] [--page N]',
+    about: 'list requests, newest first',
+    args: 0,
+    options: ['status', 'page'],
+  },
+  request: {
+    usage: '<id|TRN>',
+    about: 'one request with its status log and attachments',
+    args: 1,
+    options: [],
+  },
+  status: {
+    usage: '<id|TRN> <status> [--remarks T] [--staff NAME] [--reason T] [--notes T]',
+    about: 'move a request (rejected needs --reason)',
+    args: 2,
+    options: ['remarks', 'staff', 'reason', 'notes'],
+  },
+  payment: {
+    usage: '<id|TRN> paid|waived [--or OR-NUMBER] [--reference REF]',
+    about: 'record a walk-in payment or waive the fee',
+    args: 2,
+    options: ['or', 'reference'],
+  },
+  citizens: { usage: '[--id-status S]', about: 'list citizens', args: 0, options: ['id-status'] },
+  'id-approve': { usage: '<email|id>', about: 'verify a pending ID', args: 1, options: [] },
+  'id-reject': {
+    usage: '<email|id> --reason T',
+    about: 'reject a pending ID',
+    args: 1,
+    options: ['reason'],
+  },
+  announce: {
+    usage: '--title T --content T',
+    about: 'post an announcement (notifies every citizen)',
+    args: 0,
+    options: ['title', 'content'],
+  },
+  notify: {
+    usage: '<email|id> --title T --message T [--type TYPE] [--request ID]',
+    about: 'create a notification for one citizen',
+    args: 1,
+    options: ['title', 'message', 'type', 'request'],
+  },
+  outbox: {
+    usage: '[--to EMAIL] [--limit N]',
+    about: 'read the mail outbox (reset codes)',
+    args: 0,
+    options: ['to', 'limit'],
+  },
+  'autopilot-tick': {
+    usage: '',
+    about: 'move open requests one step along the usual path',
+    args: 0,
+    options: [],
+  },
+};
+
+const USAGE_COLUMN = 42;
+
+function usageOf(name: string): string {
+  return `${name} ${COMMANDS[name].usage}`.trim();
+}
+
 const HELP = `Tarnel DRS staff commands (DATA_DIR selects the database, default ./data)
 
-  requests [--status S] [--page N]          list requests, newest first
-  request <id|TRN>                          one request with its status log and attachments
-  status <id|TRN> <status> [--remarks T] [--staff NAME] [--reason T] [--notes T]
-                                            move a request (rejected needs --reason)
-  payment <id|TRN> paid|waived [--or OR-NUMBER] [--reference REF]
-                                            record a walk-in payment or waive the fee
-  citizens [--id-status S]                  list citizens
-  id-approve <email|id>                     verify a pending ID
-  id-reject <email|id> --reason T           reject a pending ID
-  announce --title T --content T            post an announcement (notifies every citizen)
-  notify <email|id> --title T --message T [--type TYPE] [--request ID]
-                                            create a notification for one citizen
-  outbox [--to EMAIL] [--limit N]           read the mail outbox (reset codes)
-  autopilot-tick                            move open requests one step along the usual path
+${Object.entries(COMMANDS)
+  .map(([name, c]) => {
+    const usage = usageOf(name);
+    return usage.length < USAGE_COLUMN
+      ? `  ${usage.padEnd(USAGE_COLUMN)}${c.about}`
+      : `  ${usage}\n  ${' '.repeat(USAGE_COLUMN)}${c.about}`;
+  })
+  .join('\n')}
 `;
 
-interface Parsed {
+export interface Parsed {
+  command: string;
   positional: string[];
   flags: Record<string, string>;
 }
 
-export function parseArgs(argv: string[]): Parsed {
-  const positional: string[] = [];
-  const flags: Record<string, string> = {};
-  for (let i = 0; i < argv.length; i++) {
-    const a = argv[i];
-    if (a.startsWith('--')) {
-      const eq = a.indexOf('=');
-      if (eq > 0) flags[a.slice(2, eq)] = a.slice(eq + 1);
-      else flags[a.slice(2)] = argv[++i] ?? '';
-    } else {
-      positional.push(a);
+function refuse(message: string, command: string): never {
+  throw new ApiError(422, `${message}\n\nUsage: npm run staff -- ${usageOf(command)}`);
+}
+
+/**
+ * Reads a command line strictly: an option the command does not take, an option without its
+ * value or an argument too many is refused with the command's usage, never ignored. Answers
+ * null when the line asks for help.
+ */
+export function parseCommand(argv: string[]): Parsed | null {
+  const [command, ...rest] = argv;
+  if (command === undefined || ['help', '--help', '-h'].includes(command)) return null;
+  const spec = COMMANDS[command];
+  if (!spec) throw new ApiError(422, `Unknown command "${command}".\n\n${HELP}`);
+  const options = Object.fromEntries([
+    ['help', { type: 'boolean' as const, short: 'h' }],
+    ...spec.options.map((o) => [o, { type: 'string' as const }]),
+  ]) as Record<string, { type: 'string' | 'boolean'; short?: string }>;
+  let values: Record<string, string | boolean | undefined>;
+  let positionals: string[];
+  try {
+    ({ values, positionals } = parseArgs({
+      args: rest,
+      options,
+      strict: true,
+      allowPositionals: true,
+    }));
+  } catch (err) {
+    const code = (err as { code?: unknown }).code;
+    // Read the line again without strictness to name the option that broke it.
+    const { tokens } = parseArgs({
+      args: rest,
+      options,
+      strict: false,
+      allowPositionals: true,
+      tokens: true,
+    });
+    const bad = tokens.find(
+      (t) =>
+        t.kind === 'option' &&
+        (!(t.name in options) || (options[t.name].type === 'string' && t.value === undefined)),
+    );
+    const name = bad?.kind === 'option' ? bad.rawName : '';
+    if (code === 'ERR_PARSE_ARGS_UNKNOWN_OPTION') refuse(`Unknown option ${name}.`, command);
+    if (code === 'ERR_PARSE_ARGS_INVALID_OPTION_VALUE') {
+      refuse(`The option ${name} needs a value.`, command);
     }
+    refuse(err instanceof Error ? err.message : String(err), command);
   }
-  return { positional, flags };
+  if (values.help) return null;
+  if (positionals.length > spec.args) {
+    refuse(`Unexpected argument "${positionals[spec.args]}".`, command);
+  }
+  const flags: Record<string, string> = {};
+  for (const [k, v] of Object.entries(values)) if (typeof v === 'string') flags[k] = v;
+  return { command, positional: positionals, flags };
 }
 
 function need(value: string | undefined, what: string): string {
@@ -68,9 +182,10 @@ export function runCommand(
   argv: string[],
   env: Record<string, string | undefined> = process.env,
 ): unknown {
-  const { positional, flags } = parseArgs(argv);
-  const [command, a, b] = positional;
-  if (!command || command === 'help' || flags.help !== undefined) return HELP;
+  const parsed = parseCommand(argv);
+  if (parsed === null) return HELP;
+  const { command, flags } = parsed;
+  const [a, b] = parsed.positional;
   const settings = loadSettings(env);
   const db = openDatabase(settings.dataDir);
   const ctx = createContext(db, settings);
