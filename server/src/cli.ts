@@ -123,11 +123,11 @@ function refuse(message: string, command: string): never {
 export function parseCommand(argv: string[]): Parsed | null {
   const [command, ...rest] = argv;
   if (command === undefined || ['help', '--help', '-h'].includes(command)) return null;
-  const spec = COMMANDS[command];
-  if (!spec) throw new ApiError(422, `Unknown command "${command}".\n\n${HELP}`);
+  const taken = COMMANDS[command];
+  if (!taken) throw new ApiError(422, `Unknown command "${command}".\n\n${HELP}`);
   const options = Object.fromEntries([
     ['help', { type: 'boolean' as const, short: 'h' }],
-    ...spec.options.map((o) => [o, { type: 'string' as const }]),
+    ...taken.options.map((o) => [o, { type: 'string' as const }]),
   ]) as Record<string, { type: 'string' | 'boolean'; short?: string }>;
   let values: Record<string, string | boolean | undefined>;
   let positionals: string[];
@@ -161,8 +161,8 @@ export function parseCommand(argv: string[]): Parsed | null {
     refuse(err instanceof Error ? err.message : String(err), command);
   }
   if (values.help) return null;
-  if (positionals.length > spec.args) {
-    refuse(`Unexpected argument "${positionals[spec.args]}".`, command);
+  if (positionals.length > taken.args) {
+    refuse(`Unexpected argument "${positionals[taken.args]}".`, command);
   }
   const flags: Record<string, string> = {};
   for (const [k, v] of Object.entries(values)) if (typeof v === 'string') flags[k] = v;

@@ -11,7 +11,7 @@ export const AlertsPalette = {
   /** Outline of read cards and of the tracking cards. */
   border: '#E2E8F0',
   title: Light.ink,
-  /** Notification messages; the Part's slate grey would fall under 4.5:1 on a tinted card. */
+  /** Notification messages; the lighter `Meaning.slate` would fall under 4.5:1 on a tinted card. */
   message: Light.slateDeep,
   /** Ages of notifications and the tracking labels (4.5:1 on every tinted card). */
   quiet: '#556274',
