@@ -1,5 +1,6 @@
+import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -11,7 +12,19 @@ import { findChromium } from './scripts/chromium-path';
 // fixed once here and inherited by the workers through the environment.
 const port = Number(process.env.E2E_PORT ?? 18080);
 process.env.E2E_PORT = String(port);
-process.env.E2E_DATA_DIR ??= mkdtempSync(path.join(os.tmpdir(), 'tarnel-e2e-data-'));
+const dist = process.env.E2E_DIST ?? 'dist-e2e';
+if (process.env.E2E_DATA_DIR === undefined) {
+  // The runner's own process (the workers inherit the values): it builds the journeys' web build
+  // when there is none, and removes the back end's data when it ends.
+  const builds = [dist, `${dist}-faults`];
+  if (builds.some((dir) => !existsSync(path.join(dir, 'index.html')))) {
+    const build = spawnSync('node', ['scripts/web-build.mjs', 'e2e'], { stdio: 'inherit' });
+    if (build.status !== 0) throw new Error('the journeys’ web build failed');
+  }
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tarnel-e2e-data-'));
+  process.env.E2E_DATA_DIR = dataDir;
+  process.once('exit', () => rmSync(dataDir, { recursive: true, force: true }));
+}
 process.env.E2E_STAFF_TOKEN ??= randomBytes(24).toString('hex');
 
 export default defineConfig({
@@ -58,7 +71,7 @@ export default defineConfig({
       HOST: '127.0.0.1',
       DATA_DIR: process.env.E2E_DATA_DIR,
       STAFF_TOKEN: process.env.E2E_STAFF_TOKEN,
-      SERVE_WEB_DIR: process.env.E2E_DIST ?? 'dist-e2e',
+      SERVE_WEB_DIR: dist,
       CORS_ORIGINS: `http://127.0.0.1:${port},http://localhost:${port}`,
     },
     stdout: 'ignore',

@@ -1,4 +1,4 @@
-import { writeFileSync, mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -223,6 +223,7 @@ test.describe('QR scanner and QR view', () => {
       await context.close();
     } finally {
       await browser.close();
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 
@@ -294,6 +295,7 @@ test.describe('QR scanner and QR view', () => {
       await context.close();
     } finally {
       await browser.close();
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

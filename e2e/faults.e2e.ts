@@ -3,7 +3,7 @@
 // after a few seconds. Under each fault a screen shows what went wrong, keeps what was typed,
 // and recovers by itself once the fault is lifted.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -29,7 +29,8 @@ let backend: ChildProcess | null = null;
 /** Everything the back end wrote, at the `info` level a municipality would run it with. */
 let backendLog = '';
 let proxy: FaultProxy;
-const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tarnel-faults-'));
+/** The back end's own data, made before the first journey and removed after the last. */
+let dataDir = '';
 
 async function startBackend(): Promise<void> {
   // One process (tsx as a loader, not as a launcher), so that a kill reaches the server itself.
@@ -73,6 +74,7 @@ function demo(): { email: string; password: string } {
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
+  dataDir = mkdtempSync(path.join(os.tmpdir(), 'tarnel-faults-'));
   await startBackend();
   proxy = new FaultProxy(BACKEND, FAULTS_WEB_DIR);
   await proxy.listen(PROXY_PORT);
@@ -80,7 +82,13 @@ test.beforeAll(async () => {
 
 test.afterAll(async () => {
   await proxy?.close();
-  backend?.kill('SIGTERM');
+  const child = backend;
+  if (child && child.exitCode === null) {
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    await exited;
+  }
+  if (dataDir !== '') rmSync(dataDir, { recursive: true, force: true });
 });
 
 test.afterEach(() => proxy.clear());

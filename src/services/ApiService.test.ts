@@ -1,5 +1,4 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { type AxiosResponse, CanceledError, type InternalAxiosRequestConfig } from 'axios';
 
 import { ApiService, type ApiResponse } from './ApiService';
 import type { AppConfig } from '../platform/config/types';
@@ -351,52 +350,85 @@ describe('token refresh', () => {
 
 describe('the receive limit of an upload', () => {
   const LIMIT_MS = 800;
-  let server: http.Server;
-  let baseUrl: string;
-  /** What the server does with an upload: take it and answer, or take nothing and never answer. */
-  let mode: 'answer' | 'stall';
 
-  beforeAll(async () => {
-    server = http.createServer((req, res) => {
-      if (mode === 'stall') return;
-      let received = 0;
-      req.on('data', (chunk: Buffer) => (received += chunk.length));
-      req.on('end', () => {
-        replyJson(res, 201, { success: true, data: { received }, message: 'Received' });
+  /** An upload in flight: the case reports its progress and gives its answer. */
+  interface Upload {
+    progress(loaded: number): void;
+    answer(): void;
+    aborted(): boolean;
+  }
+
+  /** An API whose uploads go to an adapter the case drives, under fake timers. */
+  function drivenApi() {
+    let started: (u: Upload) => void = () => undefined;
+    const upload = new Promise<Upload>((resolve) => (started = resolve));
+    const adapter = (config: InternalAxiosRequestConfig) =>
+      new Promise<AxiosResponse>((resolve, reject) => {
+        const signal = config.signal as AbortSignal;
+        signal.addEventListener('abort', () =>
+          reject(new CanceledError(undefined, undefined, config)),
+        );
+        started({
+          progress: (loaded) =>
+            config.onUploadProgress?.({ loaded, bytes: loaded, lengthComputable: false }),
+          answer: () =>
+            resolve({
+              data: { success: true, data: null, message: 'Received' },
+              status: 201,
+              statusText: 'Created',
+              headers: {},
+              config,
+            }),
+          aborted: () => signal.aborted,
+        });
       });
+    const api = new ApiService({
+      secureStorage: new FakeSecureStorage(),
+      config: config('http://127.0.0.1:9/tarnel_civra/api'),
+      receiveTimeoutMs: LIMIT_MS,
+      requestSettings: { adapter },
     });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/tarnel_civra/api`;
+    return { api, upload };
+  }
+
+  beforeEach(() => {
+    jest.useFakeTimers();
   });
-  afterAll(async () => {
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
+  afterEach(() => {
+    jest.useRealTimers();
   });
 
   const photo = (size: number) => ({ name: 'id.jpg', size, bytes: new Uint8Array(size) });
 
-  test('an upload that keeps making progress is not cut, however long it takes', async () => {
-    mode = 'answer';
-    // A slow link: about 200 kB a second, so the photo takes well over the limit to go out.
-    const api = new ApiService({
-      secureStorage: new FakeSecureStorage(),
-      config: config(baseUrl),
-      receiveTimeoutMs: LIMIT_MS,
-      requestSettings: { maxRate: [200 * 1024, Infinity] },
+  test('each bit of progress restarts the limit, so an upload that keeps moving is not cut', async () => {
+    const { api, upload } = drivenApi();
+    const result = api.resubmitId('Postal ID', photo(1024), photo(400 * 1024));
+    const u = await upload;
+    // Five times just short of the limit: four limits' worth in all, never one without progress.
+    for (let step = 1; step <= 5; step++) {
+      await jest.advanceTimersByTimeAsync(LIMIT_MS - 1);
+      expect(u.aborted()).toBe(false);
+      u.progress(step * 64 * 1024);
+    }
+    u.answer();
+    await expect(result).resolves.toMatchObject({
+      success: true,
+      statusCode: 201,
+      message: 'Received',
     });
-    const started = Date.now();
-    const result = await api.resubmitId('Postal ID', photo(1024), photo(400 * 1024));
-    expect(result).toMatchObject({ success: true, statusCode: 201, message: 'Received' });
-    expect((result.data as { received: number }).received).toBeGreaterThan(400 * 1024);
-    // Proof that the limit really was passed while sending.
-    expect(Date.now() - started).toBeGreaterThan(LIMIT_MS);
   });
 
-  test('an upload without progress still ends at the limit', async () => {
-    mode = 'stall';
-    const { api } = makeApi(baseUrl, undefined, LIMIT_MS);
-    const result = await api.resubmitId('Postal ID', photo(16), photo(16));
-    expect(result).toEqual({
+  test('an upload without progress ends at the limit, counted from its last progress', async () => {
+    const { api, upload } = drivenApi();
+    const result = api.resubmitId('Postal ID', photo(16), photo(16));
+    const u = await upload;
+    await jest.advanceTimersByTimeAsync(LIMIT_MS - 1);
+    u.progress(16);
+    await jest.advanceTimersByTimeAsync(LIMIT_MS - 1);
+    expect(u.aborted()).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(u.aborted()).toBe(true);
+    await expect(result).resolves.toEqual({
       success: false,
       data: null,
       message: `timeout of ${LIMIT_MS}ms exceeded`,

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { RequestFormScreen } from './RequestFormScreen';
 import { createFakeApi, createTestServices, fail, ok, type FakeApi } from '../../../test/fakes';
@@ -12,8 +12,14 @@ jest.mock('expo-router', () => require('../../../test/router').mockExpoRouter())
 // Each case walks the whole form through many drop-downs; a loaded machine needs the room.
 jest.setTimeout(30_000);
 
+// The menus and the date box animate on timers; the cases run them, never the real clock.
 beforeEach(() => {
+  jest.useFakeTimers();
   Object.values(mockRouter).forEach((fn) => fn.mockClear());
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 const created = ok({ tracking_number: 'TRN-2026-ABCD1234', total_fee: 465, request_id: 41 });
@@ -47,9 +53,12 @@ async function choose(key: string, option: string) {
   await act(async () => {
     fireEvent.press(screen.getByText(option));
   });
-  // The menu takes a moment to close (its items go, the field keeps the choice); one opened
-  // meanwhile would not show.
-  await waitFor(() => expect(screen.getAllByText(option)).toHaveLength(1));
+  // The menu closes with an animation (its items go, the field keeps the choice); one opened
+  // before it ends would not show.
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  expect(screen.getAllByText(option)).toHaveLength(1);
 }
 
 /** Opens the date box and saves the date it opens on (1 January 1990). */
