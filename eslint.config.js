@@ -46,6 +46,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-e2e*/*',
       'dist-bench/*',
+      'dist-native/*',
       'bench/control/dist/*',
       'bench/control/.expo/*',
       'data/*',

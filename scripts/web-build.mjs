@@ -7,18 +7,12 @@
 //   node scripts/web-build.mjs control    the bench's control app, `bench/control/dist`
 //   node scripts/web-build.mjs compress DIR   only the compressed copies of an existing export
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import {
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+
+import { exportBundles } from './expo-export.mjs';
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 18080);
 // Separate folders (and ports) let several journey runs share one checkout.
@@ -61,18 +55,6 @@ export function compressDir(dir) {
 }
 
 /**
- * Metro's cache lives in the temporary folder and is keyed by paths relative to the project, not
- * by the build settings inlined into the bundle (the API address): two checkouts building at the
- * same time could take each other's. Each output folder gets a cache of its own.
- */
-function cacheDirFor(outDir) {
-  const key = createHash('sha256').update(path.resolve(outDir)).digest('hex').slice(0, 16);
-  const dir = path.join(os.tmpdir(), 'tarnel-web-build', key);
-  mkdirSync(dir, { recursive: true });
-  return dir;
-}
-
-/**
  * Tree shaking (Expo CLI's graph optimisation) for production web bundles: exports nothing imports
  * are dropped from the chunks, about 15% of the shared one. A kept module's top-level code runs as
  * before, but a module imported for its effect alone must say so in its package.json `sideEffects`:
@@ -90,23 +72,8 @@ const TREE_SHAKING_ENV = {
 
 /** `expo export` for the web of the project in `cwd` into `outDir` (relative to `cwd`). */
 function expoExport(outDir, extraEnv, cwd = process.cwd()) {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
-      cwd,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        TMPDIR: cacheDirFor(path.resolve(cwd, outDir)),
-        ...TREE_SHAKING_ENV,
-        ...extraEnv,
-      },
-    },
-  );
-  if (result.status !== 0) process.exit(result.status ?? 1);
+  const status = exportBundles(['web'], outDir, { ...TREE_SHAKING_ENV, ...extraEnv }, cwd);
+  if (status !== 0) process.exit(status);
 }
 
 function exportWeb(outDir, extraEnv) {
@@ -121,6 +88,8 @@ function exportWeb(outDir, extraEnv) {
 function exportForPort(outDir, port, extraEnv = {}) {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'tarnel-env-'));
   const envFile = path.join(dir, '.env');
+  // Gone when the build ends, however it ends (a failed step exits at once).
+  process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
   writeFileSync(envFile, `API_BASE_URL=http://127.0.0.1:${port}/tarnel_civra/api\n`);
   exportWeb(outDir, { TARNEL_ENV_FILE: envFile, ...extraEnv });
 }
