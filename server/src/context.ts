@@ -9,8 +9,9 @@ import type { Settings } from './settings';
 const FIFTEEN_MINUTES = 15 * 60 * 1000;
 
 export interface Limiters {
+  /** Wrong reset codes per client address, and per e-mail key (known or not). */
   resetPerClient: SlidingWindowLimiter;
-  resetTotal: SlidingWindowLimiter;
+  resetPerAccount: SlidingWindowLimiter;
   forgotPerClient: SlidingWindowLimiter;
 }
 
@@ -47,8 +48,16 @@ export function createContext(db: DB, settings: Settings): AppContext {
     accessCache,
     outsideWrites,
     limits: {
-      resetPerClient: new SlidingWindowLimiter(5, FIFTEEN_MINUTES, now),
-      resetTotal: new SlidingWindowLimiter(50, FIFTEEN_MINUTES, now),
+      resetPerClient: new SlidingWindowLimiter(
+        settings.resetAttemptsPerClient,
+        FIFTEEN_MINUTES,
+        now,
+      ),
+      resetPerAccount: new SlidingWindowLimiter(
+        settings.resetAttemptsPerAccount,
+        FIFTEEN_MINUTES,
+        now,
+      ),
       forgotPerClient: new SlidingWindowLimiter(10, FIFTEEN_MINUTES, now),
     },
     writes: {

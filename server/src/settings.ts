@@ -43,6 +43,9 @@ export interface Settings {
   idUploadsPerAccount: number;
   idUploadsPerClient: number;
   registrationsPerClient: number;
+  /** Wrong reset codes per client address, and per account (its codes are then void), in 15 minutes. */
+  resetAttemptsPerClient: number;
+  resetAttemptsPerAccount: number;
   /** Wrong staff tokens per client address in 15 minutes before 429. */
   staffTokenFailuresPerClient: number;
   /** Password hashes one client address may have in flight at once. */
@@ -176,6 +179,8 @@ export function loadSettings(env: Env = process.env, appEnv: Env = {}): Settings
     idUploadsPerAccount: wholeNumber(env, 'ID_UPLOADS_PER_ACCOUNT_PER_HOUR', 10, 1, 1_000_000),
     idUploadsPerClient: wholeNumber(env, 'ID_UPLOADS_PER_CLIENT_PER_HOUR', 100, 1, 1_000_000),
     registrationsPerClient: wholeNumber(env, 'REGISTRATIONS_PER_CLIENT_PER_HOUR', 50, 1, 1_000_000),
+    resetAttemptsPerClient: wholeNumber(env, 'RESET_CODE_ATTEMPTS_PER_CLIENT', 5, 1, 1_000_000),
+    resetAttemptsPerAccount: wholeNumber(env, 'RESET_CODE_ATTEMPTS_PER_ACCOUNT', 5, 1, 100),
     staffTokenFailuresPerClient: wholeNumber(
       env,
       'STAFF_TOKEN_FAILURES_PER_CLIENT',

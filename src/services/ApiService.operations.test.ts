@@ -58,10 +58,10 @@ describe('request lines and JSON bodies', () => {
     ],
     [
       'resetPassword',
-      () => api.resetPassword('123456', 'n3w'),
+      () => api.resetPassword('ana@x.ph', '123456', 'n3w'),
       'POST',
       '/auth/reset-password',
-      '{"code":"123456","password":"n3w"}',
+      '{"email":"ana@x.ph","code":"123456","password":"n3w"}',
     ],
     ['logout', () => api.logout(), 'POST', '/auth/logout', '{}'],
     ['getProfile', () => api.getProfile(), 'GET', '/me', ''],

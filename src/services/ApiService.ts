@@ -364,8 +364,9 @@ export class ApiService {
     return this._post('/auth/forgot-password', { email });
   }
 
-  resetPassword(code: string, password: string): Promise<ApiResponse> {
-    return this._post('/auth/reset-password', { code, password });
+  /** The e-mail of the first step goes with the code: a code is checked against that account only. */
+  resetPassword(email: string, code: string, password: string): Promise<ApiResponse> {
+    return this._post('/auth/reset-password', { email, code, password });
   }
 
   logout(): Promise<ApiResponse> {

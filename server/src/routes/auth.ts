@@ -149,7 +149,14 @@ export function authRoutes(api: Api, ctx: AppContext) {
       schema: {
         tags,
         summary: 'Set a new password with a reset code',
-        body: body({ code: text('Code'), password: text('Password') }),
+        body: body({
+          email: text('Email', {
+            maxLength: FIELD_MAX.email,
+            description: 'the address the code was sent to',
+          }),
+          code: text('Code'),
+          password: text('Password'),
+        }),
         response: answers(Type.Null()),
       },
     },
@@ -157,6 +164,7 @@ export function authRoutes(api: Api, ctx: AppContext) {
       await completePasswordReset(
         ctx,
         req.ip,
+        (req.body.email ?? '').trim(),
         (req.body.code ?? '').trim(),
         req.body.password ?? '',
       );
