@@ -45,7 +45,7 @@ describe('password recovery', () => {
     expect(recipients).not.toContain('nobody@example.com');
   });
 
-  test('a code works once, only the newest code is live, and it ends after 15 minutes', async () => {
+  test('a newer code leaves the earlier one live; a code works once and ends after 15 minutes', async () => {
     await call(server, 'POST', '/auth/forgot-password', { json: { email: REGISTRATION.email } });
     const first = await latestCode(REGISTRATION.email);
     await call(server, 'POST', '/auth/forgot-password', { json: { email: REGISTRATION.email } });
@@ -56,11 +56,13 @@ describe('password recovery', () => {
         ip,
       });
 
-    if (first !== second)
-      expect((await reset(first, 'new password 1', '127.0.2.1')).status).toBe(422);
-    expect((await reset(second, 'short', '127.0.2.1')).status).toBe(422);
-    expect((await reset(second, 'new password 1', '127.0.2.1')).status).toBe(200);
-    expect((await reset(second, 'new password 2', '127.0.2.2')).status).toBe(422);
+    // Asking again cannot be used to kill a citizen's code: the first one still works.
+    expect((await reset(first, 'short', '127.0.2.1')).status).toBe(422);
+    expect((await reset(first, 'new password 1', '127.0.2.1')).status).toBe(200);
+    // A reset ends every code of the account.
+    expect((await reset(first, 'new password 2', '127.0.2.2')).status).toBe(422);
+    if (second !== first)
+      expect((await reset(second, 'new password 2', '127.0.2.2')).status).toBe(422);
     const login = await call(server, 'POST', '/auth/login', {
       json: { email: REGISTRATION.email, password: 'new password 1' },
     });
@@ -90,6 +92,59 @@ describe('password recovery', () => {
       ip: '127.0.5.1',
     });
     expect(okay.status).toBe(200);
+  });
+});
+
+describe('recovery cannot be denied to everyone or flood a mailbox', () => {
+  test('wrong codes from many addresses for many accounts never refuse a right code', async () => {
+    // Past the hour of the codes asked for above.
+    clock += 61 * 60 * 1000;
+    for (let i = 0; i < 60; i++) {
+      const r = await call(server, 'POST', '/auth/reset-password', {
+        json: { email: `guess${i}@example.com`, code: '000000', password: 'whatever password' },
+        ip: `127.0.11.${i + 1}`,
+      });
+      expect(r.status).toBe(422);
+    }
+    await call(server, 'POST', '/auth/forgot-password', { json: { email: REGISTRATION.email } });
+    const code = await latestCode(REGISTRATION.email);
+    const okay = await call(server, 'POST', '/auth/reset-password', {
+      json: { email: REGISTRATION.email, code, password: 'after the flood' },
+      ip: '127.0.11.200',
+    });
+    expect(okay.status).toBe(200);
+  });
+
+  test('forgot-password mails one account a handful of codes an hour, from any number of addresses', async () => {
+    clock += 61 * 60 * 1000;
+    const before = await call(server, 'GET', `/staff/outbox?to=${REGISTRATION.email}&limit=100`, {
+      headers: staff(),
+    });
+    const answers: Reply[] = [];
+    for (let i = 0; i < 21; i++) {
+      answers.push(
+        await call(server, 'POST', '/auth/forgot-password', {
+          json: { email: REGISTRATION.email },
+          ip: `127.0.12.${i + 1}`,
+        }),
+      );
+    }
+    // Beyond the account's limit the answer is the very same success.
+    expect(new Set(answers.map((r) => JSON.stringify([r.status, r.body]))).size).toBe(1);
+    expect(answers[0].status).toBe(200);
+    const after = await call(server, 'GET', `/staff/outbox?to=${REGISTRATION.email}&limit=100`, {
+      headers: staff(),
+    });
+    expect((after.body.data as Obj[]).length - (before.body.data as Obj[]).length).toBe(5);
+    clock += 61 * 60 * 1000;
+    await call(server, 'POST', '/auth/forgot-password', {
+      json: { email: REGISTRATION.email },
+      ip: '127.0.12.99',
+    });
+    const later = await call(server, 'GET', `/staff/outbox?to=${REGISTRATION.email}&limit=100`, {
+      headers: staff(),
+    });
+    expect((later.body.data as Obj[]).length - (after.body.data as Obj[]).length).toBe(1);
   });
 });
 

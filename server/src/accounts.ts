@@ -343,13 +343,8 @@ export function startPasswordReset(ctx: AppContext, email: string): void {
   const now = ctx.now();
   const stamp = nowIso(now);
   ctx.db.transaction(() => {
-    // One live code per account: a new request ends the previous one.
-    run(
-      ctx.db,
-      'UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL',
-      stamp,
-      userId,
-    );
+    // Earlier codes stay live: asking again must not end a citizen's code (the number of codes is
+    // bounded by the mails an account may get in an hour).
     // A code is checked only against its own account's codes, so it need not be unique.
     const code = sixDigitCode();
     run(

@@ -7,12 +7,15 @@ import { SlidingWindowLimiter, WriteLimit } from './rate-limit';
 import type { Settings } from './settings';
 
 const FIFTEEN_MINUTES = 15 * 60 * 1000;
+const HOUR = 60 * 60 * 1000;
 
 export interface Limiters {
   /** Wrong reset codes per client address, and per e-mail key (known or not). */
   resetPerClient: SlidingWindowLimiter;
   resetPerAccount: SlidingWindowLimiter;
+  /** `forgot-password` per client address (15 minutes), and mails per e-mail key (an hour). */
   forgotPerClient: SlidingWindowLimiter;
+  forgotPerAccount: SlidingWindowLimiter;
 }
 
 export interface AppContext {
@@ -58,7 +61,8 @@ export function createContext(db: DB, settings: Settings): AppContext {
         FIFTEEN_MINUTES,
         now,
       ),
-      forgotPerClient: new SlidingWindowLimiter(10, FIFTEEN_MINUTES, now),
+      forgotPerClient: new SlidingWindowLimiter(settings.forgotPerClient, FIFTEEN_MINUTES, now),
+      forgotPerAccount: new SlidingWindowLimiter(settings.forgotPerAccount, HOUR, now),
     },
     writes: {
       submissions: new WriteLimit(

@@ -46,6 +46,9 @@ export interface Settings {
   /** Wrong reset codes per client address, and per account (its codes are then void), in 15 minutes. */
   resetAttemptsPerClient: number;
   resetAttemptsPerAccount: number;
+  /** `forgot-password` calls per client address in 15 minutes; codes mailed per account in an hour. */
+  forgotPerClient: number;
+  forgotPerAccount: number;
   /** Wrong staff tokens per client address in 15 minutes before 429. */
   staffTokenFailuresPerClient: number;
   /** Password hashes one client address may have in flight at once. */
@@ -181,6 +184,8 @@ export function loadSettings(env: Env = process.env, appEnv: Env = {}): Settings
     registrationsPerClient: wholeNumber(env, 'REGISTRATIONS_PER_CLIENT_PER_HOUR', 50, 1, 1_000_000),
     resetAttemptsPerClient: wholeNumber(env, 'RESET_CODE_ATTEMPTS_PER_CLIENT', 5, 1, 1_000_000),
     resetAttemptsPerAccount: wholeNumber(env, 'RESET_CODE_ATTEMPTS_PER_ACCOUNT', 5, 1, 100),
+    forgotPerClient: wholeNumber(env, 'FORGOT_PASSWORD_PER_CLIENT', 10, 1, 1_000_000),
+    forgotPerAccount: wholeNumber(env, 'FORGOT_PASSWORD_PER_ACCOUNT_PER_HOUR', 5, 1, 100),
     staffTokenFailuresPerClient: wholeNumber(
       env,
       'STAFF_TOKEN_FAILURES_PER_CLIENT',

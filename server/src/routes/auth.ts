@@ -137,7 +137,12 @@ export function authRoutes(api: Api, ctx: AppContext) {
         throw new ApiError(429, 'Too many requests. Please wait a few minutes and try again.');
       }
       ctx.limits.forgotPerClient.record(req.ip);
-      startPasswordReset(ctx, email);
+      // Past the account's own limit the answer stays the same, and no mail goes out.
+      const key = emailKey(email);
+      if (!ctx.limits.forgotPerAccount.exhausted(key)) {
+        ctx.limits.forgotPerAccount.record(key);
+        startPasswordReset(ctx, email);
+      }
       // The same answer whether or not the address is registered.
       return ok(null, FORGOT_MESSAGE);
     },
