@@ -465,7 +465,9 @@ describe('timing says nothing about accounts', () => {
       };
       const known = await traced(server.demo.email);
       const unknown = await traced('nobody.here@example.ph');
-      expect(known.length).toBeGreaterThan(3);
+      expect(known.filter((sql) => /INSERT INTO (password_resets|outbox)/.test(sql))).toHaveLength(
+        2,
+      );
       expect(unknown).toEqual(known);
       // Only the registered address got its mail.
       const box = await call(server, 'GET', '/staff/outbox', {
@@ -475,6 +477,34 @@ describe('timing says nothing about accounts', () => {
       expect(String((box.body.data as Obj[])[0].body)).toMatch(
         /^Hello Maria,\n\nYour verification code is \d{6}\. It expires in 15 minutes/,
       );
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('forgot-password answers before it touches the store', () => {
+  test('no statement runs before the answer is sent, and an unknown address gets no mail', async () => {
+    const server = await startTestServer();
+    try {
+      const db = server.app.tarnel.ctx.db;
+      let answer: { writableEnded: boolean } | null = null;
+      server.app.server.on('request', (_req, res: { writableEnded: boolean }) => {
+        answer = res;
+      });
+      const outbox = () => db.prepare('SELECT to_email FROM outbox').pluck().all();
+      for (const email of [server.demo.email, 'nobody.here@example.ph']) {
+        const seen: [string, boolean][] = [];
+        traceStatements(db, (sql) => seen.push([sql, answer?.writableEnded ?? false]));
+        const before = outbox().length;
+        const r = await call(server, 'POST', '/auth/forgot-password', { json: { email } });
+        traceStatements(db, null);
+        expect(r.status).toBe(200);
+        expect(seen.length).toBeGreaterThan(0);
+        expect(seen.filter(([, sent]) => !sent)).toEqual([]);
+        const after = outbox();
+        expect(after.slice(before)).toEqual(email === server.demo.email ? [email] : []);
+      }
     } finally {
       await server.close();
     }

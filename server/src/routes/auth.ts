@@ -129,7 +129,7 @@ export function authRoutes(api: Api, ctx: AppContext) {
         response: answers(Type.Null()),
       },
     },
-    async (req) => {
+    async (req, reply) => {
       const email = (req.body.email ?? '').trim();
       const problem = emailProblem(email);
       if (problem !== null) throw new ApiError(422, problem);
@@ -141,7 +141,15 @@ export function authRoutes(api: Api, ctx: AppContext) {
       const key = emailKey(email);
       if (!ctx.limits.forgotPerAccount.exhausted(key)) {
         ctx.limits.forgotPerAccount.record(key);
-        startPasswordReset(ctx, email);
+        // The account is looked up and its code stored only once the answer has gone, so the
+        // answer's time cannot tell a registered address from an unknown one.
+        reply.raw.once('close', () => {
+          try {
+            startPasswordReset(ctx, email);
+          } catch (err) {
+            req.log.error({ err }, 'reset code not stored');
+          }
+        });
       }
       // The same answer whether or not the address is registered.
       return ok(null, FORGOT_MESSAGE);
