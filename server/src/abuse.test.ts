@@ -72,6 +72,70 @@ describe('one lock-out for every password check', () => {
   });
 });
 
+describe('a re-sent password change answers its first outcome', () => {
+  let server: TestServer;
+  let clock = Date.parse('2025-06-01T02:00:00Z');
+  beforeAll(async () => {
+    server = await startTestServer({ passwordAttemptsPerAccount: 3, now: () => clock });
+  });
+  afterAll(() => server.close());
+
+  const signUp = async (email: string) => {
+    const reg = await call(server, 'POST', '/auth/register', {
+      json: { ...REGISTRATION, email },
+      ip: `127.0.20.${email.length}`,
+    });
+    expect(reg.status).toBe(201);
+    return String((reg.body.data as Obj).access_token);
+  };
+  const change = (token: string, current: string, next: string, key?: string) =>
+    call(server, 'POST', '/me/change-password', {
+      token,
+      json: { current_password: current, new_password: next },
+      headers: key === undefined ? {} : { 'idempotency-key': key },
+    });
+
+  test('a lost success re-sent, even in parallel, is the same success; without a key it is not', async () => {
+    const token = await signUp('resend.one@example.com');
+    const [first, second] = await Promise.all([
+      change(token, REGISTRATION.password, 'second password', 'press-1'),
+      change(token, REGISTRATION.password, 'second password', 'press-1'),
+    ]);
+    expect([first.status, second.status]).toEqual([200, 200]);
+    expect(second.body).toEqual(first.body);
+    const again = await change(token, REGISTRATION.password, 'second password', 'press-1');
+    expect(again.status).toBe(200);
+    expect((await change(token, REGISTRATION.password, 'second password')).status).toBe(422);
+    expect((await login(server, 'resend.one@example.com', 'second password')).status).toBe(200);
+  });
+
+  test('a refusal re-sent is counted once; the new password matching never passes', async () => {
+    const token = await signUp('resend.two@example.com');
+    for (let i = 0; i < 5; i++) {
+      expect((await change(token, 'not my password', 'third password', 'press-a')).status).toBe(
+        422,
+      );
+    }
+    // One attempt counted of three: the right password still works.
+    expect((await change(token, REGISTRATION.password, 'third password', 'press-b')).status).toBe(
+      200,
+    );
+    // A fresh key whose new password is the stored one is judged by the current password only.
+    expect((await change(token, 'a wrong guess', 'third password', 'press-c')).status).toBe(422);
+  });
+
+  test('after a few minutes the key is forgotten and the change runs again', async () => {
+    const token = await signUp('resend.three@example.com');
+    expect((await change(token, REGISTRATION.password, 'fourth password', 'press-x')).status).toBe(
+      200,
+    );
+    clock += 5 * 60 * 1000 + 1;
+    expect((await change(token, REGISTRATION.password, 'fourth password', 'press-x')).status).toBe(
+      422,
+    );
+  });
+});
+
 describe('password hashing per client', () => {
   let server: TestServer;
   const started: string[] = [];

@@ -4,6 +4,7 @@ import { AccessCache, OutsideWrites, PageCache } from './caches';
 import type { DB } from './db';
 import { PasswordGate } from './password-gate';
 import { SlidingWindowLimiter, WriteLimit } from './rate-limit';
+import { Replays } from './replays';
 import type { Settings } from './settings';
 
 const FIFTEEN_MINUTES = 15 * 60 * 1000;
@@ -25,6 +26,8 @@ export interface AppContext {
   limits: Limiters;
   /** Writes per hour of a citizen. */
   writes: { submissions: WriteLimit; idUploads: WriteLimit; registrations: WriteLimit };
+  /** Outcomes of password changes by their Idempotency-Key, for a re-sent press. */
+  passwordChanges: Replays;
   /** The one lock-out of every password check. */
   passwords: PasswordGate;
   notificationPages: PageCache;
@@ -84,6 +87,7 @@ export function createContext(db: DB, settings: Settings): AppContext {
         now,
       ),
     },
+    passwordChanges: new Replays(settings.passwordChangeReplaySeconds * 1000, 10_000, now),
     passwords: new PasswordGate(
       {
         perAccount: settings.passwordAttemptsPerAccount,

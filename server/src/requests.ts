@@ -50,8 +50,6 @@ export interface NewRequestInput {
   idempotencyKey?: string | null;
 }
 
-export const MAX_IDEMPOTENCY_KEY_LENGTH = 255;
-
 function isUniqueViolation(err: unknown): boolean {
   return (err as { code?: unknown } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }

@@ -49,6 +49,8 @@ export interface Settings {
   /** `forgot-password` calls per client address in 15 minutes; codes mailed per account in an hour. */
   forgotPerClient: number;
   forgotPerAccount: number;
+  /** How long a password change's outcome answers a re-send of its Idempotency-Key. */
+  passwordChangeReplaySeconds: number;
   /** Wrong staff tokens per client address in 15 minutes before 429. */
   staffTokenFailuresPerClient: number;
   /** Password hashes one client address may have in flight at once. */
@@ -186,6 +188,7 @@ export function loadSettings(env: Env = process.env, appEnv: Env = {}): Settings
     resetAttemptsPerAccount: wholeNumber(env, 'RESET_CODE_ATTEMPTS_PER_ACCOUNT', 5, 1, 100),
     forgotPerClient: wholeNumber(env, 'FORGOT_PASSWORD_PER_CLIENT', 10, 1, 1_000_000),
     forgotPerAccount: wholeNumber(env, 'FORGOT_PASSWORD_PER_ACCOUNT_PER_HOUR', 5, 1, 100),
+    passwordChangeReplaySeconds: wholeNumber(env, 'PASSWORD_CHANGE_REPLAY_SECONDS', 300, 1, 3600),
     staffTokenFailuresPerClient: wholeNumber(
       env,
       'STAFF_TOKEN_FAILURES_PER_CLIENT',

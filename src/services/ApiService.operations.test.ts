@@ -263,6 +263,13 @@ describe('submitRequest', () => {
     expect(server.requests.map((r) => r.headers['idempotency-key'])).toEqual(['k-123', undefined]);
   });
 
+  test("a password change's key goes as a header beside its body", async () => {
+    await api.changePassword('old', 'new', 'press-7');
+    const [req] = server.requests;
+    expect(req.headers['idempotency-key']).toBe('press-7');
+    expect(req.body.toString()).toBe('{"current_password":"old","new_password":"new"}');
+  });
+
   test.each<[string, PickedFile]>([
     ['a path that does not exist', { name: 'gone.pdf', size: 1, uri: 'file:///no/such/file.pdf' }],
     ['neither bytes nor a path', { name: 'empty.pdf', size: 0 }],

@@ -382,10 +382,20 @@ export class ApiService {
     return this._put('/me', { ...fields });
   }
 
-  changePassword(currentPassword: string, newPassword: string): Promise<ApiResponse> {
-    return this._post('/me/change-password', {
-      current_password: currentPassword,
-      new_password: newPassword,
+  /**
+   * `idempotencyKey`: one per press, sent as the `Idempotency-Key` header, so that a re-send of a
+   * change whose answer was lost gets the first outcome instead of "current password incorrect".
+   */
+  changePassword(
+    currentPassword: string,
+    newPassword: string,
+    idempotencyKey?: string,
+  ): Promise<ApiResponse> {
+    return this._send({
+      method: 'post',
+      url: '/me/change-password',
+      data: { current_password: currentPassword, new_password: newPassword },
+      headers: idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined,
     });
   }
 

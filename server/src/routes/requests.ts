@@ -1,7 +1,7 @@
 import { Type } from 'typebox';
 
 import type { AppContext } from '../context';
-import { ApiError, ok, parseId, readPage, send } from '../http';
+import { ApiError, idempotencyKeyOf, ok, parseId, readPage, send } from '../http';
 import { readMultipart } from '../multipart';
 import {
   ATTACHMENT_KINDS,
@@ -11,7 +11,6 @@ import {
   listRequests,
   MAX_ATTACHMENT_BYTES,
   MAX_ATTACHMENTS,
-  MAX_IDEMPOTENCY_KEY_LENGTH,
   ownedRequest,
   type UploadedFile,
 } from '../requests';
@@ -60,19 +59,6 @@ const Created = appReads(
   ),
   { request_id: 'number', tracking_number: 'text' },
 );
-
-/** The Idempotency-Key header: none when absent or blank; refused when unreasonably long. */
-function idempotencyKeyOf(header: unknown): string | null {
-  const key = typeof header === 'string' ? header.trim() : '';
-  if (key === '') return null;
-  if (key.length > MAX_IDEMPOTENCY_KEY_LENGTH) {
-    throw new ApiError(
-      400,
-      `Idempotency-Key must be at most ${MAX_IDEMPOTENCY_KEY_LENGTH} characters.`,
-    );
-  }
-  return key;
-}
 
 export function requestRoutes(api: Api, ctx: AppContext) {
   api.get(
