@@ -674,3 +674,62 @@ describe("a citizen's writes are bounded", () => {
     }
   });
 });
+
+describe('a replay never spends quota, and refusals have their own budget', () => {
+  const open = async (attempts: number) => {
+    const server = await startTestServer({
+      submissionsPerAccount: 2,
+      submissionAttemptsPerAccount: attempts,
+    });
+    const signIn = await login(server, server.demo.email, server.demo.password);
+    const token = String((signIn.body.data as Obj).access_token);
+    const types = await call(server, 'GET', '/document-types', { token });
+    const fields = birthRequest(Number((types.body.data as Obj[])[0].id));
+    const submit = (key: string | null, change: [string, string] | null = null) =>
+      call(server, 'POST', '/requests', {
+        token,
+        multipart: {
+          fields: fields.map(([k, v]): [string, string] =>
+            change && k === change[0] ? [k, change[1]] : [k, v],
+          ),
+          files: [],
+        },
+        headers: key === null ? {} : { 'idempotency-key': key },
+      });
+    return { server, submit };
+  };
+
+  test('refused submissions do not spend the quota, up to a budget of their own', async () => {
+    const { server, submit } = await open(4);
+    try {
+      const statuses: number[] = [];
+      const invalid = ['purpose', ''] as [string, string];
+      for (let i = 0; i < 3; i++) statuses.push((await submit(null, invalid)).status);
+      statuses.push((await submit('valid')).status);
+      statuses.push((await submit(null, invalid)).status);
+      statuses.push((await submit(null, invalid)).status);
+      expect(statuses).toEqual([422, 422, 422, 201, 422, 429]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('replays of a stored key answer it past the quota; a mismatch answers 409 for free', async () => {
+    const { server, submit } = await open(100);
+    try {
+      const first = await submit('key-1');
+      expect(first.status).toBe(201);
+      for (let i = 0; i < 3; i++)
+        expect((await submit('key-1', ['num_copies', '3'])).status).toBe(409);
+      expect((await submit('key-2')).status).toBe(201);
+      expect((await submit('key-3')).status).toBe(429);
+      for (let i = 0; i < 5; i++) {
+        const again = await submit('key-1');
+        expect(again.status).toBe(201);
+        expect(again.body.data).toEqual(first.body.data);
+      }
+    } finally {
+      await server.close();
+    }
+  });
+});

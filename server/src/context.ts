@@ -25,7 +25,13 @@ export interface AppContext {
   uploadsDir: string;
   limits: Limiters;
   /** Writes per hour of a citizen. */
-  writes: { submissions: WriteLimit; idUploads: WriteLimit; registrations: WriteLimit };
+  writes: {
+    submissions: WriteLimit;
+    /** Submissions refused (invalid, or another submission under a used key). */
+    submissionAttempts: WriteLimit;
+    idUploads: WriteLimit;
+    registrations: WriteLimit;
+  };
   /** Outcomes of password changes by their Idempotency-Key, for a re-sent press. */
   passwordChanges: Replays;
   /** The one lock-out of every password check. */
@@ -72,6 +78,12 @@ export function createContext(db: DB, settings: Settings): AppContext {
         settings.submissionsPerAccount,
         settings.submissionsPerClient,
         'Too many requests submitted. Please try again in an hour.',
+        now,
+      ),
+      submissionAttempts: new WriteLimit(
+        settings.submissionAttemptsPerAccount,
+        settings.submissionAttemptsPerClient,
+        'Too many refused submissions. Please check the form and try again in an hour.',
         now,
       ),
       idUploads: new WriteLimit(

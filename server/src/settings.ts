@@ -40,6 +40,9 @@ export interface Settings {
   /** Writes per hour: per account, then per client address. */
   submissionsPerAccount: number;
   submissionsPerClient: number;
+  /** Refused submissions per hour: per account, then per client address. */
+  submissionAttemptsPerAccount: number;
+  submissionAttemptsPerClient: number;
   idUploadsPerAccount: number;
   idUploadsPerClient: number;
   registrationsPerClient: number;
@@ -181,6 +184,20 @@ export function loadSettings(env: Env = process.env, appEnv: Env = {}): Settings
     connectionsPerClient: wholeNumber(env, 'CONNECTIONS_PER_CLIENT', 256, 1, 1_000_000),
     submissionsPerAccount: wholeNumber(env, 'SUBMISSIONS_PER_ACCOUNT_PER_HOUR', 30, 1, 1_000_000),
     submissionsPerClient: wholeNumber(env, 'SUBMISSIONS_PER_CLIENT_PER_HOUR', 300, 1, 1_000_000),
+    submissionAttemptsPerAccount: wholeNumber(
+      env,
+      'SUBMISSION_ATTEMPTS_PER_ACCOUNT_PER_HOUR',
+      100,
+      1,
+      1_000_000,
+    ),
+    submissionAttemptsPerClient: wholeNumber(
+      env,
+      'SUBMISSION_ATTEMPTS_PER_CLIENT_PER_HOUR',
+      1000,
+      1,
+      1_000_000,
+    ),
     idUploadsPerAccount: wholeNumber(env, 'ID_UPLOADS_PER_ACCOUNT_PER_HOUR', 10, 1, 1_000_000),
     idUploadsPerClient: wholeNumber(env, 'ID_UPLOADS_PER_CLIENT_PER_HOUR', 100, 1, 1_000_000),
     registrationsPerClient: wholeNumber(env, 'REGISTRATIONS_PER_CLIENT_PER_HOUR', 50, 1, 1_000_000),
