@@ -256,7 +256,7 @@ test('no password or token where it does not belong: log, console, outbox, brows
   const code = /\b(\d{6})\b/.exec(outboxText)?.[1] ?? '';
   expect(code).toHaveLength(6);
   const reset = await request.post(`${BACKEND}/tarnel_civra/api/auth/reset-password`, {
-    data: { code, password: second, password_confirmation: second },
+    data: { email, code, password: second, password_confirmation: second },
   });
   expect(reset.ok(), await reset.text()).toBeTruthy();
   await page.evaluate(() => localStorage.clear());

@@ -72,6 +72,70 @@ describe('one lock-out for every password check', () => {
   });
 });
 
+describe('a re-sent password change answers its first outcome', () => {
+  let server: TestServer;
+  let clock = Date.parse('2025-06-01T02:00:00Z');
+  beforeAll(async () => {
+    server = await startTestServer({ passwordAttemptsPerAccount: 3, now: () => clock });
+  });
+  afterAll(() => server.close());
+
+  const signUp = async (email: string) => {
+    const reg = await call(server, 'POST', '/auth/register', {
+      json: { ...REGISTRATION, email },
+      ip: `127.0.20.${email.length}`,
+    });
+    expect(reg.status).toBe(201);
+    return String((reg.body.data as Obj).access_token);
+  };
+  const change = (token: string, current: string, next: string, key?: string) =>
+    call(server, 'POST', '/me/change-password', {
+      token,
+      json: { current_password: current, new_password: next },
+      headers: key === undefined ? {} : { 'idempotency-key': key },
+    });
+
+  test('a lost success re-sent, even in parallel, is the same success; without a key it is not', async () => {
+    const token = await signUp('resend.one@example.com');
+    const [first, second] = await Promise.all([
+      change(token, REGISTRATION.password, 'second password', 'press-1'),
+      change(token, REGISTRATION.password, 'second password', 'press-1'),
+    ]);
+    expect([first.status, second.status]).toEqual([200, 200]);
+    expect(second.body).toEqual(first.body);
+    const again = await change(token, REGISTRATION.password, 'second password', 'press-1');
+    expect(again.status).toBe(200);
+    expect((await change(token, REGISTRATION.password, 'second password')).status).toBe(422);
+    expect((await login(server, 'resend.one@example.com', 'second password')).status).toBe(200);
+  });
+
+  test('a refusal re-sent is counted once; the new password matching never passes', async () => {
+    const token = await signUp('resend.two@example.com');
+    for (let i = 0; i < 5; i++) {
+      expect((await change(token, 'not my password', 'third password', 'press-a')).status).toBe(
+        422,
+      );
+    }
+    // One attempt counted of three: the right password still works.
+    expect((await change(token, REGISTRATION.password, 'third password', 'press-b')).status).toBe(
+      200,
+    );
+    // A fresh key whose new password is the stored one is judged by the current password only.
+    expect((await change(token, 'a wrong guess', 'third password', 'press-c')).status).toBe(422);
+  });
+
+  test('after a few minutes the key is forgotten and the change runs again', async () => {
+    const token = await signUp('resend.three@example.com');
+    expect((await change(token, REGISTRATION.password, 'fourth password', 'press-x')).status).toBe(
+      200,
+    );
+    clock += 5 * 60 * 1000 + 1;
+    expect((await change(token, REGISTRATION.password, 'fourth password', 'press-x')).status).toBe(
+      422,
+    );
+  });
+});
+
 describe('password hashing per client', () => {
   let server: TestServer;
   const started: string[] = [];
@@ -465,7 +529,9 @@ describe('timing says nothing about accounts', () => {
       };
       const known = await traced(server.demo.email);
       const unknown = await traced('nobody.here@example.ph');
-      expect(known.length).toBeGreaterThan(3);
+      expect(known.filter((sql) => /INSERT INTO (password_resets|outbox)/.test(sql))).toHaveLength(
+        2,
+      );
       expect(unknown).toEqual(known);
       // Only the registered address got its mail.
       const box = await call(server, 'GET', '/staff/outbox', {
@@ -475,6 +541,34 @@ describe('timing says nothing about accounts', () => {
       expect(String((box.body.data as Obj[])[0].body)).toMatch(
         /^Hello Maria,\n\nYour verification code is \d{6}\. It expires in 15 minutes/,
       );
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('forgot-password answers before it touches the store', () => {
+  test('no statement runs before the answer is sent, and an unknown address gets no mail', async () => {
+    const server = await startTestServer();
+    try {
+      const db = server.app.tarnel.ctx.db;
+      let answer: { writableEnded: boolean } | null = null;
+      server.app.server.on('request', (_req, res: { writableEnded: boolean }) => {
+        answer = res;
+      });
+      const outbox = () => db.prepare('SELECT to_email FROM outbox').pluck().all();
+      for (const email of [server.demo.email, 'nobody.here@example.ph']) {
+        const seen: [string, boolean][] = [];
+        traceStatements(db, (sql) => seen.push([sql, answer?.writableEnded ?? false]));
+        const before = outbox().length;
+        const r = await call(server, 'POST', '/auth/forgot-password', { json: { email } });
+        traceStatements(db, null);
+        expect(r.status).toBe(200);
+        expect(seen.length).toBeGreaterThan(0);
+        expect(seen.filter(([, sent]) => !sent)).toEqual([]);
+        const after = outbox();
+        expect(after.slice(before)).toEqual(email === server.demo.email ? [email] : []);
+      }
     } finally {
       await server.close();
     }
@@ -575,6 +669,65 @@ describe("a citizen's writes are bounded", () => {
         ip: '127.0.9.2',
       });
       expect(elsewhere.status).toBe(201);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('a replay never spends quota, and refusals have their own budget', () => {
+  const open = async (attempts: number) => {
+    const server = await startTestServer({
+      submissionsPerAccount: 2,
+      submissionAttemptsPerAccount: attempts,
+    });
+    const signIn = await login(server, server.demo.email, server.demo.password);
+    const token = String((signIn.body.data as Obj).access_token);
+    const types = await call(server, 'GET', '/document-types', { token });
+    const fields = birthRequest(Number((types.body.data as Obj[])[0].id));
+    const submit = (key: string | null, change: [string, string] | null = null) =>
+      call(server, 'POST', '/requests', {
+        token,
+        multipart: {
+          fields: fields.map(([k, v]): [string, string] =>
+            change && k === change[0] ? [k, change[1]] : [k, v],
+          ),
+          files: [],
+        },
+        headers: key === null ? {} : { 'idempotency-key': key },
+      });
+    return { server, submit };
+  };
+
+  test('refused submissions do not spend the quota, up to a budget of their own', async () => {
+    const { server, submit } = await open(4);
+    try {
+      const statuses: number[] = [];
+      const invalid = ['purpose', ''] as [string, string];
+      for (let i = 0; i < 3; i++) statuses.push((await submit(null, invalid)).status);
+      statuses.push((await submit('valid')).status);
+      statuses.push((await submit(null, invalid)).status);
+      statuses.push((await submit(null, invalid)).status);
+      expect(statuses).toEqual([422, 422, 422, 201, 422, 429]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('replays of a stored key answer it past the quota; a mismatch answers 409 for free', async () => {
+    const { server, submit } = await open(100);
+    try {
+      const first = await submit('key-1');
+      expect(first.status).toBe(201);
+      for (let i = 0; i < 3; i++)
+        expect((await submit('key-1', ['num_copies', '3'])).status).toBe(409);
+      expect((await submit('key-2')).status).toBe(201);
+      expect((await submit('key-3')).status).toBe(429);
+      for (let i = 0; i < 5; i++) {
+        const again = await submit('key-1');
+        expect(again.status).toBe(201);
+        expect(again.body.data).toEqual(first.body.data);
+      }
     } finally {
       await server.close();
     }

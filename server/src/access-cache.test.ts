@@ -108,7 +108,7 @@ describe('a checked token is kept, and whatever ends its session ends it on the 
         await call(server, 'POST', '/auth/forgot-password', { json: { email } });
         const code = await latestCode(email);
         const reset = await call(server, 'POST', '/auth/reset-password', {
-          json: { code, password: 'cache password 3' },
+          json: { email, code, password: 'cache password 3' },
         });
         expect(reset.status).toBe(200);
       },

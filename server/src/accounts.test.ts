@@ -1,4 +1,4 @@
-import { call, JPEG, PNG, REGISTRATION } from './test-helpers';
+import { call, JPEG, PNG, REGISTRATION, type Reply } from './test-helpers';
 import { startTestServer, type TestServer } from './testing';
 
 type Obj = Record<string, unknown>;
@@ -45,19 +45,24 @@ describe('password recovery', () => {
     expect(recipients).not.toContain('nobody@example.com');
   });
 
-  test('a code works once, only the newest code is live, and it ends after 15 minutes', async () => {
+  test('a newer code leaves the earlier one live; a code works once and ends after 15 minutes', async () => {
     await call(server, 'POST', '/auth/forgot-password', { json: { email: REGISTRATION.email } });
     const first = await latestCode(REGISTRATION.email);
     await call(server, 'POST', '/auth/forgot-password', { json: { email: REGISTRATION.email } });
     const second = await latestCode(REGISTRATION.email);
     const reset = (code: string, password: string, ip: string) =>
-      call(server, 'POST', '/auth/reset-password', { json: { code, password }, ip });
+      call(server, 'POST', '/auth/reset-password', {
+        json: { email: REGISTRATION.email, code, password },
+        ip,
+      });
 
-    if (first !== second)
-      expect((await reset(first, 'new password 1', '127.0.2.1')).status).toBe(422);
-    expect((await reset(second, 'short', '127.0.2.1')).status).toBe(422);
-    expect((await reset(second, 'new password 1', '127.0.2.1')).status).toBe(200);
-    expect((await reset(second, 'new password 2', '127.0.2.2')).status).toBe(422);
+    // Asking again cannot be used to kill a citizen's code: the first one still works.
+    expect((await reset(first, 'short', '127.0.2.1')).status).toBe(422);
+    expect((await reset(first, 'new password 1', '127.0.2.1')).status).toBe(200);
+    // A reset ends every code of the account.
+    expect((await reset(first, 'new password 2', '127.0.2.2')).status).toBe(422);
+    if (second !== first)
+      expect((await reset(second, 'new password 2', '127.0.2.2')).status).toBe(422);
     const login = await call(server, 'POST', '/auth/login', {
       json: { email: REGISTRATION.email, password: 'new password 1' },
     });
@@ -69,37 +74,152 @@ describe('password recovery', () => {
     expect((await reset(late, 'new password 3', '127.0.2.3')).status).toBe(422);
   });
 
-  test('wrong codes beyond 5 per client address and 50 in total answer 429', async () => {
+  test('wrong codes beyond 5 per client address answer 429, right ones from elsewhere work', async () => {
     clock += 16 * 60 * 1000;
-    const wrong = (ip: string) =>
+    const wrong = (email: string, ip: string) =>
       call(server, 'POST', '/auth/reset-password', {
-        json: { code: '000000', password: 'whatever password' },
+        json: { email, code: '000000', password: 'whatever password' },
         ip,
       });
     const one: number[] = [];
-    for (let i = 0; i < 6; i++) one.push((await wrong('127.0.3.1')).status);
+    // Five different addresses, so that no account reaches its own count.
+    for (let i = 0; i < 6; i++) one.push((await wrong(`c${i}@example.com`, '127.0.3.1')).status);
     expect(one).toEqual([422, 422, 422, 422, 422, 429]);
-    // Spread over many addresses, the total bound still holds.
-    const spread: number[] = [];
-    for (let i = 0; i < 46; i++) spread.push((await wrong(`127.0.4.${i + 1}`)).status);
-    expect(spread.filter((s) => s === 422)).toHaveLength(45);
-    expect(spread[45]).toBe(429);
-    // A correct code is delayed too while the bound holds, then works: no account is taken.
     await call(server, 'POST', '/auth/forgot-password', { json: { email: REGISTRATION.email } });
     const code = await latestCode(REGISTRATION.email);
-    const blocked = await call(server, 'POST', '/auth/reset-password', {
-      json: { code, password: 'after the flood' },
-      ip: '127.0.5.1',
-    });
-    expect(blocked.status).toBe(429);
-    clock += 15 * 60 * 1000 + 1;
-    await call(server, 'POST', '/auth/forgot-password', { json: { email: REGISTRATION.email } });
-    const fresh = await latestCode(REGISTRATION.email);
     const okay = await call(server, 'POST', '/auth/reset-password', {
-      json: { code: fresh, password: 'after the flood' },
+      json: { email: REGISTRATION.email, code, password: 'after the flood' },
       ip: '127.0.5.1',
     });
     expect(okay.status).toBe(200);
+  });
+});
+
+describe('recovery cannot be denied to everyone or flood a mailbox', () => {
+  test('wrong codes from many addresses for many accounts never refuse a right code', async () => {
+    // Past the hour of the codes asked for above.
+    clock += 61 * 60 * 1000;
+    for (let i = 0; i < 60; i++) {
+      const r = await call(server, 'POST', '/auth/reset-password', {
+        json: { email: `guess${i}@example.com`, code: '000000', password: 'whatever password' },
+        ip: `127.0.11.${i + 1}`,
+      });
+      expect(r.status).toBe(422);
+    }
+    await call(server, 'POST', '/auth/forgot-password', { json: { email: REGISTRATION.email } });
+    const code = await latestCode(REGISTRATION.email);
+    const okay = await call(server, 'POST', '/auth/reset-password', {
+      json: { email: REGISTRATION.email, code, password: 'after the flood' },
+      ip: '127.0.11.200',
+    });
+    expect(okay.status).toBe(200);
+  });
+
+  test('forgot-password mails one account a handful of codes an hour, from any number of addresses', async () => {
+    clock += 61 * 60 * 1000;
+    const before = await call(server, 'GET', `/staff/outbox?to=${REGISTRATION.email}&limit=100`, {
+      headers: staff(),
+    });
+    const answers: Reply[] = [];
+    for (let i = 0; i < 21; i++) {
+      answers.push(
+        await call(server, 'POST', '/auth/forgot-password', {
+          json: { email: REGISTRATION.email },
+          ip: `127.0.12.${i + 1}`,
+        }),
+      );
+    }
+    // Beyond the account's limit the answer is the very same success.
+    expect(new Set(answers.map((r) => JSON.stringify([r.status, r.body]))).size).toBe(1);
+    expect(answers[0].status).toBe(200);
+    const after = await call(server, 'GET', `/staff/outbox?to=${REGISTRATION.email}&limit=100`, {
+      headers: staff(),
+    });
+    expect((after.body.data as Obj[]).length - (before.body.data as Obj[]).length).toBe(5);
+    clock += 61 * 60 * 1000;
+    await call(server, 'POST', '/auth/forgot-password', {
+      json: { email: REGISTRATION.email },
+      ip: '127.0.12.99',
+    });
+    const later = await call(server, 'GET', `/staff/outbox?to=${REGISTRATION.email}&limit=100`, {
+      headers: staff(),
+    });
+    expect((later.body.data as Obj[]).length - (after.body.data as Obj[]).length).toBe(1);
+  });
+});
+
+describe('a reset code belongs to one account', () => {
+  const OTHER = { ...REGISTRATION, email: 'ana.other@example.com', phone: '0917 765 4321' };
+  const reset = (email: string, code: string, ip: string, password = 'taken over!') =>
+    call(server, 'POST', '/auth/reset-password', { json: { email, code, password }, ip });
+
+  beforeAll(async () => {
+    clock += 16 * 60 * 1000;
+    expect(
+      (await call(server, 'POST', '/auth/register', { json: OTHER, ip: '127.0.6.9' })).status,
+    ).toBe(201);
+  });
+
+  test("another account's live code never matches, and the code still works for its owner", async () => {
+    clock += 16 * 60 * 1000;
+    await call(server, 'POST', '/auth/forgot-password', { json: { email: OTHER.email } });
+    const others = await latestCode(OTHER.email);
+    const taken = await reset(REGISTRATION.email, others, '127.0.6.1');
+    expect(taken.status).toBe(422);
+    expect(taken.body.message).toBe(
+      'The code is incorrect or has expired. Please request a new one.',
+    );
+    expect(
+      (
+        await call(server, 'POST', '/auth/login', {
+          json: { email: REGISTRATION.email, password: 'taken over!' },
+        })
+      ).status,
+    ).toBe(422);
+    expect(
+      (await reset(OTHER.email.toUpperCase(), others, '127.0.6.2', 'ana new pass')).status,
+    ).toBe(200);
+  });
+
+  test('an unknown e-mail answers exactly as a wrong code, and is counted the same way', async () => {
+    clock += 16 * 60 * 1000;
+    await call(server, 'POST', '/auth/forgot-password', { json: { email: OTHER.email } });
+    const answers = async (email: string, ipBase: string) => {
+      const out: Reply[] = [];
+      for (let i = 0; i < 6; i++) out.push(await reset(email, '123456', `${ipBase}${i + 1}`));
+      return out.map((r) => [r.status, r.body]);
+    };
+    const known = await answers(OTHER.email, '127.0.7.');
+    const unknown = await answers('no.such.person@example.com', '127.0.8.');
+    expect(known.map(([status]) => status)).toEqual([422, 422, 422, 422, 422, 429]);
+    expect(unknown).toEqual(known);
+  });
+
+  test("a few wrong codes void the account's codes: its right code no longer works", async () => {
+    clock += 16 * 60 * 1000;
+    await call(server, 'POST', '/auth/forgot-password', { json: { email: OTHER.email } });
+    const code = await latestCode(OTHER.email);
+    const wrongCode = code === '999999' ? '999998' : '999999';
+    for (let i = 0; i < 5; i++) {
+      expect((await reset(OTHER.email, wrongCode, `127.0.9.${i + 1}`)).status).toBe(422);
+    }
+    // During the cool-down every code is refused, the right one too, from any address.
+    expect((await reset(OTHER.email, code, '127.0.9.50')).status).toBe(429);
+    clock += 15 * 60 * 1000 + 1;
+    // After it the old code stays void; a new one must be asked for.
+    expect((await reset(OTHER.email, code, '127.0.9.51')).status).toBe(422);
+    await call(server, 'POST', '/auth/forgot-password', { json: { email: OTHER.email } });
+    const fresh = await latestCode(OTHER.email);
+    expect((await reset(OTHER.email, fresh, '127.0.9.52', 'recovered at last')).status).toBe(200);
+  });
+
+  test('a reset without the e-mail address is refused and names no account', async () => {
+    const r = await call(server, 'POST', '/auth/reset-password', {
+      json: { code: '123456', password: 'whatever password' },
+      ip: '127.0.10.1',
+    });
+    expect(r.status).toBe(422);
+    expect(r.body.message).toBe('Enter the email address the code was sent to.');
   });
 });
 

@@ -3,7 +3,7 @@ import type { AppContext } from './context';
 import { ApiError, nowIso, type Obj, readText, trimmed } from './http';
 import type { UserRow } from './records';
 import { hashPassword, randomToken, sameHash, sha256, sixDigitCode } from './security';
-import { row, run } from './sql';
+import { row, rows, run } from './sql';
 import {
   CIVIL_STATUS_OPTIONS,
   emailKey,
@@ -343,17 +343,10 @@ export function startPasswordReset(ctx: AppContext, email: string): void {
   const now = ctx.now();
   const stamp = nowIso(now);
   ctx.db.transaction(() => {
-    // One live code per account: a new request ends the previous one.
-    run(
-      ctx.db,
-      'UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL',
-      stamp,
-      userId,
-    );
-    let code = sixDigitCode();
-    // Unique among live codes, so that a code names exactly one account.
-    for (let i = 0; i < 20 && liveReset(ctx, sha256(code)); i++) code = sixDigitCode();
-    if (liveReset(ctx, sha256(code))) throw new ApiError(503, 'Please try again in a moment.');
+    // Earlier codes stay live: asking again must not end a citizen's code (the number of codes is
+    // bounded by the mails an account may get in an hour).
+    // A code is checked only against its own account's codes, so it need not be unique.
+    const code = sixDigitCode();
     run(
       ctx.db,
       `INSERT INTO password_resets (user_id, code_hash, expires_at, created_at)
@@ -385,38 +378,53 @@ interface ResetRow {
   expires_at: number;
 }
 
-function liveReset(ctx: AppContext, codeHash: string): ResetRow | undefined {
-  return row<ResetRow>(
+/** The live codes of the account under an e-mail key (none for an unknown address). */
+function liveResets(ctx: AppContext, key: string): ResetRow[] {
+  return rows<ResetRow>(
     ctx.db,
-    'SELECT * FROM password_resets WHERE code_hash = ? AND used_at IS NULL AND expires_at > ?',
-    codeHash,
+    `SELECT r.id, r.user_id, r.code_hash, r.expires_at FROM password_resets r
+       JOIN users u ON u.id = r.user_id
+     WHERE u.email_key = ? AND r.used_at IS NULL AND r.expires_at > ?`,
+    key,
     ctx.now(),
   );
 }
 
+export const WRONG_CODE = 'The code is incorrect or has expired. Please request a new one.';
+export const TOO_MANY_CODES = 'Too many incorrect codes. Please wait 15 minutes and try again.';
+
+/**
+ * Sets a new password with a code mailed to `email`. The code is looked for only among that
+ * account's live codes, and wrong codes are counted per e-mail key: after a few, the account's
+ * codes are void and a new one must be asked for once the cool-down is over. An unknown address
+ * goes through the same steps and answers as a wrong code, so the call names no account.
+ */
 export async function completePasswordReset(
   ctx: AppContext,
   client: string,
+  email: string,
   code: string,
   password: string,
 ): Promise<void> {
-  const { resetPerClient, resetTotal } = ctx.limits;
-  if (resetPerClient.exhausted(client) || resetTotal.exhausted('all')) {
-    throw new ApiError(429, 'Too many incorrect codes. Please wait 15 minutes and try again.');
+  if (emailProblem(email) !== null) {
+    throw new ApiError(422, 'Enter the email address the code was sent to.');
   }
+  const key = emailKey(email);
+  const { resetPerClient, resetPerAccount } = ctx.limits;
+  if (resetPerClient.exhausted(client) || resetPerAccount.exhausted(key)) {
+    throw new ApiError(429, TOO_MANY_CODES);
+  }
+  const wrong = (message: string): never => {
+    resetPerClient.record(client);
+    resetPerAccount.record(key);
+    if (resetPerAccount.exhausted(key)) voidResets(ctx, key);
+    throw new ApiError(422, message);
+  };
   const problem = passwordProblem(password);
-  if (!/^\d{6}$/.test(code)) {
-    resetPerClient.record(client);
-    resetTotal.record('all');
-    throw new ApiError(422, 'Enter the 6-digit code from your email.');
-  }
+  if (!/^\d{6}$/.test(code)) return wrong('Enter the 6-digit code from your email.');
   const hash = sha256(code);
-  const reset = liveReset(ctx, hash);
-  if (!reset || !sameHash(reset.code_hash, hash)) {
-    resetPerClient.record(client);
-    resetTotal.record('all');
-    throw new ApiError(422, 'The code is incorrect or has expired. Please request a new one.');
-  }
+  const reset = liveResets(ctx, key).find((r) => sameHash(r.code_hash, hash));
+  if (!reset) return wrong(WRONG_CODE);
   // A weak new password does not use up the code.
   if (problem !== null) throw new ApiError(422, problem);
   const hashed = await hashPassword(password);
@@ -438,8 +446,26 @@ export async function completePasswordReset(
     );
     // Whoever held the old password loses their sessions too.
     revokeOtherTokens(ctx, reset.user_id, null);
+    // The account's other codes have done their job.
+    run(
+      ctx.db,
+      'UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL',
+      stamp,
+      reset.user_id,
+    );
     return true;
   })();
-  if (!done)
-    throw new ApiError(422, 'The code is incorrect or has expired. Please request a new one.');
+  if (!done) throw new ApiError(422, WRONG_CODE);
+  resetPerAccount.reset(key);
+}
+
+/** Ends every live code of the account under `key`. */
+function voidResets(ctx: AppContext, key: string): void {
+  run(
+    ctx.db,
+    `UPDATE password_resets SET used_at = ?
+     WHERE used_at IS NULL AND user_id IN (SELECT id FROM users WHERE email_key = ?)`,
+    nowIso(ctx.now()),
+    key,
+  );
 }

@@ -4,14 +4,19 @@ import { AccessCache, OutsideWrites, PageCache } from './caches';
 import type { DB } from './db';
 import { PasswordGate } from './password-gate';
 import { SlidingWindowLimiter, WriteLimit } from './rate-limit';
+import { Replays } from './replays';
 import type { Settings } from './settings';
 
 const FIFTEEN_MINUTES = 15 * 60 * 1000;
+const HOUR = 60 * 60 * 1000;
 
 export interface Limiters {
+  /** Wrong reset codes per client address, and per e-mail key (known or not). */
   resetPerClient: SlidingWindowLimiter;
-  resetTotal: SlidingWindowLimiter;
+  resetPerAccount: SlidingWindowLimiter;
+  /** `forgot-password` per client address (15 minutes), and mails per e-mail key (an hour). */
   forgotPerClient: SlidingWindowLimiter;
+  forgotPerAccount: SlidingWindowLimiter;
 }
 
 export interface AppContext {
@@ -20,7 +25,15 @@ export interface AppContext {
   uploadsDir: string;
   limits: Limiters;
   /** Writes per hour of a citizen. */
-  writes: { submissions: WriteLimit; idUploads: WriteLimit; registrations: WriteLimit };
+  writes: {
+    submissions: WriteLimit;
+    /** Submissions refused (invalid, or another submission under a used key). */
+    submissionAttempts: WriteLimit;
+    idUploads: WriteLimit;
+    registrations: WriteLimit;
+  };
+  /** Outcomes of password changes by their Idempotency-Key, for a re-sent press. */
+  passwordChanges: Replays;
   /** The one lock-out of every password check. */
   passwords: PasswordGate;
   notificationPages: PageCache;
@@ -52,15 +65,30 @@ export function createContext(db: DB, settings: Settings): AppContext {
     accessCache,
     outsideWrites,
     limits: {
-      resetPerClient: new SlidingWindowLimiter(5, FIFTEEN_MINUTES, now),
-      resetTotal: new SlidingWindowLimiter(50, FIFTEEN_MINUTES, now),
-      forgotPerClient: new SlidingWindowLimiter(10, FIFTEEN_MINUTES, now),
+      resetPerClient: new SlidingWindowLimiter(
+        settings.resetAttemptsPerClient,
+        FIFTEEN_MINUTES,
+        now,
+      ),
+      resetPerAccount: new SlidingWindowLimiter(
+        settings.resetAttemptsPerAccount,
+        FIFTEEN_MINUTES,
+        now,
+      ),
+      forgotPerClient: new SlidingWindowLimiter(settings.forgotPerClient, FIFTEEN_MINUTES, now),
+      forgotPerAccount: new SlidingWindowLimiter(settings.forgotPerAccount, HOUR, now),
     },
     writes: {
       submissions: new WriteLimit(
         settings.submissionsPerAccount,
         settings.submissionsPerClient,
         'Too many requests submitted. Please try again in an hour.',
+        now,
+      ),
+      submissionAttempts: new WriteLimit(
+        settings.submissionAttemptsPerAccount,
+        settings.submissionAttemptsPerClient,
+        'Too many refused submissions. Please check the form and try again in an hour.',
         now,
       ),
       idUploads: new WriteLimit(
@@ -76,6 +104,7 @@ export function createContext(db: DB, settings: Settings): AppContext {
         now,
       ),
     },
+    passwordChanges: new Replays(settings.passwordChangeReplaySeconds * 1000, 10_000, now),
     passwords: new PasswordGate(
       {
         perAccount: settings.passwordAttemptsPerAccount,

@@ -216,6 +216,11 @@ export const MIGRATIONS: readonly string[] = [
   CREATE UNIQUE INDEX requests_idempotency ON requests(user_id, idempotency_key)
     WHERE idempotency_key IS NOT NULL;
   `,
+  // What was submitted under the key, so that a different submission under it is refused; rows
+  // from before have none and replay as they did.
+  `
+  ALTER TABLE requests ADD COLUMN idempotency_digest TEXT;
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

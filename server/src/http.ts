@@ -77,3 +77,18 @@ export function readPage(raw: unknown): number {
   if (n === null) throw new ApiError(422, 'page must be a whole number of at least 1.');
   return n;
 }
+
+export const MAX_IDEMPOTENCY_KEY_LENGTH = 255;
+
+/** The Idempotency-Key header: none when absent or blank; refused when unreasonably long. */
+export function idempotencyKeyOf(header: unknown): string | null {
+  const key = typeof header === 'string' ? header.trim() : '';
+  if (key === '') return null;
+  if (key.length > MAX_IDEMPOTENCY_KEY_LENGTH) {
+    throw new ApiError(
+      400,
+      `Idempotency-Key must be at most ${MAX_IDEMPOTENCY_KEY_LENGTH} characters.`,
+    );
+  }
+  return key;
+}

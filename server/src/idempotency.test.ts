@@ -74,13 +74,67 @@ afterAll(async () => {
 });
 
 describe('Idempotency-Key on submissions', () => {
-  test('a repeated key answers the first request and stores no second one', async () => {
+  test('a repeated key with the same content answers the first request and stores no second one', async () => {
     const first = await submit('key-repeat');
-    const again = await submit('key-repeat', token, form([['num_copies', '5']]));
+    const again = await submit('key-repeat');
     expect(first.status).toBe(201);
+    expect(first.body.data).toMatchObject({ num_copies: 2, payment_method: 'online' });
     expect(again.status).toBe(201);
     expect(again.body.data).toEqual(first.body.data);
     expect(rowsWithKey('key-repeat')).toHaveLength(1);
+  });
+
+  // Built when the test runs, once the document type is known.
+  test.each<[string, () => Multipart]>([
+    ['other copies', () => form([['num_copies', '5']])],
+    ['another payment method', () => form([['payment_method', 'walk_in']])],
+    [
+      'another file',
+      () => ({
+        fields: form().fields,
+        files: [
+          {
+            field: 'attachments[]',
+            filename: 'id.png',
+            bytes: Buffer.concat([PNG, Buffer.from([9])]),
+            type: 'image/png',
+          },
+        ],
+      }),
+    ],
+    ['no file', () => ({ fields: form().fields, files: [] })],
+  ])('%s under a used key answers 409 naming the stored request', async (name, changed) => {
+    const key = `key-changed-${name}`;
+    const first = await submit(key);
+    expect(first.status).toBe(201);
+    const other = await submit(key, token, changed());
+    expect(other.status).toBe(409);
+    expect(other.body).toMatchObject({
+      success: false,
+      data: {
+        id: (first.body.data as Obj).request_id,
+        tracking_number: (first.body.data as Obj).tracking_number,
+      },
+    });
+    expect(other.body.message).toContain(String((first.body.data as Obj).tracking_number));
+    expect(rowsWithKey(key)).toHaveLength(1);
+    // The first content still answers the first request.
+    expect((await submit(key)).body.data).toEqual(first.body.data);
+  });
+
+  test('a request stored before digests existed replays as before, whatever is sent', async () => {
+    const first = await submit('key-legacy');
+    const db = new Database(`${server.dataDir}/tarnel.sqlite`);
+    try {
+      db.prepare('UPDATE requests SET idempotency_digest = NULL WHERE idempotency_key = ?').run(
+        'key-legacy',
+      );
+    } finally {
+      db.close();
+    }
+    const again = await submit('key-legacy', token, form([['num_copies', '5']]));
+    expect(again.status).toBe(201);
+    expect(again.body.data).toEqual(first.body.data);
   });
 
   test('without a key, or with another key, each submission is a request of its own', async () => {

@@ -115,7 +115,7 @@ describe('the most verbose log of a running server', () => {
     const code = /\b(\d{6})\b/.exec(String(obj((mail.body.data as Obj[])[0]).body))?.[1] ?? '';
     const newPassword = 'the-new-password-2';
     const reset = await call(target, 'POST', '/auth/reset-password', {
-      json: { code, password: newPassword },
+      json: { email, code, password: newPassword },
     });
     expect(reset.status).toBe(200);
     secrets.push(code, newPassword);

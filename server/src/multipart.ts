@@ -1,3 +1,5 @@
+import crypto from 'node:crypto';
+
 import type { FastifyRequest } from 'fastify';
 
 import { ApiError } from './http';
@@ -6,6 +8,9 @@ export interface FilePart {
   field: string;
   filename: string;
   bytes: Buffer;
+  size: number;
+  /** Hex SHA-256 of the bytes, for the submission's digest. */
+  sha256: string;
 }
 
 export interface MultipartBody {
@@ -54,7 +59,13 @@ export async function readMultipart(req: FastifyRequest, opts: Options): Promise
           throw new ApiError(422, opts.tooMany);
         }
         const bytes = await part.toBuffer();
-        files.push({ field: part.fieldname, filename: part.filename, bytes });
+        files.push({
+          field: part.fieldname,
+          filename: part.filename,
+          bytes,
+          size: bytes.length,
+          sha256: crypto.createHash('sha256').update(bytes).digest('hex'),
+        });
       } else {
         // A value cut at the field limit is refused whole, never stored cut.
         if (part.valueTruncated || part.fieldnameTruncated) {

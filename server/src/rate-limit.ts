@@ -67,6 +67,31 @@ export class WriteLimit {
     this.clients = new SlidingWindowLimiter(perClient, 3600 * 1000, now);
   }
 
+  /**
+   * Counts one write now, or refuses with 429 once the account or the client has used its hour;
+   * the answer takes the write back (a submission that turned out a replay, or was refused).
+   */
+  reserve(client: string, account: string | null): () => void {
+    if ((account !== null && this.accounts.exhausted(account)) || this.clients.exhausted(client)) {
+      throw new ApiError(429, this.message);
+    }
+    const accountAt = account === null ? null : this.accounts.record(account);
+    const clientAt = this.clients.record(client);
+    let given = false;
+    return () => {
+      if (given) return;
+      given = true;
+      if (account !== null && accountAt !== null) this.accounts.forget(account, accountAt);
+      this.clients.forget(client, clientAt);
+    };
+  }
+
+  /** Counts one write without refusing it (a refusal counted after the fact). */
+  count(client: string, account: string | null): void {
+    if (account !== null) this.accounts.record(account);
+    this.clients.record(client);
+  }
+
   /** Counts one write, or refuses with 429 once the account or the client has used its hour. */
   take(client: string, account: string | null): void {
     if ((account !== null && this.accounts.exhausted(account)) || this.clients.exhausted(client)) {

@@ -16,7 +16,7 @@ import {
   SUMMARY_COLUMNS,
   type UserRow,
 } from './records';
-import { randomAlnum, randomDigits, randomToken } from './security';
+import { randomAlnum, randomDigits, randomToken, sha256 } from './security';
 import { row, rows, run } from './sql';
 import { type FileKind, MIME, removeFiles, storeFile } from './uploads';
 import {
@@ -51,30 +51,82 @@ export interface NewRequestInput {
   files: UploadedFile[];
   /** The client's Idempotency-Key: a repeated key answers the request it created first. */
   idempotencyKey?: string | null;
+  /** `submissionDigest` of what was sent, stored with the key. */
+  digest?: string | null;
 }
-
-export const MAX_IDEMPOTENCY_KEY_LENGTH = 255;
 
 function isUniqueViolation(err: unknown): boolean {
   return (err as { code?: unknown } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
-interface CreatedRequest {
+export interface CreatedRequest {
   request_id: number;
   tracking_number: string;
   total_fee: number;
+  num_copies: number;
+  payment_method: string;
 }
 
-function requestForKey(ctx: AppContext, userId: number, key: string): CreatedRequest | null {
-  const r = row<{ id: number; tracking_number: string; total_fee: number }>(
+export interface KeyedRequest extends CreatedRequest {
+  /** Null for requests stored before submissions had a digest. */
+  digest: string | null;
+}
+
+/**
+ * One digest of a submission: every field as sent and every file (field, name, size and a
+ * SHA-256 of its bytes), in an order that does not depend on how the form listed its fields.
+ */
+export function submissionDigest(
+  fields: Record<string, string>,
+  files: readonly { field: string; filename: string; size: number; sha256: string }[],
+): string {
+  const sortedFields = Object.entries(fields).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  const fileList = files.map((f) => [f.field, f.filename, f.size, f.sha256]);
+  return sha256(JSON.stringify([sortedFields, fileList]));
+}
+
+/** The citizen's request made with this Idempotency-Key, if any. */
+export function requestForKey(ctx: AppContext, userId: number, key: string): KeyedRequest | null {
+  const r = row<{
+    id: number;
+    tracking_number: string;
+    total_fee: number;
+    num_copies: number;
+    payment_method: string;
+    idempotency_digest: string | null;
+  }>(
     ctx.db,
-    'SELECT id, tracking_number, total_fee FROM requests WHERE user_id = ? AND idempotency_key = ?',
+    `SELECT id, tracking_number, total_fee, num_copies, payment_method, idempotency_digest
+     FROM requests WHERE user_id = ? AND idempotency_key = ?`,
     userId,
     key,
   );
   return r
-    ? { request_id: r.id, tracking_number: r.tracking_number, total_fee: r.total_fee }
+    ? {
+        request_id: r.id,
+        tracking_number: r.tracking_number,
+        total_fee: r.total_fee,
+        num_copies: r.num_copies,
+        payment_method: r.payment_method,
+        digest: r.idempotency_digest,
+      }
     : null;
+}
+
+/**
+ * The answer to a submission whose key already made a request: that request when the content is
+ * the same (or the request predates digests), else 409 naming it.
+ */
+export function replayOf(earlier: KeyedRequest, digest: string | null): CreatedRequest {
+  const { digest: stored, ...created } = earlier;
+  if (stored !== null && stored !== digest) {
+    throw new ApiError(
+      409,
+      `A request was already received from this form with other details (${earlier.tracking_number}). Check My Requests before you submit again.`,
+      { id: earlier.request_id, tracking_number: earlier.tracking_number },
+    );
+  }
+  return created;
 }
 
 function newTrackingNumber(ctx: AppContext): string {
@@ -116,7 +168,7 @@ export function createRequest(
   const idemKey = input.idempotencyKey ?? null;
   if (idemKey !== null) {
     const earlier = requestForKey(ctx, user.id, idemKey);
-    if (earlier) return { ...earlier, repeated: true };
+    if (earlier) return { ...replayOf(earlier, input.digest ?? null), repeated: true };
   }
   const f = (k: string) => (input.fields[k] ?? '').trim();
   const errors: Record<string, string> = {};
@@ -200,8 +252,9 @@ export function createRequest(
         `INSERT INTO requests (user_id, tracking_number, document_type_id, document_type_name,
           document_slug, num_copies, fee, total_fee, purpose, additional_info, relationship_to_owner,
           details, status, payment_method, payment_status, requester_full_name, requester_address,
-          requester_phone, requester_email, created_at, updated_at, idempotency_key)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?, 'unpaid', ?, ?, ?, ?, ?, ?, ?)`,
+          requester_phone, requester_email, created_at, updated_at, idempotency_key,
+          idempotency_digest)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?, 'unpaid', ?, ?, ?, ?, ?, ?, ?, ?)`,
         user.id,
         tracking,
         type.id,
@@ -222,6 +275,7 @@ export function createRequest(
         stamp,
         stamp,
         idemKey,
+        idemKey === null ? null : (input.digest ?? null),
       );
       const requestId = Number(info.lastInsertRowid);
       requestRowsChanged(ctx, user.id);
@@ -255,13 +309,20 @@ export function createRequest(
       });
       return requestId;
     })();
-    return { request_id: id, tracking_number: tracking, total_fee: total, repeated: false };
+    return {
+      request_id: id,
+      tracking_number: tracking,
+      total_fee: total,
+      num_copies: copies,
+      payment_method: method,
+      repeated: false,
+    };
   } catch (err) {
     removeFiles(dir, stored);
     // Another process stored this key between the check above and the insert.
     const earlier =
       idemKey !== null && isUniqueViolation(err) ? requestForKey(ctx, user.id, idemKey) : null;
-    if (earlier) return { ...earlier, repeated: true };
+    if (earlier) return { ...replayOf(earlier, input.digest ?? null), repeated: true };
     throw err;
   }
 }

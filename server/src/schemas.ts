@@ -81,9 +81,26 @@ export const Refusal = Type.Object(
   { description: 'Refusal; `message` is meant for the user, `data.errors` names each field.' },
 );
 
+/** A submission under a used Idempotency-Key with other content: the request the key made. */
+export const KeyConflict = Type.Object(
+  {
+    success: Type.Literal(false),
+    data: Type.Object(
+      { id: Type.Integer(), tracking_number: Type.String() },
+      { additionalProperties: true },
+    ),
+    message: Type.String(),
+  },
+  { description: 'The Idempotency-Key already made the request in `data`, with other content.' },
+);
+
 /** The answers of an API route: the envelope around `data` on success, the refusal otherwise. */
-export function answers(data: TSchema, status = 200): FastifySchema['response'] {
-  return { [status]: envelope(data), '4xx': Refusal };
+export function answers(
+  data: TSchema,
+  status = 200,
+  refusals: Record<number, TSchema> = {},
+): FastifySchema['response'] {
+  return { [status]: envelope(data), ...refusals, '4xx': Refusal };
 }
 
 export const IdParams = Type.Object({ id: Type.String({ description: 'numeric id' }) });

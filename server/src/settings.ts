@@ -40,9 +40,20 @@ export interface Settings {
   /** Writes per hour: per account, then per client address. */
   submissionsPerAccount: number;
   submissionsPerClient: number;
+  /** Refused submissions per hour: per account, then per client address. */
+  submissionAttemptsPerAccount: number;
+  submissionAttemptsPerClient: number;
   idUploadsPerAccount: number;
   idUploadsPerClient: number;
   registrationsPerClient: number;
+  /** Wrong reset codes per client address, and per account (its codes are then void), in 15 minutes. */
+  resetAttemptsPerClient: number;
+  resetAttemptsPerAccount: number;
+  /** `forgot-password` calls per client address in 15 minutes; codes mailed per account in an hour. */
+  forgotPerClient: number;
+  forgotPerAccount: number;
+  /** How long a password change's outcome answers a re-send of its Idempotency-Key. */
+  passwordChangeReplaySeconds: number;
   /** Wrong staff tokens per client address in 15 minutes before 429. */
   staffTokenFailuresPerClient: number;
   /** Password hashes one client address may have in flight at once. */
@@ -173,9 +184,28 @@ export function loadSettings(env: Env = process.env, appEnv: Env = {}): Settings
     connectionsPerClient: wholeNumber(env, 'CONNECTIONS_PER_CLIENT', 256, 1, 1_000_000),
     submissionsPerAccount: wholeNumber(env, 'SUBMISSIONS_PER_ACCOUNT_PER_HOUR', 30, 1, 1_000_000),
     submissionsPerClient: wholeNumber(env, 'SUBMISSIONS_PER_CLIENT_PER_HOUR', 300, 1, 1_000_000),
+    submissionAttemptsPerAccount: wholeNumber(
+      env,
+      'SUBMISSION_ATTEMPTS_PER_ACCOUNT_PER_HOUR',
+      100,
+      1,
+      1_000_000,
+    ),
+    submissionAttemptsPerClient: wholeNumber(
+      env,
+      'SUBMISSION_ATTEMPTS_PER_CLIENT_PER_HOUR',
+      1000,
+      1,
+      1_000_000,
+    ),
     idUploadsPerAccount: wholeNumber(env, 'ID_UPLOADS_PER_ACCOUNT_PER_HOUR', 10, 1, 1_000_000),
     idUploadsPerClient: wholeNumber(env, 'ID_UPLOADS_PER_CLIENT_PER_HOUR', 100, 1, 1_000_000),
     registrationsPerClient: wholeNumber(env, 'REGISTRATIONS_PER_CLIENT_PER_HOUR', 50, 1, 1_000_000),
+    resetAttemptsPerClient: wholeNumber(env, 'RESET_CODE_ATTEMPTS_PER_CLIENT', 5, 1, 1_000_000),
+    resetAttemptsPerAccount: wholeNumber(env, 'RESET_CODE_ATTEMPTS_PER_ACCOUNT', 5, 1, 100),
+    forgotPerClient: wholeNumber(env, 'FORGOT_PASSWORD_PER_CLIENT', 10, 1, 1_000_000),
+    forgotPerAccount: wholeNumber(env, 'FORGOT_PASSWORD_PER_ACCOUNT_PER_HOUR', 5, 1, 100),
+    passwordChangeReplaySeconds: wholeNumber(env, 'PASSWORD_CHANGE_REPLAY_SECONDS', 300, 1, 3600),
     staffTokenFailuresPerClient: wholeNumber(
       env,
       'STAFF_TOKEN_FAILURES_PER_CLIENT',

@@ -58,10 +58,10 @@ describe('request lines and JSON bodies', () => {
     ],
     [
       'resetPassword',
-      () => api.resetPassword('123456', 'n3w'),
+      () => api.resetPassword('ana@x.ph', '123456', 'n3w'),
       'POST',
       '/auth/reset-password',
-      '{"code":"123456","password":"n3w"}',
+      '{"email":"ana@x.ph","code":"123456","password":"n3w"}',
     ],
     ['logout', () => api.logout(), 'POST', '/auth/logout', '{}'],
     ['getProfile', () => api.getProfile(), 'GET', '/me', ''],
@@ -261,6 +261,13 @@ describe('submitRequest', () => {
     await api.submitRequest({ ...baseRequest, idempotencyKey: 'k-123' });
     await api.submitRequest(baseRequest);
     expect(server.requests.map((r) => r.headers['idempotency-key'])).toEqual(['k-123', undefined]);
+  });
+
+  test("a password change's key goes as a header beside its body", async () => {
+    await api.changePassword('old', 'new', 'press-7');
+    const [req] = server.requests;
+    expect(req.headers['idempotency-key']).toBe('press-7');
+    expect(req.body.toString()).toBe('{"current_password":"old","new_password":"new"}');
   });
 
   test.each<[string, PickedFile]>([

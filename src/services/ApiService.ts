@@ -364,8 +364,9 @@ export class ApiService {
     return this._post('/auth/forgot-password', { email });
   }
 
-  resetPassword(code: string, password: string): Promise<ApiResponse> {
-    return this._post('/auth/reset-password', { code, password });
+  /** The e-mail of the first step goes with the code: a code is checked against that account only. */
+  resetPassword(email: string, code: string, password: string): Promise<ApiResponse> {
+    return this._post('/auth/reset-password', { email, code, password });
   }
 
   logout(): Promise<ApiResponse> {
@@ -381,10 +382,20 @@ export class ApiService {
     return this._put('/me', { ...fields });
   }
 
-  changePassword(currentPassword: string, newPassword: string): Promise<ApiResponse> {
-    return this._post('/me/change-password', {
-      current_password: currentPassword,
-      new_password: newPassword,
+  /**
+   * `idempotencyKey`: one per press, sent as the `Idempotency-Key` header, so that a re-send of a
+   * change whose answer was lost gets the first outcome instead of "current password incorrect".
+   */
+  changePassword(
+    currentPassword: string,
+    newPassword: string,
+    idempotencyKey?: string,
+  ): Promise<ApiResponse> {
+    return this._send({
+      method: 'post',
+      url: '/me/change-password',
+      data: { current_password: currentPassword, new_password: newPassword },
+      headers: idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined,
     });
   }
 

@@ -129,7 +129,7 @@ export function authRoutes(api: Api, ctx: AppContext) {
         response: answers(Type.Null()),
       },
     },
-    async (req) => {
+    async (req, reply) => {
       const email = (req.body.email ?? '').trim();
       const problem = emailProblem(email);
       if (problem !== null) throw new ApiError(422, problem);
@@ -137,7 +137,20 @@ export function authRoutes(api: Api, ctx: AppContext) {
         throw new ApiError(429, 'Too many requests. Please wait a few minutes and try again.');
       }
       ctx.limits.forgotPerClient.record(req.ip);
-      startPasswordReset(ctx, email);
+      // Past the account's own limit the answer stays the same, and no mail goes out.
+      const key = emailKey(email);
+      if (!ctx.limits.forgotPerAccount.exhausted(key)) {
+        ctx.limits.forgotPerAccount.record(key);
+        // The account is looked up and its code stored only once the answer has gone, so the
+        // answer's time cannot tell a registered address from an unknown one.
+        reply.raw.once('close', () => {
+          try {
+            startPasswordReset(ctx, email);
+          } catch (err) {
+            req.log.error({ err }, 'reset code not stored');
+          }
+        });
+      }
       // The same answer whether or not the address is registered.
       return ok(null, FORGOT_MESSAGE);
     },
@@ -149,7 +162,14 @@ export function authRoutes(api: Api, ctx: AppContext) {
       schema: {
         tags,
         summary: 'Set a new password with a reset code',
-        body: body({ code: text('Code'), password: text('Password') }),
+        body: body({
+          email: text('Email', {
+            maxLength: FIELD_MAX.email,
+            description: 'the address the code was sent to',
+          }),
+          code: text('Code'),
+          password: text('Password'),
+        }),
         response: answers(Type.Null()),
       },
     },
@@ -157,6 +177,7 @@ export function authRoutes(api: Api, ctx: AppContext) {
       await completePasswordReset(
         ctx,
         req.ip,
+        (req.body.email ?? '').trim(),
         (req.body.code ?? '').trim(),
         req.body.password ?? '',
       );

@@ -2,7 +2,7 @@ import { Type } from 'typebox';
 
 import { passwordProblem, revokeOtherTokens, setPassword } from '../accounts';
 import type { AppContext } from '../context';
-import { ApiError, ok } from '../http';
+import { ApiError, idempotencyKeyOf, ok } from '../http';
 import { readMultipart } from '../multipart';
 import { passwordCheck } from '../password-gate';
 import { type IdPhoto, refuseIdResubmission, submitId, updateProfile } from '../profile';
@@ -62,6 +62,14 @@ export function meRoutes(api: Api, ctx: AppContext) {
       schema: {
         tags,
         summary: "Change the password; signs out the account's other sessions",
+        headers: Type.Object({
+          'idempotency-key': Type.Optional(
+            Type.String({
+              description:
+                'one random key per press; a re-send with the same key within minutes answers the first outcome',
+            }),
+          ),
+        }),
         body: body({
           current_password: text('Current password'),
           new_password: text('New password'),
@@ -71,30 +79,36 @@ export function meRoutes(api: Api, ctx: AppContext) {
     },
     async (req) => {
       const session = signedIn(req);
-      const current = req.body.current_password ?? '';
-      const next = req.body.new_password ?? '';
-      const good =
-        current !== '' &&
-        (await passwordCheck(
-          ctx,
-          req,
-          emailKey(session.user.email),
-          current,
-          session.user.password_hash,
-        ));
-      if (!good) {
-        req.log.warn(
-          { event: 'password_change_refused', user_id: session.userId },
-          'wrong password',
-        );
-        throw new ApiError(422, 'Your current password is incorrect.');
-      }
-      const problem = passwordProblem(next, 'New password');
-      if (problem !== null) throw new ApiError(422, problem);
-      await setPassword(ctx, session.userId, next);
-      // Other devices signed in with the old password are signed out; this one stays.
-      revokeOtherTokens(ctx, session.userId, session.tokenId);
-      return ok(null, 'Password changed successfully.');
+      const key = idempotencyKeyOf(req.headers['idempotency-key']);
+      const change = async () => {
+        const current = req.body.current_password ?? '';
+        const next = req.body.new_password ?? '';
+        const good =
+          current !== '' &&
+          (await passwordCheck(
+            ctx,
+            req,
+            emailKey(session.user.email),
+            current,
+            session.user.password_hash,
+          ));
+        if (!good) {
+          req.log.warn(
+            { event: 'password_change_refused', user_id: session.userId },
+            'wrong password',
+          );
+          throw new ApiError(422, 'Your current password is incorrect.');
+        }
+        const problem = passwordProblem(next, 'New password');
+        if (problem !== null) throw new ApiError(422, problem);
+        await setPassword(ctx, session.userId, next);
+        // Other devices signed in with the old password are signed out; this one stays.
+        revokeOtherTokens(ctx, session.userId, session.tokenId);
+        return ok(null, 'Password changed successfully.');
+      };
+      // A re-sent press (same key) gets its first outcome: the new password is never compared,
+      // which would make this route a password oracle for a stolen token.
+      return key === null ? change() : ctx.passwordChanges.run(`${session.userId}:${key}`, change);
     },
   );
 

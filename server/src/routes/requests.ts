@@ -1,7 +1,7 @@
 import { Type } from 'typebox';
 
 import type { AppContext } from '../context';
-import { ApiError, ok, parseId, readPage, send } from '../http';
+import { ApiError, idempotencyKeyOf, ok, parseId, readPage, send } from '../http';
 import { readMultipart } from '../multipart';
 import {
   ATTACHMENT_KINDS,
@@ -10,9 +10,11 @@ import {
   fullRequest,
   MAX_ATTACHMENT_BYTES,
   MAX_ATTACHMENTS,
-  MAX_IDEMPOTENCY_KEY_LENGTH,
   ownedRequest,
+  replayOf,
+  requestForKey,
   requestPageJson,
+  submissionDigest,
   type UploadedFile,
 } from '../requests';
 import {
@@ -21,6 +23,7 @@ import {
   form,
   FullRequest,
   IdParams,
+  KeyConflict,
   Meta,
   PageQuery,
   RequestSummary,
@@ -55,24 +58,17 @@ const RequestForm = form(
 
 const Created = appReads(
   Type.Object(
-    { request_id: Type.Integer(), tracking_number: Type.String() },
+    {
+      request_id: Type.Integer(),
+      tracking_number: Type.String(),
+      total_fee: Type.Number(),
+      num_copies: Type.Integer(),
+      payment_method: Type.String(),
+    },
     { additionalProperties: true },
   ),
   { request_id: 'number', tracking_number: 'text' },
 );
-
-/** The Idempotency-Key header: none when absent or blank; refused when unreasonably long. */
-function idempotencyKeyOf(header: unknown): string | null {
-  const key = typeof header === 'string' ? header.trim() : '';
-  if (key === '') return null;
-  if (key.length > MAX_IDEMPOTENCY_KEY_LENGTH) {
-    throw new ApiError(
-      400,
-      `Idempotency-Key must be at most ${MAX_IDEMPOTENCY_KEY_LENGTH} characters.`,
-    );
-  }
-  return key;
-}
 
 export function requestRoutes(api: Api, ctx: AppContext) {
   api.get(
@@ -132,12 +128,11 @@ export function requestRoutes(api: Api, ctx: AppContext) {
           ),
         }),
         body: RequestForm,
-        response: answers(Created, 201),
+        response: answers(Created, 201, { 409: KeyConflict }),
       },
     },
     async (req, reply) => {
       const { user } = signedIn(req);
-      ctx.writes.submissions.take(req.ip, String(user.id));
       const key = idempotencyKeyOf(req.headers['idempotency-key']);
       if (user.id_verification_status !== 'verified') {
         throw new ApiError(
@@ -145,38 +140,78 @@ export function requestRoutes(api: Api, ctx: AppContext) {
           'Your account must be verified before you can request documents. Submit a valid ID from your profile.',
         );
       }
-      const body = await readMultipart(req, {
-        maxFileBytes: MAX_ATTACHMENT_BYTES,
-        maxFiles: MAX_ATTACHMENTS,
-        tooLarge: 'Each supporting file must not exceed 5 MB.',
-        tooMany: 'Maximum of 5 supporting files only.',
-      });
-      const files: UploadedFile[] = body.files.map((f, i) => {
-        if (f.field !== 'attachments[]' && f.field !== 'attachments') {
-          throw new ApiError(422, `Unexpected file part "${f.field}".`);
+      const account = String(user.id);
+      // A key that already made a request is a replay: it spends neither budget below.
+      const stored = key === null ? null : requestForKey(ctx, user.id, key);
+      let giveBackAttempt = (): void => undefined;
+      let giveBackQuota = (): void => undefined;
+      if (stored === null) {
+        // Created requests spend the hourly quota; refused ones a larger budget of attempts.
+        giveBackAttempt = ctx.writes.submissionAttempts.reserve(req.ip, account);
+        try {
+          giveBackQuota = ctx.writes.submissions.reserve(req.ip, account);
+        } catch (err) {
+          giveBackAttempt();
+          throw err;
         }
-        const kind = sniff(f.bytes);
-        if (kind === null || !ATTACHMENT_KINDS.includes(kind)) {
-          throw new ApiError(
-            422,
-            `"${cleanFileName(f.filename, `file ${i + 1}`)}" is not a JPEG, PNG or PDF file.`,
+      }
+      try {
+        const body = await readMultipart(req, {
+          maxFileBytes: MAX_ATTACHMENT_BYTES,
+          maxFiles: MAX_ATTACHMENTS,
+          tooLarge: 'Each supporting file must not exceed 5 MB.',
+          tooMany: 'Maximum of 5 supporting files only.',
+        });
+        const digest = submissionDigest(body.fields, body.files);
+        if (stored !== null) {
+          let answer;
+          try {
+            answer = replayOf(stored, digest);
+          } catch (err) {
+            // Another submission under a used key is a refused attempt.
+            ctx.writes.submissionAttempts.count(req.ip, account);
+            throw err;
+          }
+          req.log.info(
+            { event: 'request_repeated', request_id: answer.request_id },
+            'request repeated',
           );
+          return send(reply, 201, answer, 'Request submitted successfully.');
         }
-        return { name: cleanFileName(f.filename, `attachment-${i + 1}`), kind, bytes: f.bytes };
-      });
-      const { repeated, ...created } = createRequest(ctx, user, {
-        fields: body.fields,
-        files,
-        idempotencyKey: key,
-      });
-      req.log.info(
-        {
-          event: repeated ? 'request_repeated' : 'request_submitted',
-          request_id: created.request_id,
-        },
-        repeated ? 'request repeated' : 'request submitted',
-      );
-      return send(reply, 201, created, 'Request submitted successfully.');
+        const files: UploadedFile[] = body.files.map((f, i) => {
+          if (f.field !== 'attachments[]' && f.field !== 'attachments') {
+            throw new ApiError(422, `Unexpected file part "${f.field}".`);
+          }
+          const kind = sniff(f.bytes);
+          if (kind === null || !ATTACHMENT_KINDS.includes(kind)) {
+            throw new ApiError(
+              422,
+              `"${cleanFileName(f.filename, `file ${i + 1}`)}" is not a JPEG, PNG or PDF file.`,
+            );
+          }
+          return { name: cleanFileName(f.filename, `attachment-${i + 1}`), kind, bytes: f.bytes };
+        });
+        const { repeated, ...created } = createRequest(ctx, user, {
+          fields: body.fields,
+          files,
+          idempotencyKey: key,
+          digest,
+        });
+        giveBackAttempt();
+        if (repeated) giveBackQuota();
+        req.log.info(
+          {
+            event: repeated ? 'request_repeated' : 'request_submitted',
+            request_id: created.request_id,
+          },
+          repeated ? 'request repeated' : 'request submitted',
+        );
+        return send(reply, 201, created, 'Request submitted successfully.');
+      } catch (err) {
+        // Refused: the quota is given back, the attempt stays counted.
+        giveBackQuota();
+        throw err;
+      }
     },
   );
 

@@ -149,7 +149,10 @@ describe('ForgotPasswordScreen step 1', () => {
     fillReset(' 123456 ', ' new-password ', ' new-password ');
     fireEvent(screen.getByLabelText('Confirm new password'), 'submitEditing');
     await tick();
-    expect(api.calls[1]).toEqual(['resetPassword', ['123456', ' new-password ']]);
+    expect(api.calls[1]).toEqual([
+      'resetPassword',
+      ['juan@example.com', '123456', ' new-password '],
+    ]);
     expect(screen.getByText('Password Updated')).toBeTruthy();
     fireEvent.press(screen.getByText('Back to Login'));
     expect(mockRouter.replace).toHaveBeenCalledWith('/auth/login');

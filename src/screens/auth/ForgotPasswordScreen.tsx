@@ -75,10 +75,10 @@ export function ForgotPasswordScreen() {
     }
   };
 
-  const resetPassword = async ({ resetCode, password }: RecoveryForm) => {
+  const resetPassword = async ({ email: typed, resetCode, password }: RecoveryForm) => {
     setBusyFlag(true);
     setError(null);
-    const res = await api.resetPassword(resetCode.trim(), password);
+    const res = await api.resetPassword(typed.trim(), resetCode.trim(), password);
     if (!mounted()) return;
     setBusyFlag(false);
     if (res.success) setStep(2);

@@ -286,7 +286,9 @@ describe('password sheet', () => {
     const api = profileApi({ changePassword: async () => answer });
     await openSheet(api);
     await submit(' old ', '12345678', '12345678');
-    expect(calls(api, 'changePassword')).toEqual([['changePassword', [' old ', '12345678']]]);
+    expect(calls(api, 'changePassword')).toEqual([
+      ['changePassword', [' old ', '12345678', expect.any(String)]],
+    ]);
     expect(screen.getByText('Your current password is incorrect.')).toBeTruthy();
     expect(screen.getByTestId('password-sheet')).toBeTruthy();
     expect(screen.getByTestId('password-new_password').props.value).toBe('12345678');
@@ -296,8 +298,11 @@ describe('password sheet', () => {
     await act(async () => fireEvent.press(screen.getByText('Update Password')));
     expect(calls(api, 'changePassword').at(-1)).toEqual([
       'changePassword',
-      ['old-password', '12345678'],
+      ['old-password', '12345678', expect.any(String)],
     ]);
+    // Each press of "Update Password" has its own key.
+    const keys = calls(api, 'changePassword').map(([, args]) => (args as string[])[2]);
+    expect(new Set(keys).size).toBe(2);
     expect(screen.getByText('Password changed successfully.')).toBeTruthy();
     expect(screen.queryByTestId('password-sheet')).toBeNull();
   });

@@ -37,6 +37,7 @@ import {
   type ProfileEdits,
 } from './profile/ProfileSheets';
 import { runResubmitId } from './profile/resubmitId';
+import { newIdempotencyKey } from './request-form/formModel';
 import { useGoAfterAuthChange } from '../../main/navigation';
 import { useAuth, usePlatform, useServices } from '../../main/ServicesProvider';
 import { AppText, FontSize, Space } from '../../theme';
@@ -175,7 +176,12 @@ export function ProfileScreen() {
   };
 
   const changePassword = async (change: PasswordChange) => {
-    const answer = await api.changePassword(change.current_password, change.new_password);
+    // One key per press: a re-send of this press answers its first outcome.
+    const answer = await api.changePassword(
+      change.current_password,
+      change.new_password,
+      newIdempotencyKey(),
+    );
     if (!isMounted()) return;
     say({ text: answer.message });
     // A refused or failed change keeps the sheet open with what was typed.
