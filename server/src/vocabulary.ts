@@ -1,7 +1,7 @@
 // The app's own vocabularies and checks; the server never judges input more strictly than the app.
-import * as accounts from '../../src/utils/accountVocabulary';
-import { FIELD_MAX } from '../../src/utils/fieldLimits';
-import { Validators } from '../../src/utils/Validators';
+import * as accounts from '../../src/domain/accountVocabulary';
+import { FIELD_MAX } from '../../src/domain/fieldLimits';
+import { Validators } from '../../src/domain/Validators';
 
 export { FIELD_MAX };
 

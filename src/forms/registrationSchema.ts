@@ -1,6 +1,6 @@
 import { checkedText, requiredChoice } from './rules';
 import { z } from './zod';
-import { Validators } from '../utils/Validators';
+import { Validators } from '../domain/Validators';
 
 const requiredText = z.string().refine((text) => text.trim() !== '', { message: 'Required' });
 

@@ -1,11 +1,11 @@
 /** The request form's rules: what Continue checks on the details and on the options step. */
 import { z } from './zod';
+import { Validators } from '../domain/Validators';
 import {
   isKnownSlug,
   OTHER_PURPOSE,
   type DocumentSlug,
 } from '../screens/citizen/request-form/formChoices';
-import { Validators } from '../utils/Validators';
 
 const REQUIRED = 'Required';
 

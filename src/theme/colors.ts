@@ -15,7 +15,7 @@ import {
   type PaymentStatusKey,
   type StatusKey,
   type StatusVariant,
-} from '../utils/requestVocabulary';
+} from '../domain/requestVocabulary';
 
 /** The municipality's own colours. */
 export const Brand = {

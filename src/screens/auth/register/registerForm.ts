@@ -1,7 +1,7 @@
 import type { RegistrationForm, RegistrationValues } from '../../../forms/registrationSchema';
 import type { RegistrationFields } from '../../../services/ApiService';
 
-export { CIVIL_STATUS_OPTIONS, SEX_OPTIONS } from '../../../utils/accountVocabulary';
+export { CIVIL_STATUS_OPTIONS, SEX_OPTIONS } from '../../../domain/accountVocabulary';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

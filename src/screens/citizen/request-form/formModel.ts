@@ -19,7 +19,7 @@ export const RELATIONSHIP_OPTIONS = [
   'Authorized Representative',
 ] as const;
 
-export { SEX_OPTIONS } from '../../../utils/accountVocabulary';
+export { SEX_OPTIONS } from '../../../domain/accountVocabulary';
 export const CIVIL_STATUS_OPTIONS = [
   'Single',
   'Married',
