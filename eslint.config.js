@@ -52,6 +52,21 @@ const ZONES = [
     from: './src/theme/primitives.ts',
     message: 'The primitives are private: take a role from src/theme/roles.ts or an area palette.',
   },
+  {
+    // The vocabulary the app and the server share stands on nothing: no React, no Fastify, no
+    // other folder of the app.
+    target: './src/domain/**/!(*.test).ts',
+    from: ['./src', './server', './node_modules'],
+    except: ['./domain'],
+    message: 'src/domain is shared by the app and the server: it imports nothing else.',
+  },
+  {
+    // The server takes from the app only the shared vocabulary.
+    target: './server/src/**/!(*.test).ts',
+    from: './src',
+    except: ['./domain'],
+    message: 'The server shares only src/domain with the app.',
+  },
 ];
 
 module.exports = defineConfig([

@@ -55,3 +55,33 @@ describe('colours are written once', () => {
     expect(tripped(file, code)).toEqual([]);
   });
 });
+
+describe('the shared vocabulary stands on nothing', () => {
+  test.each([
+    ['src/domain/documents.ts', "import { View } from 'react-native';\nexport const a = View;\n"],
+    ['src/domain/documents.ts', "import Fastify from 'fastify';\nexport const a = Fastify;\n"],
+    [
+      'src/domain/documents.ts',
+      "import { pesos } from '../utils/format';\nexport const a = pesos;\n",
+    ],
+    [
+      'server/src/requests.ts',
+      "import { pesos } from '../../src/utils/format';\nexport const a = pesos;\n",
+    ],
+  ])('%s: %j trips import/no-restricted-paths', (file, code) => {
+    expect(tripped(file, code)).toContain('import/no-restricted-paths');
+  });
+
+  test.each([
+    [
+      'src/domain/documents.ts',
+      "import { FIELD_MAX } from './fieldLimits';\nexport const a = FIELD_MAX;\n",
+    ],
+    [
+      'server/src/requests.ts',
+      "import { COPIES } from '../../src/domain/requestVocabulary';\nexport const a = COPIES;\n",
+    ],
+  ])('%s: %j passes', (file, code) => {
+    expect(tripped(file, code)).toEqual([]);
+  });
+});

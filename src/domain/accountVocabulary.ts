@@ -1,6 +1,6 @@
 /**
- * The choices the account forms offer. The reference back end accepts exactly these, so the app
- * and the server read them from here.
+ * The choices the account forms offer and the rules of an account's password and birth date.
+ * The reference back end accepts exactly these, so the app and the server read them from here.
  */
 
 export const SEX_OPTIONS = ['Male', 'Female'] as const;
@@ -24,3 +24,14 @@ export const ID_TYPES = [
   'Postal ID',
   'Barangay ID',
 ] as const;
+
+/** A password's length, both ends included; the upper end bounds the cost of hashing. */
+export const PASSWORD = { min: 8, max: 128 } as const;
+
+/** The password rule every form applies before it sends a new password. */
+export function passwordLongEnough(password: string): boolean {
+  return password.length >= PASSWORD.min;
+}
+
+/** The birth dates a new account may give: from this day to `minAgeDays` before today. */
+export const BIRTHDATE = { earliest: '1920-01-01', minAgeDays: 5840 } as const;
