@@ -39,6 +39,36 @@ const LATER_KITS = [
 // One rule setting per file (a later block would replace an earlier one's, not add to it).
 const restrictedImports = (...groups) => ['error', { patterns: groups.flat() }];
 
+// Which folder may import which: each zone names files (`target`) that must not import `from`.
+const ZONES = [
+  {
+    // The colour primitives are private to the theme: roles.ts picks them, the rest picks roles.
+    target: [
+      './src/!(theme)/**',
+      './src/theme/!(roles|*.test).ts',
+      './src/theme/*.tsx',
+      './!(src)/**',
+    ],
+    from: './src/theme/primitives.ts',
+    message: 'The primitives are private: take a role from src/theme/roles.ts or an area palette.',
+  },
+  {
+    // The vocabulary the app and the server share stands on nothing: no React, no Fastify, no
+    // other folder of the app.
+    target: './src/domain/**/!(*.test).ts',
+    from: ['./src', './server', './node_modules'],
+    except: ['./domain'],
+    message: 'src/domain is shared by the app and the server: it imports nothing else.',
+  },
+  {
+    // The server takes from the app only the shared vocabulary.
+    target: './server/src/**/!(*.test).ts',
+    from: './src',
+    except: ['./domain'],
+    message: 'The server shares only src/domain with the app.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -59,6 +89,7 @@ module.exports = defineConfig([
   {
     rules: {
       'import/no-cycle': 'error',
+      'import/no-restricted-paths': ['error', { zones: ZONES }],
       // fast-check and similar namespaces are meant to be used as `fc.string()`.
       'import/no-named-as-default-member': 'off',
       'import/order': [
@@ -108,6 +139,34 @@ module.exports = defineConfig([
     files: ['src/kits/**/*.ts', 'src/kits/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-restricted-imports': restrictedImports(FORM_KIT) },
+  },
+  {
+    // Inside the theme a colour is written once, in primitives.ts; every other theme file picks a
+    // role (roles.ts) or an area palette built from roles. The generated M3 scheme is the
+    // colour library's output, checked against it by seedScheme.test.ts.
+    files: ['src/theme/**/*.ts', 'src/theme/**/*.tsx'],
+    ignores: [
+      'src/theme/primitives.ts',
+      'src/theme/seedScheme.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/#[0-9a-fA-F]{3,8}\\b|^(rgb|hsl)a?\\(/i]',
+          message:
+            'Colour literal: write it once in src/theme/primitives.ts and pick it in roles.ts.',
+        },
+        {
+          // A channel written out; `rgba(${r}, …)` built from a primitive (withAlpha) is no literal.
+          selector: 'TemplateElement[value.raw=/(rgb|hsl)a?\\(\\s*\\d|#[0-9a-fA-F]{3,8}\\b/i]',
+          message:
+            'Colour literal: write it once in src/theme/primitives.ts and pick it in roles.ts.',
+        },
+      ],
+    },
   },
   {
     // Colours are named in src/theme only; everywhere else takes the names.

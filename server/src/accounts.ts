@@ -14,6 +14,7 @@ import {
   nameProblem,
   PASSWORD_MAX,
   PASSWORD_MIN,
+  passwordLongEnough,
   phoneProblem,
   SEX_OPTIONS,
 } from './vocabulary';
@@ -44,8 +45,7 @@ export function refuseIfProblems(errors: Record<string, string>): void {
 
 export function passwordProblem(password: string | null, label = 'Password'): string | null {
   if (password === null || password === '') return `${label} is required`;
-  if (password.length < PASSWORD_MIN)
-    return `${label} must be at least ${PASSWORD_MIN} characters.`;
+  if (!passwordLongEnough(password)) return `${label} must be at least ${PASSWORD_MIN} characters.`;
   if (password.length > PASSWORD_MAX) return `${label} must be at most ${PASSWORD_MAX} characters.`;
   return null;
 }

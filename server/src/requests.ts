@@ -20,11 +20,13 @@ import { randomAlnum, randomDigits, randomToken, sha256 } from './security';
 import { row, rows, run } from './sql';
 import { type FileKind, MIME, removeFiles, storeFile } from './uploads';
 import {
+  ATTACHMENTS,
   DATE_DETAIL_KEYS,
   dateInRange,
   DETAIL_KEYS,
   EARLIEST_RECORD_DATE,
   FINAL_STATUSES,
+  isCopiesCount,
   isIsoDate,
   isStatus,
   PAYMENT_METHODS,
@@ -36,9 +38,9 @@ import {
 } from './vocabulary';
 
 export const PAGE_SIZE = 10;
-export const MAX_ATTACHMENTS = 5;
-export const MAX_ATTACHMENT_BYTES = 5_242_880;
-export const ATTACHMENT_KINDS: FileKind[] = ['jpeg', 'png', 'pdf'];
+export const MAX_ATTACHMENTS = ATTACHMENTS.maxCount;
+export const MAX_ATTACHMENT_BYTES = ATTACHMENTS.maxBytes;
+export const ATTACHMENT_KINDS: readonly FileKind[] = ATTACHMENTS.kinds;
 
 export interface UploadedFile {
   name: string;
@@ -190,7 +192,9 @@ export function createRequest(
   if (!type) errors.document_type_id = 'Please choose a valid document type.';
 
   const copies = /^\d+$/.test(f('num_copies')) ? Number(f('num_copies')) : NaN;
-  if (!(copies >= 1 && copies <= 10)) errors.num_copies = 'Number of copies must be from 1 to 10.';
+  if (!isCopiesCount(copies)) {
+    errors.num_copies = 'Number of copies must be from 1 to 10.';
+  }
 
   const method = f('payment_method');
   if (!PAYMENT_METHODS.includes(method)) {

@@ -1,7 +1,10 @@
-// The app's own vocabularies and checks; the server never judges input more strictly than the app.
-import * as accounts from '../../src/utils/accountVocabulary';
-import { FIELD_MAX } from '../../src/utils/fieldLimits';
-import { Validators } from '../../src/utils/Validators';
+// The vocabulary and checks the server shares with the app (src/domain), under the names the
+// server's modules use; the server never judges input more strictly than the app.
+import * as accounts from '../../src/domain/accountVocabulary';
+import * as documents from '../../src/domain/documents';
+import { FIELD_MAX } from '../../src/domain/fieldLimits';
+import * as requests from '../../src/domain/requestVocabulary';
+import { Validators } from '../../src/domain/Validators';
 
 export { FIELD_MAX };
 
@@ -23,157 +26,35 @@ export function emailKey(email: string): string {
 
 export const SEX_OPTIONS: readonly string[] = accounts.SEX_OPTIONS;
 export const CIVIL_STATUS_OPTIONS: readonly string[] = accounts.CIVIL_STATUS_OPTIONS;
-export const PASSWORD_MIN = 8;
-// Bounds the cost of hashing; far above anything a person types.
-export const PASSWORD_MAX = 128;
-export const MIN_AGE_DAYS = 5840;
+export const PASSWORD_MIN = accounts.PASSWORD.min;
+export const PASSWORD_MAX = accounts.PASSWORD.max;
+export const { passwordLongEnough } = accounts;
+export const MIN_AGE_DAYS = accounts.BIRTHDATE.minAgeDays;
 
 export const ID_TYPES: readonly string[] = accounts.ID_TYPES;
 
-export const STATUSES = [
-  'pending',
-  'under_review',
-  'processing',
-  'approved',
-  'ready_for_pickup',
-  'released',
-  'rejected',
-  'cancelled',
-] as const;
-export type Status = (typeof STATUSES)[number];
+export const STATUSES = requests.STATUS_KEYS;
+export type Status = requests.StatusKey;
 
 export function isStatus(value: string): value is Status {
   return (STATUSES as readonly string[]).includes(value);
 }
 
-export const STATUS_LABELS: Record<Status, string> = {
-  pending: 'Pending',
-  under_review: 'Under Review',
-  processing: 'Processing',
-  approved: 'Approved',
-  ready_for_pickup: 'Ready for Pickup',
-  released: 'Released',
-  rejected: 'Rejected',
-  cancelled: 'Cancelled',
-};
-
-export const FINAL_STATUSES: Status[] = ['released', 'rejected', 'cancelled'];
-
-export const NOTIFICATION_TYPES = [
-  'request_submitted',
-  'status_update',
-  'approved',
-  'rejected',
-  'ready_for_pickup',
-  'released',
-  'announcement',
-  'system',
-];
-
-export const PAYMENT_METHODS = ['walk_in', 'online'];
-
-export const RELATIONSHIPS_NEEDING_PROOF = ['Authorized Representative', 'Legal Guardian'];
+export const STATUS_LABELS: Readonly<Record<Status, string>> = requests.STATUS_LABELS;
+export const FINAL_STATUSES: readonly Status[] = requests.FINAL_STATUSES;
+export const NOTIFICATION_TYPES: readonly string[] = requests.NOTIFICATION_TYPES;
+export const PAYMENT_METHODS: readonly string[] = requests.PAYMENT_METHODS;
+export const RELATIONSHIPS_NEEDING_PROOF = requests.RELATIONSHIPS_NEEDING_PROOF;
+export const { COPIES, ATTACHMENTS, isCopiesCount } = requests;
 
 /** Every detail key the request form can send, across the document kinds. */
-export const DETAIL_KEYS = [
-  'owner_last_name',
-  'owner_first_name',
-  'owner_middle_name',
-  'owner_suffix',
-  'owner_birthdate',
-  'owner_birthplace_city',
-  'owner_birthplace_province',
-  'owner_sex',
-  'late_registered',
-  'late_registration_year',
-  'father_last_name',
-  'father_first_name',
-  'father_middle_name',
-  'mother_last_name',
-  'mother_first_name',
-  'mother_middle_name',
-  'husband_last_name',
-  'husband_first_name',
-  'husband_middle_name',
-  'wife_last_name',
-  'wife_first_name',
-  'wife_middle_name',
-  'marriage_date',
-  'marriage_place_city',
-  'marriage_place_province',
-  'deceased_last_name',
-  'deceased_first_name',
-  'deceased_middle_name',
-  'deceased_suffix',
-  'deceased_sex',
-  'deceased_civil_status',
-  'deceased_age_at_death',
-  'death_date',
-  'death_place_city',
-  'death_place_province',
-  'cenomar_father_last_name',
-  'cenomar_father_first_name',
-  'cenomar_father_middle_name',
-  'cenomar_mother_last_name',
-  'cenomar_mother_first_name',
-  'cenomar_mother_middle_name',
-];
-
-const OWNER_REQUIRED = [
-  'owner_last_name',
-  'owner_first_name',
-  'owner_birthdate',
-  'owner_sex',
-  'owner_birthplace_city',
-  'owner_birthplace_province',
-];
+export const DETAIL_KEYS: readonly string[] = documents.DETAIL_KEYS;
 
 /** The detail keys the form insists on, per document kind. */
-export const REQUIRED_DETAILS: Record<string, string[]> = {
-  'birth-certificate': [
-    ...OWNER_REQUIRED,
-    'late_registered',
-    'father_last_name',
-    'father_first_name',
-    'mother_last_name',
-    'mother_first_name',
-  ],
-  'marriage-certificate': [
-    'husband_last_name',
-    'husband_first_name',
-    'wife_last_name',
-    'wife_first_name',
-    'marriage_date',
-    'marriage_place_city',
-    'marriage_place_province',
-  ],
-  'death-certificate': [
-    'deceased_last_name',
-    'deceased_first_name',
-    'deceased_sex',
-    'deceased_civil_status',
-    'deceased_age_at_death',
-    'death_date',
-    'death_place_city',
-    'death_place_province',
-  ],
-  cenomar: [
-    ...OWNER_REQUIRED,
-    'cenomar_father_last_name',
-    'cenomar_father_first_name',
-    'cenomar_mother_last_name',
-    'cenomar_mother_first_name',
-  ],
-  cenodeath: [
-    ...OWNER_REQUIRED,
-    'cenomar_father_last_name',
-    'cenomar_father_first_name',
-    'cenomar_mother_last_name',
-    'cenomar_mother_first_name',
-  ],
-};
+export const REQUIRED_DETAILS: Readonly<Record<string, readonly string[]>> =
+  documents.REQUIRED_DETAILS;
 
-export const DATE_DETAIL_KEYS = ['owner_birthdate', 'marriage_date', 'death_date'];
+export const DATE_DETAIL_KEYS: readonly string[] = documents.DATE_DETAIL_KEYS;
 
 /** A real calendar date written YYYY-MM-DD. */
 export function isIsoDate(value: string): boolean {
@@ -208,8 +89,8 @@ export function requestFieldMax(field: string): number | null {
 }
 
 /** The earliest dates the app's pickers offer: the account holder's birth, and any request date. */
-export const EARLIEST_BIRTHDATE = '1920-01-01';
-export const EARLIEST_RECORD_DATE = '1900-01-01';
+export const EARLIEST_BIRTHDATE = accounts.BIRTHDATE.earliest;
+export const { EARLIEST_RECORD_DATE } = documents;
 const DAY_MS = 86400 * 1000;
 
 /**

@@ -1,6 +1,6 @@
 import { checkedText } from './rules';
 import { z } from './zod';
-import { Validators } from '../utils/Validators';
+import { Validators } from '../domain/Validators';
 
 /** The sign-in form: the e-mail is judged as typed (trimmed by the check), the password as is. */
 export const loginSchema = z.object({

@@ -1,4 +1,5 @@
 import { z } from './zod';
+import { passwordLongEnough } from '../domain/accountVocabulary';
 import { PASSWORD_MISMATCH, PASSWORD_TOO_SHORT } from '../screens/citizen/profile/passwordChange';
 
 /** The profile editor checks nothing itself: the back end judges the edits. */
@@ -17,7 +18,7 @@ export const passwordSchema = z
   .superRefine((v, ctx) => {
     if (v.new_password !== v.confirm_password) {
       ctx.addIssue({ code: 'custom', path: ['confirm_password'], message: PASSWORD_MISMATCH });
-    } else if (v.new_password.length < 8) {
+    } else if (!passwordLongEnough(v.new_password)) {
       ctx.addIssue({ code: 'custom', path: ['new_password'], message: PASSWORD_TOO_SHORT });
     }
   });

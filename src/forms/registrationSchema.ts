@@ -1,6 +1,7 @@
 import { checkedText, requiredChoice } from './rules';
 import { z } from './zod';
-import { Validators } from '../utils/Validators';
+import { PASSWORD } from '../domain/accountVocabulary';
+import { Validators } from '../domain/Validators';
 
 const requiredText = z.string().refine((text) => text.trim() !== '', { message: 'Required' });
 
@@ -18,7 +19,7 @@ export const registrationSchema = z
     phone: checkedText(Validators.phone),
     purok: requiredText,
     barangay: requiredText,
-    password: z.string().min(1, 'Required').min(8, 'Minimum 8 characters'),
+    password: z.string().min(1, 'Required').min(PASSWORD.min, 'Minimum 8 characters'),
     confirm: z.string(),
     sex: requiredChoice(),
     civilStatus: requiredChoice(),

@@ -1,11 +1,8 @@
 /** The request form's rules: what Continue checks on the details and on the options step. */
 import { z } from './zod';
-import {
-  isKnownSlug,
-  OTHER_PURPOSE,
-  type DocumentSlug,
-} from '../screens/citizen/request-form/formChoices';
-import { Validators } from '../utils/Validators';
+import { isKnownSlug, type DocumentSlug } from '../domain/documents';
+import { Validators } from '../domain/Validators';
+import { OTHER_PURPOSE } from '../screens/citizen/request-form/formChoices';
 
 const REQUIRED = 'Required';
 

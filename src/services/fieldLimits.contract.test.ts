@@ -3,7 +3,7 @@
 import { API_PREFIX } from '../../server/src/app';
 import { raw } from '../../server/src/test-helpers';
 import { startTestServer, type TestServer } from '../../server/src/testing';
-import { FIELD_MAX, POSTED_TEXT_MAX, requestTextMax } from '../utils/fieldLimits';
+import { FIELD_MAX, POSTED_TEXT_MAX, requestTextMax } from '../domain/fieldLimits';
 
 type Obj = Record<string, unknown>;
 

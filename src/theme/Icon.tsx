@@ -3,6 +3,7 @@ import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { ICONS } from './iconData';
+import { Ink } from './roles';
 
 export interface IconProps {
   /** A Material Icons name: `_outlined` and `_rounded` pick those sets, otherwise filled. */
@@ -44,7 +45,7 @@ const hidden =
 function IconImpl({
   name,
   size = 24,
-  color = '#101828',
+  color = Ink.main,
   accessibilityLabel,
   style,
   testID,

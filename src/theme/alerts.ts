@@ -4,18 +4,19 @@
  */
 import { Meaning, Surface } from './colors';
 import { Light, Night } from './palette';
+import { Ink, Line } from './roles';
 
 export const AlertsPalette = {
   page: Light.page,
   card: Surface.card,
   /** Outline of read cards and of the tracking cards. */
-  border: '#E2E8F0',
+  border: Line.soft,
   title: Light.ink,
-  /** Notification messages; the lighter `Meaning.slate` would fall under 4.5:1 on a tinted card. */
+  /** Notification messages; plain slate grey would fall under 4.5:1 on a tinted card. */
   message: Light.slateDeep,
   /** Ages of notifications and the tracking labels (4.5:1 on every tinted card). */
-  quiet: '#556274',
-  emptyIcon: '#CBD5E1',
+  quiet: Ink.quiet,
+  emptyIcon: Ink.pale,
   markAll: Night.sky,
   shadow: Light.shadow,
   onStatus: Surface.white,

@@ -11,7 +11,7 @@ import {
   type StatusPlace,
 } from './colors';
 import { hasIcon } from './Icon';
-import { STATUS_KEYS } from '../utils/requestVocabulary';
+import { STATUS_KEYS } from '../domain/requestVocabulary';
 
 const PLACES: StatusPlace[] = ['list', 'detail', 'timeline', 'tracking'];
 

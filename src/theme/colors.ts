@@ -3,6 +3,7 @@
  * Every table has an explicit fallback, so a key the back end adds later still draws. Screens
  * take these values from here and never repeat the hex codes.
  */
+import { Base, Brand as RoleBrand, Fill, Hue, Ink, Line, OnDark, Status, Tint } from './roles';
 import {
   isKnownStatus,
   paymentMethodKey,
@@ -14,45 +15,44 @@ import {
   type PaymentStatusKey,
   type StatusKey,
   type StatusVariant,
-} from '../utils/requestVocabulary';
+} from '../domain/requestVocabulary';
 
 /** The municipality's own colours. */
 export const Brand = {
-  navy: '#082B53',
-  deepNavy: '#061E3A',
-  headerBlue: '#0B477E',
-  blue: '#155EEF',
-  gold: '#F5B700',
+  navy: RoleBrand.navy,
+  deepNavy: RoleBrand.deepNavy,
+  headerBlue: RoleBrand.headerBlue,
+  blue: RoleBrand.blue,
+  gold: RoleBrand.gold,
 } as const;
 
 /** Shared meanings that recur across screens. */
 export const Meaning = {
-  success: '#16A34A',
-  warning: '#F59E0B',
-  danger: '#DC2626',
-  info: '#2563EB',
-  neutral: '#94A3B8',
-  formAccent: '#1A6FC4',
-  muted: '#667085',
+  success: Status.success,
+  warning: Status.warning,
+  danger: Status.danger,
+  info: Status.info,
+  neutral: Status.neutral,
+  formAccent: RoleBrand.formAccent,
+  muted: Ink.muted,
   /** Input error outlines and messages (the theme's error role). */
-  // #D92D20 fell just short of 4.5:1 on the grey pages (field messages).
-  error: '#CE2B1E',
+  error: Status.error,
   /** Filled buttons while disabled. */
-  disabled: '#B8C7E0',
+  disabled: Fill.disabled,
   /** Unknown status keys. */
-  unknown: '#9E9E9E',
-  slate: '#64748B',
+  unknown: Status.unknown,
+  slate: Ink.slate,
 } as const;
 
 /** Neutral surfaces and text of the theme. */
 export const Surface = {
-  background: '#F4F7FB',
-  card: '#FFFFFF',
-  border: '#E4EAF1',
-  text: '#101828',
-  muted: '#667085',
-  hint: '#98A2B3',
-  white: '#FFFFFF',
+  background: Fill.page,
+  card: Fill.card,
+  border: Line.main,
+  text: Ink.main,
+  muted: Ink.muted,
+  hint: Ink.hint,
+  white: Base.white,
 } as const;
 
 export interface ColorIcon {
@@ -82,14 +82,14 @@ export function withAlpha(hex: string, opacity: number): string {
 // ---- Request status ----------------------------------------------------------------------
 
 const STATUS_COLORS: Readonly<Record<StatusKey, string>> = {
-  pending: '#F59E0B',
-  under_review: '#3B82F6',
-  processing: '#8B5CF6',
-  approved: '#16A34A',
-  ready_for_pickup: '#06B6D4',
-  released: '#059669',
-  rejected: '#DC2626',
-  cancelled: '#94A3B8',
+  pending: Status.warning,
+  under_review: Status.review,
+  processing: Status.processing,
+  approved: Status.success,
+  ready_for_pickup: Status.pickup,
+  released: Status.successDeep,
+  rejected: Status.danger,
+  cancelled: Status.neutral,
 };
 
 const STATUS_ICONS_FULL: Readonly<Record<StatusKey, string>> = {
@@ -155,12 +155,12 @@ export function statusStyle(key: unknown, place: StatusPlace = 'list'): Labelled
 // ---- Payment ---------------------------------------------------------------------------
 
 const PAYMENT_STATUS_STYLES: Readonly<Record<PaymentStatusKey, ColorIcon>> = {
-  paid: { color: '#16A34A', icon: 'check_circle_rounded' },
-  waived: { color: '#8B5CF6', icon: 'volunteer_activism_rounded' },
-  pending: { color: '#F59E0B', icon: 'hourglass_bottom_rounded' },
-  failed: { color: '#DC2626', icon: 'error_rounded' },
-  cancelled: { color: '#64748B', icon: 'cancel_rounded' },
-  unpaid: { color: '#F59E0B', icon: 'hourglass_top_rounded' },
+  paid: { color: Status.success, icon: 'check_circle_rounded' },
+  waived: { color: Status.processing, icon: 'volunteer_activism_rounded' },
+  pending: { color: Status.warning, icon: 'hourglass_bottom_rounded' },
+  failed: { color: Status.danger, icon: 'error_rounded' },
+  cancelled: { color: Ink.slate, icon: 'cancel_rounded' },
+  unpaid: { color: Status.warning, icon: 'hourglass_top_rounded' },
 };
 
 /** The payment badge; any value outside the table shows as "Unpaid". */
@@ -183,17 +183,17 @@ export function paymentMethodStyle(method: unknown): { label: string; icon: stri
 // ---- Notifications -----------------------------------------------------------------------
 
 const NOTIFICATION_STYLES: Readonly<Record<string, ColorIcon>> = {
-  request_submitted: { color: '#1A6FC4', icon: 'send' },
-  status_update: { color: '#8B5CF6', icon: 'update' },
-  approved: { color: '#16A34A', icon: 'check_circle' },
-  rejected: { color: '#DC2626', icon: 'cancel' },
-  ready_for_pickup: { color: '#06B6D4', icon: 'inventory_2_outlined' },
-  released: { color: '#059669', icon: 'celebration' },
-  announcement: { color: '#F59E0B', icon: 'campaign' },
-  system: { color: '#64748B', icon: 'settings' },
+  request_submitted: { color: RoleBrand.formAccent, icon: 'send' },
+  status_update: { color: Status.processing, icon: 'update' },
+  approved: { color: Status.success, icon: 'check_circle' },
+  rejected: { color: Status.danger, icon: 'cancel' },
+  ready_for_pickup: { color: Status.pickup, icon: 'inventory_2_outlined' },
+  released: { color: Status.successDeep, icon: 'celebration' },
+  announcement: { color: Status.warning, icon: 'campaign' },
+  system: { color: Ink.slate, icon: 'settings' },
 };
 
-const NOTIFICATION_FALLBACK: ColorIcon = { color: '#64748B', icon: 'notifications' };
+const NOTIFICATION_FALLBACK: ColorIcon = { color: Ink.slate, icon: 'notifications' };
 
 /** A missing type means `system`; any other unknown type gets the plain bell. */
 export function notificationTypeStyle(type: unknown): ColorIcon {
@@ -203,14 +203,14 @@ export function notificationTypeStyle(type: unknown): ColorIcon {
 // ---- Document slugs ----------------------------------------------------------------------
 
 const DOCUMENT_STYLES: Readonly<Record<string, ColorIcon>> = {
-  'birth-certificate': { color: '#1A6FC4', icon: 'child_care_outlined' },
-  'marriage-certificate': { color: '#D97706', icon: 'favorite_border_outlined' },
-  'death-certificate': { color: '#6B7280', icon: 'sentiment_neutral_outlined' },
-  cenomar: { color: '#7C3AED', icon: 'person_search_outlined' },
-  cenodeath: { color: '#0891B2', icon: 'manage_search_outlined' },
+  'birth-certificate': { color: RoleBrand.formAccent, icon: 'child_care_outlined' },
+  'marriage-certificate': { color: Hue.amber, icon: 'favorite_border_outlined' },
+  'death-certificate': { color: Hue.grey, icon: 'sentiment_neutral_outlined' },
+  cenomar: { color: Hue.violetDeep, icon: 'person_search_outlined' },
+  cenodeath: { color: Hue.cyan, icon: 'manage_search_outlined' },
 };
 
-const DOCUMENT_FALLBACK: ColorIcon = { color: '#2563EB', icon: 'description_outlined' };
+const DOCUMENT_FALLBACK: ColorIcon = { color: Status.info, icon: 'description_outlined' };
 
 export function documentStyle(slug: unknown): ColorIcon {
   return lookup(DOCUMENT_STYLES, slug) ?? DOCUMENT_FALLBACK;
@@ -229,10 +229,10 @@ export function verificationKey(status: unknown): VerificationKey {
 
 // Light tones of each hue: the badge sits on the navy header and its word must read at 4.5:1.
 const VERIFICATION_BADGES: Readonly<Record<VerificationKey, ColorIcon>> = {
-  verified: { color: '#7AE8A0', icon: 'verified_outlined' },
-  pending: { color: '#FBBF24', icon: 'hourglass_empty_outlined' },
-  rejected: { color: '#FDBABA', icon: 'error_outline' },
-  unsubmitted: { color: '#CBD5E1', icon: 'badge_outlined' },
+  verified: { color: OnDark.verified, icon: 'verified_outlined' },
+  pending: { color: OnDark.gold, icon: 'hourglass_empty_outlined' },
+  rejected: { color: OnDark.rejected, icon: 'error_outline' },
+  unsubmitted: { color: OnDark.secondary, icon: 'badge_outlined' },
 };
 
 /** The home header's verification badge. */
@@ -243,9 +243,9 @@ export function verificationBadgeStyle(status: unknown): ColorIcon {
 const VERIFICATION_BANNERS: Readonly<
   Record<Exclude<VerificationKey, 'verified'>, ColorIcon & { light: string }>
 > = {
-  pending: { color: '#F59E0B', light: '#FEF3C7', icon: 'hourglass_top_outlined' },
-  rejected: { color: '#DC2626', light: '#FEF2F2', icon: 'error_outline' },
-  unsubmitted: { color: '#2563EB', light: '#EFF6FF', icon: 'badge_outlined' },
+  pending: { color: Status.warning, light: Tint.warning.fill, icon: 'hourglass_top_outlined' },
+  rejected: { color: Status.danger, light: Tint.error.pale, icon: 'error_outline' },
+  unsubmitted: { color: Status.info, light: Tint.info.pale, icon: 'badge_outlined' },
 };
 
 /** The home verification banner; null for a verified citizen (no banner). */
@@ -255,11 +255,11 @@ export function verificationBannerStyle(status: unknown): (ColorIcon & { light: 
 }
 
 const PROFILE_VERIFICATION: Readonly<Record<VerificationKey, ColorIcon>> = {
-  verified: { color: '#4ADE80', icon: 'verified_rounded' },
-  pending: { color: '#FBBF24', icon: 'hourglass_top_rounded' },
+  verified: { color: OnDark.verifiedBright, icon: 'verified_rounded' },
+  pending: { color: OnDark.gold, icon: 'hourglass_top_rounded' },
   // Lightened (hue kept) to read 4.5:1 on their own tint over the dark header.
-  rejected: { color: '#FBAAAA', icon: 'error_rounded' },
-  unsubmitted: { color: '#CBD5E1', icon: 'badge_rounded' },
+  rejected: { color: OnDark.rejectedBright, icon: 'error_rounded' },
+  unsubmitted: { color: OnDark.secondary, icon: 'badge_rounded' },
 };
 
 /** The profile header's verification badge (light tones for the dark header). */

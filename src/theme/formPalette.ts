@@ -4,25 +4,26 @@
  * take the nearest darker shade; fills, borders and icons keep the design's values.
  */
 import { Brand, Meaning, Surface, withAlpha } from './colors';
+import { Brand as RoleBrand, Fill, Hue, Ink, Line, Tint } from './roles';
 
 const accent = Meaning.formAccent;
 
 export const FormPalette = {
-  page: '#F0F4F8',
+  page: Fill.pageCool,
   card: Surface.card,
   border: Surface.border,
-  lightBorder: '#E2E8F0',
+  lightBorder: Line.soft,
   accent,
   blue: Brand.blue,
-  ink: '#1E293B',
+  ink: Ink.title,
   text: Surface.text,
-  label: '#374151',
+  label: Ink.label,
   muted: Surface.muted,
   slate: Meaning.slate,
-  /** Small grey text on the page background (the design's #64748B reads 4.3:1 there). */
-  note: '#475569',
-  disabled: '#CBD5E1',
-  tileIdle: '#F8FAFC',
+  /** Small grey text on the page background (the design's slate reads 4.3:1 there). */
+  note: Ink.subtle,
+  disabled: Ink.pale,
+  tileIdle: Fill.tile,
   white: Surface.white,
 
   header: {
@@ -34,24 +35,24 @@ export const FormPalette = {
 
   progress: { done: Brand.blue, todo: Surface.border, label: Surface.muted },
 
-  heading: { tile: '#EAF2FF', icon: Brand.blue },
+  heading: { tile: Tint.info.fill, icon: Brand.blue },
 
   error: {
     color: Meaning.danger,
     fill: withAlpha(Meaning.danger, 0.1),
     border: withAlpha(Meaning.danger, 0.3),
-    text: '#B91C1C',
+    text: Tint.errorText.deep,
   },
 
   payment: {
     chosenFill: withAlpha(accent, 0.07),
     chosenTile: withAlpha(accent, 0.12),
-    idleIcon: '#94A3B8',
-    // The design's pale #94A3B8 reads 2.4:1 on the tiles.
-    subtitle: '#475569',
+    idleIcon: Ink.faint,
+    // The design's faint slate reads 2.4:1 on the tiles.
+    subtitle: Ink.subtle,
     badges: {
-      walk_in: { fill: withAlpha(Meaning.warning, 0.12), text: '#92400E' },
-      online: { fill: withAlpha(Meaning.success, 0.12), text: '#166534' },
+      walk_in: { fill: withAlpha(Meaning.warning, 0.12), text: Tint.warningText.ink },
+      online: { fill: withAlpha(Meaning.success, 0.12), text: Tint.successText.deeper },
     },
   },
 
@@ -61,25 +62,25 @@ export const FormPalette = {
     trackingFill: withAlpha(accent, 0.08),
     trackingBorder: withAlpha(accent, 0.2),
     /** The accent a shade darker: the tracking number on its tint over the page. */
-    trackingText: '#1763B0',
+    trackingText: RoleBrand.formAccentText,
     walkIn: {
-      fill: '#FEF3C7',
+      fill: Tint.warning.fill,
       border: withAlpha(Meaning.warning, 0.4),
-      heading: '#B45309',
-      text: '#78350F',
+      heading: Tint.warningText.heading,
+      text: Tint.warningText.deeper,
     },
     online: {
-      fill: '#EFF6FF',
-      border: withAlpha('#3B82F6', 0.4),
-      heading: '#1D4ED8',
-      icon: '#3B82F6',
-      text: '#1E40AF',
-      error: '#B91C1C',
+      fill: Tint.info.pale,
+      border: withAlpha(Hue.blue, 0.4),
+      heading: Tint.infoText.deep,
+      icon: Hue.blue,
+      text: Tint.infoText.deeper,
+      error: Tint.errorText.deep,
     },
     opened: {
-      fill: '#ECFDF5',
+      fill: Tint.success.pale,
       border: withAlpha(Meaning.success, 0.4),
-      heading: '#15803D',
+      heading: Tint.successText.deep,
       icon: Meaning.success,
     },
   },

@@ -1,7 +1,9 @@
 /**
  * The theme: the only place a colour or a size is written.
  *
- * - Colours: `Brand`, `Meaning`, `Surface` and the lookup tables (`colors.ts`); `Light` (the light
+ * - Colours: each written once in `primitives.ts` (private to the theme), picked by meaning in
+ *   `roles.ts` (`Ink`, `Fill`, `Line`, `Status`, `Tint`, `Dark`, `OnDark`, …); the area palettes
+ *   only pick roles. `Brand`, `Meaning`, `Surface` and the lookup tables (`colors.ts`); `Light` (the light
  *   pages), `Night` (the dark splash, terms and recovery pages), `Accent`, `glass(opacity)` (white
  *   at an opacity) and `withAlpha(hex, opacity)` (`palette.ts`).
  * - Scales (`scales.ts`): `Space` (none, xxs 2 … giant 40), `Radius` (xs 2 … sheet 24, pill),

@@ -6,16 +6,17 @@
  * frame. Free of React Native, so that the build script can read it.
  */
 import { Brand, Surface } from './colors';
+import { Night } from './palette';
 
 const vertical = (...stops: string[]) => `linear-gradient(to bottom, ${stops.join(', ')})`;
 
-const SPLASH = vertical('#0F172A', '#090D16', '#030712');
+const SPLASH = vertical(...Night.splash);
 
 /** Exact paths; every other location shows `DEFAULT_PAGE_BACKGROUND`. */
 export const PAGE_BACKGROUNDS: Record<string, string> = {
   '/': SPLASH,
   '/splash': SPLASH,
-  '/terms': '#050D1A',
+  '/terms': Night.page,
   // The government blue over the upper 5/11 of the screen, the pale page colour below.
   '/auth/login': vertical(
     `${Brand.deepNavy} 0%`,
@@ -23,7 +24,7 @@ export const PAGE_BACKGROUNDS: Record<string, string> = {
     `${Brand.headerBlue} 45.45%`,
     `${Surface.background} 45.45%`,
   ),
-  '/auth/forgot-password': vertical('#0A1628', '#1A3A5C'),
+  '/auth/forgot-password': vertical(Night.pageTop, Night.pageBottom),
 };
 
 export const DEFAULT_PAGE_BACKGROUND = Surface.background;

@@ -4,6 +4,7 @@
  * from here, from `colors.ts` (brand, meanings, lookup tables) or from the Paper theme.
  */
 import { Brand, Meaning, Surface, withAlpha } from './colors';
+import { Base, Dark, Fill, Hue, Ink, Line, OnDark, Status, Tint } from './roles';
 
 /** Text, fills, borders and tints of the light pages. */
 export const Light = {
@@ -12,86 +13,93 @@ export const Light = {
   white: Surface.white,
   border: Surface.border,
   /** Outline of fields: 3:1 against white and the pale fills. */
-  fieldBorder: '#7A889E',
+  fieldBorder: Line.field,
   /** Placeholder text of the light fields (4.5:1 on their fills). */
   placeholder: Surface.muted,
   /** Headings and entered text. */
   ink: Surface.text,
   /** Text on quiet fills (the fixed municipality field). */
-  body: '#344054',
+  body: Ink.body,
   /** Captions above fields and hints of drop-downs. */
-  secondary: '#475467',
+  secondary: Ink.secondary,
   /** Body text of notices on tinted fills. */
-  slateDeep: '#475569',
+  slateDeep: Ink.subtle,
   slate: Meaning.slate,
   muted: Surface.muted,
   hint: Surface.hint,
   neutral: Meaning.neutral,
   /** Fill of the sign-in card's fields. */
-  fieldFill: '#F9FBFD',
+  fieldFill: Fill.field,
   /** Fill of fields that are shown but not typed into (the date box, fixed values). */
-  fieldQuiet: '#F2F4F7',
-  skeleton: '#E9EEF5',
+  fieldQuiet: Fill.quiet,
+  skeleton: Fill.skeleton,
   /** Blue icons and notices on pale blue. */
-  blueInk: '#1849A9',
-  blueTint: '#EAF2FF',
-  blueTintBorder: '#C7D7FE',
-  errorTint: '#FEF3F2',
-  errorTintBorder: '#FECDCA',
-  errorInk: '#B42318',
-  successTint: '#ECFDF3',
-  successTintBorder: '#ABEFC6',
-  successInk: '#16803C',
+  blueInk: Tint.infoText.ink,
+  blueTint: Tint.info.fill,
+  blueTintBorder: Tint.info.border,
+  errorTint: Tint.error.fill,
+  errorTintBorder: Tint.error.border,
+  errorInk: Tint.errorText.ink,
+  successTint: Tint.success.fill,
+  successTintBorder: Tint.success.border,
+  successInk: Tint.successText.ink,
   /** Pale blue text on the navy headers. */
-  onNavySoft: '#B8D4F0',
+  onNavySoft: OnDark.navySoft,
   /** Blue text on the home header's gradient (4.5:1 down to its lighter end). */
-  onNavyLink: '#86BCFB',
+  onNavyLink: OnDark.navyLink,
   /** Soft shadows under cards. */
-  shadow: '#0B1F3A',
-  black: '#000000',
+  shadow: Dark.shadow,
+  black: Base.black,
 } as const;
 
 /** The dark pages: splash, terms and password recovery. */
 export const Night = {
   /** Terms page and the lower end of its header. */
-  page: '#050D1A',
+  page: Dark.page,
   /** Upper end of the terms header and of the recovery page. */
-  pageTop: '#0A1628',
+  pageTop: Dark.navy,
   /** Lower end of the recovery page. */
-  pageBottom: '#1A3A5C',
+  pageBottom: Dark.navyLight,
   /** The splash page, top to bottom. */
-  splash: ['#0F172A', '#090D16', '#030712'] as const,
+  splash: [Dark.ink, Dark.splashMid, Dark.splashEnd] as const,
   /** The splash emblem, top to bottom. */
-  emblem: ['#1E293B', '#0F172A'] as const,
+  emblem: [Dark.raised, Dark.ink] as const,
   /** The splash's tricolour strip. */
-  strip: ['#1E3A8A', '#3B82F6', '#EF4444', '#B91C1C', '#F59E0B', '#FBBF24'] as const,
+  strip: [
+    OnDark.stripBlue,
+    OnDark.accentBright,
+    OnDark.danger,
+    Tint.errorText.deep,
+    Status.warning,
+    OnDark.gold,
+  ] as const,
   /** Cards on the dark pages. */
-  surface: '#0D1B30',
-  border: '#1E3A5F',
+  surface: Dark.surface,
+  border: Dark.border,
   /** A control that cannot be used yet. */
-  disabled: '#334155',
-  text: Surface.white,
-  textSoft: '#E5E7EB',
-  body: '#D1D5DB',
-  secondary: '#CBD5E1',
-  muted: '#94A3B8',
-  faint: '#B0BDCF',
-  accent: '#2563EB',
-  accentDeep: '#1D4ED8',
-  accentBright: '#3B82F6',
+  disabled: Dark.disabled,
+  text: OnDark.text,
+  textSoft: OnDark.soft,
+  body: OnDark.body,
+  secondary: OnDark.secondary,
+  muted: OnDark.muted,
+  faint: OnDark.faint,
+  accent: OnDark.accent,
+  accentDeep: OnDark.accentDeep,
+  accentBright: OnDark.accentBright,
   /** The recovery screen's buttons. */
   action: Meaning.formAccent,
   /** Focused fields on the dark pages (3:1 against the page). */
-  focus: '#5B9DE6',
-  link: '#60A5FA',
-  sky: '#93C5FD',
-  gold: '#FBBF24',
-  danger: '#EF4444',
-  dangerSoft: '#F87171',
-  dangerPale: '#FCA5A5',
-  dangerPaler: '#FECACA',
-  warningSurface: '#1A0A0A',
-  warningBorder: '#7F1D1D',
+  focus: OnDark.focus,
+  link: OnDark.link,
+  sky: OnDark.sky,
+  gold: OnDark.gold,
+  danger: OnDark.danger,
+  dangerSoft: OnDark.dangerSoft,
+  dangerPale: OnDark.dangerPale,
+  dangerPaler: OnDark.dangerPaler,
+  warningSurface: Dark.warningSurface,
+  warningBorder: Dark.warningBorder,
 } as const;
 
 /** White at an opacity: the translucent fills and outlines of the dark pages and headers. */
@@ -101,8 +109,8 @@ export function glass(opacity: number): string {
 
 /** Accent colours of the home quick actions. */
 export const Accent = {
-  cyan: '#0891B2',
-  violet: '#7C3AED',
+  cyan: Hue.cyan,
+  violet: Hue.violetDeep,
   green: Light.successInk,
   blue: Meaning.info,
   gold: Brand.gold,

@@ -4,6 +4,7 @@
  */
 import { Meaning, Surface } from './colors';
 import { Light, Night } from './palette';
+import { Brand, Fill, OnDark, Tint } from './roles';
 
 /** How every verification QR code is drawn. */
 export const QrCode = {
@@ -20,16 +21,16 @@ export const VerificationPalette = {
   page: Night.pageTop,
   heading: Night.sky,
   link: Night.link,
-  gold: '#FCD116',
+  gold: Brand.sealGold,
   accent: Meaning.formAccent,
   cardSubtle: Meaning.slate,
-  chip: '#F1F5F9',
-  pillFill: '#DCFCE7',
-  pillBorder: '#86EFAC',
+  chip: Fill.sunken,
+  pillFill: Tint.success.soft,
+  pillBorder: Tint.successLine,
   pillIcon: Meaning.success,
-  pillText: '#166534',
+  pillText: Tint.successText.deeper,
   infoLocation: Night.link,
-  infoId: '#4ADE80',
+  infoId: OnDark.verifiedBright,
   infoTime: Night.gold,
   white: Surface.white,
 } as const;

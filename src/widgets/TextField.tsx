@@ -21,7 +21,7 @@ export interface TextFieldProps
   label: string;
   /**
    * The longest text the field takes: for what is sent to the back end, its limit from
-   * `FIELD_MAX` (src/utils/fieldLimits.ts), which the back end checks too. Every field must say
+   * `FIELD_MAX` (src/domain/fieldLimits.ts), which the back end checks too. Every field must say
    * (null: a text no limit applies to, such as a password), so that no screen forgets it.
    */
   maxLength: number | null;

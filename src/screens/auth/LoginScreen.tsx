@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 
 import { COMPACT_HEIGHT } from './loginLayout';
 import { useCompleteSignIn } from './storeSignIn';
+import { FIELD_MAX } from '../../domain/fieldLimits';
 import type { LoginValues } from '../../forms/loginSchema';
 import { useFormKit } from '../../forms/useFormKit';
 import { goTo } from '../../main/navigation';
@@ -17,7 +18,6 @@ import { Icon } from '../../theme/Icon';
 import { AuthLayout } from '../../theme/layout';
 import { Light } from '../../theme/palette';
 import { FontSize, IconSize, Radius, ShadowOffset, Size, Space } from '../../theme/scales';
-import { FIELD_MAX } from '../../utils/fieldLimits';
 import { submitter, useAppForm } from '../../utils/forms';
 import { useMounted } from '../../utils/useMounted';
 import { FadeBanner } from '../../widgets/Banner';

@@ -4,8 +4,8 @@ import { birthDateRange, RegisterScreen } from './RegisterScreen';
 import { createFakeApi, createTestServices, fail, ok, type FakeApi } from '../../../test/fakes';
 import { renderWithServices } from '../../../test/render';
 import { mockLocation, mockRouter } from '../../../test/router';
+import { POSTED_TEXT_MAX } from '../../domain/fieldLimits';
 import { ApiService, type ApiResponse } from '../../services/ApiService';
-import { POSTED_TEXT_MAX } from '../../utils/fieldLimits';
 
 jest.mock('expo-router', () => require('../../../test/router').mockExpoRouter());
 

@@ -7,6 +7,7 @@ import { collapsing } from './history/collapse';
 import { RequestsList } from './history/RequestsList';
 import { SceneFrame } from './history/SceneFrame';
 import { TabStrip } from './history/TabStrip';
+import { STATUS_KEYS } from '../../domain/requestVocabulary';
 import { useTabKit } from '../../kits/useKits';
 import { statusStyle } from '../../theme/colors';
 import { font } from '../../theme/fonts';
@@ -14,7 +15,6 @@ import { Icon } from '../../theme/Icon';
 import { Decor, HistoryLayout } from '../../theme/layout';
 import { RequestLayout, RequestPalette as P } from '../../theme/requests';
 import { FontSize, IconSize, Radius, Size, Space } from '../../theme/scales';
-import { STATUS_KEYS } from '../../utils/requestVocabulary';
 import { GradientHeader } from '../../widgets/Gradient';
 import { useScreenTitle } from '../../widgets/useScreenTitle';
 

@@ -4,9 +4,9 @@ import { ProfileScreen } from './ProfileScreen';
 import { createFakeApi, createTestServices, fail, ok, type FakeApi } from '../../../test/fakes';
 import { renderWithServices } from '../../../test/render';
 import { mockLocation, mockRouter } from '../../../test/router';
+import { POSTED_TEXT_MAX } from '../../domain/fieldLimits';
 import type { PickedFile } from '../../platform/files/types';
 import { FileReadError } from '../../services/api/multipart';
-import { POSTED_TEXT_MAX } from '../../utils/fieldLimits';
 
 jest.mock('expo-router', () => require('../../../test/router').mockExpoRouter());
 

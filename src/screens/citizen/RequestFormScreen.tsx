@@ -21,6 +21,7 @@ import { OptionsStep } from './request-form/OptionsStep';
 import { ErrorBanner, ServiceHeader, StepActions, StepProgress } from './request-form/parts';
 import { ReviewStep } from './request-form/ReviewStep';
 import { SuccessView, type HandOffState, type SubmissionResult } from './request-form/SuccessView';
+import { ATTACHMENTS } from '../../domain/requestVocabulary';
 import { useFormKit } from '../../forms/useFormKit';
 import { goTo } from '../../main/navigation';
 import type { RequestFormParams } from '../../main/routes';
@@ -34,8 +35,8 @@ import { useMounted } from '../../utils/useMounted';
 import { useScreenTitle } from '../../widgets/useScreenTitle';
 
 const FILE_TYPES = {
-  mimeTypes: ['image/jpeg', 'image/png', 'application/pdf'],
-  extensions: ['jpg', 'jpeg', 'png', 'pdf'],
+  mimeTypes: ATTACHMENTS.mimeTypes,
+  extensions: ATTACHMENTS.extensions,
   imageQuality: 0.3,
 } as const;
 

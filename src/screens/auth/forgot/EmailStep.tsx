@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RecoveryForm } from './recoveryForm';
 import { stepStyles } from './stepStyles';
+import { FIELD_MAX } from '../../../domain/fieldLimits';
 import { AppText } from '../../../theme/AppText';
 import { Icon } from '../../../theme/Icon';
 import { glass, Night } from '../../../theme/palette';
 import { IconSize, Radius, Size, Space } from '../../../theme/scales';
-import { FIELD_MAX } from '../../../utils/fieldLimits';
 import { FieldCaption } from '../../../widgets/FieldCaption';
 import { FormTextField } from '../../../widgets/FormFields';
 import { PrimaryButton } from '../../../widgets/PrimaryButton';

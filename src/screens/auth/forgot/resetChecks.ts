@@ -1,6 +1,8 @@
 // The checks of a password reset, shared by the recovery screen and its form's rules
 // (src/forms/recoverySchema.ts): kept apart so that the rules' chunk takes only these.
 
+import { passwordLongEnough } from '../../../domain/accountVocabulary';
+
 export interface ResetInput {
   resetCode: string;
   password: string;
@@ -14,7 +16,7 @@ const RESET_CHECKS: readonly [keyof ResetInput, (f: ResetInput) => boolean, stri
     (f) => /^\d{6}$/.test(f.resetCode.trim()),
     'Enter the 6-digit code from your email.',
   ],
-  ['password', (f) => f.password.length >= 8, 'Password must be at least 8 characters.'],
+  ['password', (f) => passwordLongEnough(f.password), 'Password must be at least 8 characters.'],
   ['confirmation', (f) => f.password === f.confirmation, 'Passwords do not match.'],
 ];
 

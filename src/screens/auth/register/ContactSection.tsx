@@ -2,7 +2,7 @@ import type { Control, UseFormSetFocus } from 'react-hook-form';
 
 import { FormSection } from './parts';
 import type { RegistrationForm } from './registerForm';
-import { FIELD_MAX } from '../../../utils/fieldLimits';
+import { FIELD_MAX } from '../../../domain/fieldLimits';
 import { FormTextField } from '../../../widgets/FormFields';
 
 /** 03: e-mail address and mobile number. */

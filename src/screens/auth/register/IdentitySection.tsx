@@ -2,7 +2,7 @@ import type { Control, UseFormSetFocus } from 'react-hook-form';
 
 import { FormSection, ResponsivePair } from './parts';
 import type { RegistrationForm } from './registerForm';
-import { FIELD_MAX } from '../../../utils/fieldLimits';
+import { FIELD_MAX } from '../../../domain/fieldLimits';
 import { FormTextField } from '../../../widgets/FormFields';
 
 /** 01: the names as on the citizen's ID. */

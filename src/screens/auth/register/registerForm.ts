@@ -1,7 +1,9 @@
+import { BIRTHDATE } from '../../../domain/accountVocabulary';
 import type { RegistrationForm, RegistrationValues } from '../../../forms/registrationSchema';
 import type { RegistrationFields } from '../../../services/ApiService';
 
-export { CIVIL_STATUS_OPTIONS, SEX_OPTIONS } from '../../../utils/accountVocabulary';
+
+export { CIVIL_STATUS_OPTIONS, SEX_OPTIONS } from '../../../domain/accountVocabulary';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -10,9 +12,10 @@ export const REGISTER_ERROR_ID = 'register-error-message';
 
 /** The birth dates the picker offers: 1 January 1920 to 5840 days (16 × 365) before `now`. */
 export function birthDateRange(now: Date): { first: Date; last: Date; initial: Date } {
+  const [year, month, day] = BIRTHDATE.earliest.split('-').map(Number);
   return {
-    first: new Date(1920, 0, 1),
-    last: new Date(now.getTime() - 5840 * DAY_MS),
+    first: new Date(year, month - 1, day),
+    last: new Date(now.getTime() - BIRTHDATE.minAgeDays * DAY_MS),
     initial: new Date(1990, 0, 1),
   };
 }

@@ -5,10 +5,10 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { PASSWORD_MISMATCH, type PasswordChange } from './passwordChange';
 import { ProfileSheet, SheetButton, SheetCaption } from './ProfileSheet';
+import { POSTED_TEXT_MAX } from '../../../domain/fieldLimits';
 import { preloadFormKit, useFormKit } from '../../../forms/useFormKit';
 import { SheetAccents } from '../../../theme/profile';
 import { Space } from '../../../theme/scales';
-import { POSTED_TEXT_MAX } from '../../../utils/fieldLimits';
 import { text, type JsonRecord } from '../../../utils/records';
 import { FormPasswordField, FormTextField } from '../../../widgets/FormFields';
 import type { EyeIcons } from '../../../widgets/PasswordField';

@@ -178,4 +178,4 @@ export function profileOf(data: unknown): Profile | null {
   return isRecord(data) ? { ...data } : null;
 }
 
-export { ID_TYPES } from '../../../utils/accountVocabulary';
+export { ID_TYPES } from '../../../domain/accountVocabulary';

@@ -10,6 +10,7 @@ import {
 import { nextStep, noticeFor } from './detailModel';
 import { InfoCard, NoticeCard, SectionTitle, TextBlock, tintedText, type RowData } from './parts';
 import { PaymentCard } from './PaymentCard';
+import { canCancel, canDownload } from '../../../domain/requestVocabulary';
 import { withAlpha } from '../../../theme/colors';
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
@@ -26,7 +27,6 @@ import {
 } from '../../../theme/scales';
 import { formatDateTime, requestAmountText } from '../../../utils/format';
 import { int, list, text, textOr, type JsonRecord } from '../../../utils/records';
-import { canCancel, canDownload } from '../../../utils/requestVocabulary';
 import { RefreshableScrollView } from '../../../widgets/RefreshableScrollView';
 import { GradientButton } from '../history/GradientButton';
 

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { payControl, paymentRows, WALK_IN_NOTE } from './detailModel';
 import { CardShell, Row, partStyles, tintedText } from './parts';
+import { paymentMethodKey } from '../../../domain/requestVocabulary';
 import { paymentMethodStyle, paymentStatusStyle, withAlpha } from '../../../theme/colors';
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
@@ -17,7 +18,6 @@ import {
 } from '../../../theme/scales';
 import { formatDateTime, requestAmountText } from '../../../utils/format';
 import { text, type JsonRecord } from '../../../utils/records';
-import { paymentMethodKey } from '../../../utils/requestVocabulary';
 
 /** Amount, method, payment badge, the paid rows and, while unpaid, what to do about it. */
 export function PaymentCard({ record, onPay }: { record: JsonRecord; onPay: () => void }) {

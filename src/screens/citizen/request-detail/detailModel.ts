@@ -1,7 +1,7 @@
+import { paymentMethodKey } from '../../../domain/requestVocabulary';
 import { statusColor } from '../../../theme/colors';
 import { RequestPalette as P } from '../../../theme/requests';
 import { text } from '../../../utils/records';
-import { paymentMethodKey } from '../../../utils/requestVocabulary';
 
 /** The words standing in for a missing pickup deadline. */
 const NO_DEADLINE = 'within 7 days';

@@ -5,13 +5,13 @@ import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { documentDateRange, type DateKey, type RequestFormValues, type TextKey } from './formModel';
 import { FORM_ERROR_ID } from './parts';
+import { requestTextMax } from '../../../domain/fieldLimits';
 import { useFormKit } from '../../../forms/useFormKit';
 import { font } from '../../../theme/fonts';
 import { FormPalette } from '../../../theme/formPalette';
 import { Icon } from '../../../theme/Icon';
 import { FormLayout } from '../../../theme/layout';
 import { FontSize, IconSize, Space } from '../../../theme/scales';
-import { requestTextMax } from '../../../utils/fieldLimits';
 import { DateField } from '../../../widgets/DateField';
 import { DropdownField } from '../../../widgets/DropdownField';
 import { TextField } from '../../../widgets/TextField';

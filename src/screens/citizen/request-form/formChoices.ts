@@ -3,20 +3,3 @@
 
 /** The purpose whose text the citizen types ("Please specify"). */
 export const OTHER_PURPOSE = 'Others';
-
-export type DocumentSlug =
-  | 'birth-certificate'
-  | 'marriage-certificate'
-  | 'death-certificate'
-  | 'cenomar'
-  | 'cenodeath';
-
-export function isKnownSlug(slug: string): slug is DocumentSlug {
-  return (
-    slug === 'birth-certificate' ||
-    slug === 'marriage-certificate' ||
-    slug === 'death-certificate' ||
-    slug === 'cenomar' ||
-    slug === 'cenodeath'
-  );
-}

@@ -3,23 +3,17 @@
  * src/forms/requestSchemas.ts). The screen and the step files only draw what these decide.
  */
 import { OTHER_PURPOSE } from './formChoices';
+import { DATE_DETAIL_KEYS, detailKeysOf } from '../../../domain/documents';
+import { ATTACHMENTS, COPIES, needsProof } from '../../../domain/requestVocabulary';
 import type { PickedFile } from '../../../platform/files/types';
 import { pesos } from '../../../utils/format';
 
-export { isKnownSlug, OTHER_PURPOSE, type DocumentSlug } from './formChoices';
+export { OTHER_PURPOSE } from './formChoices';
+export { isKnownSlug, type DocumentSlug } from '../../../domain/documents';
 
-export const RELATIONSHIP_OPTIONS = [
-  'Self (Owner)',
-  'Parent',
-  'Spouse',
-  'Child',
-  'Sibling',
-  'Nearest Kin',
-  'Legal Guardian',
-  'Authorized Representative',
-] as const;
+export { RELATIONSHIP_OPTIONS } from '../../../domain/requestVocabulary';
 
-export { SEX_OPTIONS } from '../../../utils/accountVocabulary';
+export { SEX_OPTIONS } from '../../../domain/accountVocabulary';
 export const CIVIL_STATUS_OPTIONS = [
   'Single',
   'Married',
@@ -61,15 +55,13 @@ export const PURPOSE_OPTIONS = [
 
 export type PaymentMethod = 'walk_in' | 'online';
 
-export const MIN_COPIES = 1;
-export const MAX_COPIES = 10;
-export const MAX_ATTACHMENTS = 5;
-export const MAX_ATTACHMENT_BYTES = 5_242_880;
+export const MIN_COPIES = COPIES.min;
+export const MAX_COPIES = COPIES.max;
+export const MAX_ATTACHMENTS = ATTACHMENTS.maxCount;
+export const MAX_ATTACHMENT_BYTES = ATTACHMENTS.maxBytes;
 
 /** The relationships for which supporting files are mandatory. */
-export function needsSupportingFiles(relationship: string | null): boolean {
-  return relationship === 'Authorized Representative' || relationship === 'Legal Guardian';
-}
+export const needsSupportingFiles: (relationship: string | null) => boolean = needsProof;
 
 /** The 31 text inputs the form keeps whatever the document type. */
 export const TEXT_KEYS = [
@@ -122,7 +114,7 @@ export const CHOICE_KEYS = [
 
 export type ChoiceKey = (typeof CHOICE_KEYS)[number];
 
-export const DATE_KEYS = ['owner_birthdate', 'marriage_date', 'death_date'] as const;
+export const DATE_KEYS = DATE_DETAIL_KEYS;
 export type DateKey = (typeof DATE_KEYS)[number];
 
 export type RequestFormValues = Record<TextKey, string> &
@@ -158,86 +150,6 @@ export function initialFormValues(): RequestFormValues {
   };
 }
 
-// ---- the details of each document ------------------------------------------------------------
-
-type DataKey = TextKey | ChoiceKey | DateKey;
-
-const BIRTH_KEYS: readonly DataKey[] = [
-  'owner_last_name',
-  'owner_first_name',
-  'owner_middle_name',
-  'owner_suffix',
-  'owner_birthdate',
-  'owner_birthplace_city',
-  'owner_birthplace_province',
-  'owner_sex',
-  'late_registered',
-  'late_registration_year',
-  'father_last_name',
-  'father_first_name',
-  'father_middle_name',
-  'mother_last_name',
-  'mother_first_name',
-  'mother_middle_name',
-];
-
-const MARRIAGE_KEYS: readonly DataKey[] = [
-  'husband_last_name',
-  'husband_first_name',
-  'husband_middle_name',
-  'wife_last_name',
-  'wife_first_name',
-  'wife_middle_name',
-  'marriage_date',
-  'marriage_place_city',
-  'marriage_place_province',
-];
-
-const DEATH_KEYS: readonly DataKey[] = [
-  'deceased_last_name',
-  'deceased_first_name',
-  'deceased_middle_name',
-  'deceased_suffix',
-  'deceased_sex',
-  'deceased_civil_status',
-  'deceased_age_at_death',
-  'death_date',
-  'death_place_city',
-  'death_place_province',
-];
-
-// The no-record certificates (and any slug the form does not know) send the subject's facts
-// and the parents under their own keys.
-const CEN_KEYS: readonly DataKey[] = [
-  'owner_last_name',
-  'owner_first_name',
-  'owner_middle_name',
-  'owner_suffix',
-  'owner_birthdate',
-  'owner_birthplace_city',
-  'owner_birthplace_province',
-  'owner_sex',
-  'cenomar_father_last_name',
-  'cenomar_father_first_name',
-  'cenomar_father_middle_name',
-  'cenomar_mother_last_name',
-  'cenomar_mother_first_name',
-  'cenomar_mother_middle_name',
-];
-
-function dataKeysOf(slug: string): readonly DataKey[] {
-  switch (slug) {
-    case 'birth-certificate':
-      return BIRTH_KEYS;
-    case 'marriage-certificate':
-      return MARRIAGE_KEYS;
-    case 'death-certificate':
-      return DEATH_KEYS;
-    default:
-      return CEN_KEYS;
-  }
-}
-
 /** A calendar date as the back end takes it: 5 March 1990 is "1990-03-05". */
 export function backendDateText(date: Date): string {
   const mm = String(date.getMonth() + 1).padStart(2, '0');
@@ -259,7 +171,7 @@ export function buildCivraData(values: RequestFormValues, slug: string): Map<str
   const data = new Map<string, string>();
   const relationship = valueText(values.relationship_to_owner);
   if (relationship) data.set('relationship_to_owner', relationship);
-  for (const key of dataKeysOf(slug)) {
+  for (const key of detailKeysOf(slug)) {
     if (key === 'late_registration_year' && values.late_registered !== 'Yes') continue;
     const value = valueText(values[key]);
     if (value) data.set(key, value);
@@ -360,8 +272,8 @@ export function totalLineText(totalFee: number, copies: number): string {
 
 // ---- attachments -------------------------------------------------------------------------------
 
-const ALLOWED_EXTENSIONS = ['jpg', 'jpeg', 'png', 'pdf'];
-const ALLOWED_TYPES = ['image/jpeg', 'image/jpg', 'image/png', 'application/pdf'];
+const ALLOWED_EXTENSIONS: readonly string[] = ATTACHMENTS.extensions;
+const ALLOWED_TYPES: readonly string[] = ATTACHMENTS.acceptedTypes;
 
 /** A file the form takes: its type when known, otherwise its name's extension. */
 export function isAllowedFileType(file: PickedFile): boolean {

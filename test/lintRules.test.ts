@@ -1,0 +1,87 @@
+/**
+ * The lint rules that hold the code base's shape, run on small samples as if they were written
+ * in a given file: each case names the file, the code and the rule it must trip (or none).
+ */
+import path from 'node:path';
+
+import { Linter } from 'eslint';
+
+const root = path.resolve(__dirname, '..');
+const config = require('../eslint.config.js');
+const linter = new Linter({ configType: 'flat', cwd: root });
+
+/** The rules (other than import order) that `code` trips when written in `file`. */
+function tripped(file: string, code: string): string[] {
+  const messages = linter.verify(code, config, path.join(root, file));
+  const fatal = messages.filter((m) => m.fatal);
+  if (fatal.length) throw new Error(fatal.map((m) => m.message).join('\n'));
+  return [...new Set(messages.map((m) => m.ruleId ?? '').filter((r) => r !== 'import/order'))];
+}
+
+describe('colours are written once', () => {
+  test.each([
+    ['src/theme/palette.ts', "export const a = '#2563EB';\n", 'no-restricted-syntax'],
+    [
+      'src/theme/requests.ts',
+      "export const a = 'rgba(255, 255, 255, 0.1)';\n",
+      'no-restricted-syntax',
+    ],
+    ['src/theme/AppTheme.ts', 'export const a = `#0A1628`;\n', 'no-restricted-syntax'],
+    ['src/theme/Icon.tsx', "export const a = '#fff';\n", 'no-restricted-syntax'],
+    ['src/screens/citizen/HomeScreen.tsx', "export const a = '#2563EB';\n", 'no-restricted-syntax'],
+    [
+      'src/theme/palette.ts',
+      "import { Primitive } from './primitives';\nexport const a = Primitive.white;\n",
+      'import/no-restricted-paths',
+    ],
+    [
+      'src/widgets/Banner.tsx',
+      "import { Primitive } from '../theme/primitives';\nexport const a = Primitive.white;\n",
+      'import/no-restricted-paths',
+    ],
+  ])('%s: %j trips %s', (file, code, rule) => {
+    expect(tripped(file, code)).toContain(rule);
+  });
+
+  test.each([
+    ['src/theme/primitives.ts', "export const P = { white: '#FFFFFF' } as const;\n"],
+    [
+      'src/theme/roles.ts',
+      "import { Primitive } from './primitives';\nexport const a = Primitive.white;\n",
+    ],
+    // Building a colour from a role's channels is no literal.
+    ['src/theme/colors.ts', 'export const f = (r: number) => `rgba(${r}, 0, 0, 1)`;\n'],
+  ])('%s: %j passes', (file, code) => {
+    expect(tripped(file, code)).toEqual([]);
+  });
+});
+
+describe('the shared vocabulary stands on nothing', () => {
+  test.each([
+    ['src/domain/documents.ts', "import { View } from 'react-native';\nexport const a = View;\n"],
+    ['src/domain/documents.ts', "import Fastify from 'fastify';\nexport const a = Fastify;\n"],
+    [
+      'src/domain/documents.ts',
+      "import { pesos } from '../utils/format';\nexport const a = pesos;\n",
+    ],
+    [
+      'server/src/requests.ts',
+      "import { pesos } from '../../src/utils/format';\nexport const a = pesos;\n",
+    ],
+  ])('%s: %j trips import/no-restricted-paths', (file, code) => {
+    expect(tripped(file, code)).toContain('import/no-restricted-paths');
+  });
+
+  test.each([
+    [
+      'src/domain/documents.ts',
+      "import { FIELD_MAX } from './fieldLimits';\nexport const a = FIELD_MAX;\n",
+    ],
+    [
+      'server/src/requests.ts',
+      "import { COPIES } from '../../src/domain/requestVocabulary';\nexport const a = COPIES;\n",
+    ],
+  ])('%s: %j passes', (file, code) => {
+    expect(tripped(file, code)).toEqual([]);
+  });
+});
