@@ -23,8 +23,6 @@ const nextFrame = globalThis.requestAnimationFrame;
 globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
   nextFrame((time: number) => act(() => callback(time)));
 
-// The query client tells its readers of a change on a bare timer; in tests it tells them on a
-// promise's turn instead, which `await act(async () => {})` waits for, fake timers or not.
-notifyManager.setScheduler((callback) => {
-  void Promise.resolve().then(callback);
-});
+// The query client tells its readers of a change on a bare timer, outside act(); in tests it
+// tells them at once, inside whatever act() made the change.
+notifyManager.setScheduler((callback) => callback());
