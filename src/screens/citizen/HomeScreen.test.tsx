@@ -332,6 +332,11 @@ describe('after a sign-in', () => {
     await act(async () => {});
     expect(counted(api)).toMatchObject({ getDocumentTypes: 1, getAnnouncements: 1, getProfile: 1 });
     expect(screen.getByRole('header', { name: 'Pedro' })).toBeTruthy();
+    // Opened again later, the home loads afresh.
+    screen.unmount();
+    renderWithServices(<HomeScreen />, setup);
+    await act(async () => {});
+    expect(counted(api)).toMatchObject({ getDocumentTypes: 2, getAnnouncements: 2, getProfile: 2 });
   });
 });
 

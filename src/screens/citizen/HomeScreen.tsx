@@ -18,12 +18,12 @@ import {
   unreadOf,
 } from './home/homeModel';
 import {
-  HOME_FRESH_MS,
   useAnnouncements,
   useCatalogue,
   useHomeNotifications,
+  useHomeOpened,
+  useHomeProfile,
 } from './home/homeQueries';
-import { useProfile } from './profile/useProfile';
 import { isAnswerError } from '../../data/queryClient';
 import { preloadFormKit } from '../../forms/useFormKit';
 import { preloadTabKit } from '../../kits/useKits';
@@ -102,9 +102,10 @@ export function HomeScreen() {
   const { width } = useWindowDimensions();
   const catalogueQuery = useCatalogue();
   const announcementsQuery = useAnnouncements();
-  const profileQuery = useProfile(HOME_FRESH_MS);
+  const profileQuery = useHomeProfile();
   const notificationsQuery = useHomeNotifications();
   const homeQueries = [catalogueQuery, announcementsQuery, profileQuery, notificationsQuery];
+  useHomeOpened();
   const [pulled, setPulled] = useState(false);
   const [pinned, setPinned] = useState(false);
 

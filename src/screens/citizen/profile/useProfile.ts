@@ -9,10 +9,10 @@ export function profileQuery(api: ApiService) {
   return { queryKey: queryKeys.profile, queryFn: () => answered(api.getProfile()) };
 }
 
-/** The citizen's own record from the back end; `staleTime` as the reader needs it. */
-export function useProfile(staleTime = 0) {
+/** The citizen's own record from the back end, loaded whenever the profile is opened. */
+export function useProfile() {
   const { api } = useServices();
-  return useQuery({ ...profileQuery(api), staleTime });
+  return useQuery(profileQuery(api));
 }
 
 /** The profile's changes: edits, a new password and a new ID; each answer comes back whole. */
