@@ -1,6 +1,7 @@
 import type { PlatformAdapters } from './platform';
 import type { Services } from './ServicesProvider';
 import { createDataLayer, pollingApi } from '../data/dataLayer';
+import { createCachePersister, persistQueries } from '../data/persistence';
 import { ApiService } from '../services/ApiService';
 import { AuthService } from '../services/AuthService';
 import { NotificationService } from '../services/NotificationService';
@@ -17,6 +18,8 @@ export async function startServices(platform: PlatformAdapters): Promise<Service
   await auth.init();
   const api = new ApiService({ secureStorage: platform.secureStorage, config: platform.config });
   const queries = createDataLayer(auth);
+  // The first screen already finds what the citizen last loaded.
+  await persistQueries(queries, createCachePersister(platform.preferences), auth);
   const notifications = new NotificationService(
     pollingApi(queries, api),
     platform.localNotifications,
