@@ -1,3 +1,4 @@
+import { createDataLayer, pollingApi } from '../src/data/dataLayer';
 import type { PlatformAdapters } from '../src/main/platform';
 import type { Services } from '../src/main/ServicesProvider';
 import { FakeClipboard } from '../src/platform/clipboard/fake';
@@ -100,6 +101,10 @@ export async function createTestServices(
   const auth = new AuthService(platform.preferences, platform.secureStorage);
   await auth.init();
   const api = options.api ?? createFakeApi();
-  const notifications = new NotificationService(api, platform.localNotifications);
-  return { services: { auth, api, notifications }, platform };
+  const queries = createDataLayer(auth);
+  const notifications = new NotificationService(
+    pollingApi(queries, api),
+    platform.localNotifications,
+  );
+  return { services: { auth, api, notifications, queries }, platform };
 }

@@ -1,4 +1,5 @@
 // Shared set-up for the app's component tests.
+import { notifyManager } from '@tanstack/react-query';
 import { act } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
 // Gesture handler's own stand-ins for its native module (the root view of the bottom sheets).
@@ -21,3 +22,7 @@ animated?.startAnimatingNode?.mockImplementation(
 const nextFrame = globalThis.requestAnimationFrame;
 globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
   nextFrame((time: number) => act(() => callback(time)));
+
+// The query client tells its readers of a change on a bare timer, outside act(); in tests it
+// tells them at once, inside whatever act() made the change.
+notifyManager.setScheduler((callback) => callback());

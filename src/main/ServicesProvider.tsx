@@ -1,3 +1,4 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { PlatformAdapters } from './platform';
@@ -9,6 +10,8 @@ export interface Services {
   auth: AuthService;
   api: ApiService;
   notifications: NotificationService;
+  /** The data layer: every read and change of server data goes through it. */
+  queries: QueryClient;
 }
 
 interface AppContextValue {
@@ -18,13 +21,17 @@ interface AppContextValue {
 
 const AppContext = createContext<AppContextValue | null>(null);
 
-/** Offers the three long-lived services and the platform adapters to the whole tree. */
+/** Offers the long-lived services, the query client and the platform adapters to the tree. */
 export function ServicesProvider({
   services,
   platform,
   children,
 }: AppContextValue & { children: ReactNode }) {
-  return <AppContext.Provider value={{ services, platform }}>{children}</AppContext.Provider>;
+  return (
+    <AppContext.Provider value={{ services, platform }}>
+      <QueryClientProvider client={services.queries}>{children}</QueryClientProvider>
+    </AppContext.Provider>
+  );
 }
 
 function useAppContext(): AppContextValue {

@@ -1,5 +1,7 @@
 import type { PlatformAdapters } from './platform';
 import type { Services } from './ServicesProvider';
+import { createDataLayer, pollingApi } from '../data/dataLayer';
+import { createCachePersister, persistQueries } from '../data/persistence';
 import { ApiService } from '../services/ApiService';
 import { AuthService } from '../services/AuthService';
 import { NotificationService } from '../services/NotificationService';
@@ -15,7 +17,13 @@ export async function startServices(platform: PlatformAdapters): Promise<Service
   const auth = new AuthService(platform.preferences, platform.secureStorage);
   await auth.init();
   const api = new ApiService({ secureStorage: platform.secureStorage, config: platform.config });
-  const notifications = new NotificationService(api, platform.localNotifications);
+  const queries = createDataLayer(auth);
+  // The first screen already finds what the citizen last loaded.
+  await persistQueries(queries, createCachePersister(platform.preferences), auth);
+  const notifications = new NotificationService(
+    pollingApi(queries, api),
+    platform.localNotifications,
+  );
   try {
     await notifications.init();
   } catch (error) {
@@ -23,5 +31,5 @@ export async function startServices(platform: PlatformAdapters): Promise<Service
       `[NotificationService] init failed: ${error instanceof Error ? error.message : String(error)}`,
     );
   }
-  return { auth, api, notifications };
+  return { auth, api, notifications, queries };
 }

@@ -5,6 +5,8 @@ export const PREF_KEYS = {
   /** The signed-in citizen's record as JSON, without tokens. */
   user: 'auth_user',
   termsAccepted: 'terms_accepted',
+  /** The last-known server data of the signed-in citizen (the persisted query cache). */
+  queryCache: 'query_cache',
 } as const;
 
 /** Secure storage: the tokens only. */

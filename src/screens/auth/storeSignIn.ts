@@ -4,7 +4,7 @@ import type { ApiResponse } from '../../services/ApiService';
 import type { AuthService } from '../../services/AuthService';
 import { debugLog } from '../../utils/log';
 import { useMounted } from '../../utils/useMounted';
-import { startHomeCalls } from '../citizen/home/homeCalls';
+import { prefetchHome } from '../citizen/home/homeQueries';
 
 /** Shown when the device refused to keep the sign-in (its storage failed). */
 export const STORE_FAILED_MESSAGE =
@@ -35,14 +35,14 @@ export async function storeSignIn(
  * Resolves null when done (or when the screen has gone meanwhile), else the text to show.
  */
 export function useCompleteSignIn(): (res: ApiResponse) => Promise<string | null> {
-  const { auth, api, notifications } = useServices();
+  const { auth, api, notifications, queries } = useServices();
   const mounted = useMounted();
   const goAfterSignIn = useGoAfterAuthChange();
   return async (res) => {
-    // The home tab's calls go out as soon as the sign-in is held: the guard opens the tab the
-    // moment the citizen is signed in, and its first load takes them.
+    // The home tab's loads go out as soon as the sign-in is held: the guard opens the tab the
+    // moment the citizen is signed in, and its queries find them under way or answered.
     const problem = res.success
-      ? await storeSignIn(auth, res.data, () => startHomeCalls(api))
+      ? await storeSignIn(auth, res.data, () => prefetchHome(queries, api))
       : res.message;
     // The web's permission prompt follows the citizen's own press of "Sign in" or "Create
     // Account"; nothing waits for the answer.

@@ -188,6 +188,27 @@ describe('history paging', () => {
   });
 });
 
+describe('history opened again', () => {
+  it('shows what it last loaded at once and asks for the first page only', async () => {
+    const { api, pending, answer } = deferredApi();
+    const setup = await mount(api);
+    await answer(page([1], 1, 3));
+    scrollNearEnd('history-list-all');
+    await answer(page([2], 2, 3));
+    screen.unmount();
+    renderWithServices(<HistoryScreen />, setup);
+    await act(async () => {});
+    expect(screen.getAllByTestId('request-card')).toHaveLength(1);
+    expect(pending.map((p) => p.args)).toEqual([[undefined, 1]]);
+    await answer(page([7], 1, 3));
+    expect(requestCalls(api)).toEqual([
+      [undefined, 1],
+      [undefined, 2],
+      [undefined, 1],
+    ]);
+  });
+});
+
 describe('history tabs', () => {
   it('each tab asks for its own status and keeps its cards when the citizen comes back', async () => {
     const api = createFakeApi({

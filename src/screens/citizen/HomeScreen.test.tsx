@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { prefetchHome } from './home/homeQueries';
 import { HomeScreen } from './HomeScreen';
 import { createFakeApi, createTestServices, fail, ok, type FakeApi } from '../../../test/fakes';
 import { renderWithServices } from '../../../test/render';
@@ -292,6 +293,50 @@ describe('the four loads', () => {
       id_verification_status: 'pending',
     });
     expect(screen.getByText('ID Verification Pending')).toBeTruthy();
+  });
+});
+
+describe('after a sign-in', () => {
+  const counted = (api: FakeApi) =>
+    Object.fromEntries(
+      ['getDocumentTypes', 'getAnnouncements', 'getProfile', 'getNotifications'].map((name) => [
+        name,
+        api.calls.filter(([m]) => m === name).length,
+      ]),
+    );
+
+  test('the home opened while its loads are under way, and the first poll, send nothing more', async () => {
+    const api = homeApi();
+    const setup = await createTestServices({ api, user: { first_name: 'Juan' } });
+    prefetchHome(setup.services.queries, api);
+    renderWithServices(<HomeScreen />, setup);
+    await act(async () => {
+      await setup.services.notifications.startRealtimeUpdates();
+    });
+    setup.services.notifications.stopTimer();
+    expect(counted(api)).toEqual({
+      getDocumentTypes: 1,
+      getAnnouncements: 1,
+      getProfile: 1,
+      getNotifications: 1,
+    });
+    expect(screen.getAllByTestId('doc-card')).toHaveLength(2);
+  });
+
+  test('the home opened after they answered takes the catalogue, news and profile as they are', async () => {
+    const api = homeApi({ getProfile: async () => ok({ first_name: 'Pedro' }) });
+    const setup = await createTestServices({ api, user: { first_name: 'Juan' } });
+    prefetchHome(setup.services.queries, api);
+    await act(async () => {});
+    renderWithServices(<HomeScreen />, setup);
+    await act(async () => {});
+    expect(counted(api)).toMatchObject({ getDocumentTypes: 1, getAnnouncements: 1, getProfile: 1 });
+    expect(screen.getByRole('header', { name: 'Pedro' })).toBeTruthy();
+    // Opened again later, the home loads afresh.
+    screen.unmount();
+    renderWithServices(<HomeScreen />, setup);
+    await act(async () => {});
+    expect(counted(api)).toMatchObject({ getDocumentTypes: 2, getAnnouncements: 2, getProfile: 2 });
   });
 });
 

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   StyleSheet,
   View,
@@ -9,7 +9,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { homeCalls } from './home/homeCalls';
 import { AnnouncementCard, DocTypeCard, VerificationBanner } from './home/HomeCards';
 import { HEADER_HEIGHT, HomeHeader, PINNED_HEIGHT, PinnedBar } from './home/HomeHeader';
 import {
@@ -18,17 +17,24 @@ import {
   requestFormLocation,
   unreadOf,
 } from './home/homeModel';
+import {
+  useAnnouncements,
+  useCatalogue,
+  useHomeNotifications,
+  useHomeOpened,
+  useHomeProfile,
+} from './home/homeQueries';
+import { isAnswerError } from '../../data/queryClient';
 import { preloadFormKit } from '../../forms/useFormKit';
 import { preloadTabKit } from '../../kits/useKits';
 import { goTo } from '../../main/navigation';
-import { useAuth, useNotificationService, useServices } from '../../main/ServicesProvider';
+import { useAuth, useNotificationService } from '../../main/ServicesProvider';
 import { Surface, verificationKey, type VerificationKey } from '../../theme/colors';
 import { HomeLayout } from '../../theme/layout';
 import { Accent, Light, Night } from '../../theme/palette';
 import { Space } from '../../theme/scales';
 import { debugLog } from '../../utils/log';
 import { isRecord, list, text, type JsonRecord } from '../../utils/records';
-import { useMounted } from '../../utils/useMounted';
 import {
   AppActionCard,
   AppCardSkeleton,
@@ -38,22 +44,6 @@ import {
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { useSnackbar } from '../../widgets/SnackbarHost';
 import { useScreenTitle } from '../../widgets/useScreenTitle';
-
-interface HomeState {
-  types: JsonRecord[];
-  announcements: JsonRecord[];
-  loading: boolean;
-  failed: boolean;
-  unread: number;
-}
-
-const INITIAL: HomeState = {
-  types: [],
-  announcements: [],
-  loading: true,
-  failed: false,
-  unread: 0,
-};
 
 const QUICK_ACTIONS = [
   { label: 'Track request', icon: 'search_rounded', color: Accent.cyan, go: '/track' },
@@ -106,64 +96,47 @@ export function HomeScreen() {
   useScreenTitle('Home');
   const auth = useAuth();
   const notifications = useNotificationService();
-  const { api } = useServices();
   const router = useRouter();
   const showSnackbar = useSnackbar();
-  const isMounted = useMounted();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const [state, setState] = useState<HomeState>(INITIAL);
+  const catalogueQuery = useCatalogue();
+  const announcementsQuery = useAnnouncements();
+  const profileQuery = useHomeProfile();
+  const notificationsQuery = useHomeNotifications();
+  const homeQueries = [catalogueQuery, announcementsQuery, profileQuery, notificationsQuery];
+  useHomeOpened();
   const [pulled, setPulled] = useState(false);
   const [pinned, setPinned] = useState(false);
 
   const user = auth.user;
   const status: VerificationKey = verificationKey(user?.id_verification_status);
   const firstName = text(user?.first_name) || 'Citizen';
-  const unread = Math.max(state.unread, notifications.unreadCount);
+  const unread = Math.max(
+    notificationsQuery.data === undefined ? 0 : unreadOf(notificationsQuery.data),
+    notifications.unreadCount,
+  );
 
-  const _load = useCallback((): Promise<void> => {
-    const failed = (error: unknown) => {
-      debugLog(
-        `[HomeScreen] _load failed: ${error instanceof Error ? error.message : String(error)}`,
-      );
-      if (isMounted()) setState((s) => ({ ...s, failed: true }));
-    };
-    // The four calls go out together and are applied together once all have answered.
-    return Promise.resolve()
-      .then(() => homeCalls(api))
-      .then(([types, announcements, profile, notifs]) => {
-        if (!isMounted()) return;
-        if (profile.success && isRecord(profile.data)) {
-          // Merging the profile is best effort: a failure leaves the held record as it is.
-          auth.updateUser({ ...profile.data }).catch(() => undefined);
-        }
-        const unread = notifs.success ? unreadOf(notifs.data) : null;
-        setState((s) => ({
-          ...s,
-          types: types.success ? list(types.data) : s.types,
-          announcements: announcements.success ? list(announcements.data) : s.announcements,
-          failed: !types.success,
-          unread: unread ?? s.unread,
-          loading: false,
-        }));
-      })
-      .catch(failed)
-      .finally(() => {
-        if (!isMounted()) return;
-        setState((s) => ({ ...s, loading: false }));
-        setPulled(false);
-      });
-  }, [api, auth, isMounted]);
-
-  // The first load starts from the initial state, which already shows the loading flag.
+  // Merging the profile is best effort: a failure leaves the held record as it is.
+  const profile = profileQuery.data;
   useEffect(() => {
-    void _load();
-  }, [_load]);
+    if (isRecord(profile)) auth.updateUser({ ...profile }).catch(() => undefined);
+  }, [auth, profile]);
 
-  const reload = () => {
-    setState((s) => ({ ...s, loading: true, failed: false }));
-    void _load();
-  };
+  // A refused catalogue shows the error state; so does any load that got no answer at all.
+  const thrown = homeQueries.find((q) => q.isError && !isAnswerError(q.error));
+  if (thrown) {
+    debugLog(
+      `[HomeScreen] _load failed: ${thrown.error instanceof Error ? thrown.error.message : ''}`,
+    );
+  }
+  const unanswered = catalogueQuery.isError || thrown !== undefined;
+  const loading = catalogueQuery.isPending || (unanswered && homeQueries.some((q) => q.isFetching));
+  const failed = !loading && unanswered;
+  const types = list(catalogueQuery.data);
+  const announcements = list(announcementsQuery.data);
+
+  const reload = () => Promise.all(homeQueries.map((q) => q.refetch()));
 
   const _showVerificationRequired = () => {
     if (status === 'verified') return;
@@ -194,7 +167,7 @@ export function HomeScreen() {
   const columns = gridColumns(width);
 
   let catalogue: ReactNode;
-  if (state.loading) {
+  if (loading) {
     catalogue = (
       <Grid columns={2} width={width}>
         {[0, 1, 2, 3].map((i) => (
@@ -202,17 +175,17 @@ export function HomeScreen() {
         ))}
       </Grid>
     );
-  } else if (state.failed) {
+  } else if (failed) {
     catalogue = (
       <AppEmptyState
         icon="cloud_off_rounded"
         title="Unable to load services"
         message="Check your connection and try loading the available Civra documents again."
         actionLabel="Try again"
-        onAction={reload}
+        onAction={() => void reload()}
       />
     );
-  } else if (state.types.length === 0) {
+  } else if (types.length === 0) {
     catalogue = (
       <AppEmptyState
         icon="description_outlined"
@@ -223,7 +196,7 @@ export function HomeScreen() {
   } else {
     catalogue = (
       <Grid columns={columns} width={width}>
-        {state.types.map((record, i) => (
+        {types.map((record, i) => (
           <DocTypeCard
             key={text(record.id) || `i${i}`}
             record={record}
@@ -235,7 +208,7 @@ export function HomeScreen() {
     );
   }
 
-  const shownAnnouncements = state.announcements.slice(0, 3);
+  const shownAnnouncements = announcements.slice(0, 3);
 
   return (
     <View style={styles.page}>
@@ -248,7 +221,7 @@ export function HomeScreen() {
         refreshing={pulled}
         onRefresh={() => {
           setPulled(true);
-          reload();
+          void reload().finally(() => setPulled(false));
         }}
         testID="home-scroll"
       >

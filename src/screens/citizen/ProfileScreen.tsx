@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -28,7 +28,6 @@ import {
   statusLabel,
   verificationStatus,
   type MenuEntry,
-  type Profile,
 } from './profile/profileModel';
 import {
   ChangePasswordSheet,
@@ -37,7 +36,9 @@ import {
   type ProfileEdits,
 } from './profile/ProfileSheets';
 import { runResubmitId } from './profile/resubmitId';
+import { refusalAsAnswer, useProfile, useProfileChanges } from './profile/useProfile';
 import { newIdempotencyKey } from './request-form/formModel';
+import { answerOf, isAnswerError } from '../../data/queryClient';
 import { useGoAfterAuthChange } from '../../main/navigation';
 import { useAuth, usePlatform, useServices } from '../../main/ServicesProvider';
 import { AppText, FontSize, Space } from '../../theme';
@@ -45,17 +46,10 @@ import { Icon } from '../../theme/Icon';
 import { ProfileLayout } from '../../theme/layout';
 import { ProfileColors } from '../../theme/profile';
 import { IconSize } from '../../theme/scales';
-import { debugLog } from '../../utils/log';
 import { useMounted } from '../../utils/useMounted';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { useSnackbar } from '../../widgets/SnackbarHost';
 import { useScreenTitle } from '../../widgets/useScreenTitle';
-
-interface LoadState {
-  profile: Profile | null;
-  loading: boolean;
-  error: string | null;
-}
 
 /** The profile tab: the citizen's record, identity verification and the account menu. */
 export function ProfileScreen() {
@@ -67,7 +61,9 @@ export function ProfileScreen() {
   const isMounted = useMounted();
   const goAfterAuthChange = useGoAfterAuthChange();
   const insets = useSafeAreaInsets();
-  const [state, setState] = useState<LoadState>({ profile: null, loading: true, error: null });
+  const profileQuery = useProfile();
+  const changes = useProfileChanges();
+  const [reloading, setReloading] = useState(false);
   const [uploading, setUploading] = useState(false);
   const [dialog, setDialog] = useState<ProfileDialog | null>(null);
   const [sheet, setSheetState] = useState<'edit' | 'password' | null>(null);
@@ -78,46 +74,26 @@ export function ProfileScreen() {
     setSheetState(next);
   };
 
-  // The request and its outcome; `_load` first shows the loading view.
-  const _fetch = useCallback(async () => {
-    try {
-      const answer = await api.getProfile();
-      if (!isMounted()) return;
-      if (answer.statusCode === 401) {
-        // The client already tried a refresh: the sign-in is over.
-        await auth.logout();
-        if (isMounted()) goAfterAuthChange('/auth/login');
-        return;
-      }
-      const profile = answer.success ? profileOf(answer.data) : null;
-      setState((s) =>
-        profile
-          ? { profile, loading: false, error: null }
-          : { ...s, loading: false, error: answer.message || 'Failed to load profile.' },
-      );
-    } catch (error) {
-      debugLog(`[ProfileScreen] _load failed: ${error instanceof Error ? error.message : error}`);
-      if (isMounted()) {
-        setState((s) => ({
-          ...s,
-          loading: false,
-          error: 'Something went wrong while loading your profile.',
-        }));
-      }
-    }
-  }, [api, auth, goAfterAuthChange, isMounted]);
-
+  const { refetch } = profileQuery;
+  // A reload shows the loading view until its answer is in.
   const _load = () => {
-    setState((s) => ({ ...s, loading: true, error: null }));
-    void _fetch();
+    setReloading(true);
+    void refetch().finally(() => setReloading(false));
   };
 
-  // The first load starts from the initial state, which already shows the loading view; only
-  // once: `_fetch` changes with the location while signing out.
-  useEffect(() => {
-    void Promise.resolve().then(_fetch);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const loadError = profileQuery.isError ? profileQuery.error : null;
+  const profile = profileQuery.isError ? null : profileOf(profileQuery.data);
+  // After a 401 the sign-in is over: the guard is on its way to the sign-in page.
+  const sessionOver = isAnswerError(loadError) && loadError.statusCode === 401;
+  const loading = profileQuery.isPending || reloading || sessionOver;
+  let error: string | null = null;
+  if (loadError !== null) {
+    error = isAnswerError(loadError)
+      ? loadError.answer.message || 'Failed to load profile.'
+      : 'Something went wrong while loading your profile.';
+  } else if (profile === null) {
+    error = 'Failed to load profile.';
+  }
 
   const ask = <T,>(make: (resolve: (value: T) => void) => ProfileDialog) =>
     new Promise<T>((resolve) => {
@@ -129,7 +105,6 @@ export function ProfileScreen() {
       );
     });
 
-  const { profile } = state;
   const status = verificationStatus(profile);
 
   const _showResubmitId = () =>
@@ -137,7 +112,8 @@ export function ProfileScreen() {
       chooseType: () => ask<string | null>((resolve) => ({ kind: 'idType', resolve })),
       confirm: (kind) => ask<boolean>((resolve) => ({ kind, resolve })),
       picker: imagePicker,
-      upload: (type, selfie, validId) => api.resubmitId(type, selfie, validId),
+      upload: (type, selfie, validId) =>
+        changes.resubmit.mutateAsync({ type, selfie, validId }).catch(refusalAsAnswer),
       isMounted,
       say: (text) => say({ text }),
       setUploading,
@@ -163,30 +139,38 @@ export function ProfileScreen() {
     if (sheetRef.current === which) setSheet(null);
   };
 
-  const saveProfile = async (edits: ProfileEdits) => {
-    const answer = await api.updateProfile(edits);
-    if (!isMounted()) return;
-    say({ text: answer.message });
-    // A failed save keeps the editor open with what was typed, to be sent again.
-    if (!answer.success) return;
-    closeSheetIfOpen('edit');
-    const { first_name, last_name, middle_name, phone } = edits;
-    auth.updateUser({ first_name, last_name, middle_name, phone }).catch(() => undefined);
-    _load();
-  };
+  // What follows an answer runs only while the screen is shown.
+  const saveProfile = (edits: ProfileEdits) =>
+    changes.update.mutate(edits, {
+      onSettled: (result, failure) => {
+        const answer = result ?? answerOf(failure);
+        say({ text: answer.message });
+        // A failed save keeps the editor open with what was typed, to be sent again.
+        if (!answer.success) return;
+        closeSheetIfOpen('edit');
+        const { first_name, last_name, middle_name, phone } = edits;
+        auth.updateUser({ first_name, last_name, middle_name, phone }).catch(() => undefined);
+        _load();
+      },
+    });
 
-  const changePassword = async (change: PasswordChange) => {
-    // One key per press: a re-send of this press answers its first outcome.
-    const answer = await api.changePassword(
-      change.current_password,
-      change.new_password,
-      newIdempotencyKey(),
+  const changePassword = (change: PasswordChange) =>
+    changes.password.mutate(
+      {
+        current: change.current_password,
+        next: change.new_password,
+        // One key per press: a re-send of this press answers its first outcome.
+        key: newIdempotencyKey(),
+      },
+      {
+        onSettled: (result, failure) => {
+          const answer = result ?? answerOf(failure);
+          say({ text: answer.message });
+          // A refused or failed change keeps the sheet open with what was typed.
+          if (answer.success) closeSheetIfOpen('password');
+        },
+      },
     );
-    if (!isMounted()) return;
-    say({ text: answer.message });
-    // A refused or failed change keeps the sheet open with what was typed.
-    if (answer.success) closeSheetIfOpen('password');
-  };
 
   const onMenu = (entry: MenuEntry) => {
     if (entry.action === 'resubmitId') void _showResubmitId();
@@ -195,7 +179,7 @@ export function ProfileScreen() {
   };
 
   let content;
-  if (state.loading) {
+  if (loading) {
     content = (
       <View style={styles.centre} testID="profile-loading">
         <ActivityIndicator
@@ -208,12 +192,12 @@ export function ProfileScreen() {
         </AppText>
       </View>
     );
-  } else if (state.error !== null) {
+  } else if (error !== null || profile === null) {
     content = (
       <View style={styles.centre} testID="profile-error">
         <Icon name="error_outline_rounded" size={IconSize.pageLarge} color={ProfileColors.error} />
         <AppText variant="body" color={ProfileColors.muted} align="center">
-          {state.error || 'Failed to load profile.'}
+          {error || 'Failed to load profile.'}
         </AppText>
         <Button mode="contained" onPress={() => void _load()} style={styles.retry}>
           Retry
@@ -312,7 +296,7 @@ export function ProfileScreen() {
     <View style={styles.page}>
       <ProfileTitleBar
         topInset={insets.top}
-        canEdit={!state.loading && state.error === null && profile !== null}
+        canEdit={!loading && error === null && profile !== null}
         onEdit={() => setSheet('edit')}
       />
       <View style={styles.page}>{content}</View>
@@ -335,12 +319,12 @@ export function ProfileScreen() {
         open={sheet === 'edit'}
         profile={profile}
         onClose={() => setSheet(null)}
-        onSave={(edits) => void saveProfile(edits)}
+        onSave={saveProfile}
       />
       <ChangePasswordSheet
         open={sheet === 'password'}
         onClose={() => setSheet(null)}
-        onSubmit={(change) => void changePassword(change)}
+        onSubmit={changePassword}
         onInvalid={(text) => say({ text })}
       />
       <ProfileDialogHost dialog={dialog} />

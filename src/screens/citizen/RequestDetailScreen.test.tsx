@@ -71,6 +71,21 @@ describe('request detail: states', () => {
     expect(mockRouter.back).toHaveBeenCalled();
   });
 
+  it('opened again, it shows the request it last loaded at once and loads it again', async () => {
+    let release: (v: unknown) => void = () => undefined;
+    let answer: Promise<unknown> = Promise.resolve(ok(record()));
+    const api = createFakeApi({ getRequest: () => answer });
+    const setup = await mount(api);
+    screen.unmount();
+    answer = new Promise((resolve) => (release = resolve));
+    renderWithServices(<RequestDetailScreen id={7} />, setup);
+    await act(async () => {});
+    expect(screen.getByTestId('request-detail')).toBeTruthy();
+    expect(calls(api, 'getRequest')).toHaveLength(2);
+    await act(async () => release(ok(record({ status: 'processing' }))));
+    expect(screen.getAllByText('Processing').length).toBeGreaterThan(0);
+  });
+
   it('a failed pull-to-refresh keeps the record shown', async () => {
     let answer = ok(record());
     const api = createFakeApi({ getRequest: async () => answer });

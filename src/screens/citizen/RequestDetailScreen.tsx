@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -23,6 +23,7 @@ import { DetailsTab } from './request-detail/DetailsTab';
 import { QrTab } from './request-detail/QrTab';
 import { RequestHeader } from './request-detail/RequestHeader';
 import { TimelineTab } from './request-detail/TimelineTab';
+import { cancelAnswer, useCancelRequest, useRequest } from './request-detail/useRequest';
 import { statusLabel } from '../../domain/requestVocabulary';
 import { preloadQrKit, useQrKit, useTabKit } from '../../kits/useKits';
 import { usePlatform, useServices } from '../../main/ServicesProvider';
@@ -33,7 +34,7 @@ import { Icon } from '../../theme/Icon';
 import { DetailLayout } from '../../theme/layout';
 import { RequestPalette as P } from '../../theme/requests';
 import { FontSize, IconSize, Radius, Space } from '../../theme/scales';
-import { int, isRecord, text, type JsonRecord } from '../../utils/records';
+import { int, text } from '../../utils/records';
 import { verificationAddress } from '../../utils/uri';
 import { useMounted } from '../../utils/useMounted';
 import { useSnackbar } from '../../widgets/SnackbarHost';
@@ -63,9 +64,12 @@ export function RequestDetailScreen({ id }: { id: number }) {
   const handOff = useCheckoutHandOff();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const [request, setRequest] = useState<JsonRecord | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [cancelling, setCancelling] = useState(false);
+  const requestQuery = useRequest(id);
+  const cancel = useCancelRequest(id);
+  const request = requestQuery.data ?? null;
+  // A failed first load shows "Request Not Found"; a failed reload keeps what is shown.
+  const loading = requestQuery.isPending;
+  const cancelling = cancel.isPending;
   const [refreshing, setRefreshing] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const [index, setIndex] = useState(0);
@@ -79,17 +83,8 @@ export function RequestDetailScreen({ id }: { id: number }) {
         : 'Request Not Found',
   );
 
-  // A reload keeps what is shown; a failed one changes nothing but the first-load flag.
-  const _load = useCallback(async () => {
-    const answer = await api.getRequest(id);
-    if (!isMounted()) return;
-    if (answer.success && isRecord(answer.data)) setRequest({ ...answer.data });
-    setLoading(false);
-  }, [api, id, isMounted]);
-
-  useEffect(() => {
-    void Promise.resolve().then(_load);
-  }, [_load]);
+  const { refetch } = requestQuery;
+  const _load = useCallback(() => refetch().then(() => undefined), [refetch]);
 
   const close = () => (router.canGoBack() ? router.back() : router.replace('/history'));
 
@@ -163,9 +158,7 @@ export function RequestDetailScreen({ id }: { id: number }) {
 
   const refresh = () => {
     setRefreshing(true);
-    void _load().finally(() => {
-      if (isMounted()) setRefreshing(false);
-    });
+    void _load().finally(() => setRefreshing(false));
   };
 
   const pay = async () => {
@@ -200,15 +193,16 @@ export function RequestDetailScreen({ id }: { id: number }) {
     }
   };
 
-  const confirmCancel = async () => {
+  const confirmCancel = () => {
     setConfirming(false);
-    setCancelling(true);
-    const answer = await api.cancelRequest(id);
-    if (!isMounted()) return;
-    setCancelling(false);
-    showSnackbar({ text: answer.message });
-    // Also after a failure: an answer lost on the way may follow a cancellation that was done.
-    void _load();
+    // What follows the answer runs only while the screen is shown.
+    cancel.mutate(undefined, {
+      onSettled: (answer, error) => {
+        showSnackbar({ text: cancelAnswer(answer, error).message });
+        // Also after a failure: an answer lost on the way may follow a cancellation that was done.
+        void _load();
+      },
+    });
   };
 
   const select = (next: number) => {
@@ -290,7 +284,7 @@ export function RequestDetailScreen({ id }: { id: number }) {
       <CancelDialog
         visible={confirming}
         onKeep={() => setConfirming(false)}
-        onConfirm={() => void confirmCancel()}
+        onConfirm={confirmCancel}
       />
     </View>
   );

@@ -21,12 +21,13 @@ import { OptionsStep } from './request-form/OptionsStep';
 import { ErrorBanner, ServiceHeader, StepActions, StepProgress } from './request-form/parts';
 import { ReviewStep } from './request-form/ReviewStep';
 import { SuccessView, type HandOffState, type SubmissionResult } from './request-form/SuccessView';
+import { useSubmitRequest } from './request-form/useSubmitRequest';
+import { answerOf } from '../../data/queryClient';
 import { ATTACHMENTS } from '../../domain/requestVocabulary';
 import { useFormKit } from '../../forms/useFormKit';
 import { goTo } from '../../main/navigation';
 import type { RequestFormParams } from '../../main/routes';
-import { usePlatform, useServices } from '../../main/ServicesProvider';
-import type { ApiResponse } from '../../services/ApiService';
+import { usePlatform } from '../../main/ServicesProvider';
 import { AppTheme } from '../../theme/AppTheme';
 import { FormPalette } from '../../theme/formPalette';
 import { Space } from '../../theme/scales';
@@ -53,10 +54,10 @@ function resultOf(data: unknown): SubmissionResult {
 /** The three-step request for one document, its submission and the payment hand-off. */
 export function RequestFormScreen({ typeId, name, slug, fee }: RequestFormParams) {
   const router = useRouter();
-  const { api } = useServices();
   const { filePicker } = usePlatform();
   const mounted = useMounted();
   const handOffToCheckout = useCheckoutHandOff();
+  const submitRequest = useSubmitRequest();
   const { FormProvider, schemaFor, useForm, useWatch, zodResolver } = useFormKit();
 
   const [step, setStep] = useState(0);
@@ -159,7 +160,7 @@ export function RequestFormScreen({ typeId, name, slug, fee }: RequestFormParams
     }
   };
 
-  const submit = async () => {
+  const submit = () => {
     if (submittingRef.current) return;
     const values = form.getValues();
     const problem = submissionProblem(values);
@@ -171,39 +172,34 @@ export function RequestFormScreen({ typeId, name, slug, fee }: RequestFormParams
     setSubmitting(true);
     setError(null);
     const additional = values.additional_info.trim();
-    let res: ApiResponse;
-    try {
-      res = await api.submitRequest({
-        documentTypeId: typeId,
-        purpose: purposeToSend(values),
-        numCopies: values.num_copies,
-        paymentMethod: values.payment_method,
-        additionalInfo: additional ? additional : null,
-        documentData: buildCivraData(values, slug),
-        attachments: values.attachments,
-        idempotencyKey,
-      });
-    } catch (e) {
-      // A supporting file that can no longer be read: nothing was sent.
-      res = {
-        success: false,
-        data: null,
-        message: e instanceof Error ? e.message : String(e),
-        statusCode: 0,
-      };
-    }
-    if (!mounted()) return;
-    submittingRef.current = false;
-    setSubmitting(false);
-    if (!res.success) {
-      showError(res.message);
-      return;
-    }
-    const created = resultOf(res.data);
-    setResult(created);
-    if (values.payment_method === 'online' && created.requestId !== null) {
-      void initiateOnlinePayment(created.requestId);
-    }
+    const fields = {
+      documentTypeId: typeId,
+      purpose: purposeToSend(values),
+      numCopies: values.num_copies,
+      paymentMethod: values.payment_method,
+      additionalInfo: additional ? additional : null,
+      documentData: buildCivraData(values, slug),
+      attachments: values.attachments,
+      idempotencyKey,
+    };
+    // What follows the answer runs only while the form is shown. A supporting file that can
+    // no longer be read comes back as an error too: nothing was sent then.
+    submitRequest.mutate(fields, {
+      onSettled: (answer, failure) => {
+        const res = answer ?? answerOf(failure);
+        submittingRef.current = false;
+        setSubmitting(false);
+        if (!res.success) {
+          showError(res.message);
+          return;
+        }
+        const created = resultOf(res.data);
+        setResult(created);
+        if (values.payment_method === 'online' && created.requestId !== null) {
+          void initiateOnlinePayment(created.requestId);
+        }
+      },
+    });
   };
 
   const close = () => {

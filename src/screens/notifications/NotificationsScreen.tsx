@@ -1,9 +1,10 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
-import { isUnread, notificationPage, requestIdOf, timeAgo } from './notificationsModel';
+import { isUnread, requestIdOf, timeAgo } from './notificationsModel';
+import { useMarkRead, useNotificationsPage } from './useNotificationsPage';
 import { useServices } from '../../main/ServicesProvider';
 import { AppText, AppTheme, Icon, Radius, Size, Space, Type, withAlpha } from '../../theme';
 import { AlertsLayout as L, AlertsPalette as P } from '../../theme/alerts';
@@ -11,7 +12,6 @@ import { notificationTypeStyle } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { FontSize, IconSize } from '../../theme/scales';
 import { int, text, type JsonRecord } from '../../utils/records';
-import { useMounted } from '../../utils/useMounted';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { useScreenTitle } from '../../widgets/useScreenTitle';
 
@@ -67,63 +67,45 @@ function NotifCard({ record, onPress }: { record: JsonRecord; onPress: () => voi
 export function NotificationsScreen() {
   useScreenTitle('Notifications');
   const router = useRouter();
-  const { api, notifications } = useServices();
-  const mounted = useMounted();
-  const [items, setItems] = useState<JsonRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [unread, setUnread] = useState(0);
+  const { notifications } = useServices();
+  const page = useNotificationsPage();
+  const markRead = useMarkRead();
   const [refreshing, setRefreshing] = useState(false);
   const lastSeenCount = useRef(-1);
-
-  const load = useCallback(
-    () =>
-      api.getNotifications().then((answer) => {
-        if (!mounted()) return;
-        setLoading(false);
-        // A failed load keeps what is shown (at first: the empty state) and says nothing.
-        if (!answer.success) return;
-        const page = notificationPage(answer.data);
-        setItems(page.items);
-        setUnread(page.unread);
-      }),
-    [api, mounted],
-  );
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const { refetch } = page;
+  const items = page.data?.items ?? [];
+  const unread = page.data?.unread ?? 0;
+  // A first load that fails shows the empty state and says nothing.
+  const loading = page.isPending;
 
   // Reload whenever a poll changes the unread count, and only then.
   useEffect(() => {
     lastSeenCount.current = notifications.unreadCount;
     return notifications.subscribe(() => {
       const count = notifications.unreadCount;
-      if (!mounted() || count === lastSeenCount.current) return;
+      if (count === lastSeenCount.current) return;
       lastSeenCount.current = count;
-      void load();
+      void refetch();
     });
-  }, [notifications, load, mounted]);
+  }, [notifications, refetch]);
 
   const refresh = async () => {
     setRefreshing(true);
-    await load();
-    if (mounted()) setRefreshing(false);
+    await refetch();
+    setRefreshing(false);
   };
 
-  const open = async (record: JsonRecord) => {
-    await api.markNotificationRead(int(record.id) ?? 0);
-    await notifications.syncNow({ showDeviceAlerts: false });
-    const requestId = requestIdOf(record);
-    if (requestId !== null && mounted()) router.push(`/request/${requestId}`);
-    if (mounted()) await load();
-  };
+  // What follows a mark runs only while the tab is still shown.
+  const open = (record: JsonRecord) =>
+    markRead.mutate(int(record.id) ?? 0, {
+      onSuccess: () => {
+        const requestId = requestIdOf(record);
+        if (requestId !== null) router.push(`/request/${requestId}`);
+        void refetch();
+      },
+    });
 
-  const markAll = async () => {
-    await api.markAllRead();
-    if (!mounted()) return;
-    await notifications.syncNow({ showDeviceAlerts: false });
-    await load();
-  };
+  const markAll = () => markRead.mutate('all', { onSuccess: () => void refetch() });
 
   return (
     <View style={styles.page}>
@@ -169,7 +151,7 @@ export function NotificationsScreen() {
               // finger resting on one during a pull stays on it).
               key={text(record.id) ? `id-${text(record.id)}` : `at-${i}`}
               record={record}
-              onPress={() => void open(record)}
+              onPress={() => open(record)}
             />
           ))}
         </RefreshableScrollView>

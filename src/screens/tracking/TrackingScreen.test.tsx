@@ -81,6 +81,20 @@ describe('TrackingScreen', () => {
     expect(screen.getByTestId('tracking-info')).toBeTruthy();
   });
 
+  test('keyboard and button together ask once; the same number pressed again asks again', async () => {
+    const { api, lookUp } = await mount();
+    const input = screen.getByLabelText('Tracking number');
+    fireEvent.changeText(input, 'TRN-2024-ABCD1234');
+    await act(async () => {
+      fireEvent(input, 'submitEditing');
+      fireEvent.press(screen.getByTestId('track-submit'));
+    });
+    expect(api.calls).toHaveLength(1);
+    await lookUp('TRN-2024-ABCD1234');
+    expect(api.calls).toHaveLength(2);
+    expect(screen.getByTestId('tracking-info')).toBeTruthy();
+  });
+
   test('after a success, a failed lookup shows only the red banner with the message', async () => {
     const { lookUp, answerWith } = await mount();
     await lookUp('TRN-2024-ABCD1234');

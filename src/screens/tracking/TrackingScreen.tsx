@@ -1,16 +1,16 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Tooltip } from 'react-native-paper';
 
 import { normalizeTrackingNumber, trackingRows } from './trackingModel';
-import { useServices } from '../../main/ServicesProvider';
+import { useTrack } from './useTrack';
+import { answerOf } from '../../data/queryClient';
 import { AppText, AppTheme, Icon, Radius, Size, Space, Type, glass } from '../../theme';
 import { AlertsLayout as L, AlertsPalette as P } from '../../theme/alerts';
 import { statusStyle } from '../../theme/colors';
 import { FontSize } from '../../theme/scales';
-import { isRecord, text, type JsonRecord } from '../../utils/records';
-import { useMounted } from '../../utils/useMounted';
+import { text, type JsonRecord } from '../../utils/records';
 import { Banner } from '../../widgets/Banner';
 import { GradientHeader } from '../../widgets/Gradient';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
@@ -86,33 +86,21 @@ function StatusHeader({ record }: { record: JsonRecord }) {
 export function TrackingScreen() {
   useScreenTitle('Track Request');
   const router = useRouter();
-  const { api } = useServices();
-  const mounted = useMounted();
   const [input, setInput] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [searched, setSearched] = useState(false);
-  const [result, setResult] = useState<JsonRecord | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  // The keyboard's submit and the button can both fire before a redraw disables the button.
-  const running = useRef(false);
+  const [number, setNumber] = useState<string | null>(null);
+  const tracked = useTrack(number);
+  const busy = tracked.isFetching;
+  const searched = number !== null;
+  const result = tracked.isError ? null : (tracked.data ?? null);
+  const error = tracked.isError ? answerOf(tracked.error).message : null;
 
-  const track = async () => {
-    const number = normalizeTrackingNumber(input);
-    if (number === null || running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    setSearched(true);
-    const answer = await api.trackRequest(number);
-    running.current = false;
-    if (!mounted()) return;
-    setBusy(false);
-    if (answer.success) {
-      setResult(isRecord(answer.data) ? { ...answer.data } : {});
-    } else {
-      setResult(null);
-      setError(answer.message);
-    }
+  // The keyboard's submit and the button can both fire before a redraw disables the button:
+  // the second press joins the lookup the first one started.
+  const track = () => {
+    const next = normalizeTrackingNumber(input);
+    if (next === null || busy) return;
+    if (next === number) void tracked.refetch({ cancelRefetch: false });
+    else setNumber(next);
   };
 
   const scan = () => router.push('/scan');
@@ -139,7 +127,7 @@ export function TrackingScreen() {
             autoCapitalize="characters"
             autoCorrect={false}
             returnKeyType="search"
-            onSubmitEditing={() => void track()}
+            onSubmitEditing={track}
             style={styles.field}
           />
           <PrimaryButton
@@ -148,7 +136,7 @@ export function TrackingScreen() {
             busy={busy}
             busyLabel="Tracking…"
             height={L.buttonHeight}
-            onPress={() => void track()}
+            onPress={track}
             testID="track-submit"
           />
           <Button

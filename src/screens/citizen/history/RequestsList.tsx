@@ -18,7 +18,6 @@ import { GradientButton } from './GradientButton';
 import { PlaceholderCard, RequestCard } from './RequestCard';
 import { useRequestPages } from './useRequestPages';
 import { goTo } from '../../../main/navigation';
-import { useServices } from '../../../main/ServicesProvider';
 import { withAlpha } from '../../../theme/colors';
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
@@ -79,9 +78,8 @@ export function RequestsList({
   status: string;
   onScrollY?: (status: string, y: number) => void;
 }) {
-  const { api } = useServices();
   const router = useRouter();
-  const { items, loading, hasMore, moreFailed, load, loadMore } = useRequestPages(api, status);
+  const { items, loading, hasMore, moreFailed, load, loadMore } = useRequestPages(status);
   const [pulled, setPulled] = useState(false);
   const lastEvent = useRef<NativeScrollEvent | null>(null);
   const viewportHeight = useRef(0);

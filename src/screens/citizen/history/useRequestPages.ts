@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import { answered, queryKeys } from '../../../data/queryClient';
+import { useServices } from '../../../main/ServicesProvider';
 import type { ApiService } from '../../../services/ApiService';
 import { int, isRecord, list, type JsonRecord } from '../../../utils/records';
-import { useMounted } from '../../../utils/useMounted';
 
 export interface RequestPages {
   items: JsonRecord[];
@@ -17,7 +19,7 @@ export interface RequestPages {
   loadMore: () => void;
 }
 
-interface PageAnswer {
+export interface PageAnswer {
   items: JsonRecord[];
   page: number;
   totalPages: number;
@@ -33,88 +35,69 @@ function readPage(data: unknown): PageAnswer {
   };
 }
 
+/** The paged requests of one history tab ('' for all), as the data layer holds them. */
+export function requestPagesQuery(api: ApiService, status: string) {
+  const filter = status === '' ? undefined : status;
+  return {
+    queryKey: queryKeys.requestPages(filter ?? null),
+    queryFn: async ({ pageParam }: { pageParam: number }) =>
+      readPage(await answered(api.getRequests(filter, pageParam))),
+    initialPageParam: 1,
+    getNextPageParam: (last: PageAnswer) => (last.page < last.totalPages ? last.page + 1 : null),
+  };
+}
+
 /**
  * The paged requests of one history tab. Pages after the first are appended once each and in
- * order: a request for the next page waits until the previous one has answered, and a page
- * that failed is asked for again on the next trigger instead of being skipped.
+ * order: a request for the next page joins the one under way, and a page that failed is asked
+ * for again on the next trigger instead of being skipped. A refresh asks for the first page
+ * alone; when it fails, the pages shown stay, and so does the next page to ask for.
  */
-export function useRequestPages(api: ApiService, status: string): RequestPages {
-  const isMounted = useMounted();
-  const [items, setItems] = useState<JsonRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [hasMore, setHasMore] = useState(true);
-  const [moreFailed, setMoreFailed] = useState(false);
-  // The last page appended; the next trigger asks for the one after it.
-  const page = useRef(1);
-  const fetchingMore = useRef(false);
-  const loadingRef = useRef(true);
-  const hasMoreRef = useRef(true);
-  // A refresh starts a new generation; answers of older ones are dropped.
-  const generation = useRef(0);
-  const filter = status === '' ? undefined : status;
+export function useRequestPages(status: string): RequestPages {
+  const { api } = useServices();
+  const queries = useQueryClient();
+  const options = useMemo(() => requestPagesQuery(api, status), [api, status]);
+  const pages = useInfiniteQuery(options);
+  const [refreshing, setRefreshing] = useState(false);
+  const { hasNextPage, isFetchingNextPage, isPending, fetchNextPage } = pages;
 
-  // The first page of generation `mine`; the state already shows it loading. `kept` is where a
-  // refreshed list stood: a failed refresh goes back there, so that its next page is neither
-  // asked for twice nor announced by a spinner when there is none.
-  const fetchFirst = useCallback(
-    async (mine: number, kept?: { page: number; hasMore: boolean }) => {
-      const answer = await api.getRequests(filter, 1);
-      if (!isMounted() || mine !== generation.current) return;
-      loadingRef.current = false;
-      setLoading(false);
-      if (!answer.success) {
-        if (kept) {
-          page.current = kept.page;
-          hasMoreRef.current = kept.hasMore;
-          setHasMore(kept.hasMore);
-        }
-        return;
-      }
-      const { items: first, page: shown, totalPages } = readPage(answer.data);
-      hasMoreRef.current = shown < totalPages;
-      setItems(first);
-      setHasMore(hasMoreRef.current);
+  // Opened again later, the tab asks for its first page only, as a refresh would.
+  const { queryKey } = options;
+  useEffect(
+    () => () => {
+      const state = queries.getQueryState<InfiniteData<PageAnswer, number>>(queryKey);
+      const data = state?.data;
+      if (!data || data.pages.length <= 1) return;
+      queries.setQueryData(
+        queryKey,
+        { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) },
+        { updatedAt: state.dataUpdatedAt },
+      );
     },
-    [api, filter, isMounted],
+    [queries, queryKey],
   );
 
-  const load = useCallback(() => {
-    const mine = ++generation.current;
-    const kept = { page: page.current, hasMore: hasMoreRef.current };
-    page.current = 1;
-    fetchingMore.current = false;
-    loadingRef.current = true;
-    hasMoreRef.current = true;
-    setLoading(true);
-    setHasMore(true);
-    setMoreFailed(false);
-    return fetchFirst(mine, kept);
-  }, [fetchFirst]);
+  const load = useCallback(async () => {
+    setRefreshing(true);
+    // A further page under way belongs to the list being replaced.
+    await queries.cancelQueries({ queryKey });
+    await queries.fetchInfiniteQuery({ ...options, pages: 1, staleTime: 0 }).catch(() => undefined);
+    setRefreshing(false);
+  }, [options, queries, queryKey]);
 
+  const loading = isPending || refreshing;
   const loadMore = useCallback(() => {
-    if (fetchingMore.current || loadingRef.current || !hasMoreRef.current) return;
-    fetchingMore.current = true;
-    setMoreFailed(false);
-    const mine = generation.current;
-    const next = page.current + 1;
-    void api.getRequests(filter, next).then((answer) => {
-      if (!isMounted() || mine !== generation.current) return;
-      fetchingMore.current = false;
-      if (!answer.success) {
-        setMoreFailed(true);
-        return;
-      }
-      const { items: more, totalPages } = readPage(answer.data);
-      page.current = next;
-      hasMoreRef.current = next < totalPages;
-      setItems((shown) => [...shown, ...more]);
-      setHasMore(hasMoreRef.current);
-    });
-  }, [api, filter, isMounted]);
+    if (loading || !hasNextPage || isFetchingNextPage) return;
+    void fetchNextPage({ cancelRefetch: false });
+  }, [fetchNextPage, hasNextPage, isFetchingNextPage, loading]);
 
-  useEffect(() => {
-    void fetchFirst(++generation.current);
-  }, [fetchFirst]);
-
-  return { items, loading, hasMore, moreFailed, load, loadMore };
+  const items = useMemo(() => pages.data?.pages.flatMap((p) => p.items) ?? [], [pages.data]);
+  return {
+    items,
+    loading,
+    hasMore: pages.data === undefined ? !pages.isError : hasNextPage,
+    moreFailed: pages.isFetchNextPageError && !isFetchingNextPage,
+    load,
+    loadMore,
+  };
 }

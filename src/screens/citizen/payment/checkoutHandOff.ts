@@ -1,6 +1,8 @@
+import { useMutation } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { useCopyLinkSnackbar } from './CopyLinkSnackbar';
+import { answerOf, successful } from '../../../data/queryClient';
 import { usePlatform, useServices } from '../../../main/ServicesProvider';
 import type { UrlLauncher } from '../../../platform/url-launcher/types';
 import type { ApiService } from '../../../services/ApiService';
@@ -63,7 +65,10 @@ export async function handOffToCheckout(
   return { kind: 'copied', url };
 }
 
-/** `handOffToCheckout` wired to the app's services, the screen's lifetime and the snack bar. */
+/**
+ * `handOffToCheckout` wired to the data layer (creating the checkout is a mutation, so a 401
+ * signs out as everywhere else), the screen's lifetime and the snack bar.
+ */
 export function useCheckoutHandOff(): (
   requestId: number,
   onCheckoutUrl?: (url: string) => void,
@@ -72,9 +77,21 @@ export function useCheckoutHandOff(): (
   const { urlLauncher } = usePlatform();
   const isMounted = useMounted();
   const copyLink = useCopyLinkSnackbar();
+  const { mutateAsync } = useMutation({
+    mutationFn: (requestId: number) => successful(api.createCheckout(requestId)),
+  });
   return useCallback(
     (requestId, onCheckoutUrl) =>
-      handOffToCheckout({ api, urlLauncher, isMounted, copyLink }, requestId, onCheckoutUrl),
-    [api, urlLauncher, isMounted, copyLink],
+      handOffToCheckout(
+        {
+          api: { createCheckout: (rid) => mutateAsync(rid).catch(answerOf) },
+          urlLauncher,
+          isMounted,
+          copyLink,
+        },
+        requestId,
+        onCheckoutUrl,
+      ),
+    [mutateAsync, urlLauncher, isMounted, copyLink],
   );
 }
