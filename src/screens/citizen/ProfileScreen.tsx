@@ -39,6 +39,7 @@ import {
 import { runResubmitId } from './profile/resubmitId';
 import { useGoAfterAuthChange } from '../../main/navigation';
 import { useAuth, usePlatform, useServices } from '../../main/ServicesProvider';
+import { messageOr } from '../../services/ApiService';
 import { AppText, FontSize, Space } from '../../theme';
 import { Icon } from '../../theme/Icon';
 import { ProfileLayout } from '../../theme/layout';
@@ -165,7 +166,11 @@ export function ProfileScreen() {
   const saveProfile = async (edits: ProfileEdits) => {
     const answer = await api.updateProfile(edits);
     if (!isMounted()) return;
-    say({ text: answer.message });
+    say({
+      text: answer.success
+        ? answer.message
+        : messageOr(answer, 'Could not update the profile. Please try again.'),
+    });
     // A failed save keeps the editor open with what was typed, to be sent again.
     if (!answer.success) return;
     closeSheetIfOpen('edit');
@@ -177,7 +182,11 @@ export function ProfileScreen() {
   const changePassword = async (change: PasswordChange) => {
     const answer = await api.changePassword(change.current_password, change.new_password);
     if (!isMounted()) return;
-    say({ text: answer.message });
+    say({
+      text: answer.success
+        ? answer.message
+        : messageOr(answer, 'Could not change the password. Please try again.'),
+    });
     // A refused or failed change keeps the sheet open with what was typed.
     if (answer.success) closeSheetIfOpen('password');
   };

@@ -26,6 +26,7 @@ import { TimelineTab } from './request-detail/TimelineTab';
 import { preloadQrKit, useQrKit, useTabKit } from '../../kits/useKits';
 import { usePlatform, useServices } from '../../main/ServicesProvider';
 import type { ShareOutcome } from '../../platform/share/types';
+import { messageOr } from '../../services/ApiService';
 import { withAlpha } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { Icon } from '../../theme/Icon';
@@ -206,7 +207,11 @@ export function RequestDetailScreen({ id }: { id: number }) {
     const answer = await api.cancelRequest(id);
     if (!isMounted()) return;
     setCancelling(false);
-    showSnackbar({ text: answer.message });
+    showSnackbar({
+      text: answer.success
+        ? answer.message
+        : messageOr(answer, 'Could not cancel the request. Please try again.'),
+    });
     // Also after a failure: an answer lost on the way may follow a cancellation that was done.
     void _load();
   };

@@ -25,7 +25,7 @@ import { useFormKit } from '../../forms/useFormKit';
 import { goTo } from '../../main/navigation';
 import type { RequestFormParams } from '../../main/routes';
 import { usePlatform, useServices } from '../../main/ServicesProvider';
-import type { ApiResponse } from '../../services/ApiService';
+import { messageOr, type ApiResponse } from '../../services/ApiService';
 import { AppTheme } from '../../theme/AppTheme';
 import { FormPalette } from '../../theme/formPalette';
 import { Space } from '../../theme/scales';
@@ -195,7 +195,7 @@ export function RequestFormScreen({ typeId, name, slug, fee }: RequestFormParams
     submittingRef.current = false;
     setSubmitting(false);
     if (!res.success) {
-      showError(res.message);
+      showError(messageOr(res, 'Could not submit your request. Please try again.'));
       return;
     }
     const created = resultOf(res.data);

@@ -5,6 +5,7 @@ import { Appbar, Button, Tooltip } from 'react-native-paper';
 
 import { normalizeTrackingNumber, trackingRows } from './trackingModel';
 import { useServices } from '../../main/ServicesProvider';
+import { messageOr } from '../../services/ApiService';
 import { AppText, AppTheme, Icon, Radius, Size, Space, Type, glass } from '../../theme';
 import { AlertsLayout as L, AlertsPalette as P } from '../../theme/alerts';
 import { statusStyle } from '../../theme/colors';
@@ -111,7 +112,7 @@ export function TrackingScreen() {
       setResult(isRecord(answer.data) ? { ...answer.data } : {});
     } else {
       setResult(null);
-      setError(answer.message);
+      setError(messageOr(answer, 'Could not look up this request. Please try again.'));
     }
   };
 
