@@ -58,6 +58,9 @@ interface LoadState {
 }
 
 /** The profile tab: the citizen's record, identity verification and the account menu. */
+export const SIGN_OUT_NOT_CLEARED =
+  'Signed out, but the saved sign-in could not be removed from this device.';
+
 export function ProfileScreen() {
   useScreenTitle('My Profile');
   const auth = useAuth();
@@ -153,8 +156,14 @@ export function ProfileScreen() {
     if (!yes) return;
     // The back end's answer does not matter: the sign-out happens here in any case.
     await api.logout().catch(() => undefined);
-    await auth.logout();
+    // The citizen is signed out even when the device refuses to delete a stored token; say so
+    // once the sign-in screen is shown rather than letting the failure escape.
+    let leftOnDevice = false;
+    await auth.logout().catch(() => {
+      leftOnDevice = true;
+    });
     if (isMounted()) goAfterAuthChange('/auth/login');
+    if (leftOnDevice) say({ text: SIGN_OUT_NOT_CLEARED });
   };
 
   const _showAbout = () => void ask<void>((resolve) => ({ kind: 'about', resolve }));
