@@ -501,3 +501,58 @@ test('the back end killed in the middle of an upload and after storing it: all o
   await submitExpectingSuccess(page);
   expect(storedRequests()).toEqual(stored);
 });
+
+test('a submission changed after a lost answer is told first, then sent as a new request', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await signInAsDemo(page);
+  const type = await birthType(request);
+  await fillBirthRequest(page, type, 20_000);
+  const before = storedRequests().length;
+
+  // The back end stores the walk-in request for one copy, and its answer is lost.
+  proxy.set({
+    fault: { kind: 'latency', ms: FAULTS_RECEIVE_TIMEOUT_MS + 2_000 },
+    match: /^POST \/requests$/,
+  });
+  await submitExpectingError(page);
+  await expect(page.getByText(/Your first submission may have been received/)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'View My Requests' })).toBeVisible();
+  await checkScreen(page, 'faults-request-may-have-been-received');
+  proxy.clear();
+  expect(storedRequests().length).toBe(before + 1);
+
+  // Changed: three copies, online, one more file.
+  await page.getByTestId('form-back').click();
+  await expect(page.getByText('Request and payment options')).toBeVisible();
+  await page.getByRole('button', { name: 'More copies' }).click();
+  await page.getByRole('button', { name: 'More copies' }).click();
+  await page.getByTestId('payment-online').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('select-files').click();
+  await (await chooser).setFiles([{ name: 'more.png', mimeType: 'image/png', buffer: PNG }]);
+  await expect(page.getByText('3 file(s) selected')).toBeVisible();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('button', { name: 'Submit & Pay Online' }).click();
+  await expect(page.getByText('Request Submitted!')).toBeVisible({ timeout: 20_000 });
+
+  // A second request, stored as shown: three copies, online, three files.
+  const total = `Total: ₱${(Number(type.fee) * 3).toFixed(2)} (3 copies)`;
+  await expect(page.getByText(total)).toBeVisible();
+  await expect(page.getByText(/Could not create payment session/)).toHaveCount(0);
+  const after = storedRequests();
+  expect(after.length).toBe(before + 2);
+  expect(after.at(-1)!.files).toBe(3);
+  const db = new Database(path.join(dataDir, 'tarnel.sqlite'), { readonly: true });
+  try {
+    const stored = db
+      .prepare('SELECT num_copies, payment_method FROM requests WHERE id = ?')
+      .get(after.at(-1)!.id);
+    expect(stored).toEqual({ num_copies: 3, payment_method: 'online' });
+  } finally {
+    db.close();
+  }
+  await checkScreen(page, 'faults-request-changed-is-new');
+});

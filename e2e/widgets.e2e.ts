@@ -402,7 +402,7 @@ test.describe('shared widgets from the keyboard', () => {
     await copy.scrollIntoViewIfNeeded();
     await copy.focus();
     await page.keyboard.press('Enter');
-    const bar = page.getByText(/^QR link copied to clipboard!|^The link could not be copied\./);
+    const bar = page.getByText(/^QR link copied to clipboard!|^Could not copy\. QR link: /);
     await expect(bar).toBeVisible();
     const barBox = (await page.getByTestId('snackbar').boundingBox())!;
     const buttons = page.getByRole('button');

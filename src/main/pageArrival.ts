@@ -10,3 +10,6 @@ export function arriveAt(): () => void {
 export function moveToHeading(): () => void {
   return () => undefined;
 }
+
+/** A part of the page that now says where the citizen is (a step's heading): read it next. */
+export function focusById(_id: string): void {}

@@ -63,3 +63,17 @@ function whenHeadingShown(always: boolean): () => void {
   observer.observe(document.body, { childList: true, subtree: true, attributes: true });
   return stop;
 }
+
+/**
+ * A part of the page that now says where the citizen is (a step's heading, the success view):
+ * the focus goes there, so that it is read and the next Tab starts there.
+ */
+export function focusById(id: string): void {
+  const element = document.getElementById(id);
+  if (!element) return;
+  if (!element.hasAttribute('tabindex')) {
+    element.setAttribute('tabindex', '-1');
+    element.style.outline = 'none';
+  }
+  element.focus();
+}

@@ -42,7 +42,8 @@ function checkShape(res: ApiResponse, status: number, body: unknown): void {
   expect(typeof res.message).toBe('string');
   expect(Number.isInteger(res.statusCode)).toBe(true);
   if (!is2xx || !isRecord(body)) expect(res.data).toBeNull();
-  if (!is2xx) expect(res.message).not.toBe('');
+  // A failure's message is never blank unless the back end itself sent an empty text.
+  if (!is2xx && !(isRecord(body) && body.message === '')) expect(res.message).not.toBe('');
 }
 
 const api = new ApiService({

@@ -61,6 +61,7 @@ describe('answers and failures over real HTTP', () => {
     ],
     '/400-no-message': [400, '{"success":false}', 'application/json'],
     '/409-empty-message': [409, '{"success":false,"message":""}', 'application/json'],
+    '/500-empty-message': [500, '{"success":false,"data":null,"message":""}', 'application/json'],
   };
 
   beforeAll(async () => {
@@ -112,15 +113,9 @@ describe('answers and failures over real HTTP', () => {
         statusCode: 400,
       },
     ],
-    [
-      '/409-empty-message',
-      {
-        success: false,
-        data: null,
-        message: 'Request failed with status code 409',
-        statusCode: 409,
-      },
-    ],
+    // An empty text is the back end's answer too: the screen then shows its own text.
+    ['/409-empty-message', { success: false, data: null, message: '', statusCode: 409 }],
+    ['/500-empty-message', { success: false, data: null, message: '', statusCode: 500 }],
   ])('GET %s', async (path, expected) => {
     const { api } = makeApi(server.baseUrl);
     await expect(api._get(path)).resolves.toEqual(expected);

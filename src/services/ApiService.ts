@@ -33,6 +33,11 @@ export interface ApiResponse {
   statusCode: number;
 }
 
+/** The answer's message, or the screen's own text when the back end sent an empty one. */
+export function messageOr(res: Pick<ApiResponse, 'message'>, fallback: string): string {
+  return res.message.trim() ? res.message : fallback;
+}
+
 export interface ApiServiceOptions {
   secureStorage: SecureStorage;
   /** As resolved at start-up: `apiBaseUrl` is used as written. */
@@ -253,8 +258,9 @@ export class ApiService {
   _err(error: Pick<AxiosError, 'message' | 'response'>): ApiResponse {
     const body: unknown = error.response?.data;
     let message = 'Network error';
-    // An empty message would show a blank error; the client's description says more.
-    if (isRecord(body) && typeof body.message === 'string' && body.message) message = body.message;
+    // Any text the back end sent is its answer, "" included: a screen shows its own text then
+    // (`messageOr`), never the client's "Request failed with status code …".
+    if (isRecord(body) && typeof body.message === 'string') message = body.message;
     else if (error.message) message = error.message;
     return { success: false, data: null, message, statusCode: error.response?.status ?? 0 };
   }

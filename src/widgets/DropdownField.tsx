@@ -41,6 +41,7 @@ export function movedOption(key: string | undefined, active: number, count: numb
  */
 export function DropdownField({
   label,
+  spokenLabel,
   options,
   value,
   onSelect,
@@ -51,6 +52,8 @@ export function DropdownField({
   ref,
 }: {
   label: string;
+  /** The accessible name, when it is not the hint (a caption above the field names it). */
+  spokenLabel?: string;
   options: readonly string[];
   value: string | null;
   onSelect: (option: string) => void;
@@ -111,7 +114,7 @@ export function DropdownField({
       invalid={!!error}
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={value ? `${label} ${value}` : label}
+      accessibilityLabel={value ? `${spokenLabel ?? label} ${value}` : (spokenLabel ?? label)}
       accessibilityState={{ expanded: open }}
       // The web renderer reads these states from the ARIA attributes only.
       aria-expanded={open}

@@ -211,7 +211,8 @@ export function FieldValue({
       variant="fieldText"
       color={chosen ? t.text : t.placeholder}
       style={[styles.value, font('600')]}
-      numberOfLines={1}
+      // Until a value is chosen this is the field's only label: it wraps rather than being cut.
+      testID="field-value"
     >
       {text}
     </AppText>

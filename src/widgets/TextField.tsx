@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { FieldFrame, FieldMessage, fieldMessageId, fieldTones, type FieldTone } from './FieldFrame';
+import { AppText } from '../theme/AppText';
 import { Space, Type } from '../theme/scales';
 
 export type { FieldTone } from './FieldFrame';
@@ -31,6 +32,11 @@ export interface TextFieldProps
   /** The validation message shown under the field. */
   error?: string | null;
   tone?: FieldTone;
+  /**
+   * The hint is drawn as text of its own that wraps onto more lines, instead of the input's
+   * placeholder, which is cut at the field's edge: for fields whose hint is their only label.
+   */
+  hintWraps?: boolean;
   style?: StyleProp<ViewStyle>;
   inputStyle?: StyleProp<TextStyle>;
   ref?: Ref<TextInput>;
@@ -43,6 +49,7 @@ export function TextField({
   trailing,
   error,
   tone = 'light',
+  hintWraps = false,
   style,
   inputStyle,
   placeholder,
@@ -56,6 +63,41 @@ export function TextField({
   const [focused, setFocused] = useState(false);
   const messageId = fieldMessageId(useId());
   const empty = !input.value;
+  const hint = placeholder ?? label;
+  const drawnHint = hintWraps && empty;
+  const textInput = (
+    <TextInput
+      ref={ref}
+      accessibilityLabel={label}
+      // A label ending in "*" marks a required field; say so to screen readers too.
+      aria-required={label.trim().endsWith('*') ? true : undefined}
+      aria-invalid={error ? true : undefined}
+      // The message under the field is read with it.
+      aria-describedby={error ? messageId : undefined}
+      accessibilityHint={error ?? undefined}
+      placeholder={hintWraps ? undefined : hint}
+      placeholderTextColor={t.placeholder}
+      onFocus={(e) => {
+        setFocused(true);
+        onFocus?.(e);
+      }}
+      onBlur={(e) => {
+        setFocused(false);
+        onBlur?.(e);
+      }}
+      style={[
+        styles.input,
+        empty ? t.placeholderFont : null,
+        { color: t.text },
+        Platform.OS === 'web' ? styles.webInput : null,
+        // Over the drawn hint, which gives the field its height.
+        drawnHint ? styles.overHint : null,
+        inputStyle,
+      ]}
+      {...input}
+      maxLength={maxLength ?? undefined}
+    />
+  );
   return (
     <View style={style}>
       <FieldFrame
@@ -66,35 +108,24 @@ export function TextField({
         leadingIcon={leadingIcon}
         trailing={trailing}
       >
-        <TextInput
-          ref={ref}
-          accessibilityLabel={label}
-          // A label ending in "*" marks a required field; say so to screen readers too.
-          aria-required={label.trim().endsWith('*') ? true : undefined}
-          aria-invalid={error ? true : undefined}
-          // The message under the field is read with it.
-          aria-describedby={error ? messageId : undefined}
-          accessibilityHint={error ?? undefined}
-          placeholder={placeholder ?? label}
-          placeholderTextColor={t.placeholder}
-          onFocus={(e) => {
-            setFocused(true);
-            onFocus?.(e);
-          }}
-          onBlur={(e) => {
-            setFocused(false);
-            onBlur?.(e);
-          }}
-          style={[
-            styles.input,
-            empty ? t.placeholderFont : null,
-            { color: t.text },
-            Platform.OS === 'web' ? styles.webInput : null,
-            inputStyle,
-          ]}
-          {...input}
-          maxLength={maxLength ?? undefined}
-        />
+        {hintWraps ? (
+          <View style={styles.hintArea}>
+            {drawnHint ? (
+              <AppText
+                variant="fieldText"
+                color={t.placeholder}
+                style={[styles.hint, t.placeholderFont]}
+                aria-hidden
+                testID="field-hint"
+              >
+                {hint}
+              </AppText>
+            ) : null}
+            {textInput}
+          </View>
+        ) : (
+          textInput
+        )}
       </FieldFrame>
       <FieldMessage text={error} tone={tone} nativeID={messageId} />
     </View>
@@ -105,4 +136,7 @@ const styles = StyleSheet.create({
   input: { ...Type.fieldText, flex: 1, minWidth: 0, paddingVertical: Space.ml },
   // The outline of the frame shows focus; the browser's own ring would double it.
   webInput: { outlineWidth: 0, outlineStyle: 'none' } as unknown as TextStyle,
+  hintArea: { flex: 1, minWidth: 0, justifyContent: 'center' },
+  hint: { paddingVertical: Space.ml },
+  overHint: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
 });

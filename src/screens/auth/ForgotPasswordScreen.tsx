@@ -19,6 +19,7 @@ import { useFormKit } from '../../forms/useFormKit';
 import { goTo } from '../../main/navigation';
 import { useStepHeading } from '../../main/pageHeading';
 import { useServices } from '../../main/ServicesProvider';
+import { messageOr } from '../../services/ApiService';
 import { AppText } from '../../theme/AppText';
 import { withAlpha } from '../../theme/colors';
 import { Icon } from '../../theme/Icon';
@@ -71,7 +72,7 @@ export function ForgotPasswordScreen() {
       setStep(1);
       countdown.start(RESEND_SECONDS);
     } else {
-      setError(res.message);
+      setError(messageOr(res, 'Could not send the reset code. Please try again.'));
     }
   };
 
@@ -82,7 +83,7 @@ export function ForgotPasswordScreen() {
     if (!mounted()) return;
     setBusyFlag(false);
     if (res.success) setStep(2);
-    else setError(res.message);
+    else setError(messageOr(res, 'Could not reset the password. Please try again.'));
   };
 
   /** Checks only what `action` needs and shows the first problem in the error box. */

@@ -1,6 +1,6 @@
 import { useGoAfterAuthChange } from '../../main/navigation';
 import { useServices } from '../../main/ServicesProvider';
-import type { ApiResponse } from '../../services/ApiService';
+import { messageOr, type ApiResponse } from '../../services/ApiService';
 import type { AuthService } from '../../services/AuthService';
 import { debugLog } from '../../utils/log';
 import { useMounted } from '../../utils/useMounted';
@@ -43,7 +43,7 @@ export function useCompleteSignIn(): (res: ApiResponse) => Promise<string | null
     // moment the citizen is signed in, and its queries find them under way or answered.
     const problem = res.success
       ? await storeSignIn(auth, res.data, () => prefetchHome(queries, api))
-      : res.message;
+      : messageOr(res, 'Sign-in failed. Please try again.');
     // The web's permission prompt follows the citizen's own press of "Sign in" or "Create
     // Account"; nothing waits for the answer.
     if (problem === null) notifications.askPermissionAfterSignIn();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ProfileScreen } from './ProfileScreen';
+import { ProfileScreen, SIGN_OUT_NOT_CLEARED } from './ProfileScreen';
 import { createFakeApi, createTestServices, fail, ok, type FakeApi } from '../../../test/fakes';
 import { renderWithServices } from '../../../test/render';
 import { mockLocation, mockRouter } from '../../../test/router';
@@ -404,4 +404,18 @@ test('sign-out goes on when the back end refuses it', async () => {
   await act(async () => fireEvent.press(screen.getAllByText('Sign Out').at(-1)!));
   expect(calls(api, 'logout')).toHaveLength(1);
   expect(services.auth.isSignedIn).toBe(false);
+});
+
+test('sign-out whose token delete is refused still signs out, then says so', async () => {
+  const api = profileApi();
+  const setup = await mount(api);
+  const { services } = setup;
+  const storage = setup.platform.secureStorage as unknown as { deleteItem: () => Promise<void> };
+  storage.deleteItem = async () => {
+    throw new Error('Keystore unavailable');
+  };
+  await act(async () => fireEvent.press(screen.getByText('Sign Out')));
+  await act(async () => fireEvent.press(screen.getAllByText('Sign Out').at(-1)!));
+  expect(services.auth.isSignedIn).toBe(false);
+  expect(screen.getByText(SIGN_OUT_NOT_CLEARED)).toBeTruthy();
 });

@@ -41,6 +41,7 @@ import { newIdempotencyKey } from './request-form/formModel';
 import { answerOf, isAnswerError } from '../../data/queryClient';
 import { useGoAfterAuthChange } from '../../main/navigation';
 import { useAuth, usePlatform, useServices } from '../../main/ServicesProvider';
+import { messageOr } from '../../services/ApiService';
 import { AppText, FontSize, Space } from '../../theme';
 import { Icon } from '../../theme/Icon';
 import { ProfileLayout } from '../../theme/layout';
@@ -52,6 +53,9 @@ import { useSnackbar } from '../../widgets/SnackbarHost';
 import { useScreenTitle } from '../../widgets/useScreenTitle';
 
 /** The profile tab: the citizen's record, identity verification and the account menu. */
+export const SIGN_OUT_NOT_CLEARED =
+  'Signed out, but the saved sign-in could not be removed from this device.';
+
 export function ProfileScreen() {
   useScreenTitle('My Profile');
   const auth = useAuth();
@@ -129,8 +133,14 @@ export function ProfileScreen() {
     if (!yes) return;
     // The back end's answer does not matter: the sign-out happens here in any case.
     await api.logout().catch(() => undefined);
-    await auth.logout();
+    // The citizen is signed out even when the device refuses to delete a stored token; say so
+    // once the sign-in screen is shown rather than letting the failure escape.
+    let leftOnDevice = false;
+    await auth.logout().catch(() => {
+      leftOnDevice = true;
+    });
     if (isMounted()) goAfterAuthChange('/auth/login');
+    if (leftOnDevice) say({ text: SIGN_OUT_NOT_CLEARED });
   };
 
   const _showAbout = () => void ask<void>((resolve) => ({ kind: 'about', resolve }));
@@ -144,7 +154,11 @@ export function ProfileScreen() {
     changes.update.mutate(edits, {
       onSettled: (result, failure) => {
         const answer = result ?? answerOf(failure);
-        say({ text: answer.message });
+        say({
+          text: answer.success
+            ? answer.message
+            : messageOr(answer, 'Could not update the profile. Please try again.'),
+        });
         // A failed save keeps the editor open with what was typed, to be sent again.
         if (!answer.success) return;
         closeSheetIfOpen('edit');
@@ -165,7 +179,11 @@ export function ProfileScreen() {
       {
         onSettled: (result, failure) => {
           const answer = result ?? answerOf(failure);
-          say({ text: answer.message });
+          say({
+            text: answer.success
+              ? answer.message
+              : messageOr(answer, 'Could not change the password. Please try again.'),
+          });
           // A refused or failed change keeps the sheet open with what was typed.
           if (answer.success) closeSheetIfOpen('password');
         },

@@ -202,6 +202,32 @@ describe('request detail: header', () => {
   });
 });
 
+describe('request detail: copies the clipboard refused', () => {
+  it('shows the tracking number, the QR link and the share text instead of "copied"', async () => {
+    const token = 'tok_AbC-123';
+    const { platform } = await mount(apiWith(record({ status: 'approved', qr_token: token })));
+    platform.clipboard.result = false;
+    platform.share.outcome = 'failed';
+    fireEvent.press(screen.getByTestId('tracking-pill'));
+    await act(async () => {});
+    expect(screen.queryByText('Tracking number copied!')).toBeNull();
+    expect(screen.getByText('Could not copy. Tracking number: TRN-2024-ABCD1234')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('detail-share'));
+    await act(async () => {});
+    expect(
+      screen.getByText(
+        'Could not copy. Share text: Track my document request: TRN-2024-ABCD1234\nStatus: Approved',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByTestId('detail-qr'));
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('qr-copy'));
+    await act(async () => {});
+    expect(screen.queryByText('QR link copied!')).toBeNull();
+    expect(screen.getByText(`Could not copy. QR link: ${BASE}/verify-qr/${token}`)).toBeTruthy();
+  });
+});
+
 describe('request detail: timeline', () => {
   it('draws the last entry as current, with lines under the others only', async () => {
     await mount(
@@ -452,6 +478,23 @@ describe('request detail: download and cancel', () => {
     fireEvent.press(screen.getByTestId('download-button'));
     await act(async () => {});
     expect(screen.getByText('Unable to open document. Please try again.')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      true,
+      'Could not open browser automatically. Download link copied — paste it into your browser.',
+    ],
+    [false, `Could not open browser automatically. Download link: ${BASE}/requests/7/download`],
+  ])('a blocked download offers the link (copied: %s)', async (copies, shown) => {
+    const { platform } = await mount(apiWith(record({ status: 'approved' })));
+    platform.urlLauncher.openResult = false;
+    platform.clipboard.result = copies;
+    fireEvent.press(screen.getByTestId('download-button'));
+    await act(async () => {});
+    expect(platform.clipboard.copied).toEqual(copies ? [`${BASE}/requests/7/download`] : []);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByText('Copy Again')).toBeTruthy();
   });
 
   it('Keep Request closes the dialog and does nothing', async () => {

@@ -17,6 +17,7 @@ import type { SceneRendererProps } from 'react-native-tab-view';
 import { SceneFrame } from './history/SceneFrame';
 import { TabStrip } from './history/TabStrip';
 import { useCheckoutHandOff } from './payment/checkoutHandOff';
+import { DOWNLOAD_LINK_TEXTS, useCopyLinkSnackbar } from './payment/CopyLinkSnackbar';
 import { CancelDialog } from './request-detail/CancelDialog';
 import { qrShareText, shareText } from './request-detail/detailModel';
 import { DetailsTab } from './request-detail/DetailsTab';
@@ -28,6 +29,7 @@ import { statusLabel } from '../../domain/requestVocabulary';
 import { preloadQrKit, useQrKit, useTabKit } from '../../kits/useKits';
 import { usePlatform, useServices } from '../../main/ServicesProvider';
 import type { ShareOutcome } from '../../platform/share/types';
+import { messageOr } from '../../services/ApiService';
 import { withAlpha } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { Icon } from '../../theme/Icon';
@@ -49,6 +51,11 @@ type TabRoute = (typeof TABS)[number];
 
 const SHARE_COPIED_TEXT = 'No share sheet here: the text was copied instead.';
 
+/** A copy the clipboard refused shows the text itself, so the citizen can still take it. */
+export function notCopiedText(what: string, value: string): string {
+  return `Could not copy. ${what}: ${value}`;
+}
+
 /** One request in full: header, details, timeline and QR code, with its actions. */
 export function RequestDetailScreen({ id }: { id: number }) {
   // The screen waits for its tab pages and, fetched alongside, the QR code's drawing, so that
@@ -62,6 +69,7 @@ export function RequestDetailScreen({ id }: { id: number }) {
   const isMounted = useMounted();
   const showSnackbar = useSnackbar();
   const handOff = useCheckoutHandOff();
+  const copyDownloadLink = useCopyLinkSnackbar(DOWNLOAD_LINK_TEXTS);
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const requestQuery = useRequest(id);
@@ -88,8 +96,11 @@ export function RequestDetailScreen({ id }: { id: number }) {
 
   const close = () => (router.canGoBack() ? router.back() : router.replace('/history'));
 
-  const sayShareOutcome = (outcome: ShareOutcome) => {
-    if (outcome === 'copied' && isMounted()) showSnackbar({ text: SHARE_COPIED_TEXT });
+  const sayShareOutcome = (outcome: ShareOutcome, shared: string) => {
+    if (!isMounted()) return;
+    if (outcome === 'copied') showSnackbar({ text: SHARE_COPIED_TEXT });
+    // Neither a share sheet nor the clipboard: the text itself, to be copied by hand.
+    else if (outcome === 'failed') showSnackbar({ text: notCopiedText('Share text', shared) });
   };
 
   const address = useMemo(() => {
@@ -133,8 +144,12 @@ export function RequestDetailScreen({ id }: { id: number }) {
   const tracking = text(record.tracking_number);
 
   const copyTracking = async () => {
-    await clipboard.copy(tracking);
+    const copied = await clipboard.copy(tracking);
     if (!isMounted()) return;
+    if (!copied) {
+      showSnackbar({ text: notCopiedText('Tracking number', tracking) });
+      return;
+    }
     showSnackbar({
       text: 'Tracking number copied!',
       duration: 2000,
@@ -142,18 +157,23 @@ export function RequestDetailScreen({ id }: { id: number }) {
     });
   };
 
-  const shareRequest = async () =>
-    sayShareOutcome(await share.share(shareText(tracking, statusLabel(headerStatus))));
+  const shareRequest = async () => {
+    const message = shareText(tracking, statusLabel(headerStatus));
+    sayShareOutcome(await share.share(message), message);
+  };
 
   const copyQrLink = async () => {
     if (address === null) return;
-    await clipboard.copy(address);
-    if (isMounted()) showSnackbar({ text: 'QR link copied!' });
+    const copied = await clipboard.copy(address);
+    if (isMounted()) {
+      showSnackbar({ text: copied ? 'QR link copied!' : notCopiedText('QR link', address) });
+    }
   };
 
   const shareQr = async () => {
     if (address === null) return;
-    sayShareOutcome(await share.share(qrShareText(address, tracking)));
+    const message = qrShareText(address, tracking);
+    sayShareOutcome(await share.share(message), message);
   };
 
   const refresh = () => {
@@ -186,11 +206,15 @@ export function RequestDetailScreen({ id }: { id: number }) {
 
   const download = async () => {
     const url = `${api.baseUrl.replace(/\/+$/, '')}/requests/${text(record.id)}/download`;
+    let opened: boolean;
     try {
-      await urlLauncher.open(url);
+      opened = await urlLauncher.open(url);
     } catch {
       if (isMounted()) showSnackbar({ text: 'Unable to open document. Please try again.' });
+      return;
     }
+    // A blocked pop-up opens nothing: hand the citizen the link instead.
+    if (!opened && isMounted()) copyDownloadLink(url);
   };
 
   const confirmCancel = () => {
@@ -198,7 +222,12 @@ export function RequestDetailScreen({ id }: { id: number }) {
     // What follows the answer runs only while the screen is shown.
     cancel.mutate(undefined, {
       onSettled: (answer, error) => {
-        showSnackbar({ text: cancelAnswer(answer, error).message });
+        const result = cancelAnswer(answer, error);
+        showSnackbar({
+          text: result.success
+            ? result.message
+            : messageOr(result, 'Could not cancel the request. Please try again.'),
+        });
         // Also after a failure: an answer lost on the way may follow a cancellation that was done.
         void _load();
       },

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { RequestFormScreen } from './RequestFormScreen';
 import { createFakeApi, createTestServices, fail, ok, type FakeApi } from '../../../test/fakes';
@@ -259,7 +260,7 @@ describe('review and submission', () => {
     expect(screen.getByLabelText('Relationship to document owner * Parent')).toBeTruthy();
     expect(screen.getByLabelText('Date of Birth * 1/1/1990')).toBeTruthy();
     await press('form-primary');
-    expect(screen.getByLabelText('Select purpose For Travel Abroad')).toBeTruthy();
+    expect(screen.getByLabelText('Purpose of Request * For Travel Abroad')).toBeTruthy();
   });
 
   it('the review shows the five rows', async () => {
@@ -411,6 +412,37 @@ describe('online payment hand-off', () => {
     expect(services.api.calls.filter(([m]) => m === 'createCheckout')).toHaveLength(2);
   });
 
+  it('a refused "Reopen Payment Page" says why', async () => {
+    const answers = [
+      ok({ checkout_url: 'https://pay.example/1' }),
+      fail('Request is already paid.'),
+    ];
+    await submitOnline({ createCheckout: async () => answers.shift() as ApiResponse });
+    expect(screen.getByText('Payment Page Opened')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Reopen Payment Page'));
+    });
+    expect(
+      screen.getByText('Could not create payment session: Request is already paid.'),
+    ).toBeTruthy();
+  });
+
+  it('the success view shows the copies and method the back end stored', async () => {
+    const { services } = await submitOnline({
+      submitRequest: async () =>
+        ok({
+          tracking_number: 'TRN-2026-ABCD1234',
+          total_fee: 155,
+          request_id: 41,
+          num_copies: 1,
+          payment_method: 'walk_in',
+        }),
+    });
+    expect(screen.getByText('Payment — Walk-in')).toBeTruthy();
+    expect(screen.getByText('Total: ₱155.00 (1 copy)')).toBeTruthy();
+    expect(services.api.calls.some(([m]) => m === 'createCheckout')).toBe(false);
+  });
+
   it('without a request id nothing is started', async () => {
     const { services } = await submitOnline({
       submitRequest: async () => ok({ tracking_number: 'TRN-2026-X' }),
@@ -418,5 +450,194 @@ describe('online payment hand-off', () => {
     expect(screen.getByText('Tap below to open the PayMongo payment page.')).toBeTruthy();
     expect(screen.queryByText(/Total:/)).toBeNull();
     expect(services.api.calls.some(([m]) => m === 'createCheckout')).toBe(false);
+  });
+});
+
+describe('a retry after a failed submission', () => {
+  const note = /Your first submission may have been received/;
+
+  it('an unchanged retry keeps the key; a change after the failure is sent with a new one', async () => {
+    const answers = [fail('Network error', 0), fail('Network error', 0), created];
+    const { services } = await mount('birth-certificate', {
+      submitRequest: async () => answers.shift() as ApiResponse,
+    });
+    await toReview();
+    await press('confirm');
+    await press('form-primary');
+    // Told before anything else is sent, with the way to look first.
+    expect(screen.getByText(note)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'View My Requests' })).toBeTruthy();
+    await press('form-primary');
+    await press('form-back');
+    await press('payment-online');
+    await press('form-primary');
+    await press('form-primary');
+    const [first, unchanged, changed] = submitted(services.api);
+    expect(unchanged.idempotencyKey).toBe(first.idempotencyKey);
+    expect(changed.paymentMethod).toBe('online');
+    expect(changed.idempotencyKey).not.toBe(first.idempotencyKey);
+  });
+
+  it('a file added after the failure makes a new request too', async () => {
+    const answers = [fail('Network error', 0), created];
+    const { services, platform } = await mount('birth-certificate', {
+      submitRequest: async () => answers.shift() as ApiResponse,
+    });
+    await toReview();
+    await press('confirm');
+    await press('form-primary');
+    await press('form-back');
+    platform.filePicker.answer([pickedFile('id.png')]);
+    await press('select-files');
+    await press('form-primary');
+    await press('form-primary');
+    const [first, second] = submitted(services.api);
+    expect(second.idempotencyKey).not.toBe(first.idempotencyKey);
+  });
+
+  it.each([
+    ['a refusal of the request itself', fail('The purpose is too long.', 422), false],
+    ['a gateway error', fail('Request failed with status code 502', 502), true],
+    [
+      'a key that names another submission',
+      fail('This key was used for another request.', 409),
+      true,
+    ],
+  ])('%s: the note only when the first may be stored', async (_name, answer, noted) => {
+    const answers = [answer, created];
+    const { services } = await mount('birth-certificate', {
+      submitRequest: async () => answers.shift() as ApiResponse,
+    });
+    await toReview();
+    await press('confirm');
+    await press('form-primary');
+    expect(screen.getByText(answer.message)).toBeTruthy();
+    expect(screen.queryByText(note) !== null).toBe(noted);
+    await press('form-primary');
+    const [first, second] = submitted(services.api);
+    // After a 409 the key can only name the other submission: the next one is a new request.
+    expect(second.idempotencyKey === first.idempotencyKey).toBe(answer.statusCode !== 409);
+  });
+
+  it("an empty message shows the form's own text", async () => {
+    await mount('birth-certificate', { submitRequest: async () => fail('', 500) });
+    await toReview();
+    await press('confirm');
+    await press('form-primary');
+    expect(screen.getByText('Could not submit your request. Please try again.')).toBeTruthy();
+  });
+});
+
+describe('Continue pressed twice', () => {
+  it('on Details, two presses in one frame land on Options, never on Review', async () => {
+    await mount();
+    await fillBirthDetails();
+    const primary = screen.getByTestId('form-primary');
+    await act(async () => {
+      fireEvent.press(primary);
+      fireEvent.press(primary);
+    });
+    expect(screen.getByText('Request and payment options')).toBeTruthy();
+    expect(screen.queryByText('Review your request')).toBeNull();
+  });
+
+  it('on Options, two presses with the purpose missing stay on Options with its message', async () => {
+    await mount();
+    await fillBirthDetails();
+    await press('form-primary');
+    const primary = screen.getByTestId('form-primary');
+    await act(async () => {
+      fireEvent.press(primary);
+      fireEvent.press(primary);
+    });
+    expect(screen.getByText('Please select a purpose')).toBeTruthy();
+    expect(screen.queryByText('Review your request')).toBeNull();
+  });
+});
+
+describe('leaving the form', () => {
+  let backHandlers: (() => boolean | null | undefined)[] = [];
+  beforeEach(() => {
+    backHandlers = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      backHandlers.push(handler);
+      return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+  const systemBack = () => act(async () => void backHandlers.at(-1)?.());
+
+  it('without input, the title bar and the system back leave at once', async () => {
+    mockRouter.canGoBack.mockReturnValue(true);
+    await mount();
+    expect(backHandlers.at(-1)?.()).toBe(false);
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Discard this request?')).toBeNull();
+  });
+
+  it.each([
+    ['the system back', systemBack],
+    ['the title bar back', () => act(async () => fireEvent.press(screen.getByLabelText('Back')))],
+  ])('with input, %s asks first: Keep editing stays, Discard leaves', async (_name, goBack) => {
+    mockRouter.canGoBack.mockReturnValue(true);
+    await mount();
+    type('owner_last_name', 'Dela Cruz');
+    await goBack();
+    expect(screen.getByText('Discard this request?')).toBeTruthy();
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByText('Keep editing')));
+    expect(screen.getByTestId('field-owner_last_name').props.value).toBe('Dela Cruz');
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    await goBack();
+    await act(async () => fireEvent.press(screen.getByText('Discard')));
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  it("the form's own Back moves between steps without asking", async () => {
+    await mount();
+    await fillBirthDetails();
+    await press('form-primary');
+    await press('form-back');
+    expect(screen.getByText('Certificate information')).toBeTruthy();
+    expect(screen.queryByText('Discard this request?')).toBeNull();
+  });
+});
+
+describe('where the citizen is, for screen readers', () => {
+  it('the step heading names the step; the success heading carries the tracking number', async () => {
+    await mount();
+    expect(screen.getByLabelText('Step 1 of 3, Details: Certificate information')).toBeTruthy();
+    await fillBirthDetails();
+    await press('form-primary');
+    expect(screen.getByLabelText('Step 2 of 3, Options: Request and payment options')).toBeTruthy();
+    await fillOptions();
+    await press('form-primary');
+    expect(screen.getByLabelText('Step 3 of 3, Review: Review your request')).toBeTruthy();
+    await press('confirm');
+    await press('form-primary');
+    expect(
+      screen.getByLabelText('Request Submitted! Your tracking number: TRN-2026-ABCD1234'),
+    ).toBeTruthy();
+  });
+
+  it.each([
+    ['birth-certificate', ["Registered Person's", "Father's"], ["Mother's First Name *"]],
+    ['marriage-certificate', ["Husband's"], ["Wife's First Name *"]],
+    ['death-certificate', ["Deceased's"], []],
+    ['cenomar', ["Subject's", "Father's"], ["Mother's First Name *"]],
+  ])('%s: each name field says whose it is, under the same hint', async (slug, rows, single) => {
+    await mount(slug);
+    for (const whose of rows) {
+      expect(screen.getByLabelText(`${whose} Last Name *`)).toBeTruthy();
+      expect(screen.getByLabelText(`${whose} First Name *`)).toBeTruthy();
+    }
+    for (const name of single) expect(screen.getByLabelText(name)).toBeTruthy();
+    expect(screen.queryByLabelText('Last Name *')).toBeNull();
+    expect(screen.queryByLabelText('First Name *')).toBeNull();
+    // The visible hint stays as it was (drawn for the eye only; the name is the field's own).
+    expect(
+      screen.getAllByText('First Name *', { includeHiddenElements: true }).length,
+    ).toBeGreaterThan(0);
   });
 });

@@ -6,28 +6,50 @@ import { Appbar } from 'react-native-paper';
 
 import { useCheckoutHandOff } from './payment/checkoutHandOff';
 import { DetailsStep } from './request-form/DetailsStep';
+import { DiscardDialog } from './request-form/DiscardDialog';
 import {
   buildCivraData,
   combineAttachments,
+  hasInput,
   initialFormValues,
+  mayHaveBeenReceived,
   missingDateMessage,
   newIdempotencyKey,
   purposeToSend,
   requiredDateKey,
+  sameSubmission,
   submissionProblem,
+  submissionSnapshot,
+  type PaymentMethod,
   type RequestFormValues,
+  type SubmissionSnapshot,
 } from './request-form/formModel';
+import { useLeaveGuard } from './request-form/leaveGuard';
 import { OptionsStep } from './request-form/OptionsStep';
-import { ErrorBanner, ServiceHeader, StepActions, StepProgress } from './request-form/parts';
+import {
+  ErrorBanner,
+  MayHaveBeenReceivedNote,
+  ServiceHeader,
+  STEP_HEADING_ID,
+  StepActions,
+  StepProgress,
+} from './request-form/parts';
 import { ReviewStep } from './request-form/ReviewStep';
-import { SuccessView, type HandOffState, type SubmissionResult } from './request-form/SuccessView';
+import {
+  SUCCESS_HEADING_ID,
+  SuccessView,
+  type HandOffState,
+  type SubmissionResult,
+} from './request-form/SuccessView';
 import { useSubmitRequest } from './request-form/useSubmitRequest';
-import { answerOf } from '../../data/queryClient';
+import { answerOf, isAnswerError } from '../../data/queryClient';
 import { ATTACHMENTS } from '../../domain/requestVocabulary';
 import { useFormKit } from '../../forms/useFormKit';
 import { goTo } from '../../main/navigation';
+import { focusById } from '../../main/pageArrival';
 import type { RequestFormParams } from '../../main/routes';
 import { usePlatform } from '../../main/ServicesProvider';
+import { messageOr } from '../../services/ApiService';
 import { AppTheme } from '../../theme/AppTheme';
 import { FormPalette } from '../../theme/formPalette';
 import { Space } from '../../theme/scales';
@@ -41,6 +63,10 @@ const FILE_TYPES = {
   imageQuality: 0.3,
 } as const;
 
+function methodOf(value: unknown): PaymentMethod | null {
+  return value === 'walk_in' || value === 'online' ? value : null;
+}
+
 function resultOf(data: unknown): SubmissionResult {
   const rec = isRecord(data) ? data : {};
   const tracking = text(rec.tracking_number);
@@ -48,6 +74,8 @@ function resultOf(data: unknown): SubmissionResult {
     trackingNumber: tracking ? tracking : null,
     totalFee: num(rec.total_fee),
     requestId: int(rec.request_id),
+    copies: int(rec.num_copies),
+    method: methodOf(rec.payment_method),
   };
 }
 
@@ -86,7 +114,14 @@ export function RequestFormScreen({ typeId, name, slug, fee }: RequestFormParams
   const [result, setResult] = useState<SubmissionResult | null>(null);
   useScreenTitle(result ? 'Request Submitted' : 'Request Service');
   const [handOff, setHandOff] = useState<HandOffState>({ preparing: false, checkoutUrl: null });
-  const [idempotencyKey] = useState(newIdempotencyKey);
+  // The key of the submission; a submission changed after a failure is a new one (see `submit`).
+  const [firstKey] = useState(newIdempotencyKey);
+  const idempotencyKey = useRef(firstKey);
+  const failedSubmission = useRef<SubmissionSnapshot | null>(null);
+  const [maybeReceived, setMaybeReceived] = useState(false);
+  const checking = useRef(false);
+  const [discardAsked, setDiscardAsked] = useState(false);
+  const leaving = useRef(false);
   const scrollRef = useRef<ScrollView>(null);
   const method = useWatch({ control: form.control, name: 'payment_method' });
 
@@ -95,6 +130,17 @@ export function RequestFormScreen({ typeId, name, slug, fee }: RequestFormParams
     setStep(next);
     scrollRef.current?.scrollTo({ y: 0, animated: false });
   };
+
+  // A new step, and the success view, are entered as pages are: the focus goes to the heading.
+  const shownStep = useRef(step);
+  useEffect(() => {
+    if (shownStep.current === step) return;
+    shownStep.current = step;
+    focusById(STEP_HEADING_ID);
+  }, [step]);
+  useEffect(() => {
+    if (result) focusById(SUCCESS_HEADING_ID);
+  }, [result]);
 
   // A banner sits above the step while the buttons are at its end: bring it into view.
   const [errorShown, setErrorShown] = useState(0);
@@ -106,9 +152,22 @@ export function RequestFormScreen({ typeId, name, slug, fee }: RequestFormParams
     if (errorShown > 0) scrollRef.current?.scrollTo({ y: 0, animated: true });
   }, [errorShown]);
 
+  // A press while the previous one is still being checked is ignored: two presses in one frame
+  // would otherwise check one step and move on from the next.
   const continueToNextStep = async () => {
+    if (checking.current) return;
+    checking.current = true;
+    try {
+      await checkAndContinue();
+    } finally {
+      checking.current = false;
+    }
+  };
+
+  const checkAndContinue = async () => {
     setError(null);
-    const valid = await form.trigger();
+    // The first input in error is brought into view and focused.
+    const valid = await form.trigger(undefined, { shouldFocus: true });
     if (!mounted() || !valid) return;
     if (stepRef.current === 1) {
       goToStep(2);
@@ -117,7 +176,9 @@ export function RequestFormScreen({ typeId, name, slug, fee }: RequestFormParams
     const missing = missingDateMessage(form.getValues(), slug);
     if (missing) {
       const key = requiredDateKey(slug);
-      if (key) form.setError(key, { type: 'required', message: missing });
+      if (key) {
+        form.setError(key, { type: 'required', message: missing }, { shouldFocus: true });
+      }
       showError(missing);
       return;
     }
@@ -149,6 +210,8 @@ export function RequestFormScreen({ typeId, name, slug, fee }: RequestFormParams
 
   const initiateOnlinePayment = async (requestId: number | null) => {
     if (requestId === null) return;
+    // Each run says only how it ended: a refused reopen shows its reason, a good retry none.
+    setError(null);
     setHandOff((s) => ({ ...s, preparing: true }));
     const outcome = await handOffToCheckout(requestId, (url) =>
       setHandOff({ preparing: false, checkoutUrl: url }),
@@ -180,31 +243,57 @@ export function RequestFormScreen({ typeId, name, slug, fee }: RequestFormParams
       additionalInfo: additional ? additional : null,
       documentData: buildCivraData(values, slug),
       attachments: values.attachments,
-      idempotencyKey,
     };
-    // What follows the answer runs only while the form is shown. A supporting file that can
-    // no longer be read comes back as an error too: nothing was sent then.
-    submitRequest.mutate(fields, {
-      onSettled: (answer, failure) => {
-        const res = answer ?? answerOf(failure);
-        submittingRef.current = false;
-        setSubmitting(false);
-        if (!res.success) {
-          showError(res.message);
-          return;
-        }
-        const created = resultOf(res.data);
-        setResult(created);
-        if (values.payment_method === 'online' && created.requestId !== null) {
-          void initiateOnlinePayment(created.requestId);
-        }
+    // An unchanged retry keeps the key, so the back end answers the first request if it stored
+    // it; anything changed since the failure makes this a new request, with a key of its own.
+    const snapshot = submissionSnapshot(fields);
+    const failed = failedSubmission.current;
+    if (failed && !sameSubmission(failed, snapshot)) idempotencyKey.current = newIdempotencyKey();
+    // What follows the answer runs only while the form is shown.
+    submitRequest.mutate(
+      { ...fields, idempotencyKey: idempotencyKey.current },
+      {
+        onSettled: (answer, failure) => {
+          const res = answer ?? answerOf(failure);
+          // Only the back end's refusal or a lost answer means something was sent: a supporting
+          // file that can no longer be read fails before anything goes out.
+          const sent = answer !== undefined || isAnswerError(failure);
+          submittingRef.current = false;
+          setSubmitting(false);
+          if (!res.success) {
+            failedSubmission.current = snapshot;
+            // The key names another submission on the back end: this one can only be a new request.
+            if (res.statusCode === 409) idempotencyKey.current = newIdempotencyKey();
+            if (sent && mayHaveBeenReceived(res.statusCode)) setMaybeReceived(true);
+            showError(messageOr(res, 'Could not submit your request. Please try again.'));
+            return;
+          }
+          const created = resultOf(res.data);
+          setResult(created);
+          // What the back end stored decides the payment, when its answer says.
+          if (
+            (created.method ?? values.payment_method) === 'online' &&
+            created.requestId !== null
+          ) {
+            void initiateOnlinePayment(created.requestId);
+          }
+        },
       },
-    });
+    );
   };
 
-  const close = () => {
+  const leave = () => {
+    leaving.current = true;
     if (router.canGoBack()) router.back();
     else goTo(router, '/home');
+  };
+
+  // Leaving a form with input asks first; the form's own Back moves between its steps.
+  const askBeforeLeaving = () => !leaving.current && hasInput(form.getValues());
+  useLeaveGuard(result === null, askBeforeLeaving, () => setDiscardAsked(true));
+  const close = () => {
+    if (result === null && askBeforeLeaving()) setDiscardAsked(true);
+    else leave();
   };
 
   const primaryLabel =
@@ -223,8 +312,8 @@ export function RequestFormScreen({ typeId, name, slug, fee }: RequestFormParams
       {result ? (
         <SuccessView
           result={result}
-          copies={form.getValues('num_copies')}
-          method={form.getValues('payment_method')}
+          copies={result.copies ?? form.getValues('num_copies')}
+          method={result.method ?? form.getValues('payment_method')}
           handOff={handOff}
           error={error}
           onPay={() => void initiateOnlinePayment(result.requestId)}
@@ -241,6 +330,9 @@ export function RequestFormScreen({ typeId, name, slug, fee }: RequestFormParams
             <ServiceHeader name={name} fee={fee} />
             <StepProgress step={step} />
             {error ? <ErrorBanner text={error} /> : null}
+            {maybeReceived ? (
+              <MayHaveBeenReceivedNote onViewRequests={() => router.push('/history')} />
+            ) : null}
             <View style={styles.step}>
               {step === 0 ? <DetailsStep slug={slug} /> : null}
               {step === 1 ? (
@@ -258,6 +350,14 @@ export function RequestFormScreen({ typeId, name, slug, fee }: RequestFormParams
           </FormProvider>
         </ScrollView>
       )}
+      <DiscardDialog
+        visible={discardAsked}
+        onKeep={() => setDiscardAsked(false)}
+        onDiscard={() => {
+          setDiscardAsked(false);
+          leave();
+        }}
+      />
     </View>
   );
 }

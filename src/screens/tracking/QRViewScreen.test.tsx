@@ -77,7 +77,16 @@ describe('QRViewScreen', () => {
     platform.clipboard.result = false;
     await act(async () => fireEvent.press(screen.getByText('Copy Link')));
     expect(screen.queryByText('QR link copied to clipboard!')).toBeNull();
-    expect(screen.getByText('The link could not be copied.')).toBeTruthy();
+    expect(
+      screen.getByText(`Could not copy. QR link: ${BASE}/verify-qr/T1`, { exact: false }),
+    ).toBeTruthy();
+  });
+
+  test('a share with neither a share sheet nor a clipboard shows the link', async () => {
+    const platform = await mountView('T1');
+    platform.share.outcome = 'failed';
+    await act(async () => fireEvent.press(screen.getByText('Share QR')));
+    expect(screen.getByText(/^Could not copy\. QR link: .*\/verify-qr\/T1$/)).toBeTruthy();
   });
 
   test('the footer names the web site and pushes the tracking tab', async () => {

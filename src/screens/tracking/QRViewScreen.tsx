@@ -55,7 +55,10 @@ export function QRViewScreen({ token }: { token: string }) {
   const site = platform.config.webSiteUrl;
 
   const afterShare = (outcome: ShareOutcome) => {
-    if (outcome === 'copied' && mounted()) snackbar({ text: COPIED_INSTEAD });
+    if (!mounted()) return;
+    if (outcome === 'copied') snackbar({ text: COPIED_INSTEAD });
+    // Neither a share sheet nor the clipboard: the link itself, to be copied by hand.
+    else if (outcome === 'failed') snackbar({ text: `Could not copy. QR link: ${address}` });
   };
   const shareShort = async () =>
     afterShare(await platform.share.share(`${SHARE_INTRO}\n${address}`));
@@ -65,8 +68,9 @@ export function QRViewScreen({ token }: { token: string }) {
     const copied = await platform.clipboard.copy(address);
     if (!mounted()) return;
     snackbar({
-      text: copied ? 'QR link copied to clipboard!' : 'The link could not be copied.',
-      duration: 2000,
+      text: copied ? 'QR link copied to clipboard!' : `Could not copy. QR link: ${address}`,
+      // Time to read and take the link by hand when it was not copied.
+      duration: copied ? 2000 : 6000,
     });
   };
   const back = () => (router.canGoBack() ? router.back() : router.replace('/home'));

@@ -6,6 +6,7 @@ import { Appbar, Button, Tooltip } from 'react-native-paper';
 import { normalizeTrackingNumber, trackingRows } from './trackingModel';
 import { useTrack } from './useTrack';
 import { answerOf } from '../../data/queryClient';
+import { messageOr } from '../../services/ApiService';
 import { AppText, AppTheme, Icon, Radius, Size, Space, Type, glass } from '../../theme';
 import { AlertsLayout as L, AlertsPalette as P } from '../../theme/alerts';
 import { statusStyle } from '../../theme/colors';
@@ -92,7 +93,9 @@ export function TrackingScreen() {
   const busy = tracked.isFetching;
   const searched = number !== null;
   const result = tracked.isError ? null : (tracked.data ?? null);
-  const error = tracked.isError ? answerOf(tracked.error).message : null;
+  const error = tracked.isError
+    ? messageOr(answerOf(tracked.error), 'Could not look up this request. Please try again.')
+    : null;
 
   // The keyboard's submit and the button can both fire before a redraw disables the button:
   // the second press joins the lookup the first one started.

@@ -1,6 +1,6 @@
 import type { PickedFile } from '../../../platform/files/types';
 import type { ImagePicker } from '../../../platform/image-picker/types';
-import type { ApiResponse } from '../../../services/ApiService';
+import { messageOr, type ApiResponse } from '../../../services/ApiService';
 
 export const GALLERY_FAILED = 'Could not access gallery. Please check app permissions.';
 export const CAMERA_FAILED = 'Could not access camera. Please check app permissions.';
@@ -47,7 +47,7 @@ export async function runResubmitId(s: ResubmitSteps): Promise<void> {
   try {
     const answer = await s.upload(type, selfie, validId);
     if (!s.isMounted()) return;
-    s.say(answer.message);
+    s.say(answer.success ? answer.message : messageOr(answer, UPLOAD_FAILED));
     if (answer.success) s.onUploaded();
     else s.reload();
   } catch {

@@ -18,11 +18,12 @@ import { Space } from '../../../theme/scales';
 
 const SUFFIX_WIDTH = 90;
 
-function NameRow({ last, first }: { last: TextKey; first: TextKey }) {
+/** Last and first name; `whose` ("Father's") names them for screen readers. */
+function NameRow({ last, first, whose }: { last: TextKey; first: TextKey; whose: string }) {
   return (
     <Beside>
-      <FormTextField name={last} label="Last Name *" />
-      <FormTextField name={first} label="First Name *" />
+      <FormTextField name={last} label="Last Name *" spokenLabel={`${whose} Last Name *`} />
+      <FormTextField name={first} label="First Name *" spokenLabel={`${whose} First Name *`} />
     </Beside>
   );
 }
@@ -122,7 +123,7 @@ function Parents({
       <Section>
         <SectionHeader title="Father's Information" icon="man_outlined" note={note} />
         <Inputs>
-          <NameRow last={father[0]} first={father[1]} />
+          <NameRow last={father[0]} first={father[1]} whose="Father's" />
           <FormTextField name={father[2]} label="Father's Middle Name" />
         </Inputs>
       </Section>
@@ -131,7 +132,11 @@ function Parents({
         <Inputs>
           <Beside>
             <FormTextField name={mother[0]} label="Mother's Last Name *" />
-            <FormTextField name={mother[1]} label="First Name *" />
+            <FormTextField
+              name={mother[1]}
+              label="First Name *"
+              spokenLabel="Mother's First Name *"
+            />
           </Beside>
           <FormTextField name={mother[2]} label="Mother's Middle Name (Maiden)" />
         </Inputs>
@@ -143,10 +148,12 @@ function Parents({
 /** The registered person (birth certificate) or the subject (no-record certificates). */
 function PersonFacts({
   title,
+  whose,
   note,
   suffixPlaceholder,
 }: {
   title: string;
+  whose: string;
   note?: string;
   suffixPlaceholder?: string;
 }) {
@@ -154,7 +161,7 @@ function PersonFacts({
     <Section>
       <SectionHeader title={title} icon="person_outline" note={note} />
       <Inputs>
-        <NameRow last="owner_last_name" first="owner_first_name" />
+        <NameRow last="owner_last_name" first="owner_first_name" whose={whose} />
         <MiddleAndSuffix
           middle="owner_middle_name"
           suffix="owner_suffix"
@@ -175,7 +182,11 @@ function PersonFacts({
 function BirthCertFields() {
   return (
     <>
-      <PersonFacts title="About the Registered Person" suffixPlaceholder="Jr., III" />
+      <PersonFacts
+        title="About the Registered Person"
+        whose="Registered Person's"
+        suffixPlaceholder="Jr., III"
+      />
       <LateRegistration />
       <Parents
         father={['father_last_name', 'father_first_name', 'father_middle_name']}
@@ -191,7 +202,7 @@ function MarriageCertFields() {
       <Section>
         <SectionHeader title="Husband's Information" icon="man_outlined" />
         <Inputs>
-          <NameRow last="husband_last_name" first="husband_first_name" />
+          <NameRow last="husband_last_name" first="husband_first_name" whose="Husband's" />
           <FormTextField name="husband_middle_name" label="Husband's Middle Name" />
         </Inputs>
       </Section>
@@ -200,7 +211,11 @@ function MarriageCertFields() {
         <Inputs>
           <Beside>
             <FormTextField name="wife_last_name" label="Wife's Last Name (Maiden) *" />
-            <FormTextField name="wife_first_name" label="First Name *" />
+            <FormTextField
+              name="wife_first_name"
+              label="First Name *"
+              spokenLabel="Wife's First Name *"
+            />
           </Beside>
           <FormTextField name="wife_middle_name" label="Wife's Middle Name" />
         </Inputs>
@@ -226,7 +241,7 @@ function DeathCertFields() {
       <Section>
         <SectionHeader title="Deceased Person's Information" icon="person_outline" />
         <Inputs>
-          <NameRow last="deceased_last_name" first="deceased_first_name" />
+          <NameRow last="deceased_last_name" first="deceased_first_name" whose="Deceased's" />
           <MiddleAndSuffix middle="deceased_middle_name" suffix="deceased_suffix" />
           <FormDropdown name="deceased_sex" label="Sex *" options={SEX_OPTIONS} />
           <FormDropdown
@@ -262,6 +277,7 @@ function CenFields() {
     <>
       <PersonFacts
         title="Subject's Information"
+        whose="Subject's"
         note="Person whose certificate is being requested:"
       />
       <Parents

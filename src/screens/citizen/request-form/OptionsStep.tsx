@@ -1,6 +1,6 @@
 /** Step 1: copies, purpose, additional information, supporting files and the payment method. */
-import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FieldLabel, FormDropdown, FormTextField } from './fields';
 import {
@@ -138,14 +138,27 @@ const PAYMENT_OPTIONS: readonly {
 
 const TILE_MS = 200;
 
+type KeyEvent = { key?: string; preventDefault?: () => void };
+
+/** The option an arrow key moves to from `index` (wrapping round, as radio groups do), or null. */
+export function movedPayment(key: string | undefined, index: number, count: number): number | null {
+  if (key === 'ArrowDown' || key === 'ArrowRight') return (index + 1) % count;
+  if (key === 'ArrowUp' || key === 'ArrowLeft') return (index - 1 + count) % count;
+  return null;
+}
+
 function PaymentTile({
   option,
   chosen,
   onChoose,
+  onKeyDown,
+  tileRef,
 }: {
   option: (typeof PAYMENT_OPTIONS)[number];
   chosen: boolean;
   onChoose: () => void;
+  onKeyDown: (e: KeyEvent) => void;
+  tileRef: (el: View | null) => void;
 }) {
   const [look] = useState(() => new Animated.Value(chosen ? 1 : 0));
   useEffect(() => {
@@ -165,6 +178,9 @@ function PaymentTile({
       accessibilityState={{ checked: chosen }}
       aria-checked={chosen}
       onPress={onChoose}
+      ref={tileRef}
+      // One tab stop for the group, on the chosen method; the arrows move and choose.
+      {...(Platform.OS === 'web' ? { tabIndex: chosen ? 0 : -1, onKeyDown } : null)}
       testID={`payment-${option.key}`}
     >
       <Animated.View
@@ -222,6 +238,22 @@ function PaymentMethodSelector({ fee }: { fee: number }) {
   const { useFormContext, useWatch } = useFormKit();
   const { control, setValue } = useFormContext<RequestFormValues>();
   const method = useWatch({ control, name: 'payment_method' });
+  const tiles = useRef<(View | null)[]>([]);
+  const choose = (index: number) => {
+    setValue('payment_method', PAYMENT_OPTIONS[index].key);
+    (tiles.current[index] as { focus?: () => void } | null)?.focus?.();
+  };
+  const keyDown = (index: number) => (e: KeyEvent) => {
+    if (e.key === ' ') {
+      e.preventDefault?.();
+      choose(index);
+      return;
+    }
+    const next = movedPayment(e.key, index, PAYMENT_OPTIONS.length);
+    if (next === null) return;
+    e.preventDefault?.();
+    choose(next);
+  };
   return (
     <View style={[styles.box, styles.paymentBox]}>
       <View style={styles.paymentHeader}>
@@ -232,12 +264,16 @@ function PaymentMethodSelector({ fee }: { fee: number }) {
         <Text style={styles.perCopy}>{feePerCopyText(fee)}</Text>
       </View>
       <View style={styles.tiles} accessibilityRole="radiogroup" aria-label="Payment Method">
-        {PAYMENT_OPTIONS.map((option) => (
+        {PAYMENT_OPTIONS.map((option, index) => (
           <PaymentTile
             key={option.key}
             option={option}
             chosen={method === option.key}
             onChoose={() => setValue('payment_method', option.key)}
+            onKeyDown={keyDown(index)}
+            tileRef={(el) => {
+              tiles.current[index] = el;
+            }}
           />
         ))}
       </View>
@@ -258,7 +294,12 @@ export function OptionsStep({ fee, onPickFiles }: { fee: number; onPickFiles: ()
       </View>
       <View style={styles.group}>
         <FieldLabel text="Purpose of Request *" />
-        <FormDropdown name="purpose" label="Select purpose" options={PURPOSE_OPTIONS} />
+        <FormDropdown
+          name="purpose"
+          label="Select purpose"
+          spokenLabel="Purpose of Request *"
+          options={PURPOSE_OPTIONS}
+        />
       </View>
       {purpose === OTHER_PURPOSE ? (
         <View style={styles.group}>

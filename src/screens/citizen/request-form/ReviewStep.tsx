@@ -6,9 +6,9 @@ import { StepHeading } from './parts';
 import { useFormKit } from '../../../forms/useFormKit';
 import { font } from '../../../theme/fonts';
 import { FormPalette } from '../../../theme/formPalette';
-import { Icon } from '../../../theme/Icon';
 import { FormLayout } from '../../../theme/layout';
-import { FontSize, IconSize, Radius, Size, Space } from '../../../theme/scales';
+import { FontSize, Radius, Size, Space } from '../../../theme/scales';
+import { CheckBox } from '../../../widgets/CheckBox';
 
 function ReviewRow({ label, value }: { label: string; value: string }) {
   return (
@@ -20,6 +20,8 @@ function ReviewRow({ label, value }: { label: string; value: string }) {
     </View>
   );
 }
+
+const CONFIRM_TEXT = 'I confirm that the information provided is complete and accurate.';
 
 export function ReviewStep({ name, fee }: { name: string; fee: number }) {
   const { useFormContext, useWatch } = useFormKit();
@@ -44,25 +46,22 @@ export function ReviewStep({ name, fee }: { name: string; fee: number }) {
         <ReviewRow label="Official total" value={officialTotalText(fee, copies)} />
       </View>
       <Pressable
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: confirmed }}
-        aria-checked={confirmed}
-        accessibilityLabel="I confirm that the information provided is complete and accurate."
+        // The sentence beside the box ticks it too; the box is the one control (Space ticks it).
         onPress={toggle}
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
         style={styles.confirm}
-        testID="confirm"
+        testID="confirm-tile"
       >
-        <View style={styles.box24}>
-          <Icon
-            name={confirmed ? 'check_box' : 'check_box_outline_blank'}
-            size={IconSize.xl}
-            color={confirmed ? FormPalette.blue : FormPalette.slate}
-          />
-        </View>
+        <CheckBox
+          checked={confirmed}
+          onChange={(next) => setValue('confirmed', next)}
+          label={CONFIRM_TEXT}
+          testID="confirm"
+        />
         <View style={styles.grow}>
-          <Text style={styles.confirmTitle}>
-            I confirm that the information provided is complete and accurate.
-          </Text>
+          <Text style={styles.confirmTitle}>{CONFIRM_TEXT}</Text>
           <Text style={styles.confirmSubtitle}>
             Incorrect information may delay processing or cause rejection.
           </Text>
@@ -96,13 +95,12 @@ const styles = StyleSheet.create({
     color: FormPalette.text,
     textAlign: 'right',
   },
-  confirm: { flexDirection: 'row', alignItems: 'flex-start', gap: Space.ms, marginTop: Space.lg },
-  box24: { paddingTop: Space.s },
+  confirm: { flexDirection: 'row', alignItems: 'flex-start', gap: Space.xs, marginTop: Space.lg },
   confirmTitle: {
     ...font('600'),
     fontSize: FontSize.md,
     color: FormPalette.text,
-    marginTop: Space.s,
+    marginTop: Space.md,
   },
   confirmSubtitle: {
     ...font('400'),

@@ -20,7 +20,13 @@ export interface SubmissionResult {
   trackingNumber: string | null;
   totalFee: number | null;
   requestId: number | null;
+  /** What the back end stored, when its answer says (else the form's values are shown). */
+  copies: number | null;
+  method: PaymentMethod | null;
 }
+
+/** The success heading's id: the focus goes there when the request is created. */
+export const SUCCESS_HEADING_ID = 'request-form-success-heading';
 
 export interface HandOffState {
   preparing: boolean;
@@ -97,7 +103,8 @@ function OnlineBox({
   const opened = state.checkoutUrl !== null;
   const look = opened ? palette.opened : palette.online;
   const status = statusLine(state, error);
-  const showError = error !== null && !opened && !state.preparing;
+  // Also once a page was opened: a refused "Reopen Payment Page" says why.
+  const showError = error !== null && !state.preparing;
   return (
     <View
       style={[styles.payBox, { backgroundColor: look.fill, borderColor: look.border }]}
@@ -172,7 +179,19 @@ export function SuccessView({
       <View style={styles.circle}>
         <Icon name="check_circle_outline" size={FormLayout.successIcon} color={palette.green} />
       </View>
-      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
+      <Text
+        style={styles.title}
+        accessibilityRole="header"
+        aria-level={2}
+        // The tracking number is read with the heading that takes the focus.
+        accessibilityLabel={
+          result.trackingNumber
+            ? `Request Submitted! Your tracking number: ${result.trackingNumber}`
+            : 'Request Submitted!'
+        }
+        nativeID={SUCCESS_HEADING_ID}
+        testID="success-heading"
+      >
         Request Submitted!
       </Text>
       {result.trackingNumber ? (

@@ -18,10 +18,15 @@ import { TextField } from '../../../widgets/TextField';
 
 type Name = FieldPath<RequestFormValues>;
 
-/** A text input; the placeholder, or else the label, is its hint. */
+/**
+ * A text input; the placeholder, or else the label, is its hint. `spokenLabel` is its accessible
+ * name where the hint alone would not say which field it is ("Father's Last Name *" for the
+ * "Last Name *" of the father's section).
+ */
 export function FormTextField({
   name,
   label,
+  spokenLabel,
   placeholder,
   keyboardType,
   multiline,
@@ -29,6 +34,7 @@ export function FormTextField({
 }: {
   name: TextKey | 'other_purpose' | 'additional_info';
   label: string;
+  spokenLabel?: string;
   placeholder?: string;
   keyboardType?: KeyboardTypeOptions;
   multiline?: boolean;
@@ -37,14 +43,17 @@ export function FormTextField({
   const { useController, useFormContext } = useFormKit();
   const { control } = useFormContext<RequestFormValues>();
   const {
-    field: { value, onChange, onBlur },
+    field: { value, onChange, onBlur, ref },
     fieldState,
   } = useController({ control, name });
   return (
     <TextField
+      ref={ref}
       tone="form"
-      label={label}
+      label={spokenLabel ?? label}
       placeholder={placeholder ?? label}
+      // The hint is the field's only visible label: it wraps rather than being cut.
+      hintWraps={!multiline}
       value={value}
       onChangeText={onChange}
       onBlur={onBlur}
@@ -65,12 +74,15 @@ export function FormTextField({
 export function FormDropdown({
   name,
   label,
+  spokenLabel,
   options,
   onChosen,
   style,
 }: {
   name: Name;
   label: string;
+  /** The accessible name when the hint is not it (the purpose is named by its caption). */
+  spokenLabel?: string;
   options: readonly string[];
   onChosen?: (value: string) => void;
   style?: object;
@@ -78,12 +90,14 @@ export function FormDropdown({
   const { useController, useFormContext } = useFormKit();
   const { control } = useFormContext<RequestFormValues>();
   const {
-    field: { value, onChange },
+    field: { value, onChange, ref },
     fieldState,
   } = useController({ control, name });
   return (
     <DropdownField
+      ref={ref}
       label={label}
+      spokenLabel={spokenLabel}
       options={options}
       value={typeof value === 'string' ? value : null}
       onSelect={(chosen) => {

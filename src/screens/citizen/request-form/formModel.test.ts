@@ -4,13 +4,16 @@ import {
   copiesTotalText,
   documentDateRange,
   fileButtonLabel,
+  hasInput,
   initialFormValues,
   MAX_ATTACHMENT_BYTES,
   missingDateMessage,
   officialFeeText,
   officialTotalText,
   purposeToSend,
+  sameSubmission,
   submissionProblem,
+  submissionSnapshot,
   TEXT_KEYS,
   totalLineText,
   type RequestFormValues,
@@ -360,5 +363,45 @@ describe('documentDateRange', () => {
     expect(range.first).toEqual(new Date(1900, 0, 1));
     expect(range.last).toEqual(new Date(2026, 11, 20));
     expect(range.initial).toEqual(new Date(1990, 0, 1));
+  });
+});
+
+describe('what leaving would lose, and what a retry changed', () => {
+  const base = initialFormValues();
+  test.each<[string, Partial<RequestFormValues>, boolean]>([
+    ['nothing', {}, false],
+    ['blanks only', { owner_last_name: '   ' }, false],
+    ['a typed name', { owner_last_name: 'Reyes' }, true],
+    ['a choice', { relationship_to_owner: 'Parent' }, true],
+    ['a date', { owner_birthdate: new Date(1990, 0, 1) }, true],
+    ['two copies', { num_copies: 2 }, true],
+    ['online payment', { payment_method: 'online' }, true],
+    ['a file', { attachments: [{ name: 'id.png', size: 3 }] }, true],
+    ['the tick', { confirmed: true }, true],
+  ])('%s → %s', (_name, change, expected) => {
+    expect(hasInput({ ...base, ...change })).toBe(expected);
+  });
+
+  const file = { name: 'id.png', size: 3 };
+  const sent = {
+    documentTypeId: 3,
+    purpose: 'For Travel Abroad',
+    numCopies: 1,
+    paymentMethod: 'walk_in',
+    additionalInfo: null,
+    documentData: new Map([['owner_last_name', 'Reyes']]),
+    attachments: [file],
+  };
+  test.each<[string, object, boolean]>([
+    ['the same fields and file', {}, true],
+    ['another copy count', { numCopies: 3 }, false],
+    ['another method', { paymentMethod: 'online' }, false],
+    ['another detail', { documentData: new Map([['owner_last_name', 'Santos']]) }, false],
+    ['another file of the same name and size', { attachments: [{ ...file }] }, false],
+    ['one more file', { attachments: [file, file] }, false],
+  ])('%s: same submission %s', (_name, change, expected) => {
+    const a = submissionSnapshot(sent);
+    const b = submissionSnapshot({ ...sent, ...change });
+    expect(sameSubmission(a, b)).toBe(expected);
   });
 });

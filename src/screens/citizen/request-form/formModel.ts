@@ -6,6 +6,7 @@ import { OTHER_PURPOSE } from './formChoices';
 import { DATE_DETAIL_KEYS, detailKeysOf } from '../../../domain/documents';
 import { ATTACHMENTS, COPIES, needsProof } from '../../../domain/requestVocabulary';
 import type { PickedFile } from '../../../platform/files/types';
+import type { SubmitRequestFields } from '../../../services/ApiService';
 import { pesos } from '../../../utils/format';
 
 export { OTHER_PURPOSE } from './formChoices';
@@ -314,8 +315,9 @@ export function fileButtonLabel(count: number): string {
 // ---- the submission's key ----------------------------------------------------------------------
 
 /**
- * One random key per opened form, sent with the submission and every retry of it, so that a
- * retry after a lost answer gets the first request back instead of creating a second one.
+ * A random key sent with a submission and every unchanged retry of it, so that a retry after a
+ * lost answer gets the first request back instead of creating a second one. A submission changed
+ * after a failure is a new request and takes a new key.
  */
 export function newIdempotencyKey(): string {
   const c = (globalThis as { crypto?: Crypto }).crypto;
@@ -324,4 +326,59 @@ export function newIdempotencyKey(): string {
   if (c && typeof c.getRandomValues === 'function') c.getRandomValues(bytes);
   else for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** What a submission sent, to tell an unchanged retry from a changed one. */
+export interface SubmissionSnapshot {
+  fields: string;
+  files: readonly PickedFile[];
+}
+
+export function submissionSnapshot(
+  sent: Omit<SubmitRequestFields, 'idempotencyKey'>,
+): SubmissionSnapshot {
+  const data =
+    sent.documentData instanceof Map
+      ? [...sent.documentData.entries()]
+      : Object.entries(sent.documentData);
+  return {
+    fields: JSON.stringify([
+      sent.documentTypeId,
+      sent.purpose,
+      sent.numCopies,
+      sent.paymentMethod,
+      sent.additionalInfo ?? null,
+      data,
+    ]),
+    files: [...sent.attachments],
+  };
+}
+
+/** The same fields and the very same picked files, in the same order. */
+export function sameSubmission(a: SubmissionSnapshot, b: SubmissionSnapshot): boolean {
+  return (
+    a.fields === b.fields &&
+    a.files.length === b.files.length &&
+    a.files.every((file, i) => file === b.files[i])
+  );
+}
+
+/**
+ * Whether a failed submission may nevertheless have been stored: no answer came (or a gateway's
+ * page instead of the back end's), or the back end says the key already names a request.
+ */
+export function mayHaveBeenReceived(statusCode: number): boolean {
+  return statusCode === 0 || statusCode >= 500 || statusCode === 409;
+}
+
+/** Whether anything was entered or chosen: leaving then asks first. */
+export function hasInput(values: RequestFormValues): boolean {
+  const initial = initialFormValues();
+  return (Object.keys(initial) as (keyof RequestFormValues)[]).some((key) => {
+    const value = values[key];
+    if (key === 'attachments') return values.attachments.length > 0;
+    if (typeof value === 'string') return value.trim() !== String(initial[key] ?? '');
+    if (value instanceof Date) return true;
+    return value !== initial[key];
+  });
 }

@@ -75,6 +75,31 @@ export function ErrorBanner({ text }: { text: string }) {
   );
 }
 
+/**
+ * After a failed submission whose answer may have been lost: the first request may be stored, so
+ * the citizen can look before sending a changed one (which is a new request).
+ */
+export function MayHaveBeenReceivedNote({ onViewRequests }: { onViewRequests: () => void }) {
+  return (
+    <View style={styles.note} testID="may-have-been-received">
+      <Icon name="info_outline_rounded" size={IconSize.ms} color={FormPalette.accent} />
+      <View style={styles.grow}>
+        <Text style={styles.noteText}>
+          Your first submission may have been received. Check My Requests before you send it again;
+          a changed request is sent as a new one.
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onViewRequests}
+          style={({ pressed }) => [styles.noteButton, pressed ? styles.pressed : null]}
+        >
+          <Text style={styles.noteButtonLabel}>View My Requests</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
 const HEADINGS = [
   {
     title: 'Certificate information',
@@ -93,6 +118,14 @@ const HEADINGS = [
   },
 ] as const;
 
+/** The step heading's id: a step change moves the focus there. */
+export const STEP_HEADING_ID = 'request-form-step-heading';
+
+/** "Step 2 of 3, Options": where the citizen is, read with the heading it names. */
+export function stepName(step: number): string {
+  return `Step ${step + 1} of ${STEP_NAMES.length}, ${STEP_NAMES[step]}`;
+}
+
 export function StepHeading({ step }: { step: number }) {
   const h = HEADINGS[step];
   return (
@@ -101,7 +134,14 @@ export function StepHeading({ step }: { step: number }) {
         <Icon name={h.icon} size={IconSize.md} color={FormPalette.heading.icon} />
       </View>
       <View style={styles.grow}>
-        <Text style={styles.headingTitle} accessibilityRole="header" aria-level={2}>
+        <Text
+          style={styles.headingTitle}
+          accessibilityRole="header"
+          aria-level={2}
+          accessibilityLabel={`${stepName(step)}: ${h.title}`}
+          nativeID={STEP_HEADING_ID}
+          testID="step-heading"
+        >
           {h.title}
         </Text>
         <Text style={styles.headingSubtitle}>{h.subtitle}</Text>
@@ -207,6 +247,25 @@ const styles = StyleSheet.create({
     padding: Space.md,
     marginTop: Space.lg,
   },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: Space.sm,
+    borderRadius: Radius.ms,
+    borderWidth: Size.hairline,
+    borderColor: FormPalette.border,
+    backgroundColor: FormPalette.card,
+    padding: Space.md,
+    marginTop: Space.md,
+  },
+  noteText: { ...font('500'), fontSize: FontSize.md, color: FormPalette.text },
+  noteButton: {
+    alignSelf: 'flex-start',
+    minHeight: Size.touch,
+    justifyContent: 'center',
+    marginTop: Space.xs,
+  },
+  noteButtonLabel: { ...font('700'), fontSize: FontSize.md, color: FormPalette.accent },
   bannerText: { ...font('500'), flex: 1, fontSize: FontSize.md, color: FormPalette.error.text },
   heading: {
     flexDirection: 'row',
