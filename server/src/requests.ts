@@ -16,7 +16,7 @@ import {
 } from './records';
 import { randomAlnum, randomDigits, randomToken, sha256 } from './security';
 import { row, rows, run } from './sql';
-import { type FileKind, MIME, removeFiles, storeFile } from './uploads';
+import { commitFile, type FileKind, MIME, removeFiles } from './uploads';
 import {
   DATE_DETAIL_KEYS,
   dateInRange,
@@ -40,7 +40,9 @@ export const ATTACHMENT_KINDS: FileKind[] = ['jpeg', 'png', 'pdf'];
 export interface UploadedFile {
   name: string;
   kind: FileKind;
-  bytes: Buffer;
+  size: number;
+  /** The streamed upload, moved to its stored name when the request is created. */
+  tempPath: string;
 }
 
 export interface NewRequestInput {
@@ -242,7 +244,7 @@ export function createRequest(
   const dir = ctx.uploadsDir;
   const stored: string[] = [];
   try {
-    for (const file of input.files) stored.push(storeFile(dir, file.kind, file.bytes));
+    for (const file of input.files) stored.push(commitFile(file.tempPath, dir, file.kind));
     const id = ctx.db.transaction(() => {
       const info = run(
         ctx.db,
@@ -284,7 +286,7 @@ export function createRequest(
           file.name,
           stored[i],
           MIME[file.kind],
-          file.bytes.length,
+          file.size,
           stamp,
         );
       });
