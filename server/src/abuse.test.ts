@@ -632,6 +632,70 @@ describe('bodies and connections have time limits', () => {
   });
 });
 
+describe('slow bodies cannot hold the server', () => {
+  const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
+  /** A sign-in whose JSON body promises `length` bytes; `first` of them are sent at once. */
+  const openBody = (server: TestServer, length: number, first: string) => {
+    const socket = net.connect(Number(new URL(server.origin).port), '127.0.0.1');
+    socket.on('error', () => undefined);
+    const closed = new Promise<string>((resolve) => {
+      let answer = '';
+      socket.on('data', (c: Buffer) => (answer += c.toString()));
+      socket.on('close', () => resolve(answer));
+    });
+    socket.write(
+      'POST /tarnel_civra/api/auth/login HTTP/1.1\r\nHost: x\r\n' +
+        `Content-Type: application/json\r\nContent-Length: ${length}\r\n\r\n${first}`,
+    );
+    return { socket, closed };
+  };
+
+  test('a body below the minimum rate loses its connection, stalled or trickling; a fast one passes', async () => {
+    // 1,000 bytes per 50 ms window at least.
+    const server = await startTestServer({ bodyRateWindowMs: 50, bodyMinBytesPerSecond: 20_000 });
+    try {
+      const stalled = openBody(server, 100_000, '{');
+      const trickling = openBody(server, 100_000, '{');
+      const drip = setInterval(() => trickling.socket.write(' '), 5);
+      try {
+        expect(await stalled.closed).toBe('');
+        expect(await trickling.closed).toBe('');
+      } finally {
+        clearInterval(drip);
+      }
+      expect(server.app.tarnel.ctx.bodies.count).toBe(0);
+      // A body sent at once is not touched.
+      expect((await login(server, server.demo.email, server.demo.password)).status).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('beyond the cap new bodies answer 503 with the envelope, while GETs are served', async () => {
+    const server = await startTestServer({ bodiesInFlightMax: 2 });
+    const held = [openBody(server, 1000, '{'), openBody(server, 1000, '{')];
+    try {
+      const bodies = server.app.tarnel.ctx.bodies;
+      while (bodies.count < 2) await nextTurn();
+      const refused = await login(server, server.demo.email, server.demo.password);
+      expect(refused.status).toBe(503);
+      expect(refused.body).toEqual({
+        success: false,
+        data: null,
+        message: 'The server is busy receiving other uploads. Please try again in a moment.',
+      });
+      expect((await raw(server.origin, 'GET', '/user-agreement')).statusCode).toBe(200);
+      expect((await call(server, 'GET', '/document-types')).status).toBe(401);
+      held[0].socket.destroy();
+      while (bodies.count > 1) await nextTurn();
+      expect((await login(server, server.demo.email, server.demo.password)).status).toBe(200);
+    } finally {
+      for (const h of held) h.socket.destroy();
+      await server.close();
+    }
+  });
+});
+
 describe("a citizen's writes are bounded", () => {
   test('submissions per account, registrations per client, answered 429 with the envelope', async () => {
     const server = await startTestServer({ submissionsPerAccount: 2, registrationsPerClient: 2 });

@@ -14,6 +14,7 @@ import Fastify, {
   LogController,
 } from 'fastify';
 
+import { BodiesInFlight } from './bodies';
 import { type AppContext, createContext } from './context';
 import { installCors } from './cors';
 import { makePrivateDir, openDatabase } from './db';
@@ -272,6 +273,22 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   });
 
   installCors(app, settings.corsOrigins);
+  // Bodies still to arrive are bounded in number (GETs are never refused for it) and in rate.
+  app.addHook('onRequest', async (req, reply) => {
+    if (!BodiesInFlight.hasBody(req.raw) || ctx.bodies.admit(req.raw)) return;
+    req.log.warn({ event: 'bodies_in_flight_full' }, 'too many bodies in flight');
+    return reply.code(503).header('Connection', 'close').header('Retry-After', '30').send({
+      success: false,
+      data: null,
+      message: 'The server is busy receiving other uploads. Please try again in a moment.',
+    });
+  });
+  ctx.bodies.onSlow = (raw) =>
+    app.log.warn(
+      { event: 'slow_body_closed', method: raw.method, url: loggedPath(raw.url ?? '') },
+      'request body too slow: connection closed',
+    );
+  app.addHook('onClose', async () => ctx.bodies.close());
 
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(answerSerializer(settings.checkAnswers));

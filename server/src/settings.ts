@@ -35,6 +35,11 @@ export interface Settings {
   idleTimeoutMs: number;
   /** How long a kept-alive connection waits for its next request. */
   keepAliveTimeoutMs: number;
+  /** Request bodies being received at once; further ones are answered 503. */
+  bodiesInFlightMax: number;
+  /** A body must bring at least this many bytes per second, judged over whole windows. */
+  bodyMinBytesPerSecond: number;
+  bodyRateWindowMs: number;
   /** Open connections one client address may hold; further ones are closed at once. */
   connectionsPerClient: number;
   /** Writes per hour: per account, then per client address. */
@@ -181,6 +186,9 @@ export function loadSettings(env: Env = process.env, appEnv: Env = {}): Settings
     headersTimeoutMs: wholeNumber(env, 'HEADERS_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,
     idleTimeoutMs: wholeNumber(env, 'IDLE_TIMEOUT_SECONDS', 60, 1, 3600) * 1000,
     keepAliveTimeoutMs: wholeNumber(env, 'KEEP_ALIVE_TIMEOUT_SECONDS', 72, 1, 3600) * 1000,
+    bodiesInFlightMax: wholeNumber(env, 'BODIES_IN_FLIGHT_MAX', 512, 1, 1_000_000),
+    bodyMinBytesPerSecond: wholeNumber(env, 'BODY_MIN_BYTES_PER_SECOND', 2048, 1, 1_000_000_000),
+    bodyRateWindowMs: wholeNumber(env, 'BODY_RATE_WINDOW_SECONDS', 30, 1, 3600) * 1000,
     connectionsPerClient: wholeNumber(env, 'CONNECTIONS_PER_CLIENT', 256, 1, 1_000_000),
     submissionsPerAccount: wholeNumber(env, 'SUBMISSIONS_PER_ACCOUNT_PER_HOUR', 30, 1, 1_000_000),
     submissionsPerClient: wholeNumber(env, 'SUBMISSIONS_PER_CLIENT_PER_HOUR', 300, 1, 1_000_000),
