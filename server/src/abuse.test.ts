@@ -696,6 +696,84 @@ describe('slow bodies cannot hold the server', () => {
   });
 });
 
+describe('the trusted proxies', () => {
+  const wrongCode = (server: TestServer, ip: string, forwarded: string, n: number) =>
+    call(server, 'POST', '/auth/reset-password', {
+      json: { email: `proxy${n}@example.com`, code: '000000', password: 'whatever password' },
+      headers: { 'x-forwarded-for': forwarded },
+      ip,
+    });
+  const statuses = async (server: TestServer, ip: string, forwarded: string) => {
+    const out: number[] = [];
+    for (let n = 0; n < 3; n++) out.push((await wrongCode(server, ip, forwarded, n)).status);
+    return out;
+  };
+
+  test('by default X-Forwarded-For is not believed: the socket address is the client', async () => {
+    const server = await startTestServer({ resetAttemptsPerClient: 2 });
+    try {
+      expect(await statuses(server, '127.0.30.1', '203.0.113.1')).toEqual([422, 422, 429]);
+      expect(await statuses(server, '127.0.30.1', '203.0.113.2')).toEqual([429, 429, 429]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test("a listed proxy's forwarded address is the client, for limits and the connection cap", async () => {
+    const server = await startTestServer({
+      resetAttemptsPerClient: 2,
+      connectionsPerClient: 2,
+      trustedProxies: ['127.0.31.0/24'],
+    });
+    try {
+      expect(await statuses(server, '127.0.31.1', '203.0.113.1')).toEqual([422, 422, 429]);
+      // Another citizen behind the same proxy has a limit of their own.
+      expect(await statuses(server, '127.0.31.1', '203.0.113.2')).toEqual([422, 422, 429]);
+      // Anyone else claiming a forwarded address is counted by their own.
+      expect(await statuses(server, '127.0.32.1', '203.0.113.3')).toEqual([422, 422, 429]);
+      expect(await statuses(server, '127.0.32.1', '203.0.113.4')).toEqual([429, 429, 429]);
+      // The proxy holds more connections than one client may.
+      const port = Number(new URL(server.origin).port);
+      const sockets = Array.from({ length: 4 }, () =>
+        net.connect({ port, host: '127.0.0.1', localAddress: '127.0.31.1' }),
+      );
+      try {
+        await Promise.all(sockets.map((s) => new Promise((resolve) => s.once('connect', resolve))));
+        const answers = await Promise.all(
+          sockets.map(
+            (s) =>
+              new Promise<string>((resolve) => {
+                let text = '';
+                s.on('data', (c: Buffer) => {
+                  text += c.toString();
+                  if (text.includes('\r\n\r\n')) resolve(text.split('\r\n')[0]);
+                });
+                s.on('close', () => resolve(text.split('\r\n')[0]));
+                s.write('GET /user-agreement HTTP/1.1\r\nHost: x\r\n\r\n');
+              }),
+          ),
+        );
+        expect(answers).toEqual(Array(4).fill('HTTP/1.1 200 OK'));
+      } finally {
+        for (const s of sockets) s.destroy();
+      }
+    } finally {
+      await server.close();
+    }
+  });
+
+  test.each(['10.0.0.1', '10.0.0.0/8', '::1', 'fd00::/8'])('%s is a valid entry', (entry) => {
+    expect(loadSettings({ TRUSTED_PROXIES: ` ${entry} ` }).trustedProxies).toEqual([entry]);
+  });
+
+  test.each(['proxy.local', '10.0.0.0/33', '10.0.0.1/8/1', '*'])(
+    '%s is refused at start',
+    (entry) => {
+      expect(() => loadSettings({ TRUSTED_PROXIES: entry })).toThrow(/TRUSTED_PROXIES/);
+    },
+  );
+});
+
 describe("a citizen's writes are bounded", () => {
   test('submissions per account, registrations per client, answered 429 with the envelope', async () => {
     const server = await startTestServer({ submissionsPerAccount: 2, registrationsPerClient: 2 });

@@ -20,6 +20,7 @@ import { installCors } from './cors';
 import { makePrivateDir, openDatabase } from './db';
 import { docsRoutes } from './docs';
 import { ApiError } from './http';
+import { proxyMatcher } from './proxies';
 import { authRoutes } from './routes/auth';
 import { citizenRoutes } from './routes/citizen';
 import { apiPageRoutes, legalRoutes } from './routes/pages';
@@ -142,11 +143,15 @@ function refuseMalformed(err: NodeJS.ErrnoException, socket: Duplex) {
   socket.destroy(err);
 }
 
-/** Closes at once any connection beyond `max` open ones from the same address. */
-function limitConnectionsPerClient(server: Server, max: number) {
+/**
+ * Closes at once any connection beyond `max` open ones from the same address; a trusted proxy
+ * carries many clients on its connections and is not capped.
+ */
+function limitConnectionsPerClient(server: Server, max: number, exempt: (a?: string) => boolean) {
   const open = new Map<string, number>();
   server.on('connection', (socket: Socket) => {
     const key = socket.remoteAddress ?? '';
+    if (exempt(key)) return;
     const n = (open.get(key) ?? 0) + 1;
     if (n > max) {
       socket.destroy();
@@ -218,7 +223,11 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   const ctx = createContext(db, settings);
   makePrivateDir(ctx.uploadsDir);
 
+  const trusted = proxyMatcher(settings.trustedProxies);
   const app = Fastify({
+    // Only the listed proxies' X-Forwarded-For is believed; the per-client limits (all keyed by
+    // `req.ip`) then count the forwarded address.
+    trustProxy: settings.trustedProxies.length > 0 ? (address: string) => trusted(address) : false,
     logger: loggerOptions(settings.logLevel),
     logController: new RequestLog(),
     bodyLimit: 1024 * 1024,
@@ -244,7 +253,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
       ),
     },
   });
-  limitConnectionsPerClient(app.server, settings.connectionsPerClient);
+  limitConnectionsPerClient(app.server, settings.connectionsPerClient, trusted);
 
   // The app sends `Content-Type: application/json` with an empty body on body-less calls.
   const json = app.getDefaultJsonParser('error', 'error');

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 
 export interface Settings {
@@ -42,6 +43,11 @@ export interface Settings {
   bodyRateWindowMs: number;
   /** Open connections one client address may hold; further ones are closed at once. */
   connectionsPerClient: number;
+  /**
+   * Addresses or CIDR ranges of the proxies whose `X-Forwarded-For` is believed; empty (the
+   * default) believes no one. Their own connections are not capped per address.
+   */
+  trustedProxies: string[];
   /** Writes per hour: per account, then per client address. */
   submissionsPerAccount: number;
   submissionsPerClient: number;
@@ -108,6 +114,25 @@ function origin(value: string, key: string): string {
     throw new Error(`${key}: "${value}" must use http or https`);
   }
   return u.origin;
+}
+
+/** `TRUSTED_PROXIES`: comma-separated addresses or CIDR ranges, each checked at start. */
+export function parseTrustedProxies(raw: string | null): string[] {
+  if (raw === null) return [];
+  const list = raw
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+  for (const entry of list) {
+    const [address, bits, extra] = entry.split('/');
+    const family = net.isIP(address);
+    const max = family === 4 ? 32 : 128;
+    const badBits = bits !== undefined && (!/^\d{1,3}$/.test(bits) || Number(bits) > max);
+    if (family === 0 || badBits || extra !== undefined) {
+      throw new Error(`TRUSTED_PROXIES: "${entry}" is not an address or a CIDR range`);
+    }
+  }
+  return list;
 }
 
 export function parseCorsOrigins(raw: string | null): string[] {
@@ -190,6 +215,7 @@ export function loadSettings(env: Env = process.env, appEnv: Env = {}): Settings
     bodyMinBytesPerSecond: wholeNumber(env, 'BODY_MIN_BYTES_PER_SECOND', 2048, 1, 1_000_000_000),
     bodyRateWindowMs: wholeNumber(env, 'BODY_RATE_WINDOW_SECONDS', 30, 1, 3600) * 1000,
     connectionsPerClient: wholeNumber(env, 'CONNECTIONS_PER_CLIENT', 256, 1, 1_000_000),
+    trustedProxies: parseTrustedProxies(text(env, 'TRUSTED_PROXIES')),
     submissionsPerAccount: wholeNumber(env, 'SUBMISSIONS_PER_ACCOUNT_PER_HOUR', 30, 1, 1_000_000),
     submissionsPerClient: wholeNumber(env, 'SUBMISSIONS_PER_CLIENT_PER_HOUR', 300, 1, 1_000_000),
     submissionAttemptsPerAccount: wholeNumber(
