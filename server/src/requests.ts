@@ -24,6 +24,7 @@ import {
   EARLIEST_RECORD_DATE,
   FINAL_STATUSES,
   isIsoDate,
+  ISSUED_STATUSES,
   PAYMENT_METHODS,
   RELATIONSHIPS_NEEDING_PROOF,
   requestFieldMax,
@@ -524,7 +525,7 @@ export function changeStatus(ctx: AppContext, r: RequestRow, change: StatusChang
   }
   const now = ctx.now();
   const stamp = nowIso(now);
-  const issues = to === 'approved' || to === 'ready_for_pickup' || to === 'released';
+  const issues = ISSUED_STATUSES.includes(to);
   const remarks = (change.remarks ?? '').trim() || (to === 'rejected' ? reason : null);
   const staffName = (change.staffName ?? '').trim() || 'Civil Registry Staff';
   ctx.db.transaction(() => {

@@ -57,6 +57,9 @@ export const STATUS_LABELS: Record<Status, string> = {
   cancelled: 'Cancelled',
 };
 
+/** The statuses a request's QR token is issued in, and the only ones in which it verifies. */
+export const ISSUED_STATUSES: readonly string[] = ['approved', 'ready_for_pickup', 'released'];
+
 export const FINAL_STATUSES: Status[] = ['released', 'rejected', 'cancelled'];
 
 export const NOTIFICATION_TYPES = [
