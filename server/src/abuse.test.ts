@@ -632,6 +632,148 @@ describe('bodies and connections have time limits', () => {
   });
 });
 
+describe('slow bodies cannot hold the server', () => {
+  const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
+  /** A sign-in whose JSON body promises `length` bytes; `first` of them are sent at once. */
+  const openBody = (server: TestServer, length: number, first: string) => {
+    const socket = net.connect(Number(new URL(server.origin).port), '127.0.0.1');
+    socket.on('error', () => undefined);
+    const closed = new Promise<string>((resolve) => {
+      let answer = '';
+      socket.on('data', (c: Buffer) => (answer += c.toString()));
+      socket.on('close', () => resolve(answer));
+    });
+    socket.write(
+      'POST /tarnel_civra/api/auth/login HTTP/1.1\r\nHost: x\r\n' +
+        `Content-Type: application/json\r\nContent-Length: ${length}\r\n\r\n${first}`,
+    );
+    return { socket, closed };
+  };
+
+  test('a body below the minimum rate loses its connection, stalled or trickling; a fast one passes', async () => {
+    // 1,000 bytes per 50 ms window at least.
+    const server = await startTestServer({ bodyRateWindowMs: 50, bodyMinBytesPerSecond: 20_000 });
+    try {
+      const stalled = openBody(server, 100_000, '{');
+      const trickling = openBody(server, 100_000, '{');
+      const drip = setInterval(() => trickling.socket.write(' '), 5);
+      try {
+        expect(await stalled.closed).toBe('');
+        expect(await trickling.closed).toBe('');
+      } finally {
+        clearInterval(drip);
+      }
+      expect(server.app.tarnel.ctx.bodies.count).toBe(0);
+      // A body sent at once is not touched.
+      expect((await login(server, server.demo.email, server.demo.password)).status).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('beyond the cap new bodies answer 503 with the envelope, while GETs are served', async () => {
+    const server = await startTestServer({ bodiesInFlightMax: 2 });
+    const held = [openBody(server, 1000, '{'), openBody(server, 1000, '{')];
+    try {
+      const bodies = server.app.tarnel.ctx.bodies;
+      while (bodies.count < 2) await nextTurn();
+      const refused = await login(server, server.demo.email, server.demo.password);
+      expect(refused.status).toBe(503);
+      expect(refused.body).toEqual({
+        success: false,
+        data: null,
+        message: 'The server is busy receiving other uploads. Please try again in a moment.',
+      });
+      expect((await raw(server.origin, 'GET', '/user-agreement')).statusCode).toBe(200);
+      expect((await call(server, 'GET', '/document-types')).status).toBe(401);
+      held[0].socket.destroy();
+      while (bodies.count > 1) await nextTurn();
+      expect((await login(server, server.demo.email, server.demo.password)).status).toBe(200);
+    } finally {
+      for (const h of held) h.socket.destroy();
+      await server.close();
+    }
+  });
+});
+
+describe('the trusted proxies', () => {
+  const wrongCode = (server: TestServer, ip: string, forwarded: string, n: number) =>
+    call(server, 'POST', '/auth/reset-password', {
+      json: { email: `proxy${n}@example.com`, code: '000000', password: 'whatever password' },
+      headers: { 'x-forwarded-for': forwarded },
+      ip,
+    });
+  const statuses = async (server: TestServer, ip: string, forwarded: string) => {
+    const out: number[] = [];
+    for (let n = 0; n < 3; n++) out.push((await wrongCode(server, ip, forwarded, n)).status);
+    return out;
+  };
+
+  test('by default X-Forwarded-For is not believed: the socket address is the client', async () => {
+    const server = await startTestServer({ resetAttemptsPerClient: 2 });
+    try {
+      expect(await statuses(server, '127.0.30.1', '203.0.113.1')).toEqual([422, 422, 429]);
+      expect(await statuses(server, '127.0.30.1', '203.0.113.2')).toEqual([429, 429, 429]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test("a listed proxy's forwarded address is the client, for limits and the connection cap", async () => {
+    const server = await startTestServer({
+      resetAttemptsPerClient: 2,
+      connectionsPerClient: 2,
+      trustedProxies: ['127.0.31.0/24'],
+    });
+    try {
+      expect(await statuses(server, '127.0.31.1', '203.0.113.1')).toEqual([422, 422, 429]);
+      // Another citizen behind the same proxy has a limit of their own.
+      expect(await statuses(server, '127.0.31.1', '203.0.113.2')).toEqual([422, 422, 429]);
+      // Anyone else claiming a forwarded address is counted by their own.
+      expect(await statuses(server, '127.0.32.1', '203.0.113.3')).toEqual([422, 422, 429]);
+      expect(await statuses(server, '127.0.32.1', '203.0.113.4')).toEqual([429, 429, 429]);
+      // The proxy holds more connections than one client may.
+      const port = Number(new URL(server.origin).port);
+      const sockets = Array.from({ length: 4 }, () =>
+        net.connect({ port, host: '127.0.0.1', localAddress: '127.0.31.1' }),
+      );
+      try {
+        await Promise.all(sockets.map((s) => new Promise((resolve) => s.once('connect', resolve))));
+        const answers = await Promise.all(
+          sockets.map(
+            (s) =>
+              new Promise<string>((resolve) => {
+                let text = '';
+                s.on('data', (c: Buffer) => {
+                  text += c.toString();
+                  if (text.includes('\r\n\r\n')) resolve(text.split('\r\n')[0]);
+                });
+                s.on('close', () => resolve(text.split('\r\n')[0]));
+                s.write('GET /user-agreement HTTP/1.1\r\nHost: x\r\n\r\n');
+              }),
+          ),
+        );
+        expect(answers).toEqual(Array(4).fill('HTTP/1.1 200 OK'));
+      } finally {
+        for (const s of sockets) s.destroy();
+      }
+    } finally {
+      await server.close();
+    }
+  });
+
+  test.each(['10.0.0.1', '10.0.0.0/8', '::1', 'fd00::/8'])('%s is a valid entry', (entry) => {
+    expect(loadSettings({ TRUSTED_PROXIES: ` ${entry} ` }).trustedProxies).toEqual([entry]);
+  });
+
+  test.each(['proxy.local', '10.0.0.0/33', '10.0.0.1/8/1', '*'])(
+    '%s is refused at start',
+    (entry) => {
+      expect(() => loadSettings({ TRUSTED_PROXIES: entry })).toThrow(/TRUSTED_PROXIES/);
+    },
+  );
+});
+
 describe("a citizen's writes are bounded", () => {
   test('submissions per account, registrations per client, answered 429 with the envelope', async () => {
     const server = await startTestServer({ submissionsPerAccount: 2, registrationsPerClient: 2 });

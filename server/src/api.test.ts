@@ -505,6 +505,31 @@ describe('a request through the office', () => {
     expect(none.body).toContain('No matching document');
   });
 
+  test.each([
+    ['rejected', { status: 'rejected', reason: 'Records do not match' }, 'Rejected'],
+    ['cancelled', { status: 'cancelled' }, 'Cancelled'],
+  ])(
+    'a document whose request was %s after approval does not verify',
+    async (_name, change, label) => {
+      const r = await submit(demoToken, birthRequest(birthTypeId));
+      const other = Number(obj(r.body.data).request_id);
+      expect((await staff(`/requests/${other}/status`, { status: 'approved' })).status).toBe(200);
+      const rec = obj(
+        (await call(server, 'GET', `/requests/${other}`, { token: demoToken })).body.data,
+      );
+      const address = `/tarnel_civra/api/verify-qr/${String(rec.qr_token)}`;
+      expect((await raw(server.origin, 'GET', address)).body).toContain(
+        'Official document verified',
+      );
+      expect((await staff(`/requests/${other}/status`, change)).status).toBe(200);
+      const revoked = await raw(server.origin, 'GET', address);
+      expect(revoked.body).not.toContain('Official document verified');
+      expect(revoked.body).not.toContain('class="ok"');
+      expect(revoked.body).toContain('Document not verified');
+      expect(revoked.body).toContain(`<tr><td>Status</td><td>${label}</td></tr>`);
+    },
+  );
+
   test('the download page hands the PDF only to the signed-in owner of a released document', async () => {
     const url = `/tarnel_civra/api/requests/${id}/download`;
     const form = await raw(server.origin, 'GET', url);

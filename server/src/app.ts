@@ -14,11 +14,13 @@ import Fastify, {
   LogController,
 } from 'fastify';
 
+import { BodiesInFlight } from './bodies';
 import { type AppContext, createContext } from './context';
 import { installCors } from './cors';
 import { makePrivateDir, openDatabase } from './db';
 import { docsRoutes } from './docs';
 import { ApiError } from './http';
+import { proxyMatcher } from './proxies';
 import { authRoutes } from './routes/auth';
 import { citizenRoutes } from './routes/citizen';
 import { apiPageRoutes, legalRoutes } from './routes/pages';
@@ -141,11 +143,15 @@ function refuseMalformed(err: NodeJS.ErrnoException, socket: Duplex) {
   socket.destroy(err);
 }
 
-/** Closes at once any connection beyond `max` open ones from the same address. */
-function limitConnectionsPerClient(server: Server, max: number) {
+/**
+ * Closes at once any connection beyond `max` open ones from the same address; a trusted proxy
+ * carries many clients on its connections and is not capped.
+ */
+function limitConnectionsPerClient(server: Server, max: number, exempt: (a?: string) => boolean) {
   const open = new Map<string, number>();
   server.on('connection', (socket: Socket) => {
     const key = socket.remoteAddress ?? '';
+    if (exempt(key)) return;
     const n = (open.get(key) ?? 0) + 1;
     if (n > max) {
       socket.destroy();
@@ -222,7 +228,11 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   const ctx = createContext(db, settings);
   makePrivateDir(ctx.uploadsDir);
 
+  const trusted = proxyMatcher(settings.trustedProxies);
   const app = Fastify({
+    // Only the listed proxies' X-Forwarded-For is believed; the per-client limits (all keyed by
+    // `req.ip`) then count the forwarded address.
+    trustProxy: settings.trustedProxies.length > 0 ? (address: string) => trusted(address) : false,
     ...logSettings(settings.logLevel),
     bodyLimit: 1024 * 1024,
     // Refusals the router makes before any route: the envelope too, without echoing the address.
@@ -247,7 +257,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
       ),
     },
   });
-  limitConnectionsPerClient(app.server, settings.connectionsPerClient);
+  limitConnectionsPerClient(app.server, settings.connectionsPerClient, trusted);
 
   // The app sends `Content-Type: application/json` with an empty body on body-less calls.
   const json = app.getDefaultJsonParser('error', 'error');
@@ -276,6 +286,22 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   });
 
   installCors(app, settings.corsOrigins);
+  // Bodies still to arrive are bounded in number (GETs are never refused for it) and in rate.
+  app.addHook('onRequest', async (req, reply) => {
+    if (!BodiesInFlight.hasBody(req.raw) || ctx.bodies.admit(req.raw)) return;
+    req.log.warn({ event: 'bodies_in_flight_full' }, 'too many bodies in flight');
+    return reply.code(503).header('Connection', 'close').header('Retry-After', '30').send({
+      success: false,
+      data: null,
+      message: 'The server is busy receiving other uploads. Please try again in a moment.',
+    });
+  });
+  ctx.bodies.onSlow = (raw) =>
+    app.log.warn(
+      { event: 'slow_body_closed', method: raw.method, url: loggedPath(raw.url ?? '') },
+      'request body too slow: connection closed',
+    );
+  app.addHook('onClose', async () => ctx.bodies.close());
 
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(answerSerializer(settings.checkAnswers));

@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { BodiesInFlight } from './bodies';
 import { AccessCache, OutsideWrites, PageCache } from './caches';
 import type { DB } from './db';
 import { PasswordGate } from './password-gate';
@@ -32,6 +33,8 @@ export interface AppContext {
     idUploads: WriteLimit;
     registrations: WriteLimit;
   };
+  /** Request bodies being received, bounded in number and in their slowest rate. */
+  bodies: BodiesInFlight;
   /** Outcomes of password changes by their Idempotency-Key, for a re-sent press. */
   passwordChanges: Replays;
   /** The one lock-out of every password check. */
@@ -104,6 +107,11 @@ export function createContext(db: DB, settings: Settings): AppContext {
         now,
       ),
     },
+    bodies: new BodiesInFlight(
+      settings.bodiesInFlightMax,
+      Math.ceil((settings.bodyMinBytesPerSecond * settings.bodyRateWindowMs) / 1000),
+      settings.bodyRateWindowMs,
+    ),
     passwordChanges: new Replays(settings.passwordChangeReplaySeconds * 1000, 10_000, now),
     passwords: new PasswordGate(
       {

@@ -6,7 +6,7 @@ import { ApiError, nowIso } from './http';
 import { createNotification } from './notifications';
 import type { UserRow } from './records';
 import { run } from './sql';
-import { type FileKind, MIME, removeFiles, storeFile } from './uploads';
+import { commitFile, type FileKind, MIME, removeFiles } from './uploads';
 import { nameProblem, phoneProblem } from './vocabulary';
 
 export const PROFILE_KEYS = [
@@ -57,7 +57,8 @@ export function updateProfile(ctx: AppContext, user: UserRow, changes: ProfileCh
 export interface IdPhoto {
   field: 'valid_id' | 'selfie';
   kind: FileKind;
-  bytes: Buffer;
+  size: number;
+  tempPath: string;
 }
 
 /** Refuses a new ID while one is under review or accepted. */
@@ -80,7 +81,7 @@ export function submitId(
   const dir = path.join(ctx.uploadsDir, 'ids');
   const stored: string[] = [];
   try {
-    for (const p of photos) stored.push(storeFile(dir, p.kind, p.bytes));
+    for (const p of photos) stored.push(commitFile(p.tempPath, dir, p.kind));
     const stamp = nowIso(ctx.now());
     ctx.db.transaction(() => {
       const changed = run(
@@ -103,7 +104,7 @@ export function submitId(
           p.field,
           stored[i],
           MIME[p.kind],
-          p.bytes.length,
+          p.size,
           stamp,
         ),
       );

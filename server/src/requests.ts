@@ -18,7 +18,7 @@ import {
 } from './records';
 import { randomAlnum, randomDigits, randomToken, sha256 } from './security';
 import { row, rows, run } from './sql';
-import { type FileKind, MIME, removeFiles, storeFile } from './uploads';
+import { commitFile, type FileKind, MIME, removeFiles } from './uploads';
 import {
   ATTACHMENTS,
   DATE_DETAIL_KEYS,
@@ -28,6 +28,7 @@ import {
   FINAL_STATUSES,
   isCopiesCount,
   isIsoDate,
+  ISSUED_STATUSES,
   isStatus,
   PAYMENT_METHODS,
   RELATIONSHIPS_NEEDING_PROOF,
@@ -45,7 +46,9 @@ export const ATTACHMENT_KINDS: readonly FileKind[] = ATTACHMENTS.kinds;
 export interface UploadedFile {
   name: string;
   kind: FileKind;
-  bytes: Buffer;
+  size: number;
+  /** The streamed upload, moved to its stored name when the request is created. */
+  tempPath: string;
 }
 
 export interface NewRequestInput {
@@ -249,7 +252,7 @@ export function createRequest(
   const dir = ctx.uploadsDir;
   const stored: string[] = [];
   try {
-    for (const file of input.files) stored.push(storeFile(dir, file.kind, file.bytes));
+    for (const file of input.files) stored.push(commitFile(file.tempPath, dir, file.kind));
     const id = ctx.db.transaction(() => {
       const info = run(
         ctx.db,
@@ -292,7 +295,7 @@ export function createRequest(
           file.name,
           stored[i],
           MIME[file.kind],
-          file.bytes.length,
+          file.size,
           stamp,
         );
       });
@@ -557,7 +560,7 @@ export function changeStatus(ctx: AppContext, r: RequestRow, change: StatusChang
   }
   const now = ctx.now();
   const stamp = nowIso(now);
-  const issues = to === 'approved' || to === 'ready_for_pickup' || to === 'released';
+  const issues = ISSUED_STATUSES.includes(to);
   const remarks = (change.remarks ?? '').trim() || (to === 'rejected' ? reason : null);
   const staffName = (change.staffName ?? '').trim() || 'Civil Registry Staff';
   ctx.db.transaction(() => {

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 
 export interface Settings {
@@ -35,8 +36,18 @@ export interface Settings {
   idleTimeoutMs: number;
   /** How long a kept-alive connection waits for its next request. */
   keepAliveTimeoutMs: number;
+  /** Request bodies being received at once; further ones are answered 503. */
+  bodiesInFlightMax: number;
+  /** A body must bring at least this many bytes per second, judged over whole windows. */
+  bodyMinBytesPerSecond: number;
+  bodyRateWindowMs: number;
   /** Open connections one client address may hold; further ones are closed at once. */
   connectionsPerClient: number;
+  /**
+   * Addresses or CIDR ranges of the proxies whose `X-Forwarded-For` is believed; empty (the
+   * default) believes no one. Their own connections are not capped per address.
+   */
+  trustedProxies: string[];
   /** Writes per hour: per account, then per client address. */
   submissionsPerAccount: number;
   submissionsPerClient: number;
@@ -103,6 +114,25 @@ function origin(value: string, key: string): string {
     throw new Error(`${key}: "${value}" must use http or https`);
   }
   return u.origin;
+}
+
+/** `TRUSTED_PROXIES`: comma-separated addresses or CIDR ranges, each checked at start. */
+export function parseTrustedProxies(raw: string | null): string[] {
+  if (raw === null) return [];
+  const list = raw
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+  for (const entry of list) {
+    const [address, bits, extra] = entry.split('/');
+    const family = net.isIP(address);
+    const max = family === 4 ? 32 : 128;
+    const badBits = bits !== undefined && (!/^\d{1,3}$/.test(bits) || Number(bits) > max);
+    if (family === 0 || badBits || extra !== undefined) {
+      throw new Error(`TRUSTED_PROXIES: "${entry}" is not an address or a CIDR range`);
+    }
+  }
+  return list;
 }
 
 export function parseCorsOrigins(raw: string | null): string[] {
@@ -181,7 +211,11 @@ export function loadSettings(env: Env = process.env, appEnv: Env = {}): Settings
     headersTimeoutMs: wholeNumber(env, 'HEADERS_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,
     idleTimeoutMs: wholeNumber(env, 'IDLE_TIMEOUT_SECONDS', 60, 1, 3600) * 1000,
     keepAliveTimeoutMs: wholeNumber(env, 'KEEP_ALIVE_TIMEOUT_SECONDS', 72, 1, 3600) * 1000,
+    bodiesInFlightMax: wholeNumber(env, 'BODIES_IN_FLIGHT_MAX', 512, 1, 1_000_000),
+    bodyMinBytesPerSecond: wholeNumber(env, 'BODY_MIN_BYTES_PER_SECOND', 2048, 1, 1_000_000_000),
+    bodyRateWindowMs: wholeNumber(env, 'BODY_RATE_WINDOW_SECONDS', 30, 1, 3600) * 1000,
     connectionsPerClient: wholeNumber(env, 'CONNECTIONS_PER_CLIENT', 256, 1, 1_000_000),
+    trustedProxies: parseTrustedProxies(text(env, 'TRUSTED_PROXIES')),
     submissionsPerAccount: wholeNumber(env, 'SUBMISSIONS_PER_ACCOUNT_PER_HOUR', 30, 1, 1_000_000),
     submissionsPerClient: wholeNumber(env, 'SUBMISSIONS_PER_CLIENT_PER_HOUR', 300, 1, 1_000_000),
     submissionAttemptsPerAccount: wholeNumber(

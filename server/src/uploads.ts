@@ -63,20 +63,18 @@ export function cleanFileName(name: string | undefined, fallback: string): strin
   return clean === '' ? fallback : clean;
 }
 
+/** The ending of an upload's temporary file in the uploads folder, until it is committed. */
+export const TEMP_SUFFIX = '.upload-part';
+
 /**
- * Writes bytes under a random name inside `dir` (private: 0700 folders, 0600 files) and makes
- * them durable, file and folder entry both, before the caller commits the row that names them.
+ * Gives a streamed upload (already fsynced) a random stored name inside `dir` (private: 0700
+ * folders, 0600 files) and makes the folder entry durable, before the caller commits the row
+ * that names it.
  */
-export function storeFile(dir: string, kind: FileKind, bytes: Buffer): string {
+export function commitFile(tempPath: string, dir: string, kind: FileKind): string {
   fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
   const stored = `${randomToken(18)}.${EXT[kind]}`;
-  const fd = fs.openSync(path.join(dir, stored), 'wx', 0o600);
-  try {
-    fs.writeSync(fd, bytes);
-    fs.fsyncSync(fd);
-  } finally {
-    fs.closeSync(fd);
-  }
+  fs.renameSync(tempPath, path.join(dir, stored));
   syncFolder(dir);
   return stored;
 }
@@ -91,6 +89,7 @@ function syncFolder(dir: string) {
 }
 
 const STORED_NAME = /^[A-Za-z0-9_-]{24}\.(jpg|png|pdf|webp|heic)$/;
+const TEMP_NAME = /^[A-Za-z0-9_-]{24}\.upload-part$/;
 
 /**
  * Removes the stored files of `dir` that no row names: what a crash left between writing a file
@@ -103,7 +102,10 @@ export function sweepOrphans(dir: string, referenced: Set<string>): number {
   } catch {
     return 0;
   }
-  const orphans = names.filter((n) => STORED_NAME.test(n) && !referenced.has(n));
+  // Temporary files belong to uploads that never finished: none is running at start.
+  const orphans = names.filter(
+    (n) => TEMP_NAME.test(n) || (STORED_NAME.test(n) && !referenced.has(n)),
+  );
   removeFiles(dir, orphans);
   return orphans.length;
 }

@@ -47,6 +47,9 @@ export const PAYMENT_METHODS: readonly string[] = requests.PAYMENT_METHODS;
 export const RELATIONSHIPS_NEEDING_PROOF = requests.RELATIONSHIPS_NEEDING_PROOF;
 export const { COPIES, ATTACHMENTS, isCopiesCount } = requests;
 
+/** The statuses a request's QR token is issued in, and the only ones in which it verifies. */
+export const ISSUED_STATUSES: readonly string[] = ['approved', 'ready_for_pickup', 'released'];
+
 /** Every detail key the request form can send, across the document kinds. */
 export const DETAIL_KEYS: readonly string[] = documents.DETAIL_KEYS;
 

@@ -132,24 +132,30 @@ export function meRoutes(api: Api, ctx: AppContext) {
         maxFiles: 2,
         tooLarge: 'Each photo must not exceed 10 MB.',
         tooMany: 'Send exactly one ID photo and one selfie.',
+        tempDir: ctx.uploadsDir,
       });
-      const idType = (body.fields.valid_id_type ?? '').trim();
-      if (!ID_TYPES.includes(idType)) throw new ApiError(422, 'Please choose a valid ID type.');
-      const photos = (['valid_id', 'selfie'] as const).map((field): IdPhoto => {
-        const f = body.files.find((p) => p.field === field);
-        if (!f || f.bytes.length === 0) {
-          throw new ApiError(
-            422,
-            field === 'selfie' ? 'A selfie is required.' : 'A photo of your ID is required.',
-          );
-        }
-        const kind = sniff(f.bytes);
-        if (kind === null || kind === 'pdf') {
-          throw new ApiError(422, 'Photos must be JPEG, PNG, WebP or HEIC images.');
-        }
-        return { field, kind, bytes: f.bytes };
-      });
-      const updated = submitId(ctx, user, idType, photos);
+      let updated;
+      try {
+        const idType = (body.fields.valid_id_type ?? '').trim();
+        if (!ID_TYPES.includes(idType)) throw new ApiError(422, 'Please choose a valid ID type.');
+        const photos = (['valid_id', 'selfie'] as const).map((field): IdPhoto => {
+          const f = body.files.find((p) => p.field === field);
+          if (!f || f.size === 0) {
+            throw new ApiError(
+              422,
+              field === 'selfie' ? 'A selfie is required.' : 'A photo of your ID is required.',
+            );
+          }
+          const kind = sniff(f.head);
+          if (kind === null || kind === 'pdf') {
+            throw new ApiError(422, 'Photos must be JPEG, PNG, WebP or HEIC images.');
+          }
+          return { field, kind, size: f.size, tempPath: f.tempPath };
+        });
+        updated = submitId(ctx, user, idType, photos);
+      } finally {
+        body.discard();
+      }
       return ok(citizenRecord(updated), 'ID submitted successfully. Please wait for verification.');
     },
   );

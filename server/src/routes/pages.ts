@@ -10,7 +10,14 @@ import { documentPdf } from '../pdf';
 import { findOwnRequest } from '../requests';
 import { Html, IdParams, type Api } from '../schemas';
 import { requestByQrToken } from '../tracking';
-import { emailKey, maskName, maskTracking, STATUS_LABELS, type Status } from '../vocabulary';
+import {
+  emailKey,
+  ISSUED_STATUSES,
+  maskName,
+  maskTracking,
+  STATUS_LABELS,
+  type Status,
+} from '../vocabulary';
 import { publicApiUrl } from './payments';
 
 function downloadForm(message: string | null, kind: 'bad' | 'ok' = 'bad'): string {
@@ -70,6 +77,25 @@ export function apiPageRoutes(api: Api, ctx: AppContext) {
           ),
         );
       }
+      const status = STATUS_LABELS[r.status as Status] ?? r.status;
+      // A token verifies only while its request stands in a status it is issued in: a document
+      // rejected or cancelled after approval is no longer valid.
+      if (!ISSUED_STATUSES.includes(r.status)) {
+        return sendHtml(
+          reply,
+          200,
+          page(
+            'Not verified – Tarnel DRS',
+            `<div class="card"><h1>Document not verified</h1>
+  <div class="bad">This QR code belongs to a request that is no longer valid: the document must not be accepted.</div>
+  ${infoTable([
+    ['Document type', r.document_type_name],
+    ['Status', status],
+    ['Tracking number', maskTracking(r.tracking_number)],
+  ])}</div>`,
+          ),
+        );
+      }
       return sendHtml(
         reply,
         200,
@@ -80,7 +106,7 @@ export function apiPageRoutes(api: Api, ctx: AppContext) {
   ${infoTable([
     ['Document type', r.document_type_name],
     ['Issue date', (r.approved_at ?? r.updated_at).slice(0, 10)],
-    ['Status', STATUS_LABELS[r.status as Status] ?? r.status],
+    ['Status', status],
     ['Tracking number', maskTracking(r.tracking_number)],
     ['Owner', maskName(r.requester_full_name)],
   ])}</div>`,

@@ -145,6 +145,7 @@ export function requestRoutes(api: Api, ctx: AppContext) {
       const stored = key === null ? null : requestForKey(ctx, user.id, key);
       let giveBackAttempt = (): void => undefined;
       let giveBackQuota = (): void => undefined;
+      let discard = (): void => undefined;
       if (stored === null) {
         // Created requests spend the hourly quota; refused ones a larger budget of attempts.
         giveBackAttempt = ctx.writes.submissionAttempts.reserve(req.ip, account);
@@ -161,7 +162,9 @@ export function requestRoutes(api: Api, ctx: AppContext) {
           maxFiles: MAX_ATTACHMENTS,
           tooLarge: 'Each supporting file must not exceed 5 MB.',
           tooMany: 'Maximum of 5 supporting files only.',
+          tempDir: ctx.uploadsDir,
         });
+        discard = body.discard;
         const digest = submissionDigest(body.fields, body.files);
         if (stored !== null) {
           let answer;
@@ -182,14 +185,19 @@ export function requestRoutes(api: Api, ctx: AppContext) {
           if (f.field !== 'attachments[]' && f.field !== 'attachments') {
             throw new ApiError(422, `Unexpected file part "${f.field}".`);
           }
-          const kind = sniff(f.bytes);
+          const kind = sniff(f.head);
           if (kind === null || !ATTACHMENT_KINDS.includes(kind)) {
             throw new ApiError(
               422,
               `"${cleanFileName(f.filename, `file ${i + 1}`)}" is not a JPEG, PNG or PDF file.`,
             );
           }
-          return { name: cleanFileName(f.filename, `attachment-${i + 1}`), kind, bytes: f.bytes };
+          return {
+            name: cleanFileName(f.filename, `attachment-${i + 1}`),
+            kind,
+            size: f.size,
+            tempPath: f.tempPath,
+          };
         });
         const { repeated, ...created } = createRequest(ctx, user, {
           fields: body.fields,
@@ -211,6 +219,8 @@ export function requestRoutes(api: Api, ctx: AppContext) {
         // Refused: the quota is given back, the attempt stays counted.
         giveBackQuota();
         throw err;
+      } finally {
+        discard();
       }
     },
   );
