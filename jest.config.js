@@ -64,11 +64,11 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: nodeTests,
       testPathIgnorePatterns: ['/node_modules/', '\\.(web|native)\\.test\\.tsx?$'],
-      // TypeBox and content-disposition (under @fastify/static) ship only ES modules, which
-      // jest's module system reads once compiled.
+      // TypeBox, content-disposition (under @fastify/static) and the OpenAPI parser's reference
+      // resolver ship only ES modules, which jest's module system reads once compiled.
       transform: { '^.+\\.m?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: [
-        'node_modules/(?!(@material/material-color-utilities|typebox|content-disposition)/)',
+        'node_modules/(?!(@material/material-color-utilities|typebox|content-disposition|@apidevtools/json-schema-ref-parser)/)',
       ],
     },
   ],

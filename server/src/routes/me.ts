@@ -62,10 +62,13 @@ export function meRoutes(api: Api, ctx: AppContext) {
       schema: {
         tags,
         summary: "Change the password; signs out the account's other sessions",
-        body: body({
-          current_password: text('Current password'),
-          new_password: text('New password'),
-        }),
+        body: body(
+          {
+            current_password: text('Current password'),
+            new_password: text('New password'),
+          },
+          ['current_password', 'new_password'],
+        ),
         response: answers(Type.Null()),
       },
     },
