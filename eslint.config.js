@@ -103,6 +103,14 @@ module.exports = defineConfig([
     },
   },
   {
+    // This file names each platform twin and its default apart: resolve as TypeScript does, the
+    // default file first, not the web bundle's way.
+    files: ['src/twins.ts'],
+    settings: {
+      'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'] } },
+    },
+  },
+  {
     // jest.mock factories are hoisted above imports and must require what they use.
     files: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -1,10 +1,12 @@
 /**
- * Three projects: the app under jest-expo (as on iOS), the web adapters under jest-expo's web
- * preset (jsdom, `.web.ts` files resolved first, as in the web build), and plain node for the
+ * Five projects: the app under jest-expo (as on iOS), the web adapters under jest-expo's web
+ * preset (jsdom, `.web.ts` files resolved first, as in the web build), the native adapters under
+ * its Android and iOS presets (each Expo module answered by its own mock), and plain node for the
  * server and the HTTP services.
  */
 const nodeTests = ['<rootDir>/server/**/*.test.ts', '<rootDir>/src/services/**/*.test.ts'];
 const webTests = ['<rootDir>/src/**/*.web.test.ts?(x)'];
+const nativeTests = ['<rootDir>/src/**/*.native.test.ts?(x)'];
 const appTransformIgnore = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-tab-view|react-native-pager-view|react-native-qrcode-svg|@material/material-color-utilities|standard-navigation|color|color-string|color-convert|color-name)',
 ];
@@ -28,7 +30,7 @@ module.exports = {
       testPathIgnorePatterns: [
         '/node_modules/',
         '<rootDir>/src/services/',
-        '\\.web\\.test\\.tsx?$',
+        '\\.(web|native)\\.test\\.tsx?$',
       ],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
       transformIgnorePatterns: appTransformIgnore,
@@ -51,16 +53,22 @@ module.exports = {
           '<rootDir>/src/theme/MaterialCommunityIcons.tsx',
       },
     },
+    ...['android', 'ios'].map((platform) => ({
+      displayName: `native-${platform}`,
+      preset: `jest-expo/${platform}`,
+      testMatch: nativeTests,
+      transformIgnorePatterns: appTransformIgnore,
+    })),
     {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: nodeTests,
-      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
-      // TypeBox and content-disposition (under @fastify/static) ship only ES modules, which
-      // jest's module system reads once compiled.
+      testPathIgnorePatterns: ['/node_modules/', '\\.(web|native)\\.test\\.tsx?$'],
+      // TypeBox, content-disposition (under @fastify/static) and the OpenAPI parser's reference
+      // resolver ship only ES modules, which jest's module system reads once compiled.
       transform: { '^.+\\.m?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: [
-        'node_modules/(?!(@material/material-color-utilities|typebox|content-disposition)/)',
+        'node_modules/(?!(@material/material-color-utilities|typebox|content-disposition|@apidevtools/json-schema-ref-parser)/)',
       ],
     },
   ],

@@ -26,7 +26,7 @@ import { citizenRoutes } from './routes/citizen';
 import { apiPageRoutes, legalRoutes } from './routes/pages';
 import { API_PREFIX, paymentRoutes } from './routes/payments';
 import { staffRoutes } from './routes/staff';
-import { answerSerializer, fieldOf, validatorCompiler } from './schemas';
+import { answerSerializer, documentRequired, fieldOf, validatorCompiler } from './schemas';
 import { seed, type SeedResult } from './seed';
 import { type Settings, STAFF_TOKEN_MIN } from './settings';
 import { autopilotTick } from './staff';
@@ -306,6 +306,10 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(answerSerializer(settings.checkAnswers));
   await app.register(swagger, {
+    transformObject: (document) =>
+      'openapiObject' in document
+        ? documentRequired(document.openapiObject)
+        : document.swaggerObject,
     openapi: {
       openapi: '3.1.0',
       info: {

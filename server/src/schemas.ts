@@ -20,9 +20,27 @@ export function text(label: string, options: { maxLength?: number; description?:
   return Type.Optional(Type.String({ title: label, ...options }));
 }
 
-/** A JSON body whose every key is optional: the handler names what is missing in the app's words. */
-export function body<P extends TProperties>(properties: P) {
-  return Type.Object(properties);
+/**
+ * A JSON body. Every key is optional to the validator, so that the handler names what is missing
+ * in the app's words; the keys it cannot do without are `required` in the OpenAPI document
+ * (`x-required` here, renamed by `documentRequired`).
+ */
+export function body<P extends TProperties>(properties: P, required: (keyof P & string)[] = []) {
+  return Type.Object(properties, required.length > 0 ? { 'x-required': required } : {});
+}
+
+/** The OpenAPI document with each body's `x-required` keys written as its `required`. */
+export function documentRequired<T>(doc: T): T {
+  const visit = (node: unknown): unknown => {
+    if (Array.isArray(node)) return node.map(visit);
+    if (node === null || typeof node !== 'object') return node;
+    const out: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(node)) {
+      out[key === 'x-required' ? 'required' : key] = visit(value);
+    }
+    return out;
+  };
+  return visit(doc) as T;
 }
 
 /** A multipart form, described for the document and read by the multipart reader, not here. */
@@ -349,7 +367,19 @@ export const Tracked = appReads(
   },
 );
 
-export const Html = { 200: Type.String({ description: 'HTML page' }) };
+const HtmlPage = Type.String({ description: 'HTML page' });
+
+/** The answers of a browser page: an HTML page under each status it answers with. */
+export function htmlPages(statuses: Record<number, string>) {
+  return Object.fromEntries(
+    Object.entries(statuses).map(([status, description]) => [
+      status,
+      { description, content: { 'text/html': { schema: HtmlPage } } },
+    ]),
+  );
+}
+
+export const Html = htmlPages({ 200: 'The page' });
 
 /**
  * Validates with TypeBox: bodies as sent (no coercion, no key removed, no default filled in),

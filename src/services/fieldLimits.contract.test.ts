@@ -46,8 +46,9 @@ test('every text the app types has the limit the server checks', () => {
   expect(typed.length).toBeGreaterThan(0);
   const mismatches = typed
     .map((l) => {
+      // The request form's texts, its documents' details among them.
       const app =
-        l.key === '…details' ? requestTextMax('owner_first_name') : POSTED_TEXT_MAX[l.key];
+        l.route === `POST ${API_PREFIX}/requests` ? requestTextMax(l.key) : POSTED_TEXT_MAX[l.key];
       return { ...l, app };
     })
     .filter((l) => l.app !== l.max);
@@ -58,5 +59,5 @@ test('every limit the app sets is one the server checks on some route', () => {
   const served = new Map(limits.map((l) => [l.key, l.max]));
   for (const [key, max] of Object.entries(POSTED_TEXT_MAX))
     expect([key, served.get(key)]).toEqual([key, max]);
-  expect(served.get('…details')).toBe(FIELD_MAX.detail);
+  expect(served.get('owner_first_name')).toBe(FIELD_MAX.detail);
 });

@@ -14,7 +14,7 @@ import { Brand, Surface, withAlpha } from '../theme/colors';
 import { RefreshLayout } from '../theme/layout';
 
 /** How far a finger must pull down from the top before letting go refreshes. */
-export const PULL_THRESHOLD = 72;
+const PULL_THRESHOLD = 72;
 const MAX_PULL = 120;
 
 function touchY(event: GestureResponderEvent): number | null {

@@ -39,10 +39,13 @@ export const Registration = body({
   address_barangay: text('Barangay', { maxLength: FIELD_MAX.addressBarangay }),
 });
 
-const Credentials = body({
-  email: text('Email', { maxLength: FIELD_MAX.email }),
-  password: text('Password'),
-});
+const Credentials = body(
+  {
+    email: text('Email', { maxLength: FIELD_MAX.email }),
+    password: text('Password'),
+  },
+  ['email', 'password'],
+);
 const Refresh = Type.Object({
   access_token: Type.String(),
   token_type: Type.Literal('Bearer'),
@@ -108,7 +111,7 @@ export function authRoutes(api: Api, ctx: AppContext) {
       schema: {
         tags,
         summary: 'A new access token for a refresh token',
-        body: body({ refresh_token: text('Refresh token') }),
+        body: body({ refresh_token: text('Refresh token') }, ['refresh_token']),
         response: answers(Refresh),
       },
     },

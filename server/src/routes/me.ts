@@ -70,10 +70,13 @@ export function meRoutes(api: Api, ctx: AppContext) {
             }),
           ),
         }),
-        body: body({
-          current_password: text('Current password'),
-          new_password: text('New password'),
-        }),
+        body: body(
+          {
+            current_password: text('Current password'),
+            new_password: text('New password'),
+          },
+          ['current_password', 'new_password'],
+        ),
         response: answers(Type.Null()),
       },
     },

@@ -8,7 +8,7 @@ import { ApiError, escapeHtml, parseId } from '../http';
 import { passwordCheck } from '../password-gate';
 import { documentPdf } from '../pdf';
 import { findOwnRequest } from '../requests';
-import { Html, IdParams, type Api } from '../schemas';
+import { Html, htmlPages, IdParams, type Api } from '../schemas';
 import { requestByQrToken } from '../tracking';
 import {
   emailKey,
@@ -58,9 +58,11 @@ export function apiPageRoutes(api: Api, ctx: AppContext) {
       schema: {
         tags,
         summary: 'Whether a QR code belongs to an issued document',
-        produces: ['text/html'],
         params: Type.Object({ token: Type.String() }),
-        response: Html,
+        response: htmlPages({
+          200: 'The document the code belongs to',
+          404: 'No issued document matches the code',
+        }),
       },
     },
     async (req, reply) => {
@@ -121,7 +123,6 @@ export function apiPageRoutes(api: Api, ctx: AppContext) {
       schema: {
         tags,
         summary: 'The sign-in form of the document download',
-        produces: ['text/html'],
         params: IdParams,
         response: Html,
       },
@@ -139,11 +140,22 @@ export function apiPageRoutes(api: Api, ctx: AppContext) {
         tags,
         summary: "The PDF with its verification QR code, for the owner's e-mail and password",
         consumes: ['application/x-www-form-urlencoded'],
-        produces: ['application/pdf', 'text/html'],
         params: IdParams,
         body: DownloadForm,
         response: {
-          200: Type.Unsafe<Buffer>({ type: 'string', format: 'binary', description: 'PDF' }),
+          200: {
+            description: 'The document',
+            content: {
+              'application/pdf': {
+                schema: Type.Unsafe<Buffer>({ type: 'string', format: 'binary' }),
+              },
+            },
+          },
+          ...htmlPages({
+            403: 'The form again: wrong e-mail or password, or not their request',
+            409: 'The form again: the document is not issued yet',
+            429: 'The form again: too many attempts',
+          }),
         },
       },
     },
@@ -226,7 +238,6 @@ export function legalRoutes(app: FastifyInstance) {
   const schema = (summary: string) => ({
     tags: ['legal'],
     summary,
-    produces: ['text/html'],
     response: Html,
   });
   app.get('/user-agreement', { schema: schema('User Agreement') }, async (_req, reply) =>

@@ -10,7 +10,7 @@ import {
   createCheckout,
   findCheckout,
 } from '../payments';
-import { answers, type Api, appReads, Html, IdParams } from '../schemas';
+import { answers, type Api, appReads, htmlPages, IdParams } from '../schemas';
 import { STATUS_LABELS, type Status } from '../vocabulary';
 import { signedIn } from './signed-in';
 
@@ -109,9 +109,8 @@ export function paymentRoutes(api: Api, ctx: AppContext) {
       schema: {
         tags: pageTags,
         summary: 'Sandbox checkout page: Pay / Fail / Cancel',
-        produces: ['text/html'],
         params: TokenParams,
-        response: Html,
+        response: htmlPages({ 200: 'The checkout', 404: 'No such checkout session' }),
       },
     },
     async (req, reply) => {
@@ -128,12 +127,15 @@ export function paymentRoutes(api: Api, ctx: AppContext) {
       schema: {
         tags: pageTags,
         summary: 'Settle the checkout once: action pay, fail or cancel',
-        produces: ['text/html'],
         params: Type.Object({
           token: Type.String(),
           action: Type.String({ description: 'pay | fail | cancel' }),
         }),
-        response: Html,
+        response: htmlPages({
+          200: 'The settled checkout',
+          404: 'No such checkout session or action',
+          409: 'The checkout again: already closed, or the request needs no payment',
+        }),
       },
     },
     async (req, reply) => {

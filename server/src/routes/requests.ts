@@ -32,7 +32,7 @@ import {
 } from '../schemas';
 import { trackRequest } from '../tracking';
 import { cleanFileName, sniff } from '../uploads';
-import { FIELD_MAX } from '../vocabulary';
+import { DETAIL_KEYS, FIELD_MAX } from '../vocabulary';
 import { signedIn } from './signed-in';
 
 const tags = ['requests'];
@@ -45,10 +45,15 @@ const RequestForm = form(
     payment_method: Type.String({ description: 'walk_in | online' }),
     additional_info: Type.String({ maxLength: FIELD_MAX.additionalInfo }),
     relationship_to_owner: Type.String({ maxLength: FIELD_MAX.relationship }),
-    '…details': Type.String({
-      maxLength: FIELD_MAX.detail,
-      description: 'each detail key of the document type (see the README)',
-    }),
+    ...Object.fromEntries(
+      DETAIL_KEYS.map((key) => [
+        key,
+        Type.String({
+          maxLength: FIELD_MAX.detail,
+          description: 'a detail of the document (which are required: see the README)',
+        }),
+      ]),
+    ),
     'attachments[]': Type.Array(Type.String({ format: 'binary' }), {
       description: 'up to 5 JPEG, PNG or PDF files, ≤ 5 MB each',
     }),

@@ -8,15 +8,17 @@ import {
 
 import { assetName, cameraOptions, firstAsset, GALLERY_OPTIONS } from './shared';
 import { PickerUnavailableError, type ImagePicker } from './types';
+import { pickedSize } from '../files/size';
 import type { PickedFile } from '../files/types';
 
 export type { ImagePicker } from './types';
 
 // Android/iOS: the picture stays a file on the device; the API client streams it from its address.
 function toFile(asset: ImagePickerAsset): PickedFile {
+  const name = assetName(asset);
   return {
-    name: assetName(asset),
-    size: asset.fileSize ?? 0,
+    name,
+    size: pickedSize(name, asset.uri, asset.fileSize),
     mimeType: asset.mimeType ?? 'image/jpeg',
     uri: asset.uri,
   };

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import { Duplex } from 'node:stream';
 
-import { connectTimeoutAgent } from './transport';
+import { connectTimeoutAgent } from './nodeAgent';
 
 /** An agent whose connections swallow every byte and never report being connected. */
 class SilentAgent extends http.Agent {}
