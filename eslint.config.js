@@ -11,6 +11,9 @@ const SIZE_LITERAL =
 // zod, react-hook-form and the forms' rules come with the form kit (src/forms/kit.ts), which the
 // web build loads in a chunk of its own: a value imported from them anywhere else puts them back
 // into the start-up code of every page. Types are erased, so they are free.
+// The modules of src/forms that load with the app: the kit's loader, the one form set-up, and the
+// plain texts and checks a screen shows beside its form's rules. They import no kit code.
+const FORMS_EAGER = ['useFormKit', 'useAppForm', 'formChoices', 'passwordChange', 'resetChecks'];
 const FORM_KIT = [
   {
     group: ['zod', 'zod/*', 'react-hook-form', '@hookform/*'],
@@ -18,7 +21,7 @@ const FORM_KIT = [
     message: 'Take it from useFormKit() (src/forms/useFormKit.ts); import types only.',
   },
   {
-    group: ['**/forms/*', '!**/forms/useFormKit'],
+    group: ['**/forms/*', ...FORMS_EAGER.map((name) => `!**/forms/${name}`)],
     allowTypeImports: true,
     message: "The forms' rules load with the form kit: take them from useFormKit().",
   },
@@ -131,8 +134,16 @@ module.exports = defineConfig([
   },
   {
     files: ['src/forms/**/*.ts', 'src/forms/**/*.tsx'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    ignores: [
+      ...FORMS_EAGER.map((name) => `src/forms/${name}.ts`),
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
     rules: { '@typescript-eslint/no-restricted-imports': restrictedImports(LATER_KITS) },
+  },
+  {
+    files: FORMS_EAGER.map((name) => `src/forms/${name}.ts`),
+    rules: { '@typescript-eslint/no-restricted-imports': restrictedImports(FORM_KIT, LATER_KITS) },
   },
   {
     files: ['src/kits/**/*.ts', 'src/kits/**/*.tsx'],
