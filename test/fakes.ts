@@ -14,6 +14,7 @@ import type { ApiResponse, ApiService } from '../src/services/ApiService';
 import { AuthService, type CitizenRecord } from '../src/services/AuthService';
 import { NotificationService } from '../src/services/NotificationService';
 import { PREF_KEYS } from '../src/services/storageKeys';
+import { Meaning } from '../src/theme/colors';
 
 export interface FakePlatform extends PlatformAdapters {
   secureStorage: FakeSecureStorage;
@@ -100,6 +101,10 @@ export async function createTestServices(
   const auth = new AuthService(platform.preferences, platform.secureStorage);
   await auth.init();
   const api = options.api ?? createFakeApi();
-  const notifications = new NotificationService(api, platform.localNotifications);
+  const notifications = new NotificationService(
+    api,
+    platform.localNotifications,
+    Meaning.formAccent,
+  );
   return { services: { auth, api, notifications }, platform };
 }

@@ -3,6 +3,7 @@ import type { Services } from './ServicesProvider';
 import { ApiService } from '../services/ApiService';
 import { AuthService } from '../services/AuthService';
 import { NotificationService } from '../services/NotificationService';
+import { Meaning } from '../theme/colors';
 import { debugLog } from '../utils/log';
 
 /**
@@ -15,7 +16,11 @@ export async function startServices(platform: PlatformAdapters): Promise<Service
   const auth = new AuthService(platform.preferences, platform.secureStorage);
   await auth.init();
   const api = new ApiService({ secureStorage: platform.secureStorage, config: platform.config });
-  const notifications = new NotificationService(api, platform.localNotifications);
+  const notifications = new NotificationService(
+    api,
+    platform.localNotifications,
+    Meaning.formAccent,
+  );
   try {
     await notifications.init();
   } catch (error) {
