@@ -3,12 +3,12 @@ import { useRef, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { COMPACT_HEIGHT } from './loginLayout';
 import { useCompleteSignIn } from './storeSignIn';
 import { FIELD_MAX } from '../../domain/fieldLimits';
 import type { LoginValues } from '../../forms/loginSchema';
 import { submitter, useAppForm } from '../../forms/useAppForm';
 import { useFormKit } from '../../forms/useFormKit';
+import { COMPACT_HEIGHT } from '../../main/firstFrames/loginLayout';
 import { goTo } from '../../main/navigation';
 import { useServices } from '../../main/ServicesProvider';
 import { AppText } from '../../theme/AppText';
