@@ -11,6 +11,9 @@ const SIZE_LITERAL =
 // zod, react-hook-form and the forms' rules come with the form kit (src/forms/kit.ts), which the
 // web build loads in a chunk of its own: a value imported from them anywhere else puts them back
 // into the start-up code of every page. Types are erased, so they are free.
+// The modules of src/forms that load with the app: the kit's loader, the one form set-up, and the
+// plain texts and checks a screen shows beside its form's rules. They import no kit code.
+const FORMS_EAGER = ['useFormKit', 'useAppForm', 'formChoices', 'passwordChange', 'resetChecks'];
 const FORM_KIT = [
   {
     group: ['zod', 'zod/*', 'react-hook-form', '@hookform/*'],
@@ -18,7 +21,7 @@ const FORM_KIT = [
     message: 'Take it from useFormKit() (src/forms/useFormKit.ts); import types only.',
   },
   {
-    group: ['**/forms/*', '!**/forms/useFormKit'],
+    group: ['**/forms/*', ...FORMS_EAGER.map((name) => `!**/forms/${name}`)],
     allowTypeImports: true,
     message: "The forms' rules load with the form kit: take them from useFormKit().",
   },
@@ -39,8 +42,54 @@ const LATER_KITS = [
 // One rule setting per file (a later block would replace an earlier one's, not add to it).
 const restrictedImports = (...groups) => ['error', { patterns: groups.flat() }];
 
+// The layers of src, and what each may import (README, Layout). The arrows run one way: a folder
+// imports only the ones listed under it, so nothing low reaches up into screens or start-up.
+const LAYERS = {
+  app: [
+    'screens',
+    'main',
+    'widgets',
+    'forms',
+    'kits',
+    'services',
+    'platform',
+    'theme',
+    'utils',
+    'domain',
+  ],
+  screens: ['main', 'widgets', 'forms', 'kits', 'services', 'platform', 'theme', 'utils', 'domain'],
+  main: ['widgets', 'forms', 'kits', 'services', 'platform', 'theme', 'utils', 'domain'],
+  widgets: ['forms', 'kits', 'platform', 'theme', 'utils', 'domain'],
+  kits: ['theme', 'utils', 'domain'],
+  forms: ['utils', 'domain'],
+  services: ['platform', 'utils', 'domain'],
+  platform: ['utils', 'domain'],
+  theme: ['utils', 'domain'],
+  utils: ['domain'],
+  domain: [],
+};
+// The tools beside the app (build scripts, benchmarks, journeys) read its plain modules only.
+const TOOLS_MAY_IMPORT = ['main', 'services', 'platform', 'theme', 'utils', 'domain'];
+const notIn = (allowed, self) =>
+  Object.keys(LAYERS)
+    .filter((layer) => layer !== self && !allowed.includes(layer))
+    .map((layer) => `./src/${layer}`);
+const LAYER_ZONES = [
+  ...Object.entries(LAYERS).map(([layer, allowed]) => ({
+    target: `./src/${layer}/**/!(*.test).{ts,tsx}`,
+    from: notIn(allowed, layer),
+    message: `src/${layer} imports only from ${allowed.join(', ') || 'itself'} (README, Layout).`,
+  })),
+  {
+    target: ['./scripts/**', './bench/**', './e2e/**'],
+    from: notIn(TOOLS_MAY_IMPORT),
+    message: `The tools read only src/${TOOLS_MAY_IMPORT.join(', src/')} (README, Layout).`,
+  },
+];
+
 // Which folder may import which: each zone names files (`target`) that must not import `from`.
 const ZONES = [
+  ...LAYER_ZONES,
   {
     // The colour primitives are private to the theme: roles.ts picks them, the rest picks roles.
     target: [
@@ -53,11 +102,10 @@ const ZONES = [
     message: 'The primitives are private: take a role from src/theme/roles.ts or an area palette.',
   },
   {
-    // The vocabulary the app and the server share stands on nothing: no React, no Fastify, no
-    // other folder of the app.
+    // The vocabulary the app and the server share stands on nothing: no React, no Fastify (and,
+    // by its layer, no other folder of the app).
     target: './src/domain/**/!(*.test).ts',
-    from: ['./src', './server', './node_modules'],
-    except: ['./domain'],
+    from: ['./server', './node_modules'],
     message: 'src/domain is shared by the app and the server: it imports nothing else.',
   },
   {
@@ -140,8 +188,16 @@ module.exports = defineConfig([
   },
   {
     files: ['src/forms/**/*.ts', 'src/forms/**/*.tsx'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    ignores: [
+      ...FORMS_EAGER.map((name) => `src/forms/${name}.ts`),
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
     rules: { '@typescript-eslint/no-restricted-imports': restrictedImports(LATER_KITS) },
+  },
+  {
+    files: FORMS_EAGER.map((name) => `src/forms/${name}.ts`),
+    rules: { '@typescript-eslint/no-restricted-imports': restrictedImports(FORM_KIT, LATER_KITS) },
   },
   {
     files: ['src/kits/**/*.ts', 'src/kits/**/*.tsx'],

@@ -11,18 +11,18 @@ import path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 
 import { findChromium } from './chromium-path';
-import { WEB_STORAGE_PREFIX } from '../src/platform/web-storage';
-import { COMPACT_HEIGHT } from '../src/screens/auth/loginLayout';
+import { HOME_NAME_TEST_ID } from '../src/main/firstFrames/homeName';
+import { COMPACT_HEIGHT } from '../src/main/firstFrames/loginLayout';
 import {
   SPLASH_FADE_MS,
   SPLASH_FADE_START_MS,
   SPLASH_GROW_MS,
-} from '../src/screens/auth/splashTiming';
-import { TERMS_ENTRANCE_MS, TERMS_RISE_FROM } from '../src/screens/auth/termsEntrance';
-import { HOME_NAME_TEST_ID } from '../src/screens/citizen/home/homeModel';
+} from '../src/main/firstFrames/splashTiming';
+import { TERMS_ENTRANCE_MS, TERMS_RISE_FROM } from '../src/main/firstFrames/termsEntrance';
+import { WEB_STORAGE_PREFIX } from '../src/platform/web-storage';
 import { PREF_KEYS } from '../src/services/storageKeys';
 import type { VerificationKey } from '../src/theme/colors';
-import { BEZIERS, elasticOut } from '../src/widgets/easing';
+import { BEZIERS, elasticOut } from '../src/theme/easing';
 
 /**
  * A screen of a signed-in citizen, pictured as it is before its first answer, once for each

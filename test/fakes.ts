@@ -15,6 +15,7 @@ import type { ApiResponse, ApiService } from '../src/services/ApiService';
 import { AuthService, type CitizenRecord } from '../src/services/AuthService';
 import { NotificationService } from '../src/services/NotificationService';
 import { PREF_KEYS } from '../src/services/storageKeys';
+import { Meaning } from '../src/theme/colors';
 
 export interface FakePlatform extends PlatformAdapters {
   secureStorage: FakeSecureStorage;
@@ -105,6 +106,7 @@ export async function createTestServices(
   const notifications = new NotificationService(
     pollingApi(queries, api),
     platform.localNotifications,
+    Meaning.formAccent,
   );
   return { services: { auth, api, notifications, queries }, platform };
 }

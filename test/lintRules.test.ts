@@ -85,3 +85,32 @@ describe('the shared vocabulary stands on nothing', () => {
     expect(tripped(file, code)).toEqual([]);
   });
 });
+
+describe('the arrows between the layers run one way', () => {
+  const use = (from: string) => `import * as m from '${from}';\nexport const a = m;\n`;
+  test.each([
+    ['src/widgets/SnackbarHost.tsx', use('../main/routes')],
+    ['src/services/NotificationService.ts', use('../theme/colors')],
+    ['src/forms/requestSchemas.ts', use('../screens/citizen/request-form/formModel')],
+    ['src/utils/format.ts', use('../forms/useAppForm')],
+    ['src/theme/palette.ts', use('../widgets/Banner')],
+    ['src/platform/share/index.ts', use('../../services/ApiService')],
+    ['src/main/startup.ts', use('../screens/citizen/HomeScreen')],
+    ['scripts/web-first-frames.ts', use('../src/screens/citizen/home/homeModel')],
+    ['e2e/support.ts', use('../src/widgets/Banner')],
+  ])('%s: %j trips import/no-restricted-paths', (file, code) => {
+    expect(tripped(file, code)).toContain('import/no-restricted-paths');
+  });
+
+  test.each([
+    ['src/screens/citizen/HomeScreen.tsx', use('../../main/routes')],
+    ['src/widgets/GradientButton.tsx', use('../theme/contrast')],
+    ['src/main/startup.ts', use('../theme/colors')],
+    ['src/theme/colors.ts', use('../domain/requestVocabulary')],
+    ['scripts/web-first-frames.ts', use('../src/main/firstFrames/homeName')],
+    // Tests may reach across to check that the pieces agree.
+    ['src/theme/contrast.test.ts', use('../widgets/FieldFrame')],
+  ])('%s: %j passes', (file, code) => {
+    expect(tripped(file, code)).toEqual([]);
+  });
+});

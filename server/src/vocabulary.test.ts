@@ -7,7 +7,7 @@ import { FIELD_MAX } from '../../src/domain/fieldLimits';
 import * as requests from '../../src/domain/requestVocabulary';
 import { passwordSchema } from '../../src/forms/profileSchemas';
 import { registrationSchema } from '../../src/forms/registrationSchema';
-import { firstFailedReset } from '../../src/screens/auth/forgot/resetChecks';
+import { firstFailedReset } from '../../src/forms/resetChecks';
 
 describe('the server reads the app’s own vocabulary', () => {
   test.each<[string, unknown, unknown]>([

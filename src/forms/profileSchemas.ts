@@ -1,6 +1,6 @@
+import { PASSWORD_MISMATCH, PASSWORD_TOO_SHORT } from './passwordChange';
 import { z } from './zod';
 import { passwordLongEnough } from '../domain/accountVocabulary';
-import { PASSWORD_MISMATCH, PASSWORD_TOO_SHORT } from '../screens/citizen/profile/passwordChange';
 
 /** The profile editor checks nothing itself: the back end judges the edits. */
 export const editSchema = z.object({

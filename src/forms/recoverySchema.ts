@@ -1,6 +1,6 @@
+import { firstFailedReset } from './resetChecks';
 import { z } from './zod';
 import { Validators } from '../domain/Validators';
-import { firstFailedReset } from '../screens/auth/forgot/resetChecks';
 
 /**
  * The password recovery form. Each action checks only its own fields and reports the first

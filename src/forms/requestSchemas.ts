@@ -1,8 +1,8 @@
 /** The request form's rules: what Continue checks on the details and on the options step. */
+import { OTHER_PURPOSE } from './formChoices';
 import { z } from './zod';
 import { isKnownSlug, type DocumentSlug } from '../domain/documents';
 import { Validators } from '../domain/Validators';
-import { OTHER_PURPOSE } from '../screens/citizen/request-form/formChoices';
 
 const REQUIRED = 'Required';
 

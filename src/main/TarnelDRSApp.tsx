@@ -8,7 +8,7 @@ import { useFirstFrameLocation } from './firstFrame';
 import { goTo } from './navigation';
 import { arriveAt } from './pageArrival';
 import type { PlatformAdapters } from './platform';
-import { guard } from './routes';
+import { guard, TAB_LOCATIONS } from './routes';
 import { ServicesProvider, useAuth, type Services } from './ServicesProvider';
 import { GestureRoot, SheetHost } from './SheetHost';
 import { AppTheme } from '../theme/AppTheme';
@@ -117,7 +117,7 @@ export function AppProviders({
     <GestureRoot>
       <ServicesProvider services={services} platform={platform}>
         <PaperProvider theme={AppTheme.light} settings={paperSettings}>
-          <SnackbarHost>
+          <SnackbarHost tabLocations={TAB_LOCATIONS}>
             <SheetHost>
               <StatusBar style="light" />
               {children}

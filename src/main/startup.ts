@@ -5,6 +5,7 @@ import { createCachePersister, persistQueries } from '../data/persistence';
 import { ApiService } from '../services/ApiService';
 import { AuthService } from '../services/AuthService';
 import { NotificationService } from '../services/NotificationService';
+import { Meaning } from '../theme/colors';
 import { debugLog } from '../utils/log';
 
 /**
@@ -23,6 +24,7 @@ export async function startServices(platform: PlatformAdapters): Promise<Service
   const notifications = new NotificationService(
     pollingApi(queries, api),
     platform.localNotifications,
+    Meaning.formAccent,
   );
   try {
     await notifications.init();

@@ -42,7 +42,7 @@ const note = (id: number, extra: Record<string, unknown> = {}) => ({
 function setup() {
   const api = new ScriptedApi();
   const local = new FakeLocalNotifications();
-  const service = new NotificationService(api, local);
+  const service = new NotificationService(api, local, '#1A6FC4');
   let notified = 0;
   service.subscribe(() => (notified += 1));
   return { api, local, service, notified: () => notified };

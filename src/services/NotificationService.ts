@@ -4,7 +4,6 @@ import type {
   LocalNotifications,
   NotificationChannelSettings,
 } from '../platform/notifications/types';
-import { Meaning } from '../theme/colors';
 import { int, isRecord, text, textOr, type JsonRecord } from '../utils/records';
 
 /** One entry of the back end's notification list; every member may be missing. */
@@ -55,6 +54,8 @@ export class NotificationService extends Observable {
   constructor(
     private readonly api: Pick<ApiService, 'getNotifications'>,
     private readonly local: LocalNotifications,
+    /** The accent of the notifications it posts (Android tints their icon); the theme's to say. */
+    private readonly accentColor: string,
   ) {
     super();
   }
@@ -163,7 +164,7 @@ export class NotificationService extends Observable {
       vibration: true,
       badge: true,
       autoCancel: true,
-      color: Meaning.formAccent,
+      color: this.accentColor,
       showTimestamp: true,
     });
   }

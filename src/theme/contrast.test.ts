@@ -1,6 +1,6 @@
 import { Brand, verificationBadgeStyle, withAlpha, type VerificationKey } from './colors';
+import { contrastRatio, tintOverWhite } from './contrast';
 import { Light, Night } from './palette';
-import { contrastRatio, tintOverWhite } from '../screens/citizen/home/contrast';
 import { fieldTones } from '../widgets/FieldFrame';
 
 /** `color` at `opacity` over `background` (both #RRGGBB), as drawn. */

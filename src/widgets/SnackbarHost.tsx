@@ -12,7 +12,6 @@ import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TAB_LOCATIONS } from '../main/routes';
 import { AppTheme } from '../theme/AppTheme';
 import { Size, Space } from '../theme/scales';
 
@@ -64,7 +63,14 @@ function useScreenReader(): boolean {
  * not reliably read). The bar floats above the tab bar on the
  * tab pages and at the foot of the other pages, where there is no bar to clear.
  */
-export function SnackbarHost({ children }: { children: ReactNode }) {
+export function SnackbarHost({
+  children,
+  tabLocations = [],
+}: {
+  children: ReactNode;
+  /** The locations that show the tab bar, which the bar then floats above. */
+  tabLocations?: readonly string[];
+}) {
   const [current, setCurrent] = useState<(SnackbarOptions & { key: number }) | null>(null);
   const [held, setHeld] = useState(false);
   const readerOn = useScreenReader();
@@ -128,7 +134,7 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
     };
   }, [action, dismiss]);
 
-  const onTabPage = (TAB_LOCATIONS as readonly string[]).includes(pathname);
+  const onTabPage = tabLocations.includes(pathname);
   return (
     <SnackbarContext.Provider value={show}>
       {children}

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo, Easing, Platform, type EasingFunction } from 'react-native';
 
-import { BEZIERS, elasticOut as elastic } from './easing';
+import { BEZIERS, elasticOut as elastic } from '../theme/easing';
 
 /** The native animation driver exists on Android and iOS only. */
 export const nativeDriver = Platform.OS !== 'web';

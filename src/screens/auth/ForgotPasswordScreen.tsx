@@ -15,6 +15,7 @@ import {
   type RecoveryForm,
 } from './forgot/recoveryForm';
 import { VerifyStep } from './forgot/VerifyStep';
+import { firstMessage, submitter, useAppForm } from '../../forms/useAppForm';
 import { useFormKit } from '../../forms/useFormKit';
 import { goTo } from '../../main/navigation';
 import { useStepHeading } from '../../main/pageHeading';
@@ -26,7 +27,6 @@ import { Icon } from '../../theme/Icon';
 import { AuthLayout } from '../../theme/layout';
 import { glass, Light, Night } from '../../theme/palette';
 import { LineHeight, Space } from '../../theme/scales';
-import { firstMessage, submitter, useAppForm } from '../../utils/forms';
 import { useCountdown } from '../../utils/useCountdown';
 import { useMounted } from '../../utils/useMounted';
 import { Banner } from '../../widgets/Banner';

@@ -3,13 +3,13 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { preloadFormKit } from '../../forms/useFormKit';
 import {
   SPLASH_DECISION_MS,
   SPLASH_FADE_MS,
   SPLASH_FADE_START_MS,
   SPLASH_GROW_MS,
-} from './splashTiming';
-import { preloadFormKit } from '../../forms/useFormKit';
+} from '../../main/firstFrames/splashTiming';
 import { goTo } from '../../main/navigation';
 import { usePlatform, useServices } from '../../main/ServicesProvider';
 import { PREF_KEYS } from '../../services/storageKeys';

@@ -3,7 +3,6 @@ import { Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SceneRendererProps } from 'react-native-tab-view';
 
-import { collapsing } from './history/collapse';
 import { RequestsList } from './history/RequestsList';
 import { SceneFrame } from './history/SceneFrame';
 import { TabStrip } from './history/TabStrip';
@@ -15,6 +14,7 @@ import { Icon } from '../../theme/Icon';
 import { Decor, HistoryLayout } from '../../theme/layout';
 import { RequestLayout, RequestPalette as P } from '../../theme/requests';
 import { FontSize, IconSize, Radius, Size, Space } from '../../theme/scales';
+import { collapsing } from '../../widgets/collapse';
 import { GradientHeader } from '../../widgets/Gradient';
 import { useScreenTitle } from '../../widgets/useScreenTitle';
 

@@ -6,8 +6,8 @@ import { renderWithServices } from '../../../test/render';
 import { mockRouter } from '../../../test/router';
 import type { ApiResponse } from '../../services/ApiService';
 import { Surface } from '../../theme/colors';
+import { contrastRatio } from '../../theme/contrast';
 import { GradientHeader } from '../../widgets/Gradient';
-import { contrastRatio } from '../citizen/home/contrast';
 
 jest.mock('expo-router', () => require('../../../test/router').mockExpoRouter());
 

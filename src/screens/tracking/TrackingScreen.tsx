@@ -10,6 +10,7 @@ import { messageOr } from '../../services/ApiService';
 import { AppText, AppTheme, Icon, Radius, Size, Space, Type, glass } from '../../theme';
 import { AlertsLayout as L, AlertsPalette as P } from '../../theme/alerts';
 import { statusStyle } from '../../theme/colors';
+import { readableOn } from '../../theme/contrast';
 import { FontSize } from '../../theme/scales';
 import { text, type JsonRecord } from '../../utils/records';
 import { Banner } from '../../widgets/Banner';
@@ -17,7 +18,6 @@ import { GradientHeader } from '../../widgets/Gradient';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { TextField } from '../../widgets/TextField';
 import { useScreenTitle } from '../../widgets/useScreenTitle';
-import { readableOn } from '../citizen/home/contrast';
 
 /**
  * The title bar's scanner action. Its tooltip shows on a long press on Android and iOS; on the

@@ -1,4 +1,4 @@
-import { firstFailedReset, type ResetInput } from './resetChecks';
+import { firstFailedReset, type ResetInput } from '../../../forms/resetChecks';
 
 export const RESEND_SECONDS = 60;
 

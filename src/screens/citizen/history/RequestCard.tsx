@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { statusStyle, withAlpha } from '../../../theme/colors';
+import { readableOn, tintOverWhite } from '../../../theme/contrast';
 import { font, monoFont } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
 import { HistoryLayout } from '../../../theme/layout';
@@ -10,7 +11,6 @@ import { FontSize, IconSize, Radius, Size, Space, Tracking } from '../../../them
 import { formatDate } from '../../../utils/format';
 import { text, type JsonRecord } from '../../../utils/records';
 import { GradientHeader } from '../../../widgets/Gradient';
-import { readableOn, tintOverWhite } from '../home/contrast';
 
 /** One request of the history list; a missing status counts as pending. */
 export const RequestCard = memo(function RequestCard({

@@ -14,7 +14,6 @@ import {
 import { Button } from 'react-native-paper';
 
 import { AnimatedListItem } from './AnimatedListItem';
-import { GradientButton } from './GradientButton';
 import { PlaceholderCard, RequestCard } from './RequestCard';
 import { useRequestPages } from './useRequestPages';
 import { goTo } from '../../../main/navigation';
@@ -26,6 +25,7 @@ import { RequestLayout, RequestPalette as P } from '../../../theme/requests';
 import { FontSize, IconSize, LineHeight, Radius, Size, Space } from '../../../theme/scales';
 import { text, type JsonRecord } from '../../../utils/records';
 import { GradientHeader } from '../../../widgets/Gradient';
+import { GradientButton } from '../../../widgets/GradientButton';
 import {
   RefreshableScrollView,
   type RefreshableScrollViewProps,

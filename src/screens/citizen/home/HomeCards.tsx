@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { readableOn, tintOverWhite } from './contrast';
 import { BANNER_TEXT, processingDays } from './homeModel';
 import {
   documentStyle,
@@ -9,6 +8,7 @@ import {
   withAlpha,
   type VerificationKey,
 } from '../../../theme/colors';
+import { readableOn, tintOverWhite } from '../../../theme/contrast';
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
 import { HomeLayout } from '../../../theme/layout';

@@ -2,7 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { BADGE_TEXT, HOME_NAME_TEST_ID, unreadPillText } from './homeModel';
+import { BADGE_TEXT, unreadPillText } from './homeModel';
+import { HOME_NAME_TEST_ID } from '../../../main/firstFrames/homeName';
 import {
   Brand,
   verificationBadgeStyle,

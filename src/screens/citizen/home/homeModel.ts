@@ -7,9 +7,6 @@ import { decimalWithPoint } from '../../../utils/format';
 import { int, isRecord, num, text, textOr, type JsonRecord } from '../../../utils/records';
 import { encodePathSegment } from '../../../utils/uri';
 
-/** The greeting's name: the web page's picture of the home writes the citizen's own into it. */
-export const HOME_NAME_TEST_ID = 'home-name';
-
 /** The fee a tap sends to the form: the parsed fee, 0 when it is missing or no number. */
 export function formFee(record: JsonRecord): number {
   return num(record.fee) ?? 0;

@@ -13,6 +13,7 @@ import {
   glass,
   withAlpha,
 } from '../../../theme';
+import { readableOn, tintOverWhite } from '../../../theme/contrast';
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
 import { ProfileLayout } from '../../../theme/layout';
@@ -20,7 +21,6 @@ import { ProfileColors } from '../../../theme/profile';
 import { LineHeight, Tracking } from '../../../theme/scales';
 import { GradientHeader } from '../../../widgets/Gradient';
 import { progressProps } from '../../../widgets/progress';
-import { readableOn, tintOverWhite } from '../home/contrast';
 
 /** `_verificationBanner`: the state of the identity check, with its action chip when one applies. */
 export function ProfileVerificationBanner({

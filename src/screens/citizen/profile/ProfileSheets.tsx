@@ -3,9 +3,9 @@ import type { FieldErrors } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { PASSWORD_MISMATCH, type PasswordChange } from './passwordChange';
 import { ProfileSheet, SheetButton, SheetCaption } from './ProfileSheet';
 import { POSTED_TEXT_MAX } from '../../../domain/fieldLimits';
+import { PASSWORD_MISMATCH, type PasswordChange } from '../../../forms/passwordChange';
 import { preloadFormKit, useFormKit } from '../../../forms/useFormKit';
 import { SheetAccents } from '../../../theme/profile';
 import { Space } from '../../../theme/scales';

@@ -27,8 +27,8 @@ import {
 } from '../../../theme/scales';
 import { formatDateTime, requestAmountText } from '../../../utils/format';
 import { int, list, text, textOr, type JsonRecord } from '../../../utils/records';
+import { GradientButton } from '../../../widgets/GradientButton';
 import { RefreshableScrollView } from '../../../widgets/RefreshableScrollView';
-import { GradientButton } from '../history/GradientButton';
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null && text(value) !== '';

@@ -15,8 +15,8 @@ import { Icon } from '../../../theme/Icon';
 import { RequestPalette as P } from '../../../theme/requests';
 import { FontSize, IconSize, Radius, Size, Space, Tracking } from '../../../theme/scales';
 import { text, type JsonRecord } from '../../../utils/records';
+import { GradientButton } from '../../../widgets/GradientButton';
 import { VerificationQr } from '../../../widgets/VerificationQr';
-import { GradientButton } from '../history/GradientButton';
 
 /** The document's verification code, once the office has issued one, with copy and share. */
 export function QrTab({

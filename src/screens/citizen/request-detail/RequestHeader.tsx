@@ -7,8 +7,8 @@ import { Decor, DetailLayout } from '../../../theme/layout';
 import { RequestLayout, RequestPalette as P } from '../../../theme/requests';
 import { FontSize, IconSize, Radius, Size, Space, Tracking } from '../../../theme/scales';
 import { text, type JsonRecord } from '../../../utils/records';
+import { collapsing } from '../../../widgets/collapse';
 import { GradientHeader } from '../../../widgets/Gradient';
-import { collapsing } from '../history/collapse';
 
 function IconButton({
   icon,

@@ -2,6 +2,7 @@ import { Fragment, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { withAlpha } from '../../../theme/colors';
+import { readableOn, tintOverWhite } from '../../../theme/contrast';
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
 import { DetailLayout } from '../../../theme/layout';
@@ -16,7 +17,6 @@ import {
   Tracking,
 } from '../../../theme/scales';
 import { GradientHeader } from '../../../widgets/Gradient';
-import { readableOn, tintOverWhite } from '../home/contrast';
 
 /** Text in `color` on a light tint of it, darkened only as far as reading needs. */
 export function tintedText(color: string, tint: number): string {

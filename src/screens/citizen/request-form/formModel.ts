@@ -2,14 +2,14 @@
  * The request form's values and the pure arithmetic behind its three steps (its rules are in
  * src/forms/requestSchemas.ts). The screen and the step files only draw what these decide.
  */
-import { OTHER_PURPOSE } from './formChoices';
 import { DATE_DETAIL_KEYS, detailKeysOf } from '../../../domain/documents';
 import { ATTACHMENTS, COPIES, needsProof } from '../../../domain/requestVocabulary';
+import { OTHER_PURPOSE } from '../../../forms/formChoices';
 import type { PickedFile } from '../../../platform/files/types';
 import type { SubmitRequestFields } from '../../../services/ApiService';
 import { pesos } from '../../../utils/format';
 
-export { OTHER_PURPOSE } from './formChoices';
+export { OTHER_PURPOSE } from '../../../forms/formChoices';
 export { isKnownSlug, type DocumentSlug } from '../../../domain/documents';
 
 export { RELATIONSHIP_OPTIONS } from '../../../domain/requestVocabulary';

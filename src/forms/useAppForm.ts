@@ -1,7 +1,7 @@
 import type { DefaultValues, FieldValues, UseFormReturn } from 'react-hook-form';
 import type { z } from 'zod';
 
-import { useFormKit } from '../forms/useFormKit';
+import { useFormKit } from './useFormKit';
 
 // zod and react-hook-form are only types here: their code comes with the form kit (src/forms).
 

@@ -1,4 +1,4 @@
-import { Light } from '../../../theme/palette';
+import { Light } from './palette';
 
 /** Text colours kept readable (WCAG AA, 4.5:1) on the light tints the home cards use. */
 

@@ -1,7 +1,7 @@
 // The checks of a password reset, shared by the recovery screen and its form's rules
-// (src/forms/recoverySchema.ts): kept apart so that the rules' chunk takes only these.
+// (recoverySchema.ts): a plain module that loads with the app, without the form kit.
 
-import { passwordLongEnough } from '../../../domain/accountVocabulary';
+import { passwordLongEnough } from '../domain/accountVocabulary';
 
 export interface ResetInput {
   resetCode: string;

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { font } from '../../../theme/fonts';
-import { Icon } from '../../../theme/Icon';
-import { HistoryLayout } from '../../../theme/layout';
-import { RequestPalette as P } from '../../../theme/requests';
-import { FontSize, IconSize, Radius, Size, Space } from '../../../theme/scales';
-import { GradientHeader, type GradientColors } from '../../../widgets/Gradient';
+import { GradientHeader, type GradientColors } from './Gradient';
+import { font } from '../theme/fonts';
+import { Icon } from '../theme/Icon';
+import { HistoryLayout } from '../theme/layout';
+import { RequestPalette as P } from '../theme/requests';
+import { FontSize, IconSize, Radius, Size, Space } from '../theme/scales';
 
 /** A button painted with a gradient: white icon and label, a soft shadow in `shadow`. */
 export function GradientButton({

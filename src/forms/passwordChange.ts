@@ -1,4 +1,4 @@
-/** What the password sheet sends; its rules are in src/forms/profileSchemas.ts. */
+/** What the password sheet sends, and the texts it shares with its rules (profileSchemas.ts). */
 export interface PasswordChange {
   current_password: string;
   new_password: string;
