@@ -18,12 +18,21 @@ beforeAll(() => {
     }
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  // Prebuild unpacks its template into the temporary folder: the scratch copy's own, removed with it.
+  const scratchTmp = path.join(dir, 'tmp');
+  fs.mkdirSync(scratchTmp);
   execFileSync(
     process.execPath,
     [path.join(root, 'node_modules/expo/bin/cli'), 'prebuild', '--no-install'],
     {
       cwd: dir,
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' },
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_NO_GIT_STATUS: '1',
+        TMPDIR: scratchTmp,
+      },
       stdio: 'pipe',
       timeout: 240_000,
     },

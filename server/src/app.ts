@@ -37,7 +37,13 @@ export { API_PREFIX };
 
 declare module 'fastify' {
   interface FastifyInstance {
-    tarnel: { ctx: AppContext; seed: SeedResult; staffRoutes: StaffRoutesState };
+    tarnel: {
+      ctx: AppContext;
+      seed: SeedResult;
+      staffRoutes: StaffRoutesState;
+      /** With `checkAnswers`: each answer whose status or media type its route does not declare. */
+      undeclared: string[];
+    };
   }
 }
 
@@ -213,6 +219,25 @@ export function logSettings(level: string): Pick<FastifyServerOptions, 'logger' 
   return { logger: loggerOptions(level), logController: new RequestLog() };
 }
 
+/**
+ * Why an answer is not one its route's schema (and so the API document) declares: a status
+ * without a response entry (`4xx` covers the refusals), or a media type the entry does not list.
+ * Routes without answer schemas (the docs, the web build) are not judged.
+ */
+function undeclaredAnswer(req: FastifyRequest, reply: FastifyReply): string | null {
+  const schema = req.routeOptions.schema;
+  const responses = schema?.response as Record<string, unknown> | undefined;
+  if (!responses || schema?.hide) return null;
+  const status = String(reply.statusCode);
+  const where = `${req.method} ${req.routeOptions.url} ${status}`;
+  const declared = responses[status] ?? responses[`${status[0]}xx`];
+  if (declared === undefined) return `${where}: status not declared`;
+  const type = String(reply.getHeader('content-type') ?? '').split(';')[0];
+  const content = (declared as { content?: Record<string, unknown> }).content;
+  const types = content ? Object.keys(content) : ['application/json'];
+  return types.includes(type) ? null : `${where}: ${type} not declared (${types.join(', ')})`;
+}
+
 export type StaffRoutesState = 'on' | 'off' | 'weak';
 
 /** Staff routes need a token: none leaves them off, a short one too (it could be guessed). */
@@ -374,6 +399,15 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     return reply.code(404).send({ success: false, data: null, message: 'Not found.' });
   });
 
+  const undeclared: string[] = [];
+  if (settings.checkAnswers) {
+    app.addHook('onSend', async (req, reply, payload) => {
+      const problem = undeclaredAnswer(req, reply);
+      if (problem) undeclared.push(problem);
+      return payload;
+    });
+  }
+
   await app.register(
     async (api) => {
       api.addHook('onSend', async (_req, reply, payload) => {
@@ -400,7 +434,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   if (swept > 0)
     app.log.warn({ event: 'orphan_files_removed', count: swept }, 'orphan uploads removed');
   const seeded = await seed(ctx);
-  app.decorate('tarnel', { ctx, seed: seeded, staffRoutes: staffState });
+  app.decorate('tarnel', { ctx, seed: seeded, staffRoutes: staffState, undeclared });
   if (staffState === 'weak') {
     app.log.warn(
       { event: 'staff_routes_off' },

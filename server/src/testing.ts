@@ -55,6 +55,10 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
     async close() {
       await app.close();
       if (ownDir) fs.rmSync(dataDir, { recursive: true, force: true });
+      const undeclared = app.tarnel.undeclared;
+      if (undeclared.length > 0) {
+        throw new Error(`answers the API document does not declare:\n${undeclared.join('\n')}`);
+      }
     },
   };
 }

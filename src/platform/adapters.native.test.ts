@@ -1,5 +1,6 @@
 // The Android and iOS adapters over the Expo modules, each module answered by the mock jest-expo
 // gives its native side (run once under each platform's preset).
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import ExpoClipboard from 'expo-clipboard/build/ExpoClipboard';
 import ExpoDocumentPicker from 'expo-document-picker/build/ExpoDocumentPicker';
 import { File, Paths } from 'expo-file-system';
@@ -14,10 +15,16 @@ import { createFilePicker } from './files';
 import { createImagePicker } from './image-picker';
 import { createLifecycle } from './lifecycle';
 import { lockPortrait } from './orientation';
+import { createPreferences } from './preferences';
 import { createSecureStorage } from './secure-storage';
 import { createShare } from './share';
 import { createUrlLauncher } from './url-launcher';
 import { createTransport } from '../services/api/transport';
+
+// AsyncStorage is a community module: its own in-memory stand-in.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 
 const native = <T>(fn: T) => fn as unknown as jest.Mock;
 
@@ -102,6 +109,19 @@ describe('the image picker', () => {
     await expect(createImagePicker().takePhoto()).rejects.toThrow('camera permission refused');
     expect(ExponentImagePicker.launchCameraAsync).not.toHaveBeenCalled();
   });
+});
+
+test('preferences keep flags and texts under their own prefix', async () => {
+  const prefs = createPreferences();
+  await prefs.setBool('terms_accepted', true);
+  await prefs.setString('last_email', 'juan@example.com');
+  await expect(prefs.getBool('terms_accepted')).resolves.toBe(true);
+  await expect(prefs.getString('last_email')).resolves.toBe('juan@example.com');
+  expect(await AsyncStorage.getAllKeys()).toEqual(
+    expect.arrayContaining(['tarnel_drs.prefs.terms_accepted', 'tarnel_drs.prefs.last_email']),
+  );
+  await prefs.remove('terms_accepted');
+  await expect(prefs.getBool('terms_accepted')).resolves.toBeNull();
 });
 
 describe('small adapters answer a failure instead of throwing', () => {

@@ -20,22 +20,55 @@ function get(agent: http.Agent): Promise<NodeJS.ErrnoException> {
   });
 }
 
-test('a connection that is not made in time fails with a connect time-out', async () => {
-  const started = Date.now();
-  const error = await get(connectTimeoutAgent(SilentAgent, 'connect', 80));
-  expect(error).toMatchObject({ code: 'ETIMEDOUT', message: 'connect timeout of 80ms exceeded' });
-  expect(Date.now() - started).toBeGreaterThanOrEqual(70);
+// The connect limit runs on fake timers; sockets, streams and the event loop stay real.
+beforeEach(() => {
+  jest.useFakeTimers({
+    doNotFake: [
+      'Date',
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+    ],
+  });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+test('a connection that is not made in time fails with a connect time-out, and not before', async () => {
+  let settled = false;
+  const failed = get(connectTimeoutAgent(SilentAgent, 'connect', 80)).finally(() => {
+    settled = true;
+  });
+  await jest.advanceTimersByTimeAsync(79);
+  expect(settled).toBe(false);
+  await jest.advanceTimersByTimeAsync(1);
+  await expect(failed).resolves.toMatchObject({
+    code: 'ETIMEDOUT',
+    message: 'connect timeout of 80ms exceeded',
+  });
 });
 
 test('the connect limit does not cut a slow answer once connected', async () => {
+  let answer: () => void = () => undefined;
+  const asked = new Promise<void>((resolve) => {
+    answer = resolve;
+  });
+  let release: () => void = () => undefined;
   const server = http.createServer((_req, res) => {
-    setTimeout(() => res.end('late but fine'), 150);
+    answer();
+    release = () => res.end('late but fine');
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as { port: number };
   const agent = connectTimeoutAgent(http.Agent, 'connect', 30);
   try {
-    const body = await new Promise<string>((resolve, reject) => {
+    const body = new Promise<string>((resolve, reject) => {
       http
         .get(`http://127.0.0.1:${port}/`, { agent }, (res) => {
           let text = '';
@@ -44,7 +77,11 @@ test('the connect limit does not cut a slow answer once connected', async () => 
         })
         .on('error', reject);
     });
-    expect(body).toBe('late but fine');
+    await asked;
+    // Far past the connect limit while the server has not answered yet.
+    await jest.advanceTimersByTimeAsync(1000);
+    release();
+    await expect(body).resolves.toBe('late but fine');
   } finally {
     agent.destroy();
     server.close();
