@@ -357,6 +357,86 @@ describe('input that is bounded', () => {
   });
 });
 
+describe('staff text is bounded like citizen text', () => {
+  let server: TestServer;
+  let requestId: number;
+  beforeAll(async () => {
+    server = await startTestServer();
+    const r = await login(server, server.demo.email, server.demo.password);
+    const token = String((r.body.data as Obj).access_token);
+    const types = await call(server, 'GET', '/document-types', { token });
+    const created = await call(server, 'POST', '/requests', {
+      token,
+      multipart: { fields: birthRequest(Number((types.body.data as Obj[])[0].id)), files: [] },
+    });
+    requestId = Number((created.body.data as Obj).request_id);
+  });
+  afterAll(() => server.close());
+  const staff = (url: string, json: Obj) =>
+    call(server, 'POST', `/staff${url}`, { json, headers: { 'x-staff-token': server.staffToken } });
+  const notificationsStored = () =>
+    Number(server.app.tarnel.ctx.db.prepare('SELECT COUNT(*) FROM notifications').pluck().get());
+
+  test.each<[string, string, () => Obj, string]>([
+    [
+      'a 900,000-character remark',
+      'status',
+      () => ({ status: 'under_review', remarks: 'r'.repeat(900_000) }),
+      'remarks must be at most 1000 characters.',
+    ],
+    [
+      'a long rejection reason',
+      'status',
+      () => ({ status: 'rejected', reason: 'r'.repeat(1001) }),
+      'reason must be at most 1000 characters.',
+    ],
+    [
+      'a long staff name',
+      'status',
+      () => ({ status: 'under_review', staff_name: 'n'.repeat(101) }),
+      'staff_name must be at most 100 characters.',
+    ],
+    [
+      'a long announcement title',
+      'announcement',
+      () => ({ title: 't'.repeat(151), content: 'Closed on Friday.' }),
+      'title must be at most 150 characters.',
+    ],
+    [
+      'a long announcement body',
+      'announcement',
+      () => ({ title: 'Holiday', content: 'c'.repeat(5001) }),
+      'content must be at most 5000 characters.',
+    ],
+    [
+      'a long notification message',
+      'notification',
+      () => ({ user_email: server.demo.email, title: 'Note', message: 'm'.repeat(2001) }),
+      'message must be at most 2000 characters.',
+    ],
+  ])('refuses %s with 422 and stores nothing', async (_name, kind, body, message) => {
+    const before = notificationsStored();
+    const url =
+      kind === 'status'
+        ? `/requests/${requestId}/status`
+        : kind === 'announcement'
+          ? '/announcements'
+          : '/notifications';
+    const r = await staff(url, body());
+    expect(r.status).toBe(422);
+    expect(r.body.message).toBe(message);
+    expect(notificationsStored()).toBe(before);
+  });
+
+  test('texts at their maximum are accepted', async () => {
+    const r = await staff(`/requests/${requestId}/status`, {
+      status: 'under_review',
+      remarks: 'r'.repeat(1000),
+    });
+    expect(r.status).toBe(200);
+  });
+});
+
 describe('addresses come from settings, not from the caller', () => {
   test.each<[string, Record<string, string>, Record<string, string>, string]>([
     [
