@@ -7,7 +7,7 @@ import zlib from 'node:zlib';
 import { verifyPassword } from './security';
 import { loadSettings } from './settings';
 import { traceStatements } from './sql';
-import { birthRequest, call, pdfOfSize, raw, REGISTRATION, type Reply } from './test-helpers';
+import { birthRequest, call, pdfOfSize, PNG, raw, REGISTRATION, type Reply } from './test-helpers';
 import { startTestServer, type TestServer } from './testing';
 
 type Obj = Record<string, unknown>;
@@ -266,6 +266,18 @@ describe('input that is bounded', () => {
       'Barangay must be at most 80 characters.',
     ],
     [
+      'a newline in a first name',
+      { first_name: 'Juan\nDela' },
+      'first_name',
+      'First name must contain letters only',
+    ],
+    [
+      'a tab in a last name',
+      { last_name: 'Dela\tCruz' },
+      'last_name',
+      'Last name must contain letters only',
+    ],
+    [
       'a birth date of 0000-01-01',
       { birthdate: '0000-01-01' },
       'birthdate',
@@ -354,6 +366,63 @@ describe('input that is bounded', () => {
       ]);
       expect([date, r.status]).toEqual([date, 201]);
     }
+  });
+});
+
+describe('names and file names cannot hide text', () => {
+  let server: TestServer;
+  let token: string;
+  let typeId: number;
+  beforeAll(async () => {
+    server = await startTestServer();
+    const r = await login(server, server.demo.email, server.demo.password);
+    token = String((r.body.data as Obj).access_token);
+    const types = await call(server, 'GET', '/document-types', { token });
+    typeId = Number((types.body.data as Obj[])[0].id);
+  });
+  afterAll(() => server.close());
+
+  test('a profile name with a newline is refused', async () => {
+    const r = await call(server, 'PUT', '/me', { token, json: { first_name: 'Maria\nClara' } });
+    expect(r.status).toBe(422);
+    expect(r.body.message).toBe('First name must contain letters only');
+  });
+
+  test.each([
+    ['a right-to-left override', 'invoice\u202Egnp.exe.png', 'invoicegnp.exe.png'],
+    ['isolates and marks', 'a\u2066b\u2069c\u200Fd.png', 'abcd.png'],
+    ['C1 controls and a line separator', 'x\u0085y\u2028z.png', 'xyz.png'],
+  ])('an attachment name with %s is stored without them', async (_name, sent, shown) => {
+    const created = await call(server, 'POST', '/requests', {
+      token,
+      multipart: {
+        fields: birthRequest(typeId),
+        files: [{ field: 'attachments[]', filename: sent, bytes: PNG, type: 'image/png' }],
+      },
+    });
+    expect(created.status).toBe(201);
+    const id = Number((created.body.data as Obj).request_id);
+    const stored = server.app.tarnel.ctx.db
+      .prepare('SELECT name FROM attachments WHERE request_id = ?')
+      .pluck()
+      .get(id);
+    expect(stored).toBe(shown);
+  });
+
+  test('a name stored earlier with hidden characters is shown without them', async () => {
+    const created = await call(server, 'POST', '/requests', {
+      token,
+      multipart: {
+        fields: birthRequest(typeId),
+        files: [{ field: 'attachments[]', filename: 'old.png', bytes: PNG, type: 'image/png' }],
+      },
+    });
+    const id = Number((created.body.data as Obj).request_id);
+    server.app.tarnel.ctx.db
+      .prepare('UPDATE attachments SET name = ? WHERE request_id = ?')
+      .run('invoice\u202Egnp.exe', id);
+    const detail = await call(server, 'GET', `/requests/${id}`, { token });
+    expect(((detail.body.data as Obj).attachments as Obj[])[0].name).toBe('invoicegnp.exe');
   });
 });
 
