@@ -426,6 +426,34 @@ describe('names and file names cannot hide text', () => {
   });
 });
 
+describe('tracking lookups are limited per client', () => {
+  test('beyond the limit a lookup answers 429 with the envelope, for a minute', async () => {
+    let clock = Date.parse('2025-06-01T02:00:00Z');
+    const server = await startTestServer({ trackingPerClient: 3, now: () => clock });
+    try {
+      const r = await login(server, server.demo.email, server.demo.password);
+      const token = String((r.body.data as Obj).access_token);
+      const track = (n: number, ip = '127.0.40.1') =>
+        call(server, 'GET', `/track/TRN-2025-GUESS00${n}`, { token, ip });
+      const statuses: number[] = [];
+      for (let n = 0; n < 4; n++) statuses.push((await track(n)).status);
+      expect(statuses).toEqual([404, 404, 404, 429]);
+      const refused = await track(5);
+      expect(refused.body).toEqual({
+        success: false,
+        data: null,
+        message: 'Too many tracking lookups. Please wait a minute and try again.',
+      });
+      // Another address is not held back, and the first is served again a minute on.
+      expect((await track(6, '127.0.40.2')).status).toBe(404);
+      clock += 60 * 1000 + 1;
+      expect((await track(7)).status).toBe(404);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('staff text is bounded like citizen text', () => {
   let server: TestServer;
   let requestId: number;

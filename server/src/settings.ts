@@ -65,6 +65,8 @@ export interface Settings {
   forgotPerAccount: number;
   /** How long a password change's outcome answers a re-send of its Idempotency-Key. */
   passwordChangeReplaySeconds: number;
+  /** Tracking lookups per client address in a minute. */
+  trackingPerClient: number;
   /** Wrong staff tokens per client address in 15 minutes before 429. */
   staffTokenFailuresPerClient: number;
   /** Password hashes one client address may have in flight at once. */
@@ -240,6 +242,13 @@ export function loadSettings(env: Env = process.env, appEnv: Env = {}): Settings
     forgotPerClient: wholeNumber(env, 'FORGOT_PASSWORD_PER_CLIENT', 10, 1, 1_000_000),
     forgotPerAccount: wholeNumber(env, 'FORGOT_PASSWORD_PER_ACCOUNT_PER_HOUR', 5, 1, 100),
     passwordChangeReplaySeconds: wholeNumber(env, 'PASSWORD_CHANGE_REPLAY_SECONDS', 300, 1, 3600),
+    trackingPerClient: wholeNumber(
+      env,
+      'TRACKING_LOOKUPS_PER_CLIENT_PER_MINUTE',
+      120,
+      1,
+      1_000_000,
+    ),
     staffTokenFailuresPerClient: wholeNumber(
       env,
       'STAFF_TOKEN_FAILURES_PER_CLIENT',
