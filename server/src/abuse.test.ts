@@ -5,7 +5,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { verifyPassword } from './security';
-import { loadSettings } from './settings';
+import { loadSettings, type Settings } from './settings';
 import { traceStatements } from './sql';
 import { birthRequest, call, pdfOfSize, PNG, raw, REGISTRATION, type Reply } from './test-helpers';
 import { startTestServer, type TestServer } from './testing';
@@ -448,6 +448,76 @@ describe('tracking lookups are limited per client', () => {
       expect((await track(6, '127.0.40.2')).status).toBe(404);
       clock += 60 * 1000 + 1;
       expect((await track(7)).status).toBe(404);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('answers are compressed and HTTPS is pinned', () => {
+  test('a large JSON answer is compressed for a client that asks, the same bytes otherwise', async () => {
+    const server = await startTestServer();
+    try {
+      const r = await login(server, server.demo.email, server.demo.password);
+      const token = String((r.body.data as Obj).access_token);
+      for (let i = 0; i < 8; i++) {
+        await call(server, 'POST', '/staff/announcements', {
+          headers: { 'x-staff-token': server.staffToken },
+          json: { title: `Notice ${i}`, content: 'The office is closed on Friday. '.repeat(8) },
+        });
+      }
+      const url = '/tarnel_civra/api/notifications?page=1';
+      const get = (encoding?: string) =>
+        raw(server.origin, 'GET', url, {
+          headers: {
+            authorization: `Bearer ${token}`,
+            ...(encoding ? { 'accept-encoding': encoding } : {}),
+          },
+        });
+      const plain = await get();
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(plain.rawPayload.length).toBeGreaterThan(1024);
+      const br = await get('br, gzip');
+      expect(br.headers['content-encoding']).toBe('br');
+      expect(br.rawPayload.length).toBeLessThan(plain.rawPayload.length / 2);
+      expect(zlib.brotliDecompressSync(br.rawPayload).toString()).toBe(plain.body);
+      const gz = await get('gzip');
+      expect(gz.headers['content-encoding']).toBe('gzip');
+      expect(zlib.gunzipSync(gz.rawPayload).toString()).toBe(plain.body);
+      // A small answer is not worth it.
+      const small = await raw(server.origin, 'GET', '/tarnel_civra/api/me', {
+        headers: { 'accept-encoding': 'br' },
+      });
+      expect(small.rawPayload.length).toBeLessThan(1024);
+      expect(small.headers['content-encoding']).toBeUndefined();
+    } finally {
+      await server.close();
+    }
+  });
+
+  test.each<[string, Partial<Settings>, string | undefined]>([
+    ['an http public address sends none', { publicBaseUrl: 'http://127.0.0.1:8080' }, undefined],
+    [
+      'an https one pins it, without subdomains or preload',
+      { publicBaseUrl: 'https://drs.tarnel.example' },
+      'max-age=31536000',
+    ],
+    [
+      'both are added only when asked',
+      {
+        publicBaseUrl: 'https://drs.tarnel.example',
+        hstsIncludeSubDomains: true,
+        hstsPreload: true,
+      },
+      'max-age=31536000; includeSubDomains; preload',
+    ],
+  ])('Strict-Transport-Security: %s', async (_name, settings, expected) => {
+    const server = await startTestServer(settings);
+    try {
+      for (const url of ['/tarnel_civra/api/document-types', '/user-agreement']) {
+        const r = await raw(server.origin, 'GET', url);
+        expect([url, r.headers['strict-transport-security']]).toEqual([url, expected]);
+      }
     } finally {
       await server.close();
     }

@@ -18,6 +18,10 @@ export interface Settings {
    * of the official PDF); never taken from the caller's `Host`.
    */
   publicBaseUrl: string;
+  /** Strict-Transport-Security, sent when `publicBaseUrl` is https. */
+  hstsMaxAgeSeconds: number;
+  hstsIncludeSubDomains: boolean;
+  hstsPreload: boolean;
   demoAutopilotSeconds: number | null;
   /** Directory of the exported web build served next to the API. */
   serveWebDir: string | null;
@@ -201,6 +205,9 @@ export function loadSettings(env: Env = process.env, appEnv: Env = {}): Settings
     staffToken: text(env, 'STAFF_TOKEN'),
     corsOrigins: parseCorsOrigins(text(env, 'CORS_ORIGINS')),
     webSiteUrl: webSite === null ? null : origin(webSite, 'WEB_SITE_URL'),
+    hstsMaxAgeSeconds: wholeNumber(env, 'HSTS_MAX_AGE_SECONDS', 31_536_000, 0, 63_072_000),
+    hstsIncludeSubDomains: wholeNumber(env, 'HSTS_INCLUDE_SUBDOMAINS', 0, 0, 1) === 1,
+    hstsPreload: wholeNumber(env, 'HSTS_PRELOAD', 0, 0, 1) === 1,
     demoAutopilotSeconds:
       autopilot === null ? null : wholeNumber(env, 'DEMO_AUTOPILOT_SECONDS', 0, 1, 86400),
     serveWebDir: text(env, 'SERVE_WEB_DIR'),
