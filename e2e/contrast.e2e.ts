@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
 
 import { measureContrast, type Finding } from './contrast';
+import { staffMove, submitRequest, verifiedCitizen } from './history-support';
+import { API, checkScreen } from './support';
 
 // The contrast check itself, on a small page whose colours are known: it must report what is
 // hard to read (so it can fail), measure through veils and gradients, and leave out only what
@@ -32,6 +34,8 @@ const FIXTURE = `<!doctype html>
   <p id="small" style="color: #888">Small grey</p>
   <div class="frame" style="border-color: #ddd"><input aria-label="Faint" style="border: 0"></div>
   <div class="frame" style="border-color: #767676"><input aria-label="Firm" style="border: 0"></div>
+  <div style="height: 0.39px"></div>
+  <div class="frame" style="border-color: #767676"><input aria-label="Firm off the grid" style="border: 0"></div>
   <div class="sheet" id="sheet" role="dialog" aria-label="Sheet"><p id="rising" style="color: #333">In a rising sheet</p></div>
   <p id="by-snack" style="color: #767676; position: fixed; bottom: 80px; left: 16px">Beside the snack bar</p>
   <div class="snack"></div>
@@ -83,6 +87,7 @@ test('the contrast check reports what is hard to read and leaves out only what i
     ['"Beside the snack bar"', 'left out'],
     ['field "Faint"', 'fails'],
     ['field "Firm"', 'passes'],
+    ['field "Firm off the grid"', 'passes'],
   ];
   const verdict = (f: Finding | undefined) =>
     !f ? 'left out' : f.ratio < f.needed ? 'fails' : 'passes';
@@ -92,4 +97,38 @@ test('the contrast check reports what is hard to read and leaves out only what i
   ).toEqual(cases);
   // Measured once the sheet had stopped: its dark text on white, not a frame of its rise.
   expect(about('"In a rising sheet"')?.ratio).toBeGreaterThan(10);
+});
+
+// The back end's own pages (checkout, verification, download, legal) are held to the same
+// rules as the app's screens: axe, and the drawn contrast of texts and field outlines.
+test("the back end's pages are readable: texts and field outlines", async ({ page }) => {
+  const citizen = await verifiedCitizen(page.request);
+  const auth = { Authorization: `Bearer ${citizen.token}` };
+  const online = await submitRequest(page.request, citizen, 'online');
+  const checkout = await page.request.post(`${API}/payments/${online.id}/create-checkout`, {
+    headers: auth,
+  });
+  expect(checkout.ok(), await checkout.text()).toBeTruthy();
+  await page.goto(String((await checkout.json()).data.checkout_url));
+  await expect(page.getByRole('button', { name: /^Pay / })).toBeVisible();
+  await checkScreen(page, 'server-checkout');
+
+  const issued = await submitRequest(page.request, citizen);
+  await staffMove(page.request, issued.id, 'approved', 'Signed.');
+  const detail = await page.request.get(`${API}/requests/${issued.id}`, { headers: auth });
+  const token = String((await detail.json()).data.qr_token);
+  await page.goto(`${API}/verify-qr/${encodeURIComponent(token)}`);
+  await expect(page.getByRole('heading', { name: 'Official document verified' })).toBeVisible();
+  await checkScreen(page, 'server-verified');
+
+  await page.goto(`${API}/requests/${issued.id}/download`);
+  await expect(page.getByRole('heading', { name: 'Download your document' })).toBeVisible();
+  await checkScreen(page, 'server-download');
+
+  await page.goto(`${API}/verify-qr/no-such-token`);
+  await expect(page.getByRole('heading', { name: 'No matching document' })).toBeVisible();
+  await checkScreen(page, 'server-not-verified');
+
+  await page.goto('/user-agreement');
+  await checkScreen(page, 'server-user-agreement');
 });

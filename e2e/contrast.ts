@@ -429,8 +429,15 @@ async function measure(
         // against the page just below it; a field whose fill stands out by itself passes too.
         const line = (what: string, r: DOMRect, top: number, width: number) => {
           const x = (r.left + r.width / 2) * scale;
-          const mid = at(withText, x, (top + width / 2) * scale);
           const outside = at(withText, x, (top + width + 2) * scale);
+          // The browser snaps a line at a fractional position to whole device pixels, up or
+          // down: its ink is the row within a pixel of where it lies that stands out most.
+          let mid = at(withText, x, (top + width / 2) * scale);
+          const last = Math.ceil((top + width) * scale);
+          for (let y = Math.floor(top * scale) - 1; y <= last; y += 1) {
+            const pixel = at(withText, x, y);
+            if (ratio(pixel, outside) > ratio(mid, outside)) mid = pixel;
+          }
           const inside = at(withText, x, (top - 2) * scale);
           findings.push({
             what,

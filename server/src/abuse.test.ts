@@ -5,9 +5,9 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { verifyPassword } from './security';
-import { loadSettings } from './settings';
+import { loadSettings, type Settings } from './settings';
 import { traceStatements } from './sql';
-import { birthRequest, call, pdfOfSize, raw, REGISTRATION, type Reply } from './test-helpers';
+import { birthRequest, call, pdfOfSize, PNG, raw, REGISTRATION, type Reply } from './test-helpers';
 import { startTestServer, type TestServer } from './testing';
 
 type Obj = Record<string, unknown>;
@@ -266,6 +266,18 @@ describe('input that is bounded', () => {
       'Barangay must be at most 80 characters.',
     ],
     [
+      'a newline in a first name',
+      { first_name: 'Juan\nDela' },
+      'first_name',
+      'First name must contain letters only',
+    ],
+    [
+      'a tab in a last name',
+      { last_name: 'Dela\tCruz' },
+      'last_name',
+      'Last name must contain letters only',
+    ],
+    [
       'a birth date of 0000-01-01',
       { birthdate: '0000-01-01' },
       'birthdate',
@@ -354,6 +366,241 @@ describe('input that is bounded', () => {
       ]);
       expect([date, r.status]).toEqual([date, 201]);
     }
+  });
+});
+
+describe('names and file names cannot hide text', () => {
+  let server: TestServer;
+  let token: string;
+  let typeId: number;
+  beforeAll(async () => {
+    server = await startTestServer();
+    const r = await login(server, server.demo.email, server.demo.password);
+    token = String((r.body.data as Obj).access_token);
+    const types = await call(server, 'GET', '/document-types', { token });
+    typeId = Number((types.body.data as Obj[])[0].id);
+  });
+  afterAll(() => server.close());
+
+  test('a profile name with a newline is refused', async () => {
+    const r = await call(server, 'PUT', '/me', { token, json: { first_name: 'Maria\nClara' } });
+    expect(r.status).toBe(422);
+    expect(r.body.message).toBe('First name must contain letters only');
+  });
+
+  test.each([
+    ['a right-to-left override', 'invoice\u202Egnp.exe.png', 'invoicegnp.exe.png'],
+    ['isolates and marks', 'a\u2066b\u2069c\u200Fd.png', 'abcd.png'],
+    ['C1 controls and a line separator', 'x\u0085y\u2028z.png', 'xyz.png'],
+  ])('an attachment name with %s is stored without them', async (_name, sent, shown) => {
+    const created = await call(server, 'POST', '/requests', {
+      token,
+      multipart: {
+        fields: birthRequest(typeId),
+        files: [{ field: 'attachments[]', filename: sent, bytes: PNG, type: 'image/png' }],
+      },
+    });
+    expect(created.status).toBe(201);
+    const id = Number((created.body.data as Obj).request_id);
+    const stored = server.app.tarnel.ctx.db
+      .prepare('SELECT name FROM attachments WHERE request_id = ?')
+      .pluck()
+      .get(id);
+    expect(stored).toBe(shown);
+  });
+
+  test('a name stored earlier with hidden characters is shown without them', async () => {
+    const created = await call(server, 'POST', '/requests', {
+      token,
+      multipart: {
+        fields: birthRequest(typeId),
+        files: [{ field: 'attachments[]', filename: 'old.png', bytes: PNG, type: 'image/png' }],
+      },
+    });
+    const id = Number((created.body.data as Obj).request_id);
+    server.app.tarnel.ctx.db
+      .prepare('UPDATE attachments SET name = ? WHERE request_id = ?')
+      .run('invoice\u202Egnp.exe', id);
+    const detail = await call(server, 'GET', `/requests/${id}`, { token });
+    expect(((detail.body.data as Obj).attachments as Obj[])[0].name).toBe('invoicegnp.exe');
+  });
+});
+
+describe('tracking lookups are limited per client', () => {
+  test('beyond the limit a lookup answers 429 with the envelope, for a minute', async () => {
+    let clock = Date.parse('2025-06-01T02:00:00Z');
+    const server = await startTestServer({ trackingPerClient: 3, now: () => clock });
+    try {
+      const r = await login(server, server.demo.email, server.demo.password);
+      const token = String((r.body.data as Obj).access_token);
+      const track = (n: number, ip = '127.0.40.1') =>
+        call(server, 'GET', `/track/TRN-2025-GUESS00${n}`, { token, ip });
+      const statuses: number[] = [];
+      for (let n = 0; n < 4; n++) statuses.push((await track(n)).status);
+      expect(statuses).toEqual([404, 404, 404, 429]);
+      const refused = await track(5);
+      expect(refused.body).toEqual({
+        success: false,
+        data: null,
+        message: 'Too many tracking lookups. Please wait a minute and try again.',
+      });
+      // Another address is not held back, and the first is served again a minute on.
+      expect((await track(6, '127.0.40.2')).status).toBe(404);
+      clock += 60 * 1000 + 1;
+      expect((await track(7)).status).toBe(404);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('answers are compressed and HTTPS is pinned', () => {
+  test('a large JSON answer is compressed for a client that asks, the same bytes otherwise', async () => {
+    const server = await startTestServer();
+    try {
+      const r = await login(server, server.demo.email, server.demo.password);
+      const token = String((r.body.data as Obj).access_token);
+      for (let i = 0; i < 8; i++) {
+        await call(server, 'POST', '/staff/announcements', {
+          headers: { 'x-staff-token': server.staffToken },
+          json: { title: `Notice ${i}`, content: 'The office is closed on Friday. '.repeat(8) },
+        });
+      }
+      const url = '/tarnel_civra/api/notifications?page=1';
+      const get = (encoding?: string) =>
+        raw(server.origin, 'GET', url, {
+          headers: {
+            authorization: `Bearer ${token}`,
+            ...(encoding ? { 'accept-encoding': encoding } : {}),
+          },
+        });
+      const plain = await get();
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(plain.rawPayload.length).toBeGreaterThan(1024);
+      const br = await get('br, gzip');
+      expect(br.headers['content-encoding']).toBe('br');
+      expect(br.rawPayload.length).toBeLessThan(plain.rawPayload.length / 2);
+      expect(zlib.brotliDecompressSync(br.rawPayload).toString()).toBe(plain.body);
+      const gz = await get('gzip');
+      expect(gz.headers['content-encoding']).toBe('gzip');
+      expect(zlib.gunzipSync(gz.rawPayload).toString()).toBe(plain.body);
+      // A small answer is not worth it.
+      const small = await raw(server.origin, 'GET', '/tarnel_civra/api/me', {
+        headers: { 'accept-encoding': 'br' },
+      });
+      expect(small.rawPayload.length).toBeLessThan(1024);
+      expect(small.headers['content-encoding']).toBeUndefined();
+    } finally {
+      await server.close();
+    }
+  });
+
+  test.each<[string, Partial<Settings>, string | undefined]>([
+    ['an http public address sends none', { publicBaseUrl: 'http://127.0.0.1:8080' }, undefined],
+    [
+      'an https one pins it, without subdomains or preload',
+      { publicBaseUrl: 'https://drs.tarnel.example' },
+      'max-age=31536000',
+    ],
+    [
+      'both are added only when asked',
+      {
+        publicBaseUrl: 'https://drs.tarnel.example',
+        hstsIncludeSubDomains: true,
+        hstsPreload: true,
+      },
+      'max-age=31536000; includeSubDomains; preload',
+    ],
+  ])('Strict-Transport-Security: %s', async (_name, settings, expected) => {
+    const server = await startTestServer(settings);
+    try {
+      for (const url of ['/tarnel_civra/api/document-types', '/user-agreement']) {
+        const r = await raw(server.origin, 'GET', url);
+        expect([url, r.headers['strict-transport-security']]).toEqual([url, expected]);
+      }
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('staff text is bounded like citizen text', () => {
+  let server: TestServer;
+  let requestId: number;
+  beforeAll(async () => {
+    server = await startTestServer();
+    const r = await login(server, server.demo.email, server.demo.password);
+    const token = String((r.body.data as Obj).access_token);
+    const types = await call(server, 'GET', '/document-types', { token });
+    const created = await call(server, 'POST', '/requests', {
+      token,
+      multipart: { fields: birthRequest(Number((types.body.data as Obj[])[0].id)), files: [] },
+    });
+    requestId = Number((created.body.data as Obj).request_id);
+  });
+  afterAll(() => server.close());
+  const staff = (url: string, json: Obj) =>
+    call(server, 'POST', `/staff${url}`, { json, headers: { 'x-staff-token': server.staffToken } });
+  const notificationsStored = () =>
+    Number(server.app.tarnel.ctx.db.prepare('SELECT COUNT(*) FROM notifications').pluck().get());
+
+  test.each<[string, string, () => Obj, string]>([
+    [
+      'a 900,000-character remark',
+      'status',
+      () => ({ status: 'under_review', remarks: 'r'.repeat(900_000) }),
+      'remarks must be at most 1000 characters.',
+    ],
+    [
+      'a long rejection reason',
+      'status',
+      () => ({ status: 'rejected', reason: 'r'.repeat(1001) }),
+      'reason must be at most 1000 characters.',
+    ],
+    [
+      'a long staff name',
+      'status',
+      () => ({ status: 'under_review', staff_name: 'n'.repeat(101) }),
+      'staff_name must be at most 100 characters.',
+    ],
+    [
+      'a long announcement title',
+      'announcement',
+      () => ({ title: 't'.repeat(151), content: 'Closed on Friday.' }),
+      'title must be at most 150 characters.',
+    ],
+    [
+      'a long announcement body',
+      'announcement',
+      () => ({ title: 'Holiday', content: 'c'.repeat(5001) }),
+      'content must be at most 5000 characters.',
+    ],
+    [
+      'a long notification message',
+      'notification',
+      () => ({ user_email: server.demo.email, title: 'Note', message: 'm'.repeat(2001) }),
+      'message must be at most 2000 characters.',
+    ],
+  ])('refuses %s with 422 and stores nothing', async (_name, kind, body, message) => {
+    const before = notificationsStored();
+    const url =
+      kind === 'status'
+        ? `/requests/${requestId}/status`
+        : kind === 'announcement'
+          ? '/announcements'
+          : '/notifications';
+    const r = await staff(url, body());
+    expect(r.status).toBe(422);
+    expect(r.body.message).toBe(message);
+    expect(notificationsStored()).toBe(before);
+  });
+
+  test('texts at their maximum are accepted', async () => {
+    const r = await staff(`/requests/${requestId}/status`, {
+      status: 'under_review',
+      remarks: 'r'.repeat(1000),
+    });
+    expect(r.status).toBe(200);
   });
 });
 

@@ -2,6 +2,7 @@ import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import swagger from '@fastify/swagger';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
@@ -238,6 +239,16 @@ function undeclaredAnswer(req: FastifyRequest, reply: FastifyReply): string | nu
   return types.includes(type) ? null : `${where}: ${type} not declared (${types.join(', ')})`;
 }
 
+/** The Strict-Transport-Security value, or null while the public address is not https. */
+export function strictTransportSecurity(settings: Settings): string | null {
+  if (!settings.publicBaseUrl.startsWith('https:')) return null;
+  return [
+    `max-age=${settings.hstsMaxAgeSeconds}`,
+    ...(settings.hstsIncludeSubDomains ? ['includeSubDomains'] : []),
+    ...(settings.hstsPreload ? ['preload'] : []),
+  ].join('; ');
+}
+
 export type StaffRoutesState = 'on' | 'off' | 'weak';
 
 /** Staff routes need a token: none leaves them off, a short one too (it could be guessed). */
@@ -309,6 +320,18 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   await app.register(multipart, {
     limits: { fileSize: 10 * 1024 * 1024, files: 6, fields: 200, fieldSize: 65536, parts: 250 },
   });
+
+  // HTTPS pinned for browsers once the public address is https (never includeSubDomains or
+  // preload unless asked: they bind other hosts and outlive this server).
+  const hsts = strictTransportSecurity(settings);
+  if (hsts !== null) {
+    app.addHook('onRequest', async (_req, reply) => {
+      reply.header('Strict-Transport-Security', hsts);
+    });
+  }
+  // Answers over the threshold are compressed for clients that ask (the web build's files are
+  // compressed ahead of time and sent as they are).
+  await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip', 'deflate'] });
 
   installCors(app, settings.corsOrigins);
   // Bodies still to arrive are bounded in number (GETs are never refused for it) and in rate.

@@ -18,6 +18,8 @@ export interface Limiters {
   /** `forgot-password` per client address (15 minutes), and mails per e-mail key (an hour). */
   forgotPerClient: SlidingWindowLimiter;
   forgotPerAccount: SlidingWindowLimiter;
+  /** Tracking lookups per client address in a minute. */
+  trackingPerClient: SlidingWindowLimiter;
 }
 
 export interface AppContext {
@@ -80,6 +82,7 @@ export function createContext(db: DB, settings: Settings): AppContext {
       ),
       forgotPerClient: new SlidingWindowLimiter(settings.forgotPerClient, FIFTEEN_MINUTES, now),
       forgotPerAccount: new SlidingWindowLimiter(settings.forgotPerAccount, HOUR, now),
+      trackingPerClient: new SlidingWindowLimiter(settings.trackingPerClient, 60 * 1000, now),
     },
     writes: {
       submissions: new WriteLimit(

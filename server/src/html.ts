@@ -18,7 +18,7 @@ const STYLE = `
   td:first-child{color:#64748B;width:40%}
   td:last-child{font-weight:600}
   label{display:block;font-size:13px;font-weight:600;margin:12px 0 6px}
-  input{width:100%;padding:12px;border:1px solid #CBD5E1;border-radius:10px;font-size:15px}
+  input{width:100%;padding:12px;border:1px solid #7C8BA1;border-radius:10px;font-size:15px}
   button{border:0;border-radius:10px;padding:12px 18px;font-size:15px;font-weight:700;cursor:pointer;color:#fff;background:#1A6FC4}
   button.fail{background:#DC2626}
   button.cancel{background:#64748B}
@@ -26,7 +26,7 @@ const STYLE = `
   .ok{background:#DCFCE7;border:1px solid #86EFAC;color:#166534;border-radius:12px;padding:12px}
   .bad{background:#FEF3F2;border:1px solid #FECDCA;color:#B42318;border-radius:12px;padding:12px}
   .amount{font-size:28px;font-weight:800}
-  footer{text-align:center;font-size:12px;color:#64748B;margin:24px 0}
+  footer{text-align:center;font-size:12px;color:#475569;margin:24px 0}
   a{color:#1A6FC4}
 `;
 

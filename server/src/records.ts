@@ -1,5 +1,7 @@
 // Database rows and the JSON records the app reads.
 
+import { visibleName } from './uploads';
+
 export interface UserRow {
   id: number;
   email: string;
@@ -233,7 +235,14 @@ export function statusLogRecord(l: StatusLogRow) {
 }
 
 export function attachmentRecord(a: AttachmentRow) {
-  return { id: a.id, name: a.name, mime_type: a.mime_type, size: a.size, created_at: a.created_at };
+  // Names stored before hidden characters were dropped are shown without them.
+  return {
+    id: a.id,
+    name: visibleName(a.name),
+    mime_type: a.mime_type,
+    size: a.size,
+    created_at: a.created_at,
+  };
 }
 
 export function notificationRecord(n: NotificationRow) {

@@ -118,7 +118,9 @@ export function answers(
   status = 200,
   refusals: Record<number, TSchema> = {},
 ): FastifySchema['response'] {
-  return { [status]: envelope(data), ...refusals, '4xx': Refusal };
+  // 5xx: a server fault, or 503 while too many request bodies are in flight (any route that
+  // takes a body); both answer the envelope.
+  return { [status]: envelope(data), ...refusals, '4xx': Refusal, '5xx': Refusal };
 }
 
 export const IdParams = Type.Object({ id: Type.String({ description: 'numeric id' }) });

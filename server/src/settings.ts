@@ -18,6 +18,10 @@ export interface Settings {
    * of the official PDF); never taken from the caller's `Host`.
    */
   publicBaseUrl: string;
+  /** Strict-Transport-Security, sent when `publicBaseUrl` is https. */
+  hstsMaxAgeSeconds: number;
+  hstsIncludeSubDomains: boolean;
+  hstsPreload: boolean;
   demoAutopilotSeconds: number | null;
   /** Directory of the exported web build served next to the API. */
   serveWebDir: string | null;
@@ -65,6 +69,8 @@ export interface Settings {
   forgotPerAccount: number;
   /** How long a password change's outcome answers a re-send of its Idempotency-Key. */
   passwordChangeReplaySeconds: number;
+  /** Tracking lookups per client address in a minute. */
+  trackingPerClient: number;
   /** Wrong staff tokens per client address in 15 minutes before 429. */
   staffTokenFailuresPerClient: number;
   /** Password hashes one client address may have in flight at once. */
@@ -199,6 +205,9 @@ export function loadSettings(env: Env = process.env, appEnv: Env = {}): Settings
     staffToken: text(env, 'STAFF_TOKEN'),
     corsOrigins: parseCorsOrigins(text(env, 'CORS_ORIGINS')),
     webSiteUrl: webSite === null ? null : origin(webSite, 'WEB_SITE_URL'),
+    hstsMaxAgeSeconds: wholeNumber(env, 'HSTS_MAX_AGE_SECONDS', 31_536_000, 0, 63_072_000),
+    hstsIncludeSubDomains: wholeNumber(env, 'HSTS_INCLUDE_SUBDOMAINS', 0, 0, 1) === 1,
+    hstsPreload: wholeNumber(env, 'HSTS_PRELOAD', 0, 0, 1) === 1,
     demoAutopilotSeconds:
       autopilot === null ? null : wholeNumber(env, 'DEMO_AUTOPILOT_SECONDS', 0, 1, 86400),
     serveWebDir: text(env, 'SERVE_WEB_DIR'),
@@ -240,6 +249,13 @@ export function loadSettings(env: Env = process.env, appEnv: Env = {}): Settings
     forgotPerClient: wholeNumber(env, 'FORGOT_PASSWORD_PER_CLIENT', 10, 1, 1_000_000),
     forgotPerAccount: wholeNumber(env, 'FORGOT_PASSWORD_PER_ACCOUNT_PER_HOUR', 5, 1, 100),
     passwordChangeReplaySeconds: wholeNumber(env, 'PASSWORD_CHANGE_REPLAY_SECONDS', 300, 1, 3600),
+    trackingPerClient: wholeNumber(
+      env,
+      'TRACKING_LOOKUPS_PER_CLIENT_PER_MINUTE',
+      120,
+      1,
+      1_000_000,
+    ),
     staffTokenFailuresPerClient: wholeNumber(
       env,
       'STAFF_TOKEN_FAILURES_PER_CLIENT',

@@ -8,6 +8,34 @@ import { changeStatus, findRequest, fullRequest, PAGE_SIZE, recordPayment } from
 import { row, rows, run } from './sql';
 import { isStatus, NOTIFICATION_TYPES, STATUSES } from './vocabulary';
 
+/**
+ * The longest staff texts: they reach citizens' notifications, which the app polls, so they are
+ * bounded like the citizens' own fields.
+ */
+export const STAFF_TEXT_MAX = {
+  remarks: 1000,
+  reason: 1000,
+  admin_notes: 2000,
+  staff_name: 100,
+  or_number: 40,
+  payment_reference: 100,
+  title: 150,
+  content: 5000,
+  message: 2000,
+} as const;
+
+/** Refuses with 422 the first text longer than its maximum (trimmed, as it would be stored). */
+function refuseLongTexts(texts: Partial<Record<keyof typeof STAFF_TEXT_MAX, string | null>>) {
+  for (const [key, value] of Object.entries(texts) as [keyof typeof STAFF_TEXT_MAX, string][]) {
+    const max = STAFF_TEXT_MAX[key];
+    if (typeof value === 'string' && value.trim().length > max) {
+      throw new ApiError(422, `${key} must be at most ${max} characters.`, {
+        errors: { [key]: `${key} must be at most ${max} characters.` },
+      });
+    }
+  }
+}
+
 function requireRequest(ctx: AppContext, ref: string): RequestRow {
   const r = findRequest(ctx, ref);
   if (!r) throw new ApiError(404, `No request matches "${ref}".`);
@@ -75,6 +103,12 @@ export function staffSetStatus(
   if (!isStatus(body.status)) {
     throw new ApiError(422, `Unknown status "${body.status}". Use one of: ${STATUSES.join(', ')}.`);
   }
+  refuseLongTexts({
+    remarks: body.remarks ?? null,
+    staff_name: body.staff_name ?? null,
+    reason: body.reason ?? null,
+    admin_notes: body.admin_notes ?? null,
+  });
   const r = requireRequest(ctx, ref);
   const updated = changeStatus(ctx, r, {
     status: body.status,
@@ -94,6 +128,10 @@ export function staffRecordPayment(
   if (body.payment_status !== 'paid' && body.payment_status !== 'waived') {
     throw new ApiError(422, 'payment_status must be "paid" or "waived".');
   }
+  refuseLongTexts({
+    or_number: body.or_number ?? null,
+    payment_reference: body.payment_reference ?? null,
+  });
   const r = requireRequest(ctx, ref);
   const updated = recordPayment(
     ctx,
@@ -128,6 +166,7 @@ export function staffReviewId(
     throw new ApiError(422, 'decision must be "approve" or "reject".');
   }
   const reason = (body.reason ?? '').trim();
+  refuseLongTexts({ reason });
   if (decision === 'reject' && reason === '') {
     throw new ApiError(422, 'A reason is required to reject an ID.');
   }
@@ -172,6 +211,7 @@ export function staffPostAnnouncement(ctx: AppContext, body: { title: string; co
   const title = body.title.trim();
   const content = body.content.trim();
   if (title === '' || content === '') throw new ApiError(422, 'title and content are required.');
+  refuseLongTexts({ title, content });
   const stamp = nowIso(ctx.now());
   return ctx.db.transaction(() => {
     const info = run(
@@ -230,6 +270,7 @@ export function staffNotify(
   const title = body.title.trim();
   const message = body.message.trim();
   if (title === '' || message === '') throw new ApiError(422, 'title and message are required.');
+  refuseLongTexts({ title, message });
   const requestId = body.request_id ?? null;
   if (requestId !== null) {
     const r = row<RequestRow>(ctx.db, 'SELECT * FROM requests WHERE id = ?', requestId);

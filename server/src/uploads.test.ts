@@ -98,11 +98,11 @@ describe('uploads are streamed to disk', () => {
 describe('a crash mid-upload', () => {
   test('a kill while a file streams, then a restart, leaves no temporary file', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnel-upload-'));
+    const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'main.ts')], {
+      env: { ...process.env, DATA_DIR: dataDir, PORT: '0', LOG_LEVEL: 'silent' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     try {
-      const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'main.ts')], {
-        env: { ...process.env, DATA_DIR: dataDir, PORT: '0', LOG_LEVEL: 'silent' },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      });
       const origin = await new Promise<string>((resolve, reject) => {
         let out = '';
         child.stdout.on('data', (c: Buffer) => {
@@ -132,6 +132,8 @@ describe('a crash mid-upload', () => {
         await back.close();
       }
     } finally {
+      // A test that failed before its kill leaves no server behind.
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
   });

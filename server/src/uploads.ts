@@ -56,11 +56,20 @@ export function cleanFileName(name: string | undefined, fallback: string): strin
     String.fromCharCode(parseInt(hex, 16)),
   );
   const base = sent.split(/[\\/]/).pop() ?? '';
-  const clean = base
-    .replace(/[\u0000-\u001f\u007f]/g, '')
-    .trim()
-    .slice(0, 200);
+  const clean = visibleName(base).trim().slice(0, 200);
   return clean === '' ? fallback : clean;
+}
+
+/**
+ * Control characters (C0 and C1), line and paragraph separators and the bidirectional controls
+ * (marks, embeddings, overrides, isolates): none is part of a name a person picks, and the bidi
+ * ones can make `invoice\u202Egnp.exe` read as "invoiceexe.png".
+ */
+const HIDDEN = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028-\u202e\u2066-\u2069]/g;
+
+/** A stored display name as it may be shown: without the characters above. */
+export function visibleName(name: string): string {
+  return name.replace(HIDDEN, '');
 }
 
 /** The ending of an upload's temporary file in the uploads folder, until it is committed. */

@@ -37,6 +37,12 @@ describe('Validators.name', () => {
     ['Łukasz', 'First name must contain letters only'],
     ['Juan2', 'First name must contain letters only'],
     ['Juan_', 'First name must contain letters only'],
+    // Only a plain space separates words: other white space could hide text in a name.
+    ['Juan\nDela', 'First name must contain letters only'],
+    ['Juan\tDela', 'First name must contain letters only'],
+    ['Juan\u00a0Dela', 'First name must contain letters only'],
+    ['Juan\u2028Dela', 'First name must contain letters only'],
+    ['Juan\u200bDela', 'First name must contain letters only'],
     ['J', 'First name is too short'],
     [' J ', 'First name is too short'],
     ['', 'Required'],

@@ -5,7 +5,8 @@
 
 // Compiled once, without the `u` flag: `\w` is ASCII letters, digits and underscore.
 const _emailRegex = /^[\w.+-]+@[\w-]+\.[A-Za-z]{2,}$/;
-const _nameRegex = /^[a-zA-ZÀ-ÿ\s'.\-]+$/;
+// Words are parted by a plain space only: a newline or another blank could hide text in a name.
+const _nameRegex = /^[a-zA-ZÀ-ÿ '.\-]+$/;
 const _phRegex = /^09\d{9}$/;
 
 export const Validators = {

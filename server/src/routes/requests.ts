@@ -256,6 +256,15 @@ export function requestRoutes(api: Api, ctx: AppContext) {
         response: answers(Tracked),
       },
     },
-    async (req) => ok(trackRequest(ctx, signedIn(req).userId, req.params.number)),
+    async (req) => {
+      const { userId } = signedIn(req);
+      // Each hit shows a status, a document type, a masked name and dates: a counter's pace is
+      // plenty, a sweep through the numbers is not.
+      if (ctx.limits.trackingPerClient.exhausted(req.ip)) {
+        throw new ApiError(429, 'Too many tracking lookups. Please wait a minute and try again.');
+      }
+      ctx.limits.trackingPerClient.record(req.ip);
+      return ok(trackRequest(ctx, userId, req.params.number));
+    },
   );
 }
