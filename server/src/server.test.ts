@@ -27,6 +27,23 @@ describe('settings', () => {
       staffToken: null,
       webSiteUrl: null,
       demoAutopilotSeconds: null,
+      // The limits against attacks, sized for citizens who share one carrier address.
+      resetAttemptsPerAccount: 5,
+      resetAttemptsPerClient: 5,
+      forgotPerAccount: 5,
+      forgotPerClient: 10,
+      passwordChangeReplaySeconds: 300,
+      submissionsPerAccount: 30,
+      submissionAttemptsPerAccount: 100,
+      submissionAttemptsPerClient: 1000,
+      bodiesInFlightMax: 512,
+      bodyMinBytesPerSecond: 2048,
+      bodyRateWindowMs: 30_000,
+      trustedProxies: [],
+      trackingPerClient: 120,
+      hstsMaxAgeSeconds: 31_536_000,
+      hstsIncludeSubDomains: false,
+      hstsPreload: false,
     });
     expect(s.dataDir).toBe(path.resolve('./data'));
     expect(s.corsOrigins).toEqual(
@@ -40,6 +57,8 @@ describe('settings', () => {
     [{ PORT: 'eighty' }],
     [{ ACCESS_TOKEN_TTL_SECONDS: '0' }],
     [{ WEB_SITE_URL: 'not a url' }],
+    [{ BODY_RATE_WINDOW_SECONDS: '0' }],
+    [{ HSTS_PRELOAD: 'yes' }],
   ])('refuses %j', (env) => {
     expect(() => loadSettings(env)).toThrow();
   });

@@ -128,7 +128,7 @@ export function requestRoutes(api: Api, ctx: AppContext) {
           'idempotency-key': Type.Optional(
             Type.String({
               description:
-                'one random key per request form; a retry with the same key answers the request it created',
+                'one random key per request form; a retry with the same key and the same fields and files answers the request it created, other content 409 naming it',
             }),
           ),
         }),
