@@ -1,3 +1,5 @@
+import { LRUCache } from 'lru-cache';
+
 import type { DB } from './db';
 import { q } from './sql';
 
@@ -32,10 +34,13 @@ export class OutsideWrites {
  * only behind the citizen plugin (its `OutsideWrites.check` covers commits of other connections).
  */
 export class PageCache {
-  private readonly pages = new Map<number, Map<string, string>>();
+  // Full, it lets go of the citizen read least recently: the ones polling now stay.
+  private readonly pages: LRUCache<number, Map<string, string>>;
 
   /** `capacity` counts citizens. */
-  constructor(private readonly capacity = 20_000) {}
+  constructor(capacity = 20_000) {
+    this.pages = new LRUCache({ max: capacity });
+  }
 
   get(userId: number, filter = ''): string | undefined {
     return this.pages.get(userId)?.get(filter);
@@ -44,7 +49,6 @@ export class PageCache {
   set(userId: number, page: string, filter = '') {
     let own = this.pages.get(userId);
     if (own === undefined) {
-      if (this.pages.size >= this.capacity) this.pages.clear();
       own = new Map();
       this.pages.set(userId, own);
     }
@@ -73,22 +77,25 @@ export interface CheckedAccess {
  * password change or reset); expiry is checked on each use.
  */
 export class AccessCache {
-  private readonly entries = new Map<string, CheckedAccess>();
+  // Full, it lets go of the token used least recently.
+  private readonly entries: LRUCache<string, CheckedAccess>;
 
-  constructor(private readonly capacity = 20_000) {}
+  constructor(capacity = 20_000) {
+    this.entries = new LRUCache({ max: capacity });
+  }
 
   get(hash: string): CheckedAccess | undefined {
     return this.entries.get(hash);
   }
 
   set(hash: string, access: CheckedAccess) {
-    if (this.entries.size >= this.capacity) this.entries.clear();
     this.entries.set(hash, access);
   }
 
   /** Drops the entries of the sessions `ended` names (a sign-out, all of a citizen's but one). */
   forget(ended: (access: CheckedAccess) => boolean) {
-    for (const [hash, access] of this.entries) if (ended(access)) this.entries.delete(hash);
+    const gone = [...this.entries.entries()].filter(([, access]) => ended(access));
+    for (const [hash] of gone) this.entries.delete(hash);
   }
 
   clear() {
