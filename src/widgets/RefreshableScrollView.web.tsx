@@ -88,9 +88,9 @@ export function RefreshableScrollView({
       </ScrollView>
       {showSpinner ? (
         <View
-          pointerEvents="none"
           style={[
             styles.spinner,
+            { pointerEvents: 'none' },
             {
               top: refreshing
                 ? RefreshLayout.spinnerTop

@@ -68,7 +68,7 @@ export function Screen({
           above the page (absolute, with a z-index). */}
       {overlay}
       {background ? (
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <View style={[StyleSheet.absoluteFill, { pointerEvents: 'none' }]}>
           {background}
         </View>
       ) : null}

@@ -139,8 +139,7 @@ export function SnackbarHost({
     <SnackbarContext.Provider value={show}>
       {children}
       <View
-        style={StyleSheet.absoluteFill}
-        pointerEvents="box-none"
+        style={[StyleSheet.absoluteFill, { pointerEvents: 'box-none' }]}
         {...(Platform.OS === 'web' ? { role: 'status', 'aria-live': 'polite' } : null)}
       >
         <Snackbar

@@ -43,8 +43,7 @@ export function ScanOverlayPainter({ width, height }: { width: number; height: n
     <Svg
       width={width}
       height={height}
-      style={StyleSheet.absoluteFill}
-      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, { pointerEvents: 'none' }]}
       testID="scan-overlay"
     >
       <Path

@@ -1,9 +1,10 @@
 /** Step 2: what will be sent, and the citizen's confirmation. */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { officialTotalText, OTHER_PURPOSE, type RequestFormValues } from './formModel';
 import { StepHeading } from './parts';
 import { useFormKit } from '../../../forms/useFormKit';
+import { AppText } from '../../../theme/AppText';
 import { font } from '../../../theme/fonts';
 import { FormPalette } from '../../../theme/formPalette';
 import { Icon } from '../../../theme/Icon';
@@ -13,10 +14,10 @@ import { FontSize, IconSize, Radius, Size, Space } from '../../../theme/scales';
 function ReviewRow({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={styles.rowValue} testID={`review-${label}`}>
+      <AppText style={styles.rowLabel}>{label}</AppText>
+      <AppText style={styles.rowValue} testID={`review-${label}`}>
         {value}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -60,12 +61,12 @@ export function ReviewStep({ name, fee }: { name: string; fee: number }) {
           />
         </View>
         <View style={styles.grow}>
-          <Text style={styles.confirmTitle}>
+          <AppText style={styles.confirmTitle}>
             I confirm that the information provided is complete and accurate.
-          </Text>
-          <Text style={styles.confirmSubtitle}>
+          </AppText>
+          <AppText style={styles.confirmSubtitle}>
             Incorrect information may delay processing or cause rejection.
-          </Text>
+          </AppText>
         </View>
       </Pressable>
     </View>
