@@ -68,9 +68,7 @@ export function Screen({
           above the page (absolute, with a z-index). */}
       {overlay}
       {background ? (
-        <View style={[StyleSheet.absoluteFill, { pointerEvents: 'none' }]}>
-          {background}
-        </View>
+        <View style={[StyleSheet.absoluteFill, { pointerEvents: 'none' }]}>{background}</View>
       ) : null}
       {edges.length > 0 ? (
         <SafeAreaView style={styles.page} edges={edges}>

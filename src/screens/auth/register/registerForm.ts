@@ -2,7 +2,6 @@ import { BIRTHDATE } from '../../../domain/accountVocabulary';
 import type { RegistrationForm, RegistrationValues } from '../../../forms/registrationSchema';
 import type { RegistrationFields } from '../../../services/ApiService';
 
-
 export { CIVIL_STATUS_OPTIONS, SEX_OPTIONS } from '../../../domain/accountVocabulary';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
