@@ -157,7 +157,13 @@ const ONE_FORM = [
   },
   {
     selector: "JSXAttribute[name.name='pointerEvents']",
-    message: 'Put pointerEvents in the style: style={{ pointerEvents: … }}.',
+    message: 'Put pointerEvents in a style sheet (StyleSheet.create).',
+  },
+  {
+    // react-native-web draws `box-none` and `none` with a rule for the children as well, which a
+    // style written inline cannot carry.
+    selector: "JSXAttribute[name.name='style'] Property[key.name='pointerEvents']",
+    message: 'Put pointerEvents in a style sheet (StyleSheet.create), not inline.',
   },
 ];
 

@@ -135,6 +135,10 @@ describe('one text primitive and one shadow form', () => {
       'src/widgets/Screen.tsx',
       'import { View } from \'react-native\';\nexport const v = <View pointerEvents="none" />;\n',
     ],
+    [
+      'src/widgets/SnackbarHost.tsx',
+      "import { View } from 'react-native';\nexport const v = <View style={[a, { pointerEvents: 'box-none' }]} />;\n",
+    ],
   ])('%s: %j trips no-restricted-syntax', (file, code) => {
     expect(tripped(file, code)).toContain('no-restricted-syntax');
   });
@@ -149,7 +153,7 @@ describe('one text primitive and one shadow form', () => {
     ['src/screens/citizen/HomeScreen.tsx', "export const s = { boxShadow: 'none' };\n"],
     [
       'src/widgets/Screen.tsx',
-      "import { View } from 'react-native';\nexport const v = <View style={{ pointerEvents: 'none' }} />;\n",
+      "import { StyleSheet, View } from 'react-native';\nconst s = StyleSheet.create({ a: { pointerEvents: 'none' } });\nexport const v = <View style={s.a} />;\n",
     ],
   ])('%s: %j passes', (file, code) => {
     expect(tripped(file, code)).toEqual([]);

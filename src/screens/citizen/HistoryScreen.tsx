@@ -98,10 +98,7 @@ export function HistoryScreen() {
               <AppText style={styles.subtitle}>Track your document requests</AppText>
             </View>
           </Animated.View>
-          <Animated.View
-            style={[styles.pinned, { opacity: pinnedOpacity, pointerEvents: 'none' }]}
-            aria-hidden
-          >
+          <Animated.View style={[styles.pinned, { opacity: pinnedOpacity }]} aria-hidden>
             <AppText style={styles.pinnedTitle}>My Requests</AppText>
           </Animated.View>
         </Animated.View>
@@ -158,6 +155,7 @@ const styles = StyleSheet.create({
   },
   pinned: {
     position: 'absolute',
+    pointerEvents: 'none',
     left: 0,
     right: 0,
     top: 0,

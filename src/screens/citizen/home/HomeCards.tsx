@@ -102,7 +102,7 @@ export function DocTypeCard({
       {locked ? (
         // A lock in the corner: a veil over the card would leave its text unreadable while the
         // card still answers a tap (it says why it is locked).
-        <View style={[styles.lock, { pointerEvents: 'none' }]} testID="doc-lock">
+        <View style={styles.lock} testID="doc-lock">
           <Icon
             name="lock_outline_rounded"
             size={IconSize.ms}
@@ -199,6 +199,7 @@ const styles = StyleSheet.create({
   feeText: { ...font('800'), fontSize: FontSize.sm, lineHeight: LineHeight.label },
   days: { ...font('500'), fontSize: FontSize.xs, color: SLATE },
   lock: {
+    pointerEvents: 'none',
     position: 'absolute',
     top: Space.md,
     right: Space.md,

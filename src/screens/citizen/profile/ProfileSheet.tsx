@@ -91,7 +91,7 @@ export function ProfileSheet({
 
 /** The white sheet (the library's own calls itself a slider, which it is not). */
 function Background({ style }: BottomSheetBackgroundProps) {
-  return <View style={[style, styles.background, { pointerEvents: 'none' }]} />;
+  return <View style={[style, styles.background]} />;
 }
 
 /** The grey drag bar; dragging anywhere on the sheet's top moves it. */
@@ -165,6 +165,7 @@ export function SheetCaption({ text, nativeID }: { text: string; nativeID?: stri
 
 const styles = StyleSheet.create({
   background: {
+    pointerEvents: 'none',
     backgroundColor: ProfileColors.white,
     borderTopLeftRadius: Radius.sheet,
     borderTopRightRadius: Radius.sheet,
