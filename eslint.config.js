@@ -117,6 +117,65 @@ const ZONES = [
   },
 ];
 
+// Outside the theme colours and sizes are taken by name: a literal is refused.
+const OUTSIDE_THEME = [
+  {
+    selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+    message: 'Colour literal: use a name from src/theme (palette.ts, colors.ts).',
+  },
+  {
+    selector: 'Literal[value=/^(rgb|hsl)a?\\(/i]',
+    message: 'Colour literal: use a name from src/theme (withAlpha, glass).',
+  },
+  {
+    selector: 'TemplateElement[value.raw=/(rgb|hsl)a?\\(|#[0-9a-fA-F]{6}\\b/i]',
+    message: 'Colour literal: use a name from src/theme (withAlpha, glass).',
+  },
+  // Sizes too: a number under a size key, also inside an expression (`height: x ? 40 : 48`,
+  // `margin: -2`). Unitless keys (flex, opacity, zIndex, aspectRatio) are not sizes.
+  {
+    selector: `Property[key.name=${SIZE_KEYS}] ${SIZE_LITERAL}`,
+    message: 'Size literal: use a name from src/theme (scales.ts: Space, Radius, Size, …).',
+  },
+  {
+    selector: `Property[key.value=${SIZE_KEYS}] ${SIZE_LITERAL}`,
+    message: 'Size literal: use a name from src/theme (scales.ts: Space, Radius, Size, …).',
+  },
+  // And the size props of icons, spinners, seals and placeholder blocks.
+  {
+    selector: `JSXAttribute[name.name=/^(size|width|height|radius|inset|ringWidth)$/] ${SIZE_LITERAL}`,
+    message: 'Size literal: use a name from src/theme (IconSize, layout.ts, …).',
+  },
+];
+
+// One shadow form and one way to let touches through (react-native-web warns about the others);
+// they hold in src/theme too.
+const ONE_FORM = [
+  {
+    selector: 'Property[key.name=/^shadow(Color|Offset|Opacity|Radius)$/]',
+    message: 'Write a shadow as boxShadow: dropShadow(…) (src/theme/shadows.ts).',
+  },
+  {
+    selector: "JSXAttribute[name.name='pointerEvents']",
+    message: 'Put pointerEvents in a style sheet (StyleSheet.create).',
+  },
+  {
+    // react-native-web draws `box-none` and `none` with a rule for the children as well, which a
+    // style written inline cannot carry.
+    selector: "JSXAttribute[name.name='style'] Property[key.name='pointerEvents']",
+    message: 'Put pointerEvents in a style sheet (StyleSheet.create), not inline.',
+  },
+];
+
+// AppText is the one text primitive: only the theme and the widgets build on the others.
+const ONE_TEXT = [
+  {
+    selector:
+      "ImportDeclaration[source.value=/^react-native(-paper)?$/] > ImportSpecifier[imported.name='Text']",
+    message: 'Use AppText (src/theme/AppText.tsx), the one text primitive.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -229,44 +288,19 @@ module.exports = defineConfig([
           message:
             'Colour literal: write it once in src/theme/primitives.ts and pick it in roles.ts.',
         },
+        ...ONE_FORM,
       ],
     },
   },
   {
     // Colours are named in src/theme only; everywhere else takes the names.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/theme/**', '**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
-          message: 'Colour literal: use a name from src/theme (palette.ts, colors.ts).',
-        },
-        {
-          selector: 'Literal[value=/^(rgb|hsl)a?\\(/i]',
-          message: 'Colour literal: use a name from src/theme (withAlpha, glass).',
-        },
-        {
-          selector: 'TemplateElement[value.raw=/(rgb|hsl)a?\\(|#[0-9a-fA-F]{6}\\b/i]',
-          message: 'Colour literal: use a name from src/theme (withAlpha, glass).',
-        },
-        // Sizes too: a number under a size key, also inside an expression (`height: x ? 40 : 48`,
-        // `margin: -2`). Unitless keys (flex, opacity, zIndex, aspectRatio) are not sizes.
-        {
-          selector: `Property[key.name=${SIZE_KEYS}] ${SIZE_LITERAL}`,
-          message: 'Size literal: use a name from src/theme (scales.ts: Space, Radius, Size, …).',
-        },
-        {
-          selector: `Property[key.value=${SIZE_KEYS}] ${SIZE_LITERAL}`,
-          message: 'Size literal: use a name from src/theme (scales.ts: Space, Radius, Size, …).',
-        },
-        // And the size props of icons, spinners, seals and placeholder blocks.
-        {
-          selector: `JSXAttribute[name.name=/^(size|width|height|radius|inset|ringWidth)$/] ${SIZE_LITERAL}`,
-          message: 'Size literal: use a name from src/theme (IconSize, layout.ts, …).',
-        },
-      ],
-    },
+    ignores: ['src/theme/**', 'src/widgets/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...OUTSIDE_THEME, ...ONE_FORM, ...ONE_TEXT] },
+  },
+  {
+    files: ['src/widgets/**/*.ts', 'src/widgets/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...OUTSIDE_THEME, ...ONE_FORM] },
   },
 ]);

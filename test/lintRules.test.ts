@@ -114,3 +114,48 @@ describe('the arrows between the layers run one way', () => {
     expect(tripped(file, code)).toEqual([]);
   });
 });
+
+describe('one text primitive and one shadow form', () => {
+  test.each([
+    [
+      'src/screens/citizen/HomeScreen.tsx',
+      "import { Text } from 'react-native';\nexport const a = Text;\n",
+    ],
+    [
+      'src/main/MainShell.tsx',
+      "import { Text } from 'react-native-paper';\nexport const a = Text;\n",
+    ],
+    [
+      'src/screens/citizen/HomeScreen.tsx',
+      'export const s = { shadowColor: a, shadowRadius: b };\n',
+    ],
+    ['src/theme/AppTheme.ts', 'export const s = { shadowOpacity: 0 };\n'],
+    ['src/widgets/Banner.tsx', 'export const s = { shadowOffset: o };\n'],
+    [
+      'src/widgets/Screen.tsx',
+      'import { View } from \'react-native\';\nexport const v = <View pointerEvents="none" />;\n',
+    ],
+    [
+      'src/widgets/SnackbarHost.tsx',
+      "import { View } from 'react-native';\nexport const v = <View style={[a, { pointerEvents: 'box-none' }]} />;\n",
+    ],
+  ])('%s: %j trips no-restricted-syntax', (file, code) => {
+    expect(tripped(file, code)).toContain('no-restricted-syntax');
+  });
+
+  test.each([
+    // The theme and the widgets build on React Native's text.
+    ['src/theme/AppText.tsx', "import { Text } from 'react-native';\nexport const a = Text;\n"],
+    [
+      'src/widgets/FieldCaption.tsx',
+      "import { Text } from 'react-native';\nexport const a = Text;\n",
+    ],
+    ['src/screens/citizen/HomeScreen.tsx', "export const s = { boxShadow: 'none' };\n"],
+    [
+      'src/widgets/Screen.tsx',
+      "import { StyleSheet, View } from 'react-native';\nconst s = StyleSheet.create({ a: { pointerEvents: 'none' } });\nexport const v = <View style={s.a} />;\n",
+    ],
+  ])('%s: %j passes', (file, code) => {
+    expect(tripped(file, code)).toEqual([]);
+  });
+});

@@ -1,7 +1,6 @@
 import { Slot, usePathname, useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
-import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goTo } from './navigation';
@@ -9,12 +8,14 @@ import { TAB_LOCATIONS, tabIndexOf } from './routes';
 import { usePlatform, useServices } from './ServicesProvider';
 import { preloadTabKit } from '../kits/useKits';
 import type { LifecycleEvent } from '../platform/lifecycle/types';
+import { AppText } from '../theme/AppText';
 import { Brand, Surface } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { Icon } from '../theme/Icon';
 import { ShellLayout } from '../theme/layout';
 import { Light } from '../theme/palette';
 import { FontSize, IconSize, LineHeight, Radius, ShadowOffset, Size, Space } from '../theme/scales';
+import { dropShadow } from '../theme/shadows';
 import { debugLog } from '../utils/log';
 
 interface Tab {
@@ -121,9 +122,12 @@ function TabButton({
       <View style={[styles.indicator, selected && styles.indicatorOn]}>
         <Icon name={selected ? tab.selectedIcon : tab.icon} size={IconSize.xl} color={color} />
       </View>
-      <Text style={[styles.label, { color }, selected ? styles.labelOn : null]} numberOfLines={1}>
+      <AppText
+        style={[styles.label, { color }, selected ? styles.labelOn : null]}
+        numberOfLines={1}
+      >
         {tab.label}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -173,11 +177,7 @@ const styles = StyleSheet.create({
   shadow: {
     borderRadius: Radius.xxl,
     backgroundColor: Surface.white,
-    shadowColor: Light.ink,
-    shadowOpacity: 0.08,
-    shadowRadius: 16,
-    shadowOffset: ShadowOffset.lg,
-    elevation: 6,
+    boxShadow: dropShadow(Light.ink, 0.08, 16, ShadowOffset.lg),
   },
   card: {
     borderRadius: Radius.xxl,

@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { goTo } from '../main/navigation';
+import { AppText } from '../theme/AppText';
 import { AppTheme } from '../theme/AppTheme';
 import { Surface } from '../theme/colors';
 import { Icon } from '../theme/Icon';
@@ -17,12 +18,12 @@ export function NotFoundScreen() {
   return (
     <View style={styles.page}>
       <Icon name="search_off_rounded" size={NotFoundLayout.icon} color={Surface.muted} />
-      <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
+      <AppText accessibilityRole="header" style={[AppTheme.text.titleLarge, styles.title]}>
         Page not found
-      </Text>
-      <Text variant="bodyMedium" style={styles.body}>
+      </AppText>
+      <AppText style={[AppTheme.text.bodyMedium, styles.body]}>
         The address you opened does not lead to any page of Tarnel DRS.
-      </Text>
+      </AppText>
       {/* Going home replaces the stack: a not-found page pushed over a tab does not linger. */}
       <Button
         {...AppTheme.buttons.filled}

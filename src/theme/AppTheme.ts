@@ -123,8 +123,6 @@ export const AppTheme = {
     style: {
       backgroundColor: Brand.navy,
       elevation: 0,
-      shadowOpacity: 0,
-      shadowColor: 'transparent',
     } satisfies ViewStyle,
     titleStyle: {
       ...font('800'),
@@ -146,7 +144,6 @@ export const AppTheme = {
       borderColor: Surface.border,
       margin: 0,
       elevation: 0,
-      shadowOpacity: 0,
     } satisfies ViewStyle,
   },
 
@@ -156,7 +153,7 @@ export const AppTheme = {
       mode: 'contained' as const,
       buttonColor: Brand.blue,
       textColor: Surface.white,
-      style: { borderRadius: 12, minWidth: 48, elevation: 0, shadowOpacity: 0 } satisfies ViewStyle,
+      style: { borderRadius: 12, minWidth: 48, elevation: 0 } satisfies ViewStyle,
       contentStyle: {
         minHeight: 52,
         paddingHorizontal: 22,

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
-import { headingProps } from '../theme/AppText';
+import { headingProps, AppText } from '../theme/AppText';
 import { AppTheme } from '../theme/AppTheme';
 import { Brand, Surface, withAlpha } from '../theme/colors';
 import { Icon } from '../theme/Icon';
@@ -13,10 +13,10 @@ import { IconSize, Radius, Size, Space } from '../theme/scales';
 export function AppSectionHeader({ title, subtitle }: { title: string; subtitle: string }) {
   return (
     <View style={styles.header}>
-      <Text style={AppTheme.text.titleMedium} {...headingProps(2)}>
+      <AppText style={AppTheme.text.titleMedium} {...headingProps(2)}>
         {title}
-      </Text>
-      <Text style={[AppTheme.text.bodySmall, styles.subtitle]}>{subtitle}</Text>
+      </AppText>
+      <AppText style={[AppTheme.text.bodySmall, styles.subtitle]}>{subtitle}</AppText>
     </View>
   );
 }
@@ -45,9 +45,9 @@ export function AppActionCard({
         <View style={[styles.actionIcon, { backgroundColor: withAlpha(color, 24 / 255) }]}>
           <Icon name={icon} size={IconSize.tile} color={color} />
         </View>
-        <Text style={[AppTheme.text.labelLarge, styles.actionLabel]} numberOfLines={2}>
+        <AppText style={[AppTheme.text.labelLarge, styles.actionLabel]} numberOfLines={2}>
           {label}
-        </Text>
+        </AppText>
       </Pressable>
     </View>
   );
@@ -76,8 +76,8 @@ export function AppEmptyState({
       <View style={styles.emptyIcon}>
         <Icon name={icon} size={IconSize.status} color={Brand.blue} />
       </View>
-      <Text style={[AppTheme.text.titleSmall, styles.emptyTitle]}>{title}</Text>
-      <Text style={[AppTheme.text.bodySmall, styles.emptyMessage]}>{message}</Text>
+      <AppText style={[AppTheme.text.titleSmall, styles.emptyTitle]}>{title}</AppText>
+      <AppText style={[AppTheme.text.bodySmall, styles.emptyMessage]}>{message}</AppText>
       {actionLabel && onAction ? (
         <Button
           {...AppTheme.buttons.outlined}

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { AppText } from '../theme/AppText';
 import { font } from '../theme/fonts';
 import { FieldLayout } from '../theme/layout';
 import { Light } from '../theme/palette';
@@ -18,9 +19,9 @@ export function FieldCaption({
   nativeID?: string;
 }) {
   return (
-    <Text style={[styles.caption, { color }, style]} nativeID={nativeID}>
+    <AppText style={[styles.caption, { color }, style]} nativeID={nativeID}>
       {text.toUpperCase()}
-    </Text>
+    </AppText>
   );
 }
 

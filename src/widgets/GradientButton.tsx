@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { GradientHeader, type GradientColors } from './Gradient';
+import { AppText } from '../theme/AppText';
 import { font } from '../theme/fonts';
 import { Icon } from '../theme/Icon';
 import { HistoryLayout } from '../theme/layout';
@@ -40,7 +41,7 @@ export function GradientButton({
         style={[styles.fill, { minHeight: height, borderRadius: radius }]}
       >
         <Icon name={icon} size={IconSize.ms} color={P.white} />
-        <Text style={styles.label}>{label}</Text>
+        <AppText style={styles.label}>{label}</AppText>
       </GradientHeader>
     </Pressable>
   );

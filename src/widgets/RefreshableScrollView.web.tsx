@@ -88,7 +88,6 @@ export function RefreshableScrollView({
       </ScrollView>
       {showSpinner ? (
         <View
-          pointerEvents="none"
           style={[
             styles.spinner,
             {
@@ -116,7 +115,7 @@ export function RefreshableScrollView({
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   fill: { flex: 1 },
-  spinner: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  spinner: { position: 'absolute', left: 0, right: 0, alignItems: 'center', pointerEvents: 'none' },
   disc: {
     width: RefreshLayout.disc,
     height: RefreshLayout.disc,

@@ -67,11 +67,7 @@ export function Screen({
       {/* Read first: a pinned header holds the title and the way back. It positions itself
           above the page (absolute, with a z-index). */}
       {overlay}
-      {background ? (
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          {background}
-        </View>
-      ) : null}
+      {background ? <View style={styles.background}>{background}</View> : null}
       {edges.length > 0 ? (
         <SafeAreaView style={styles.page} edges={edges}>
           {scroll}
@@ -84,6 +80,7 @@ export function Screen({
 }
 
 const styles = StyleSheet.create({
+  background: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
   page: { flex: 1 },
   content: { flexGrow: 1 },
 });

@@ -139,8 +139,7 @@ export function SnackbarHost({
     <SnackbarContext.Provider value={show}>
       {children}
       <View
-        style={StyleSheet.absoluteFill}
-        pointerEvents="box-none"
+        style={styles.layer}
         {...(Platform.OS === 'web' ? { role: 'status', 'aria-live': 'polite' } : null)}
       >
         <Snackbar
@@ -187,3 +186,9 @@ export function useSnackbar(): ShowSnackbar {
   if (!show) throw new Error('SnackbarHost is missing above this component');
   return show;
 }
+
+// In a style sheet: react-native-web draws `box-none` with a rule for the children, which an
+// inline style cannot carry.
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
+});

@@ -19,6 +19,7 @@ import { Icon } from '../../theme/Icon';
 import { AuthLayout } from '../../theme/layout';
 import { Light } from '../../theme/palette';
 import { FontSize, IconSize, Radius, ShadowOffset, Size, Space } from '../../theme/scales';
+import { dropShadow } from '../../theme/shadows';
 import { useMounted } from '../../utils/useMounted';
 import { FadeBanner } from '../../widgets/Banner';
 import { FieldCaption } from '../../widgets/FieldCaption';
@@ -234,11 +235,7 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: AuthLayout.column.login },
   header: { alignItems: 'center' },
   sealShadow: {
-    shadowColor: Light.black,
-    shadowOpacity: 0.28,
-    shadowRadius: 14,
-    shadowOffset: ShadowOffset.lg,
-    elevation: 8,
+    boxShadow: dropShadow(Light.black, 0.28, 14, ShadowOffset.lg),
   },
   municipality: { letterSpacing: AuthLayout.login.municipalityTracking, marginTop: Space.ml },
   system: { letterSpacing: AuthLayout.login.systemTracking, marginTop: Space.xs },
@@ -257,11 +254,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: AuthLayout.login.cardPadding,
     paddingTop: Space.xxxl,
     paddingBottom: Space.xxl,
-    shadowColor: Light.shadow,
-    shadowOpacity: 0.1,
-    shadowRadius: 24,
-    shadowOffset: ShadowOffset.xl,
-    elevation: 6,
+    boxShadow: dropShadow(Light.shadow, 0.1, 24, ShadowOffset.xl),
   },
   cardCompact: {
     paddingHorizontal: Space.xl,

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { preloadFormKit } from '../../forms/useFormKit';
@@ -13,11 +13,13 @@ import {
 import { goTo } from '../../main/navigation';
 import { usePlatform, useServices } from '../../main/ServicesProvider';
 import { PREF_KEYS } from '../../services/storageKeys';
+import { AppText } from '../../theme/AppText';
 import { withAlpha } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { AuthLayout, Decor } from '../../theme/layout';
 import { Night } from '../../theme/palette';
 import { FontSize, Size, Space, Tracking } from '../../theme/scales';
+import { dropShadow } from '../../theme/shadows';
 import { useMounted } from '../../utils/useMounted';
 import { GradientHeader } from '../../widgets/Gradient';
 import { Curves, elasticOut, nativeDriver, useReducedMotion } from '../../widgets/motion';
@@ -104,24 +106,24 @@ export function SplashScreen({ onSettled }: { onSettled?: () => void } = {}) {
           style={[styles.emblemGlow, { transform: [{ scale }] }]}
         >
           <GradientHeader colors={Night.emblem} style={styles.emblem}>
-            <Text style={styles.lgu} accessibilityRole="header">
+            <AppText style={styles.lgu} accessibilityRole="header">
               LGU
-            </Text>
-            <Text style={styles.tarnel}>TARNEL</Text>
+            </AppText>
+            <AppText style={styles.tarnel}>TARNEL</AppText>
           </GradientHeader>
         </Animated.View>
 
         <Animated.View nativeID="splash-titles" style={[styles.titles, { opacity: fade }]}>
-          <Text style={styles.title}>Municipality of Tarnel</Text>
-          <Text style={styles.subtitle}>Document Request System</Text>
-          <Text style={styles.region}>Valmora · Region II</Text>
+          <AppText style={styles.title}>Municipality of Tarnel</AppText>
+          <AppText style={styles.subtitle}>Document Request System</AppText>
+          <AppText style={styles.region}>Valmora · Region II</AppText>
           <ActivityIndicator
             size={AuthLayout.splash.spinner}
             color={withAlpha(Night.accentBright, 0.8)}
             style={styles.spinner}
             accessibilityLabel="Loading"
           />
-          <Text style={styles.loading}>Loading system modules…</Text>
+          <AppText style={styles.loading}>Loading system modules…</AppText>
         </Animated.View>
       </View>
 
@@ -132,8 +134,8 @@ export function SplashScreen({ onSettled }: { onSettled?: () => void } = {}) {
           { opacity: fade, bottom: AuthLayout.splash.footerBottom + insets.bottom },
         ]}
       >
-        <Text style={styles.powered}>Powered by LGU Tarnel IT Unit</Text>
-        <Text style={styles.version}>v1.0.0</Text>
+        <AppText style={styles.powered}>Powered by LGU Tarnel IT Unit</AppText>
+        <AppText style={styles.version}>v1.0.0</AppText>
       </Animated.View>
     </GradientHeader>
   );
@@ -164,11 +166,7 @@ const styles = StyleSheet.create({
     width: AuthLayout.splash.emblem,
     height: AuthLayout.splash.emblem,
     borderRadius: AuthLayout.splash.emblem / 2,
-    shadowColor: Night.accent,
-    shadowOpacity: 0.45,
-    shadowRadius: 28,
-    shadowOffset: { width: 0, height: 0 },
-    elevation: 12,
+    boxShadow: dropShadow(Night.accent, 0.45, 28, { width: 0, height: 0 }),
   },
   emblem: {
     flex: 1,

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SceneRendererProps } from 'react-native-tab-view';
 
@@ -8,6 +8,7 @@ import { SceneFrame } from './history/SceneFrame';
 import { TabStrip } from './history/TabStrip';
 import { STATUS_KEYS } from '../../domain/requestVocabulary';
 import { useTabKit } from '../../kits/useKits';
+import { AppText } from '../../theme/AppText';
 import { statusStyle } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { Icon } from '../../theme/Icon';
@@ -91,18 +92,14 @@ export function HistoryScreen() {
               <Icon name="receipt_long_rounded" size={IconSize.lg} color={P.white} />
             </GradientHeader>
             <View>
-              <Text style={styles.title} accessibilityRole="header" aria-level={1}>
+              <AppText style={styles.title} accessibilityRole="header" aria-level={1}>
                 My Requests
-              </Text>
-              <Text style={styles.subtitle}>Track your document requests</Text>
+              </AppText>
+              <AppText style={styles.subtitle}>Track your document requests</AppText>
             </View>
           </Animated.View>
-          <Animated.View
-            pointerEvents="none"
-            style={[styles.pinned, { opacity: pinnedOpacity }]}
-            aria-hidden
-          >
-            <Text style={styles.pinnedTitle}>My Requests</Text>
+          <Animated.View style={[styles.pinned, { opacity: pinnedOpacity }]} aria-hidden>
+            <AppText style={styles.pinnedTitle}>My Requests</AppText>
           </Animated.View>
         </Animated.View>
       </View>
@@ -158,6 +155,7 @@ const styles = StyleSheet.create({
   },
   pinned: {
     position: 'absolute',
+    pointerEvents: 'none',
     left: 0,
     right: 0,
     top: 0,

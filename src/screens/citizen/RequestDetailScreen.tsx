@@ -5,7 +5,6 @@ import {
   Animated,
   Pressable,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type NativeScrollEvent,
@@ -30,6 +29,7 @@ import { preloadQrKit, useQrKit, useTabKit } from '../../kits/useKits';
 import { usePlatform, useServices } from '../../main/ServicesProvider';
 import type { ShareOutcome } from '../../platform/share/types';
 import { messageOr } from '../../services/ApiService';
+import { AppText } from '../../theme/AppText';
 import { withAlpha } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { Icon } from '../../theme/Icon';
@@ -112,7 +112,7 @@ export function RequestDetailScreen({ id }: { id: number }) {
     return (
       <View style={[styles.centre, { paddingTop: insets.top }]} testID="detail-loading">
         <ActivityIndicator size={IconSize.page} color={P.accent} accessibilityLabel="Loading" />
-        <Text style={styles.loadingText}>Loading request details...</Text>
+        <AppText style={styles.loadingText}>Loading request details...</AppText>
       </View>
     );
   }
@@ -123,17 +123,19 @@ export function RequestDetailScreen({ id }: { id: number }) {
         <View style={styles.errorCircle}>
           <Icon name="error_outline_rounded" size={IconSize.page} color={P.danger} />
         </View>
-        <Text style={styles.errorTitle} accessibilityRole="header" aria-level={1}>
+        <AppText style={styles.errorTitle} accessibilityRole="header" aria-level={1}>
           Request Not Found
-        </Text>
-        <Text style={styles.errorText}>This request may have been removed or is unavailable.</Text>
+        </AppText>
+        <AppText style={styles.errorText}>
+          This request may have been removed or is unavailable.
+        </AppText>
         <Pressable
           accessibilityRole="button"
           onPress={close}
           style={({ pressed }) => [styles.back, pressed ? styles.pressed : null]}
         >
           <Icon name="arrow_back_rounded" size={IconSize.ms} color={P.white} />
-          <Text style={styles.backText}>Go Back</Text>
+          <AppText style={styles.backText}>Go Back</AppText>
         </Pressable>
       </View>
     );

@@ -11,6 +11,7 @@ import { AlertsLayout as L, AlertsPalette as P } from '../../theme/alerts';
 import { notificationTypeStyle } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { FontSize, IconSize } from '../../theme/scales';
+import { dropShadow } from '../../theme/shadows';
 import { int, text, type JsonRecord } from '../../utils/records';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { useScreenTitle } from '../../widgets/useScreenTitle';
@@ -174,11 +175,7 @@ const styles = StyleSheet.create({
     marginBottom: Space.ms,
     borderRadius: L.cardRadius,
     borderWidth: Size.hairline,
-    shadowColor: P.shadow,
-    shadowOpacity: 0.04,
-    shadowRadius: Space.s,
-    shadowOffset: { width: 0, height: Space.xxs },
-    elevation: 1,
+    boxShadow: dropShadow(P.shadow, 0.04, Space.s, { width: 0, height: Space.xxs }),
   },
   readCard: { backgroundColor: P.card, borderColor: P.border },
   pressed: { opacity: 0.85 },

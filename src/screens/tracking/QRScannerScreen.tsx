@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { ScanOverlayPainter } from './ScanOverlay';
@@ -8,6 +8,7 @@ import { qrViewLocation } from './scanToken';
 import { usePlatform } from '../../main/ServicesProvider';
 import type { CameraFacing, ScanReport } from '../../platform/scanner/types';
 import { glass } from '../../theme';
+import { AppText } from '../../theme/AppText';
 import { font } from '../../theme/fonts';
 import { FontSize, Type } from '../../theme/scales';
 import { ScanOverlay, ScannerPalette as P } from '../../theme/verification';
@@ -76,10 +77,10 @@ export function QRScannerScreen() {
           onReport={onDetect}
         />
         <ScanOverlayPainter width={body.width} height={body.height} />
-        <Text style={[styles.align, { top: screenHeight * ScanOverlay.hintTop }]}>
+        <AppText style={[styles.align, { top: screenHeight * ScanOverlay.hintTop }]}>
           Align the QR code within the frame
-        </Text>
-        <Text style={styles.auto}>Scanning automatically…</Text>
+        </AppText>
+        <AppText style={styles.auto}>Scanning automatically…</AppText>
       </View>
     </View>
   );
@@ -87,7 +88,7 @@ export function QRScannerScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: P.background },
-  bar: { backgroundColor: P.background, elevation: 0, shadowOpacity: 0 },
+  bar: { backgroundColor: P.background, elevation: 0 },
   title: { ...Type.titleMedium, color: P.white },
   body: { flex: 1, overflow: 'hidden' },
   align: {

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,9 +7,11 @@ import { shownToken } from './qrView';
 import { usePlatform, useServices } from '../../main/ServicesProvider';
 import type { ShareOutcome } from '../../platform/share/types';
 import { glass, withAlpha } from '../../theme';
+import { AppText } from '../../theme/AppText';
 import { font } from '../../theme/fonts';
 import { Icon } from '../../theme/Icon';
 import { FontSize, IconSize, Radius, Size, Space, Tracking, Type } from '../../theme/scales';
+import { dropShadow } from '../../theme/shadows';
 import {
   VerificationLayout as L,
   VerificationPalette as P,
@@ -88,28 +90,28 @@ export function QRViewScreen({ token }: { token: string }) {
         />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.heading}>Official Document Verification</Text>
-        <Text style={styles.subheading}>Municipality of Tarnel, Valmora</Text>
+        <AppText style={styles.heading}>Official Document Verification</AppText>
+        <AppText style={styles.subheading}>Municipality of Tarnel, Valmora</AppText>
 
         <View style={styles.card}>
           <View style={styles.issuer}>
             <View style={styles.disc}>
-              <Text style={styles.discText}>LGU</Text>
+              <AppText style={styles.discText}>LGU</AppText>
             </View>
             <View>
-              <Text style={styles.issuerName}>Municipality of Tarnel</Text>
-              <Text style={styles.issuerRegion}>Valmora · Region II</Text>
+              <AppText style={styles.issuerName}>Municipality of Tarnel</AppText>
+              <AppText style={styles.issuerRegion}>Valmora · Region II</AppText>
             </View>
           </View>
           <VerificationQr value={address} size={QrCode.size} />
           <View style={styles.chip}>
-            <Text style={styles.chipText} accessibilityLabel={`Token ${token}`}>
+            <AppText style={styles.chipText} accessibilityLabel={`Token ${token}`}>
               {shownToken(token)}
-            </Text>
+            </AppText>
           </View>
           <View style={styles.pill}>
             <Icon name="verified" size={IconSize.sm} color={P.pillIcon} />
-            <Text style={styles.pillText}>Authentic Tarnel LGU Document</Text>
+            <AppText style={styles.pillText}>Authentic Tarnel LGU Document</AppText>
           </View>
         </View>
 
@@ -117,7 +119,7 @@ export function QRViewScreen({ token }: { token: string }) {
           {INFO_ROWS.map((row) => (
             <View key={row.icon} style={styles.infoRow}>
               <Icon name={row.icon} size={IconSize.sm} color={row.color} />
-              <Text style={styles.infoText}>{row.text}</Text>
+              <AppText style={styles.infoText}>{row.text}</AppText>
             </View>
           ))}
         </View>
@@ -153,7 +155,7 @@ export function QRViewScreen({ token }: { token: string }) {
           onPress={() => router.push('/track')}
           style={styles.footer}
         >
-          <Text style={styles.footerText}>{`Verify online at ${site}/track →`}</Text>
+          <AppText style={styles.footerText}>{`Verify online at ${site}/track →`}</AppText>
         </Pressable>
       </ScrollView>
     </SafeAreaView>
@@ -162,7 +164,7 @@ export function QRViewScreen({ token }: { token: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: P.page },
-  bar: { backgroundColor: P.page, elevation: 0, shadowOpacity: 0 },
+  bar: { backgroundColor: P.page, elevation: 0 },
   barTitle: { ...Type.titleMedium, color: P.white },
   content: { padding: Space.xl, alignItems: 'center', gap: Space.lg },
   heading: {
@@ -186,11 +188,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: Space.ml,
     alignSelf: 'stretch',
-    shadowColor: P.link,
-    shadowOpacity: 0.35,
-    shadowRadius: Space.xxl,
-    shadowOffset: { width: 0, height: Space.sm },
-    elevation: Space.sm,
+    boxShadow: dropShadow(P.link, 0.35, Space.xxl, { width: 0, height: Space.sm }),
   },
   issuer: { flexDirection: 'row', alignItems: 'center', gap: Space.ms },
   disc: {

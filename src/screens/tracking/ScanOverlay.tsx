@@ -40,13 +40,7 @@ export function bracketPaths(w: number, h: number): string[] {
 export function ScanOverlayPainter({ width, height }: { width: number; height: number }) {
   if (width <= 0 || height <= 0) return null;
   return (
-    <Svg
-      width={width}
-      height={height}
-      style={StyleSheet.absoluteFill}
-      pointerEvents="none"
-      testID="scan-overlay"
-    >
+    <Svg width={width} height={height} style={styles.fill} testID="scan-overlay">
       <Path
         d={dimPath(width, height)}
         fill={ScannerPalette.background}
@@ -66,3 +60,7 @@ export function ScanOverlayPainter({ width, height }: { width: number; height: n
     </Svg>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
+});

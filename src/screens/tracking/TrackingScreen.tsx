@@ -12,6 +12,7 @@ import { AlertsLayout as L, AlertsPalette as P } from '../../theme/alerts';
 import { statusStyle } from '../../theme/colors';
 import { readableOn } from '../../theme/contrast';
 import { FontSize } from '../../theme/scales';
+import { dropShadow } from '../../theme/shadows';
 import { text, type JsonRecord } from '../../utils/records';
 import { Banner } from '../../widgets/Banner';
 import { GradientHeader } from '../../widgets/Gradient';
@@ -186,11 +187,7 @@ const styles = StyleSheet.create({
     borderWidth: Size.hairline,
     borderColor: P.border,
     padding: Space.lg,
-    shadowColor: P.shadow,
-    shadowOpacity: 0.04,
-    shadowRadius: Space.s,
-    shadowOffset: { width: 0, height: Space.xxs },
-    elevation: 1,
+    boxShadow: dropShadow(P.shadow, 0.04, Space.s, { width: 0, height: Space.xxs }),
   },
   note: { marginTop: Space.xxs, marginBottom: Space.md },
   field: { marginBottom: Space.md },

@@ -7,6 +7,7 @@ import { Icon } from '../../../theme/Icon';
 import { AuthLayout } from '../../../theme/layout';
 import { Light } from '../../../theme/palette';
 import { IconSize, Radius, ShadowOffset, Size, Space, Tracking } from '../../../theme/scales';
+import { dropShadow } from '../../../theme/shadows';
 import { Banner } from '../../../widgets/Banner';
 
 /** From this width of the pair's space on, the two controls of a pair stand side by side. */
@@ -101,11 +102,7 @@ const styles = StyleSheet.create({
     borderWidth: Size.hairline,
     borderColor: Light.border,
     padding: Space.lx,
-    shadowColor: Light.shadow,
-    shadowOpacity: 0.04,
-    shadowRadius: 10,
-    shadowOffset: ShadowOffset.sm,
-    elevation: 1,
+    boxShadow: dropShadow(Light.shadow, 0.04, 10, ShadowOffset.sm),
   },
   heading: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
   tile: {

@@ -6,6 +6,7 @@ import { Icon } from '../../../theme/Icon';
 import { AuthLayout } from '../../../theme/layout';
 import { Night } from '../../../theme/palette';
 import { FontSize, IconSize, Radius, ShadowOffset, Space } from '../../../theme/scales';
+import { dropShadow } from '../../../theme/shadows';
 import { GradientHeader } from '../../../widgets/Gradient';
 import { motionMs, nativeDriver, useReducedMotion } from '../../../widgets/motion';
 
@@ -78,10 +79,6 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: FontSize.xl },
   shadow: {
-    shadowColor: Night.accent,
-    shadowOpacity: 0.45,
-    shadowRadius: 16,
-    shadowOffset: ShadowOffset.lg,
-    elevation: 8,
+    boxShadow: dropShadow(Night.accent, 0.45, 16, ShadowOffset.lg),
   },
 });

@@ -6,6 +6,7 @@ import { Icon } from '../../../theme/Icon';
 import { AuthLayout } from '../../../theme/layout';
 import { Night } from '../../../theme/palette';
 import { IconSize, Space } from '../../../theme/scales';
+import { dropShadow } from '../../../theme/shadows';
 import { GradientHeader } from '../../../widgets/Gradient';
 import { SealImage } from '../../../widgets/SealImage';
 
@@ -57,11 +58,7 @@ const styles = StyleSheet.create({
   },
   sealGlow: {
     borderRadius: AuthLayout.terms.seal / 2,
-    shadowColor: Night.accent,
-    shadowOpacity: 0.55,
-    shadowRadius: 22,
-    shadowOffset: { width: 0, height: 0 },
-    elevation: 10,
+    boxShadow: dropShadow(Night.accent, 0.55, 22, { width: 0, height: 0 }),
   },
   sealFallback: {
     width: AuthLayout.terms.sealFallback,

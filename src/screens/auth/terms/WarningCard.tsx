@@ -16,6 +16,7 @@ import {
   Space,
   Tracking,
 } from '../../../theme/scales';
+import { dropShadow } from '../../../theme/shadows';
 
 /** The legal warning to applicants; `host` is the service's web site named in item 1. */
 export function WarningCard({ host }: { host: string }) {
@@ -101,11 +102,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.xl,
     padding: Space.lx,
     gap: Space.ml,
-    shadowColor: Night.danger,
-    shadowOpacity: 0.18,
-    shadowRadius: 18,
-    shadowOffset: { width: 0, height: 0 },
-    elevation: 4,
+    boxShadow: dropShadow(Night.danger, 0.18, 18, { width: 0, height: 0 }),
   },
   heading: { flexDirection: 'row', alignItems: 'center', gap: Space.ms },
   title: { letterSpacing: Tracking.caps, flex: 1 },

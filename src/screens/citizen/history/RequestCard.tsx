@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppText } from '../../../theme/AppText';
 import { statusStyle, withAlpha } from '../../../theme/colors';
 import { readableOn, tintOverWhite } from '../../../theme/contrast';
 import { font, monoFont } from '../../../theme/fonts';
@@ -46,15 +47,15 @@ export const RequestCard = memo(function RequestCard({
         <Icon name={style.icon} size={IconSize.lg} color={style.color} />
       </View>
       <View style={styles.middle}>
-        <Text style={styles.type} numberOfLines={1}>
+        <AppText style={styles.type} numberOfLines={1}>
           {documentType}
-        </Text>
+        </AppText>
         <View style={styles.pill}>
-          <Text style={styles.tracking}>{tracking}</Text>
+          <AppText style={styles.tracking}>{tracking}</AppText>
         </View>
         <View style={styles.dateRow}>
           <Icon name="schedule_rounded" size={IconSize.xxs} color={P.faint} />
-          <Text style={styles.date}>{date}</Text>
+          <AppText style={styles.date}>{date}</AppText>
         </View>
       </View>
       <View style={styles.right}>
@@ -63,7 +64,7 @@ export const RequestCard = memo(function RequestCard({
           direction="horizontal"
           style={[styles.chip, { borderColor: withAlpha(style.color, 0.3) }]}
         >
-          <Text style={[styles.chipText, { color: chipText }]}>{style.label}</Text>
+          <AppText style={[styles.chipText, { color: chipText }]}>{style.label}</AppText>
         </GradientHeader>
         <View style={styles.arrow}>
           <Icon name="arrow_forward_ios_rounded" size={IconSize.xxs} color={P.faint} />

@@ -5,7 +5,6 @@ import {
   FlatList,
   Platform,
   StyleSheet,
-  Text,
   View,
   type ListRenderItem,
   type NativeScrollEvent,
@@ -17,6 +16,7 @@ import { AnimatedListItem } from './AnimatedListItem';
 import { PlaceholderCard, RequestCard } from './RequestCard';
 import { useRequestPages } from './useRequestPages';
 import { goTo } from '../../../main/navigation';
+import { AppText } from '../../../theme/AppText';
 import { withAlpha } from '../../../theme/colors';
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
@@ -50,10 +50,12 @@ function EmptyState() {
       >
         <Icon name="inbox_rounded" size={HistoryLayout.emptyIcon} color={P.emptyIconBlue} />
       </GradientHeader>
-      <Text style={styles.emptyTitle} accessibilityRole="header" aria-level={2}>
+      <AppText style={styles.emptyTitle} accessibilityRole="header" aria-level={2}>
         No Requests Yet
-      </Text>
-      <Text style={styles.emptyText}>{'Start by requesting a document\nfrom the home screen'}</Text>
+      </AppText>
+      <AppText style={styles.emptyText}>
+        {'Start by requesting a document\nfrom the home screen'}
+      </AppText>
       <GradientButton
         label="New Request"
         icon="add_rounded"

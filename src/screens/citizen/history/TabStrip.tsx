@@ -1,5 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppText } from '../../../theme/AppText';
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
 import { FontSize, IconSize, Radius, Size, Space } from '../../../theme/scales';
@@ -50,7 +51,7 @@ export function TabStrip({
       >
         <View style={styles.inner}>
           <Icon name={tab.icon} size={IconSize.sm} color={selected ? colors.active : colors.idle} />
-          <Text
+          <AppText
             style={[
               styles.label,
               { color: selected ? colors.active : colors.idle },
@@ -58,7 +59,7 @@ export function TabStrip({
             ]}
           >
             {tab.title}
-          </Text>
+          </AppText>
         </View>
         <View
           style={[

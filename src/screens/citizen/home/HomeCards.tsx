@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { BANNER_TEXT, processingDays } from './homeModel';
+import { AppText } from '../../../theme/AppText';
 import {
   documentStyle,
   verificationBannerStyle,
@@ -22,6 +22,7 @@ import {
   Size,
   Space,
 } from '../../../theme/scales';
+import { dropShadow } from '../../../theme/shadows';
 import { feePillText } from '../../../utils/format';
 import { text, type JsonRecord } from '../../../utils/records';
 
@@ -50,13 +51,13 @@ export function VerificationBanner({
     >
       <Icon name={look.icon} size={IconSize.lg} color={look.color} />
       <View style={styles.bannerBody}>
-        <Text style={styles.bannerTitle}>{text.title}</Text>
-        <Text style={styles.bannerMessage}>{text.message}</Text>
+        <AppText style={styles.bannerTitle}>{text.title}</AppText>
+        <AppText style={styles.bannerMessage}>{text.message}</AppText>
         {text.action ? (
           <Pressable onPress={onAction} accessibilityRole="button" hitSlop={8}>
-            <Text style={[styles.bannerAction, { color: readableOn(look.color, look.light) }]}>
+            <AppText style={[styles.bannerAction, { color: readableOn(look.color, look.light) }]}>
               {text.action}
-            </Text>
+            </AppText>
           </Pressable>
         ) : null}
       </View>
@@ -89,17 +90,19 @@ export function DocTypeCard({
       <View style={[styles.docIcon, { backgroundColor: withAlpha(color, 0.1) }]}>
         <Icon name={icon} size={IconSize.xl} color={color} />
       </View>
-      <Text style={styles.docName}>{name}</Text>
+      <AppText style={styles.docName}>{name}</AppText>
       <View style={styles.docFooter}>
         <View style={[styles.feePill, { backgroundColor: pillBackground }]} testID="doc-fee">
-          <Text style={[styles.feeText, { color: readableOn(color, pillBackground) }]}>{fee}</Text>
+          <AppText style={[styles.feeText, { color: readableOn(color, pillBackground) }]}>
+            {fee}
+          </AppText>
         </View>
-        <Text style={styles.days} testID="doc-days">{`${days} days`}</Text>
+        <AppText style={styles.days} testID="doc-days">{`${days} days`}</AppText>
       </View>
       {locked ? (
         // A lock in the corner: a veil over the card would leave its text unreadable while the
         // card still answers a tap (it says why it is locked).
-        <View style={styles.lock} testID="doc-lock" pointerEvents="none">
+        <View style={styles.lock} testID="doc-lock">
           <Icon
             name="lock_outline_rounded"
             size={IconSize.ms}
@@ -120,10 +123,10 @@ export function AnnouncementCard({ record }: { record: JsonRecord }) {
         <Icon name="campaign_outlined" size={IconSize.lg} color={Meaning.info} />
       </View>
       <View style={styles.announcementBody}>
-        <Text style={styles.announcementTitle}>{text(record.title)}</Text>
-        <Text style={styles.announcementContent} numberOfLines={2} ellipsizeMode="tail">
+        <AppText style={styles.announcementTitle}>{text(record.title)}</AppText>
+        <AppText style={styles.announcementContent} numberOfLines={2} ellipsizeMode="tail">
           {text(record.content)}
-        </Text>
+        </AppText>
       </View>
     </View>
   );
@@ -159,11 +162,7 @@ const styles = StyleSheet.create({
     borderColor: CARD_BORDER,
     padding: Space.ml,
     overflow: 'hidden',
-    shadowColor: INK,
-    shadowOpacity: 0.04,
-    shadowRadius: 8,
-    shadowOffset: ShadowOffset.xs,
-    elevation: 1,
+    boxShadow: dropShadow(INK, 0.04, 8, ShadowOffset.xs),
   },
   pressed: { opacity: 0.9 },
   docIcon: {
@@ -200,6 +199,7 @@ const styles = StyleSheet.create({
   feeText: { ...font('800'), fontSize: FontSize.sm, lineHeight: LineHeight.label },
   days: { ...font('500'), fontSize: FontSize.xs, color: SLATE },
   lock: {
+    pointerEvents: 'none',
     position: 'absolute',
     top: Space.md,
     right: Space.md,
@@ -219,11 +219,7 @@ const styles = StyleSheet.create({
     borderWidth: Size.hairline,
     borderColor: CARD_BORDER,
     padding: Space.ml,
-    shadowColor: INK,
-    shadowOpacity: 0.04,
-    shadowRadius: 8,
-    shadowOffset: ShadowOffset.xs,
-    elevation: 1,
+    boxShadow: dropShadow(INK, 0.04, 8, ShadowOffset.xs),
   },
   announcementIcon: {
     width: Size.tile,

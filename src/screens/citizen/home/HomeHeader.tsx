@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { BADGE_TEXT, unreadPillText } from './homeModel';
 import { HOME_NAME_TEST_ID } from '../../../main/firstFrames/homeName';
+import { AppText } from '../../../theme/AppText';
 import {
   Brand,
   verificationBadgeStyle,
@@ -46,7 +46,7 @@ export function NotificationBell({ count, onPress }: { count: number; onPress: (
       <Icon name="notifications_outlined" size={IconSize.lg} color={Light.white} />
       {pill ? (
         <View style={styles.pill} testID="home-bell-pill">
-          <Text style={styles.pillText}>{pill}</Text>
+          <AppText style={styles.pillText}>{pill}</AppText>
         </View>
       ) : null}
     </Pressable>
@@ -65,7 +65,7 @@ export function VerificationBadge({ status }: { status: VerificationKey }) {
       testID="home-badge"
     >
       <Icon name={icon} size={IconSize.xs} color={color} />
-      <Text style={[styles.badgeText, { color }]}>{BADGE_TEXT[status]}</Text>
+      <AppText style={[styles.badgeText, { color }]}>{BADGE_TEXT[status]}</AppText>
     </View>
   );
 }
@@ -90,17 +90,17 @@ export function HomeHeader({ firstName, status, unread, topInset, onBell }: Head
       <View style={styles.row}>
         <View style={styles.greeting}>
           {/* Filipino: read with its own language's voice. */}
-          <Text style={styles.hello} {...FILIPINO}>
+          <AppText style={styles.hello} {...FILIPINO}>
             Magandang araw,
-          </Text>
-          <Text
+          </AppText>
+          <AppText
             style={styles.name}
             numberOfLines={1}
             accessibilityRole="header"
             testID={HOME_NAME_TEST_ID}
           >
             {firstName}
-          </Text>
+          </AppText>
         </View>
         <View style={styles.trailing}>
           <NotificationBell count={unread} onPress={onBell} />
@@ -108,8 +108,8 @@ export function HomeHeader({ firstName, status, unread, topInset, onBell }: Head
         </View>
       </View>
       <View style={styles.lines}>
-        <Text style={styles.municipality}>Municipal Government of Tarnel, Valmora</Text>
-        <Text style={styles.system}>Civra Document Request System</Text>
+        <AppText style={styles.municipality}>Municipal Government of Tarnel, Valmora</AppText>
+        <AppText style={styles.system}>Civra Document Request System</AppText>
       </View>
     </LinearGradient>
   );
@@ -122,9 +122,9 @@ export function HomeHeader({ firstName, status, unread, topInset, onBell }: Head
 export function PinnedBar({ firstName, unread, topInset, onBell }: Omit<HeaderProps, 'status'>) {
   return (
     <View style={[styles.pinned, { paddingTop: topInset, height: PINNED_HEIGHT + topInset }]}>
-      <Text style={styles.pinnedTitle} numberOfLines={1}>
+      <AppText style={styles.pinnedTitle} numberOfLines={1}>
         {firstName}
-      </Text>
+      </AppText>
       <NotificationBell count={unread} onPress={onBell} />
     </View>
   );

@@ -7,6 +7,7 @@ import { Icon } from '../../../theme/Icon';
 import { Decor, ProfileLayout } from '../../../theme/layout';
 import { ProfileColors } from '../../../theme/profile';
 import { ShadowOffset, Tracking } from '../../../theme/scales';
+import { dropShadow } from '../../../theme/shadows';
 import { GradientHeader } from '../../../widgets/Gradient';
 import { SealImage } from '../../../widgets/SealImage';
 
@@ -164,11 +165,7 @@ const styles = StyleSheet.create({
     borderColor: glass(0.3),
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: ProfileColors.avatarGlow,
-    shadowOpacity: 0.5,
-    shadowRadius: 16,
-    shadowOffset: ShadowOffset.md,
-    elevation: 8,
+    boxShadow: dropShadow(ProfileColors.avatarGlow, 0.5, 16, ShadowOffset.md),
   },
   initials: { ...font('800'), ...ProfileLayout.initials },
   badge: {

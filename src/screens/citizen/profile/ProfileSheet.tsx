@@ -15,6 +15,7 @@ import { Icon } from '../../../theme/Icon';
 import { ProfileLayout } from '../../../theme/layout';
 import { ProfileColors } from '../../../theme/profile';
 import { FontSize, ShadowOffset, Size } from '../../../theme/scales';
+import { dropShadow } from '../../../theme/shadows';
 import { GradientHeader, type GradientColors } from '../../../widgets/Gradient';
 
 /**
@@ -90,7 +91,7 @@ export function ProfileSheet({
 
 /** The white sheet (the library's own calls itself a slider, which it is not). */
 function Background({ style }: BottomSheetBackgroundProps) {
-  return <View pointerEvents="none" style={[style, styles.background]} />;
+  return <View style={[style, styles.background]} />;
 }
 
 /** The grey drag bar; dragging anywhere on the sheet's top moves it. */
@@ -134,7 +135,7 @@ export function SheetButton({
       accessibilityLabel={label}
       style={({ pressed }) => [
         styles.button,
-        { shadowColor: accent },
+        { boxShadow: dropShadow(accent, 0.35, 12, ShadowOffset.lg) },
         pressed ? styles.pressed : null,
       ]}
     >
@@ -164,6 +165,7 @@ export function SheetCaption({ text, nativeID }: { text: string; nativeID?: stri
 
 const styles = StyleSheet.create({
   background: {
+    pointerEvents: 'none',
     backgroundColor: ProfileColors.white,
     borderTopLeftRadius: Radius.sheet,
     borderTopRightRadius: Radius.sheet,
@@ -189,10 +191,6 @@ const styles = StyleSheet.create({
   button: {
     marginTop: Space.sm,
     borderRadius: Radius.md,
-    shadowOpacity: 0.35,
-    shadowRadius: 12,
-    shadowOffset: ShadowOffset.lg,
-    elevation: 4,
   },
   buttonFill: {
     minHeight: Size.button,

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { AppText } from '../../../theme/AppText';
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
 import { RequestPalette as P } from '../../../theme/requests';
@@ -32,15 +33,15 @@ export function CancelDialog({
             <View style={styles.tile}>
               <Icon name="warning_rounded" size={IconSize.lg} color={P.danger} />
             </View>
-            <Text style={styles.title} accessibilityRole="header">
+            <AppText style={styles.title} accessibilityRole="header">
               Cancel Request?
-            </Text>
+            </AppText>
           </View>
         </Dialog.Title>
         <Dialog.Content>
-          <Text style={styles.body}>
+          <AppText style={styles.body}>
             This will cancel your request. This action cannot be undone.
-          </Text>
+          </AppText>
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={onKeep} labelStyle={styles.keep} testID="cancel-keep">

@@ -1,7 +1,6 @@
 import {
   Pressable,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -11,6 +10,7 @@ import { nextStep, noticeFor } from './detailModel';
 import { InfoCard, NoticeCard, SectionTitle, TextBlock, tintedText, type RowData } from './parts';
 import { PaymentCard } from './PaymentCard';
 import { canCancel, canDownload } from '../../../domain/requestVocabulary';
+import { AppText } from '../../../theme/AppText';
 import { withAlpha } from '../../../theme/colors';
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
@@ -49,9 +49,9 @@ function NextStepCard({ status, record }: { status: string; record: JsonRecord }
         <Icon name={step.icon} size={IconSize.tile} color={step.color} />
       </View>
       <View style={styles.flex}>
-        <Text style={[styles.nextHeading, { color: ink }]}>WHAT HAPPENS NEXT</Text>
-        <Text style={styles.nextTitle}>{step.title}</Text>
-        <Text style={styles.nextMessage}>{step.message}</Text>
+        <AppText style={[styles.nextHeading, { color: ink }]}>WHAT HAPPENS NEXT</AppText>
+        <AppText style={styles.nextTitle}>{step.title}</AppText>
+        <AppText style={styles.nextMessage}>{step.message}</AppText>
       </View>
     </View>
   );
@@ -70,9 +70,9 @@ function AttachmentRow({ entry }: { entry: JsonRecord }) {
           accessibilityLabel={pdf ? 'PDF' : 'Image'}
         />
       </View>
-      <Text style={styles.attachmentName} numberOfLines={1}>
+      <AppText style={styles.attachmentName} numberOfLines={1}>
         {name}
-      </Text>
+      </AppText>
       <View style={styles.attachmentEnd}>
         <Icon name="download_rounded" size={IconSize.sm} color={P.muted} />
       </View>
@@ -170,7 +170,7 @@ export function DetailsTab({
             <View style={styles.notesTile}>
               <Icon name="sticky_note_2_rounded" size={IconSize.ms} color={P.notesIcon} />
             </View>
-            <Text style={styles.notesText}>{text(record.admin_notes)}</Text>
+            <AppText style={styles.notesText}>{text(record.admin_notes)}</AppText>
           </View>
         </>
       ) : null}
@@ -211,7 +211,9 @@ export function DetailsTab({
           testID="cancel-button"
         >
           <Icon name="cancel_rounded" size={IconSize.md} color={P.danger} />
-          <Text style={styles.cancelText}>{cancelling ? 'Cancelling…' : 'Cancel Request'}</Text>
+          <AppText style={styles.cancelText}>
+            {cancelling ? 'Cancelling…' : 'Cancel Request'}
+          </AppText>
         </Pressable>
       ) : null}
     </RefreshableScrollView>

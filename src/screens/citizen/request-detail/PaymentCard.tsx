@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { payControl, paymentRows, WALK_IN_NOTE } from './detailModel';
 import { CardShell, Row, partStyles, tintedText } from './parts';
 import { paymentMethodKey } from '../../../domain/requestVocabulary';
+import { AppText } from '../../../theme/AppText';
 import { paymentMethodStyle, paymentStatusStyle, withAlpha } from '../../../theme/colors';
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
@@ -31,21 +32,21 @@ export function PaymentCard({ record, onPay }: { record: JsonRecord; onPay: () =
   return (
     <CardShell>
       <View style={styles.amountRow}>
-        <Text style={styles.heading}>OFFICIAL AMOUNT</Text>
-        <Text style={styles.amount} testID="payment-amount">
+        <AppText style={styles.heading}>OFFICIAL AMOUNT</AppText>
+        <AppText style={styles.amount} testID="payment-amount">
           {requestAmountText(record)}
-        </Text>
+        </AppText>
       </View>
       <View style={[partStyles.divider, styles.gap]} />
       <View style={styles.methodRow}>
         <Icon name={method.icon} size={IconSize.ms} color={P.formAccent} />
-        <Text style={styles.method}>{method.label}</Text>
+        <AppText style={styles.method}>{method.label}</AppText>
         <View
           style={[styles.badge, { backgroundColor: withAlpha(badge.color, 0.12) }]}
           testID="payment-badge"
         >
           <Icon name={badge.icon} size={IconSize.xxs} color={badgeInk} />
-          <Text style={[styles.badgeText, { color: badgeInk }]}>{badge.label}</Text>
+          <AppText style={[styles.badgeText, { color: badgeInk }]}>{badge.label}</AppText>
         </View>
       </View>
       {rows.length > 0 ? (
@@ -68,7 +69,7 @@ export function PaymentCard({ record, onPay }: { record: JsonRecord; onPay: () =
       {control ? (
         <>
           <View style={[partStyles.divider, styles.gap]} />
-          <Text style={[styles.note, { color: control.noteColor }]}>{control.note}</Text>
+          <AppText style={[styles.note, { color: control.noteColor }]}>{control.note}</AppText>
           <Pressable
             accessibilityRole="button"
             onPress={onPay}
@@ -80,14 +81,14 @@ export function PaymentCard({ record, onPay }: { record: JsonRecord; onPay: () =
             testID="pay-button"
           >
             <Icon name="open_in_new" size={IconSize.ms} color={P.white} />
-            <Text style={styles.payText}>{control.label}</Text>
+            <AppText style={styles.payText}>{control.label}</AppText>
           </Pressable>
         </>
       ) : null}
       {!online && !paid ? (
         <>
           <View style={[partStyles.divider, styles.gap]} />
-          <Text style={[styles.note, { color: P.muted }]}>{WALK_IN_NOTE}</Text>
+          <AppText style={[styles.note, { color: P.muted }]}>{WALK_IN_NOTE}</AppText>
         </>
       ) : null}
     </CardShell>

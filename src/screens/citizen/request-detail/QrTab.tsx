@@ -2,13 +2,13 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
 import { EmptyTab } from './TimelineTab';
+import { AppText } from '../../../theme/AppText';
 import { withAlpha } from '../../../theme/colors';
 import { font, monoFont } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
@@ -50,14 +50,16 @@ export function QrTab({
       focusable
       testID="qr-tab"
     >
-      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
+      <AppText style={styles.title} accessibilityRole="header" aria-level={2}>
         Document QR Code
-      </Text>
-      <Text style={styles.subtitle}>Show this to municipal staff when claiming your document.</Text>
+      </AppText>
+      <AppText style={styles.subtitle}>
+        Show this to municipal staff when claiming your document.
+      </AppText>
       <View style={styles.card}>
         <VerificationQr value={address} />
         <View style={styles.pill}>
-          <Text style={styles.tracking}>{text(record.tracking_number)}</Text>
+          <AppText style={styles.tracking}>{text(record.tracking_number)}</AppText>
         </View>
       </View>
       <View style={styles.buttons}>
@@ -68,7 +70,7 @@ export function QrTab({
           testID="qr-copy"
         >
           <Icon name="content_copy_rounded" size={IconSize.ms} color={P.title} />
-          <Text style={styles.copyText}>Copy Link</Text>
+          <AppText style={styles.copyText}>Copy Link</AppText>
         </Pressable>
         <GradientButton
           label="Share"

@@ -1,5 +1,6 @@
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { AppText } from '../../../theme/AppText';
 import { statusStyle, withAlpha } from '../../../theme/colors';
 import { font, monoFont } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
@@ -98,13 +99,18 @@ export function RequestHeader({
                   },
                 ]}
               >
-                <Text style={styles.chipText} testID="detail-status">
+                <AppText style={styles.chipText} testID="detail-status">
                   {style.label}
-                </Text>
+                </AppText>
               </View>
-              <Text style={styles.type} numberOfLines={2} accessibilityRole="header" aria-level={1}>
+              <AppText
+                style={styles.type}
+                numberOfLines={2}
+                accessibilityRole="header"
+                aria-level={1}
+              >
                 {text(record.document_type)}
-              </Text>
+              </AppText>
             </View>
           </View>
           <Pressable
@@ -115,7 +121,7 @@ export function RequestHeader({
             testID="tracking-pill"
           >
             <Icon name="confirmation_num_outlined" size={IconSize.sm} color={P.white} />
-            <Text style={styles.tracking}>{tracking}</Text>
+            <AppText style={styles.tracking}>{tracking}</AppText>
             <Icon name="content_copy_rounded" size={IconSize.xs} color={P.white} />
           </Pressable>
         </Animated.View>

@@ -1,13 +1,13 @@
 import {
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
 import { tintedText } from './parts';
+import { AppText } from '../../../theme/AppText';
 import { statusStyle, withAlpha } from '../../../theme/colors';
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
@@ -32,8 +32,8 @@ export function EmptyTab({
       <View style={styles.emptyCircle}>
         <Icon name={icon} size={DetailLayout.timelineEmptyIcon} color={P.emptyIcon} />
       </View>
-      <Text style={styles.emptyTitle}>{title}</Text>
-      <Text style={styles.emptyText}>{message}</Text>
+      <AppText style={styles.emptyTitle}>{title}</AppText>
+      <AppText style={styles.emptyText}>{message}</AppText>
     </View>
   );
 }
@@ -87,20 +87,20 @@ function Entry({ entry, current }: { entry: JsonRecord; current: boolean }) {
             : styles.cardPast,
         ]}
       >
-        <Text style={[styles.label, { color: label }]}>{style.label}</Text>
+        <AppText style={[styles.label, { color: label }]}>{style.label}</AppText>
         <View style={styles.meta}>
           <Icon name="schedule_rounded" size={IconSize.xxs} color={P.muted} />
-          <Text style={styles.metaText}>{formatDateTime(entry.created_at)}</Text>
+          <AppText style={styles.metaText}>{formatDateTime(entry.created_at)}</AppText>
         </View>
         {entry.staff_name != null ? (
           <View style={styles.meta}>
             <Icon name="person_rounded" size={IconSize.xxs} color={P.muted} />
-            <Text style={styles.staff}>by {text(entry.staff_name)}</Text>
+            <AppText style={styles.staff}>by {text(entry.staff_name)}</AppText>
           </View>
         ) : null}
         {remarks !== '' ? (
           <View style={styles.remarks} testID="timeline-remarks">
-            <Text style={styles.remarksText}>{remarks}</Text>
+            <AppText style={styles.remarksText}>{remarks}</AppText>
           </View>
         ) : null}
       </View>

@@ -1,6 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
+import { AppText } from '../../../theme/AppText';
 import { withAlpha } from '../../../theme/colors';
 import { readableOn, tintOverWhite } from '../../../theme/contrast';
 import { font } from '../../../theme/fonts';
@@ -28,9 +29,9 @@ export function SectionTitle({ title }: { title: string }) {
   return (
     <View style={styles.sectionTitle}>
       <GradientHeader colors={[P.tileBlue, P.tileIndigo]} direction="vertical" style={styles.bar} />
-      <Text style={styles.sectionText} accessibilityRole="header" aria-level={2}>
+      <AppText style={styles.sectionText} accessibilityRole="header" aria-level={2}>
         {title}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -47,10 +48,10 @@ export function Row({ icon, label, value }: RowData) {
       <View style={styles.rowTile}>
         <Icon name={icon} size={IconSize.sm} color={P.muted} />
       </View>
-      <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={styles.rowValue} numberOfLines={2}>
+      <AppText style={styles.rowLabel}>{label}</AppText>
+      <AppText style={styles.rowValue} numberOfLines={2}>
         {value}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -71,7 +72,7 @@ export function InfoCard({ rows, testID }: { rows: RowData[]; testID?: string })
 export function TextBlock({ children }: { children: string }) {
   return (
     <View style={styles.textBlock}>
-      <Text style={styles.textBlockText}>{children}</Text>
+      <AppText style={styles.textBlockText}>{children}</AppText>
     </View>
   );
 }
@@ -102,8 +103,8 @@ export function NoticeCard({
         <Icon name={icon} size={IconSize.ms} color={color} />
       </View>
       <View style={styles.flex}>
-        <Text style={[styles.noticeTitle, { color: ink }]}>{title}</Text>
-        <Text style={[styles.noticeText, { color: ink }]}>{message}</Text>
+        <AppText style={[styles.noticeTitle, { color: ink }]}>{title}</AppText>
+        <AppText style={[styles.noticeText, { color: ink }]}>{message}</AppText>
       </View>
     </GradientHeader>
   );

@@ -1,6 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { AppText } from '../../../theme/AppText';
 import { font } from '../../../theme/fonts';
 import { FormPalette } from '../../../theme/formPalette';
 import { FontSize, LineHeight, Radius } from '../../../theme/scales';
@@ -30,12 +31,12 @@ export function DiscardDialog({
         testID="discard-dialog"
       >
         <Dialog.Title>
-          <Text style={styles.title} accessibilityRole="header">
+          <AppText style={styles.title} accessibilityRole="header">
             Discard this request?
-          </Text>
+          </AppText>
         </Dialog.Title>
         <Dialog.Content>
-          <Text style={styles.body}>What you entered in this form will be lost.</Text>
+          <AppText style={styles.body}>What you entered in this form will be lost.</AppText>
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={onKeep} labelStyle={styles.keep} testID="discard-keep">

@@ -1,6 +1,6 @@
 /** Step 1: copies, purpose, additional information, supporting files and the payment method. */
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { FieldLabel, FormDropdown, FormTextField } from './fields';
 import {
@@ -17,6 +17,7 @@ import {
 } from './formModel';
 import { StepHeading } from './parts';
 import { useFormKit } from '../../../forms/useFormKit';
+import { AppText } from '../../../theme/AppText';
 import { font } from '../../../theme/fonts';
 import { FormPalette } from '../../../theme/formPalette';
 import { Icon } from '../../../theme/Icon';
@@ -50,10 +51,10 @@ function CopiesSelector({ fee }: { fee: number }) {
     <View style={styles.copies}>
       {stepButton('remove_circle_outline', 'Fewer copies', canLower, copies - 1)}
       <View style={styles.copiesCentre} accessibilityLiveRegion="polite">
-        <Text style={styles.copiesCount} accessibilityLabel={`${copies} copies`}>
+        <AppText style={styles.copiesCount} accessibilityLabel={`${copies} copies`}>
           {copies}
-        </Text>
-        <Text style={styles.copiesTotal}>{copiesTotalText(fee, copies)}</Text>
+        </AppText>
+        <AppText style={styles.copiesTotal}>{copiesTotalText(fee, copies)}</AppText>
       </View>
       {stepButton('add_circle_outline', 'More copies', canRaise, copies + 1)}
     </View>
@@ -68,14 +69,14 @@ function SupportingDocuments({ onPick }: { onPick: () => void }) {
   const mandatory = needsSupportingFiles(relationship);
   return (
     <View style={styles.box}>
-      <Text style={styles.boxTitle} accessibilityRole="header" aria-level={3}>
+      <AppText style={styles.boxTitle} accessibilityRole="header" aria-level={3}>
         {mandatory ? 'Supporting Documents *' : 'Supporting Documents (optional)'}
-      </Text>
-      <Text style={styles.boxHint}>
+      </AppText>
+      <AppText style={styles.boxHint}>
         {mandatory
           ? 'Attach authorization/SPA, guardianship proof, and a valid ID.'
           : 'Attach a valid ID or other supporting record if available.'}
-      </Text>
+      </AppText>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={fileButtonLabel(files.length)}
@@ -84,14 +85,14 @@ function SupportingDocuments({ onPick }: { onPick: () => void }) {
         testID="select-files"
       >
         <Icon name="attach_file_rounded" size={IconSize.ms} color={FormPalette.accent} />
-        <Text style={styles.fileButtonLabel}>{fileButtonLabel(files.length)}</Text>
+        <AppText style={styles.fileButtonLabel}>{fileButtonLabel(files.length)}</AppText>
       </Pressable>
       {files.map((file, i) => (
         <View key={`${i}-${file.name}`} style={styles.fileRow}>
           <Icon name="description_outlined" size={IconSize.sm} color={FormPalette.blue} />
-          <Text style={styles.fileName} numberOfLines={1}>
+          <AppText style={styles.fileName} numberOfLines={1}>
             {file.name}
-          </Text>
+          </AppText>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Remove ${file.name}`}
@@ -214,16 +215,16 @@ function PaymentTile({
           />
         </View>
         <View style={styles.grow}>
-          <Text
+          <AppText
             style={[styles.tileTitle, { color: chosen ? FormPalette.accent : FormPalette.label }]}
           >
             {option.title}
-          </Text>
-          <Text style={styles.tileSubtitle}>{option.subtitle}</Text>
+          </AppText>
+          <AppText style={styles.tileSubtitle}>{option.subtitle}</AppText>
         </View>
         {chosen ? (
           <View style={[styles.badge, { backgroundColor: badge.fill }]}>
-            <Text style={[styles.badgeText, { color: badge.text }]}>{option.badge}</Text>
+            <AppText style={[styles.badgeText, { color: badge.text }]}>{option.badge}</AppText>
           </View>
         ) : (
           // The tile is the radio button; this circle only draws its unchosen state.
@@ -258,10 +259,10 @@ function PaymentMethodSelector({ fee }: { fee: number }) {
     <View style={[styles.box, styles.paymentBox]}>
       <View style={styles.paymentHeader}>
         <Icon name="payments_outlined" size={IconSize.ms} color={FormPalette.accent} />
-        <Text style={styles.paymentTitle} accessibilityRole="header" aria-level={3}>
+        <AppText style={styles.paymentTitle} accessibilityRole="header" aria-level={3}>
           Payment Method
-        </Text>
-        <Text style={styles.perCopy}>{feePerCopyText(fee)}</Text>
+        </AppText>
+        <AppText style={styles.perCopy}>{feePerCopyText(fee)}</AppText>
       </View>
       <View style={styles.tiles} accessibilityRole="radiogroup" aria-label="Payment Method">
         {PAYMENT_OPTIONS.map((option, index) => (

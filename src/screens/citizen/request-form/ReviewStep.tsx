@@ -1,9 +1,10 @@
 /** Step 2: what will be sent, and the citizen's confirmation. */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { officialTotalText, OTHER_PURPOSE, type RequestFormValues } from './formModel';
 import { StepHeading } from './parts';
 import { useFormKit } from '../../../forms/useFormKit';
+import { AppText } from '../../../theme/AppText';
 import { font } from '../../../theme/fonts';
 import { FormPalette } from '../../../theme/formPalette';
 import { FormLayout } from '../../../theme/layout';
@@ -13,10 +14,10 @@ import { CheckBox } from '../../../widgets/CheckBox';
 function ReviewRow({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={styles.rowValue} testID={`review-${label}`}>
+      <AppText style={styles.rowLabel}>{label}</AppText>
+      <AppText style={styles.rowValue} testID={`review-${label}`}>
         {value}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -61,10 +62,10 @@ export function ReviewStep({ name, fee }: { name: string; fee: number }) {
           testID="confirm"
         />
         <View style={styles.grow}>
-          <Text style={styles.confirmTitle}>{CONFIRM_TEXT}</Text>
-          <Text style={styles.confirmSubtitle}>
+          <AppText style={styles.confirmTitle}>{CONFIRM_TEXT}</AppText>
+          <AppText style={styles.confirmSubtitle}>
             Incorrect information may delay processing or cause rejection.
-          </Text>
+          </AppText>
         </View>
       </Pressable>
     </View>

@@ -1,7 +1,8 @@
 /** What the form turns into once the request is created: tracking number and how to pay. */
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { totalLineText, type PaymentMethod } from './formModel';
+import { AppText } from '../../../theme/AppText';
 import { font } from '../../../theme/fonts';
 import { FormPalette } from '../../../theme/formPalette';
 import { Icon } from '../../../theme/Icon';
@@ -45,7 +46,9 @@ function TotalLine({
   color: string;
 }) {
   if (result.totalFee === null) return null;
-  return <Text style={[styles.total, { color }]}>{totalLineText(result.totalFee, copies)}</Text>;
+  return (
+    <AppText style={[styles.total, { color }]}>{totalLineText(result.totalFee, copies)}</AppText>
+  );
 }
 
 function WalkInBox({ result, copies }: { result: SubmissionResult; copies: number }) {
@@ -58,13 +61,15 @@ function WalkInBox({ result, copies }: { result: SubmissionResult; copies: numbe
     >
       <View style={styles.payHeading}>
         <Icon name="payments_outlined" size={IconSize.ms} color={palette.walkIn.heading} />
-        <Text style={[styles.payTitle, { color: palette.walkIn.heading }]}>Payment — Walk-in</Text>
+        <AppText style={[styles.payTitle, { color: palette.walkIn.heading }]}>
+          Payment — Walk-in
+        </AppText>
       </View>
       <TotalLine result={result} copies={copies} color={palette.walkIn.text} />
-      <Text style={[styles.note, { color: palette.walkIn.text }]}>
+      <AppText style={[styles.note, { color: palette.walkIn.text }]}>
         Pay at the Municipal Hall of Tarnel, Valmora upon pickup. Bring this tracking number and
         your valid ID.
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -116,15 +121,15 @@ function OnlineBox({
           size={IconSize.ms}
           color={look.icon}
         />
-        <Text style={[styles.payTitle, { color: look.heading }]}>
+        <AppText style={[styles.payTitle, { color: look.heading }]}>
           {opened ? 'Payment Page Opened' : 'Online Payment'}
-        </Text>
+        </AppText>
       </View>
       <TotalLine result={result} copies={copies} color={palette.online.text} />
-      <Text style={[styles.status, { color: status.color }]} accessibilityLiveRegion="polite">
+      <AppText style={[styles.status, { color: status.color }]} accessibilityLiveRegion="polite">
         {status.text}
-      </Text>
-      {showError ? <Text style={styles.errorLine}>{error}</Text> : null}
+      </AppText>
+      {showError ? <AppText style={styles.errorLine}>{error}</AppText> : null}
       {state.preparing ? (
         <ActivityIndicator
           size={IconSize.md}
@@ -139,7 +144,7 @@ function OnlineBox({
           style={({ pressed }) => [styles.outlined, pressed ? styles.pressed : null]}
         >
           <Icon name="open_in_new" size={IconSize.ms} color={FormPalette.accent} />
-          <Text style={styles.outlinedLabel}>Reopen Payment Page</Text>
+          <AppText style={styles.outlinedLabel}>Reopen Payment Page</AppText>
         </Pressable>
       ) : (
         <Pressable
@@ -148,7 +153,9 @@ function OnlineBox({
           style={({ pressed }) => [styles.filled, pressed ? styles.pressed : null]}
         >
           <Icon name="payment_outlined" size={IconSize.ms} color={FormPalette.white} />
-          <Text style={styles.filledLabel}>{error ? 'Retry Payment' : 'Open Payment Page'}</Text>
+          <AppText style={styles.filledLabel}>
+            {error ? 'Retry Payment' : 'Open Payment Page'}
+          </AppText>
         </Pressable>
       )}
     </View>
@@ -179,7 +186,7 @@ export function SuccessView({
       <View style={styles.circle}>
         <Icon name="check_circle_outline" size={FormLayout.successIcon} color={palette.green} />
       </View>
-      <Text
+      <AppText
         style={styles.title}
         accessibilityRole="header"
         aria-level={2}
@@ -193,14 +200,14 @@ export function SuccessView({
         testID="success-heading"
       >
         Request Submitted!
-      </Text>
+      </AppText>
       {result.trackingNumber ? (
         <>
-          <Text style={styles.trackingLabel}>Your tracking number:</Text>
+          <AppText style={styles.trackingLabel}>Your tracking number:</AppText>
           <View style={styles.trackingBox}>
-            <Text style={styles.tracking} selectable testID="tracking-number">
+            <AppText style={styles.tracking} selectable testID="tracking-number">
               {result.trackingNumber}
-            </Text>
+            </AppText>
           </View>
         </>
       ) : null}
@@ -214,10 +221,10 @@ export function SuccessView({
         onPress={onViewRequests}
         style={({ pressed }) => [styles.viewRequests, pressed ? styles.pressed : null]}
       >
-        <Text style={styles.filledLabel}>View My Requests</Text>
+        <AppText style={styles.filledLabel}>View My Requests</AppText>
       </Pressable>
       <Pressable accessibilityRole="button" onPress={onHome} style={styles.home}>
-        <Text style={styles.homeLabel}>Back to Home</Text>
+        <AppText style={styles.homeLabel}>Back to Home</AppText>
       </Pressable>
     </ScrollView>
   );

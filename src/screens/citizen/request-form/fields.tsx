@@ -1,12 +1,13 @@
 /** The small input builders of the request form, each bound to the form's one state. */
 import { useMemo, type ReactNode } from 'react';
 import type { FieldPath } from 'react-hook-form';
-import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { documentDateRange, type DateKey, type RequestFormValues, type TextKey } from './formModel';
 import { FORM_ERROR_ID } from './parts';
 import { requestTextMax } from '../../../domain/fieldLimits';
 import { useFormKit } from '../../../forms/useFormKit';
+import { AppText } from '../../../theme/AppText';
 import { font } from '../../../theme/fonts';
 import { FormPalette } from '../../../theme/formPalette';
 import { Icon } from '../../../theme/Icon';
@@ -152,11 +153,11 @@ export function SectionHeader({
     <View style={styles.section}>
       <View style={styles.sectionRow}>
         <Icon name={icon} size={IconSize.sm} color={FormPalette.accent} />
-        <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={3}>
+        <AppText style={styles.sectionTitle} accessibilityRole="header" aria-level={3}>
           {title}
-        </Text>
+        </AppText>
       </View>
-      {note ? <Text style={styles.note}>{note}</Text> : null}
+      {note ? <AppText style={styles.note}>{note}</AppText> : null}
     </View>
   );
 }
@@ -179,9 +180,9 @@ export function Inputs({ children }: { children: ReactNode }) {
 /** The label above an input of the options step. */
 export function FieldLabel({ text, nativeID }: { text: string; nativeID?: string }) {
   return (
-    <Text style={styles.label} nativeID={nativeID}>
+    <AppText style={styles.label} nativeID={nativeID}>
       {text}
-    </Text>
+    </AppText>
   );
 }
 

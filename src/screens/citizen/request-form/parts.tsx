@@ -1,7 +1,8 @@
 /** The frame of the request form: header, step progress, banner, step headings and actions. */
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { officialFeeText } from './formModel';
+import { AppText } from '../../../theme/AppText';
 import { font } from '../../../theme/fonts';
 import { FormPalette } from '../../../theme/formPalette';
 import { Icon } from '../../../theme/Icon';
@@ -23,8 +24,8 @@ export function ServiceHeader({ name, fee }: { name: string; fee: number }) {
         <Icon name="description_rounded" size={IconSize.xl} color={FormPalette.white} />
       </View>
       <View style={styles.grow}>
-        <Text style={styles.headerName}>{name}</Text>
-        <Text style={styles.headerFee}>{officialFeeText(fee)}</Text>
+        <AppText style={styles.headerName}>{name}</AppText>
+        <AppText style={styles.headerFee}>{officialFeeText(fee)}</AppText>
       </View>
       <Icon name="verified_user_outlined" size={IconSize.xl} color={FormPalette.header.shield} />
     </GradientHeader>
@@ -48,9 +49,9 @@ export function StepProgress({ step }: { step: number }) {
               },
             ]}
           />
-          <Text style={[styles.stepLabel, i === step ? styles.stepCurrent : styles.stepOther]}>
+          <AppText style={[styles.stepLabel, i === step ? styles.stepCurrent : styles.stepOther]}>
             {`${i + 1}. ${name}`}
-          </Text>
+          </AppText>
         </View>
       ))}
     </View>
@@ -70,7 +71,7 @@ export function ErrorBanner({ text }: { text: string }) {
       testID="form-error"
     >
       <Icon name="error_outline" size={IconSize.ms} color={FormPalette.error.color} />
-      <Text style={styles.bannerText}>{text}</Text>
+      <AppText style={styles.bannerText}>{text}</AppText>
     </View>
   );
 }
@@ -84,16 +85,16 @@ export function MayHaveBeenReceivedNote({ onViewRequests }: { onViewRequests: ()
     <View style={styles.note} testID="may-have-been-received">
       <Icon name="info_outline_rounded" size={IconSize.ms} color={FormPalette.accent} />
       <View style={styles.grow}>
-        <Text style={styles.noteText}>
+        <AppText style={styles.noteText}>
           Your first submission may have been received. Check My Requests before you send it again;
           a changed request is sent as a new one.
-        </Text>
+        </AppText>
         <Pressable
           accessibilityRole="button"
           onPress={onViewRequests}
           style={({ pressed }) => [styles.noteButton, pressed ? styles.pressed : null]}
         >
-          <Text style={styles.noteButtonLabel}>View My Requests</Text>
+          <AppText style={styles.noteButtonLabel}>View My Requests</AppText>
         </Pressable>
       </View>
     </View>
@@ -134,7 +135,7 @@ export function StepHeading({ step }: { step: number }) {
         <Icon name={h.icon} size={IconSize.md} color={FormPalette.heading.icon} />
       </View>
       <View style={styles.grow}>
-        <Text
+        <AppText
           style={styles.headingTitle}
           accessibilityRole="header"
           aria-level={2}
@@ -143,8 +144,8 @@ export function StepHeading({ step }: { step: number }) {
           testID="step-heading"
         >
           {h.title}
-        </Text>
-        <Text style={styles.headingSubtitle}>{h.subtitle}</Text>
+        </AppText>
+        <AppText style={styles.headingSubtitle}>{h.subtitle}</AppText>
       </View>
     </View>
   );
@@ -179,7 +180,7 @@ export function StepActions({
           ]}
           testID="form-back"
         >
-          <Text style={styles.backLabel}>Back</Text>
+          <AppText style={styles.backLabel}>Back</AppText>
         </Pressable>
       ) : null}
       <Pressable
@@ -199,7 +200,7 @@ export function StepActions({
         {submitting ? (
           <ActivityIndicator size={IconSize.lg} color={FormPalette.white} />
         ) : (
-          <Text style={styles.primaryLabel}>{primaryLabel}</Text>
+          <AppText style={styles.primaryLabel}>{primaryLabel}</AppText>
         )}
       </Pressable>
     </View>
