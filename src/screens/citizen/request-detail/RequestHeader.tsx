@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { statusStyle, withAlpha } from '../../../theme/colors';
@@ -60,9 +61,11 @@ export function RequestHeader({
 }) {
   const style = statusStyle(status, 'detail');
   const tracking = text(record.tracking_number);
+  // A long document name takes the lines it needs: the header grows to hold it under the bar.
+  const [bodyHeight, setBodyHeight] = useState(0);
   const { height, expandedOpacity: expanded } = collapsing(
     scrollY,
-    RequestLayout.detailHeader,
+    Math.max(RequestLayout.detailHeader, RequestLayout.pinnedBar + bodyHeight),
     RequestLayout.pinnedBar,
   );
   return (
@@ -75,7 +78,10 @@ export function RequestHeader({
         />
         <View style={[styles.circle, styles.circleOne]} />
         <View style={[styles.circle, styles.circleTwo]} />
-        <Animated.View style={[styles.body, { opacity: expanded }]}>
+        <Animated.View
+          style={[styles.body, { opacity: expanded }]}
+          onLayout={(e) => setBodyHeight(e.nativeEvent.layout.height)}
+        >
           <View style={styles.statusRow}>
             <View
               style={[
@@ -102,7 +108,7 @@ export function RequestHeader({
                   {style.label}
                 </Text>
               </View>
-              <Text style={styles.type} numberOfLines={2} accessibilityRole="header" aria-level={1}>
+              <Text style={styles.type} accessibilityRole="header" aria-level={1}>
                 {text(record.document_type)}
               </Text>
             </View>
