@@ -428,6 +428,7 @@ test.describe('request form at phone widths', () => {
         }
       }
       // The no-marriage certificate through to its success view and its detail.
+      await openForm(page, types.find((t) => t.slug === 'cenomar')!);
       await choose(page, 'relationship_to_owner', 'Self (Owner)');
       await cenDetails.fill(page);
       await page.getByRole('button', { name: 'Continue' }).click();
@@ -552,14 +553,19 @@ test.describe('leaving the request form', () => {
   }) => {
     const citizen = await verifiedCitizen(request);
     await signInByStorage(page, citizen.email, citizen.password);
-    const types = await documentTypes(request, citizen.token);
-    const birth = types.find((t) => t.slug === 'birth-certificate')!;
+    // Opened from the home tab, as a citizen does (the browser's back then stays in the app).
+    const fromHome = async () => {
+      await page.getByText('Birth Certificate', { exact: true }).click();
+      await expectPath(page, '/request/new');
+      await expect(page.getByText('Certificate information')).toBeVisible();
+    };
     await page.goto('/home');
-    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
-    await openForm(page, birth);
+    await fromHome();
     await type(page, 'owner_last_name', 'Dela Cruz');
 
-    await page.goBack();
+    // The browser's back (Playwright's own would wait for a page change that never comes).
+    const browserBack = () => page.evaluate(() => history.back());
+    await browserBack();
     await expect(page.getByText('Discard this request?')).toBeVisible();
     await expectPath(page, '/request/new');
     await checkScreen(page, 'request-form-discard');
@@ -568,13 +574,13 @@ test.describe('leaving the request form', () => {
     await expect(page.getByTestId('field-owner_last_name')).toHaveValue('Dela Cruz');
 
     // Again: Discard leaves the form.
-    await page.goBack();
+    await browserBack();
     await expect(page.getByText('Discard this request?')).toBeVisible();
     await page.getByRole('button', { name: 'Discard' }).click();
     await expectPath(page, '/home');
 
     // Nothing typed: back leaves at once.
-    await openForm(page, birth);
+    await fromHome();
     await page.goBack();
     await expectPath(page, '/home');
   });
