@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { verifiedCitizen } from './history-support';
 import {
   API,
   checkScreen,
@@ -382,3 +383,205 @@ async function countRequests(request: APIRequestContext, token: string): Promise
   });
   return Number((await res.json()).data.meta.total);
 }
+
+// ---- Labels whole at phone widths, the keyboard walk, and leaving with input. ----
+
+/** Each field's drawn hint or chosen value whose text is wider or taller than its box. */
+function cutLabels(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid="field-hint"], [data-testid="field-value"]'))
+      .filter((el) => el instanceof HTMLElement && el.checkVisibility())
+      .filter((el) => {
+        const box = el as HTMLElement;
+        return box.scrollWidth > box.clientWidth + 1 || box.scrollHeight > box.clientHeight + 1;
+      })
+      .map((el) => el.textContent ?? ''),
+  );
+}
+
+/** How many lines an element's text is drawn on. */
+function lineCount(page: Page, testId: string): Promise<number> {
+  return page.getByTestId(testId).evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size;
+  });
+}
+
+test.describe('request form at phone widths', () => {
+  for (const width of [320, 390]) {
+    test(`at ${width} px every label is whole, the number on one line, the title uncut`, async ({
+      page,
+      request,
+    }) => {
+      test.setTimeout(150_000);
+      await page.setViewportSize({ width, height: 844 });
+      const citizen = await verifiedCitizen(request);
+      await signInByStorage(page, citizen.email, citizen.password);
+      const types = await documentTypes(request, citizen.token);
+      for (const slug of Object.keys(DETAILS)) {
+        await openForm(page, types.find((t) => t.slug === slug)!);
+        expect(await page.getByTestId('field-hint').count()).toBeGreaterThan(3);
+        expect(await cutLabels(page), slug).toEqual([]);
+        if (slug === 'birth-certificate' || slug === 'cenomar') {
+          await checkScreen(page, `request-form-labels-${slug}-${width}`);
+        }
+      }
+      // The no-marriage certificate through to its success view and its detail.
+      await openForm(page, types.find((t) => t.slug === 'cenomar')!);
+      await choose(page, 'relationship_to_owner', 'Self (Owner)');
+      await cenDetails.fill(page);
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await choose(page, 'purpose', 'For Travel Abroad');
+      expect(await cutLabels(page)).toEqual([]);
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await page.getByRole('checkbox').click();
+      await page.getByRole('button', { name: 'Submit Request' }).click();
+      await expect(page.getByText('Request Submitted!')).toBeVisible();
+      expect(await lineCount(page, 'tracking-number')).toBe(1);
+      await checkScreen(page, `request-form-success-${width}`);
+
+      const list = await request.get(`${API}/requests?page=1`, {
+        headers: { Authorization: `Bearer ${citizen.token}` },
+      });
+      const id = Number(((await list.json()).data.data as Obj[])[0].id);
+      await page.goto(`/request/${id}`);
+      const title = page.getByRole('heading', { level: 1 });
+      await expect(title).toHaveText(/\(CENOMAR\)$/);
+      const [titleBox, headerBox] = [
+        (await title.boundingBox())!,
+        (await page.getByTestId('detail-header').boundingBox())!,
+      ];
+      expect(titleBox.y + titleBox.height).toBeLessThanOrEqual(headerBox.y + headerBox.height);
+      expect(await title.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true);
+      await checkScreen(page, `request-detail-cenomar-${width}`);
+    });
+  }
+});
+
+/** The focused element's test id and accessible label. */
+function focused(page: Page): Promise<{ testId: string | null; label: string | null }> {
+  return page.evaluate(() => ({
+    testId: document.activeElement?.getAttribute('data-testid') ?? null,
+    label: document.activeElement?.getAttribute('aria-label') ?? null,
+  }));
+}
+
+test.describe('request form from the keyboard', () => {
+  test('Continue, Back and Submit move the focus where the citizen now is', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    const citizen = await verifiedCitizen(request);
+    await signInByStorage(page, citizen.email, citizen.password);
+    const types = await documentTypes(request, citizen.token);
+    await openForm(page, types.find((t) => t.slug === 'birth-certificate')!);
+
+    // A failed Continue: the first field in error takes the focus, named with its message.
+    await page.getByRole('button', { name: 'Continue' }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await focused(page)).testId).toBe('field-relationship_to_owner');
+    await choose(page, 'relationship_to_owner', 'Self (Owner)');
+    await page.getByRole('button', { name: 'Continue' }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await focused(page)).testId).toBe('field-owner_last_name');
+    await expect(page.getByLabel("Registered Person's Last Name *")).toBeFocused();
+    await expect(page.getByLabel("Father's Last Name *")).toHaveAttribute('aria-invalid', 'true');
+
+    await DETAILS['birth-certificate'].fill(page);
+    await page.getByRole('button', { name: 'Continue' }).focus();
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(async () => (await focused(page)).label)
+      .toBe('Step 2 of 3, Options: Request and payment options');
+    await expect(page.getByRole('button', { name: 'Purpose of Request *' })).toBeVisible();
+
+    // Back and Continue again land on the heading of the step shown.
+    await page.getByRole('button', { name: 'Back' }).last().focus();
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(async () => (await focused(page)).label)
+      .toBe('Step 1 of 3, Details: Certificate information');
+    await page.getByRole('button', { name: 'Continue' }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await focused(page)).label).toMatch(/^Step 2 of 3, Options/);
+    await choose(page, 'purpose', 'For Travel Abroad');
+
+    // The payment method: one tab stop, the arrows move and choose, Space chooses.
+    const walkIn = page.getByRole('radio', { name: /^Walk-in Payment/ });
+    const online = page.getByRole('radio', { name: /^Online Payment/ });
+    await expect(walkIn).toHaveAttribute('tabindex', '0');
+    await expect(online).toHaveAttribute('tabindex', '-1');
+    await walkIn.focus();
+    await page.keyboard.press('ArrowDown');
+    await expect(online).toBeFocused();
+    await expect(online).toHaveAttribute('aria-checked', 'true');
+    await page.keyboard.press('ArrowUp');
+    await expect(walkIn).toBeFocused();
+    await expect(walkIn).toHaveAttribute('aria-checked', 'true');
+    await online.focus();
+    await page.keyboard.press(' ');
+    await expect(online).toHaveAttribute('aria-checked', 'true');
+    await page.keyboard.press('ArrowRight');
+    await expect(walkIn).toHaveAttribute('aria-checked', 'true');
+    await checkScreen(page, 'request-form-keyboard-options');
+
+    await page.getByRole('button', { name: 'Continue' }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await focused(page)).label).toMatch(/^Step 3 of 3, Review/);
+    // The confirmation ticks with Space.
+    const tick = page.getByRole('checkbox', { name: /^I confirm/ });
+    await tick.focus();
+    await page.keyboard.press(' ');
+    await expect(tick).toHaveAttribute('aria-checked', 'true');
+    await page.getByRole('button', { name: 'Submit Request' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Request Submitted!')).toBeVisible();
+    const tracking = (await page.getByTestId('tracking-number').textContent()) ?? '';
+    await expect
+      .poll(async () => (await focused(page)).label)
+      .toBe(`Request Submitted! Your tracking number: ${tracking}`);
+    await checkScreen(page, 'request-form-keyboard-success');
+  });
+});
+
+test.describe('leaving the request form', () => {
+  test('the browser back with input asks "Discard this request?"; without, it leaves', async ({
+    page,
+    request,
+  }) => {
+    const citizen = await verifiedCitizen(request);
+    await signInByStorage(page, citizen.email, citizen.password);
+    // Opened from the home tab, as a citizen does (the browser's back then stays in the app).
+    const fromHome = async () => {
+      await page.getByText('Birth Certificate', { exact: true }).click();
+      await expectPath(page, '/request/new');
+      await expect(page.getByText('Certificate information')).toBeVisible();
+    };
+    await page.goto('/home');
+    await fromHome();
+    await type(page, 'owner_last_name', 'Dela Cruz');
+
+    // The browser's back (Playwright's own would wait for a page change that never comes).
+    const browserBack = () => page.evaluate(() => history.back());
+    await browserBack();
+    await expect(page.getByText('Discard this request?')).toBeVisible();
+    await expectPath(page, '/request/new');
+    await checkScreen(page, 'request-form-discard');
+    await page.getByRole('button', { name: 'Keep editing' }).click();
+    await expect(page.getByText('Discard this request?')).toHaveCount(0);
+    await expect(page.getByTestId('field-owner_last_name')).toHaveValue('Dela Cruz');
+
+    // Again: Discard leaves the form.
+    await browserBack();
+    await expect(page.getByText('Discard this request?')).toBeVisible();
+    await page.getByRole('button', { name: 'Discard' }).click();
+    await expectPath(page, '/home');
+
+    // Nothing typed: back leaves at once.
+    await fromHome();
+    await page.goBack();
+    await expectPath(page, '/home');
+  });
+});

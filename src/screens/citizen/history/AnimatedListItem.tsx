@@ -12,13 +12,30 @@ export function entranceDelay(index: number): number {
   return Math.min(Math.max(0, index) * STEP_MS, MAX_DELAY_MS);
 }
 
-/** A card that fades in and slides up from 8% of its height below, staggered by its index. */
-export function AnimatedListItem({ index, children }: { index: number; children: ReactNode }) {
-  const [opacity] = useState(() => new Animated.Value(0));
-  const [slide] = useState(() => new Animated.Value(1));
+/**
+ * A card that fades in and slides up from 8% of its height below, staggered by its index. The
+ * entrance plays once per record in a list: `played` holds the ids whose entrance has started, so
+ * a card the list draws again when it is scrolled back into view is shown at once.
+ */
+export function AnimatedListItem({
+  index,
+  id,
+  played,
+  children,
+}: {
+  index: number;
+  id: string;
+  played: Set<string>;
+  children: ReactNode;
+}) {
+  const [seen] = useState(() => played.has(id));
+  const [opacity] = useState(() => new Animated.Value(seen ? 1 : 0));
+  const [slide] = useState(() => new Animated.Value(seen ? 0 : 1));
   const [height, setHeight] = useState(0);
 
   useEffect(() => {
+    if (seen) return undefined;
+    played.add(id);
     let started: Animated.CompositeAnimation | null = null;
     let cancelled = false;
     const timer = setTimeout(() => {

@@ -85,6 +85,8 @@ export function RequestsList({
   const [pulled, setPulled] = useState(false);
   const lastEvent = useRef<NativeScrollEvent | null>(null);
   const viewportHeight = useRef(0);
+  // The records whose entrance has played in this list (see `AnimatedListItem`).
+  const [played] = useState(() => new Set<string>());
 
   const open = useCallback(
     (record: JsonRecord) => router.push(`/request/${text(record.id)}`),
@@ -93,11 +95,11 @@ export function RequestsList({
 
   const renderItem = useCallback<ListRenderItem<JsonRecord>>(
     ({ item, index }) => (
-      <AnimatedListItem index={index}>
+      <AnimatedListItem index={index} id={text(item.id)} played={played}>
         <RequestCard record={item} onOpen={open} />
       </AnimatedListItem>
     ),
-    [open],
+    [open, played],
   );
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../theme/AppText';
@@ -61,9 +62,11 @@ export function RequestHeader({
 }) {
   const style = statusStyle(status, 'detail');
   const tracking = text(record.tracking_number);
+  // A long document name takes the lines it needs: the header grows to hold it under the bar.
+  const [bodyHeight, setBodyHeight] = useState(0);
   const { height, expandedOpacity: expanded } = collapsing(
     scrollY,
-    RequestLayout.detailHeader,
+    Math.max(RequestLayout.detailHeader, RequestLayout.pinnedBar + bodyHeight),
     RequestLayout.pinnedBar,
   );
   return (
@@ -76,7 +79,10 @@ export function RequestHeader({
         />
         <View style={[styles.circle, styles.circleOne]} />
         <View style={[styles.circle, styles.circleTwo]} />
-        <Animated.View style={[styles.body, { opacity: expanded }]}>
+        <Animated.View
+          style={[styles.body, { opacity: expanded }]}
+          onLayout={(e) => setBodyHeight(e.nativeEvent.layout.height)}
+        >
           <View style={styles.statusRow}>
             <View
               style={[
@@ -103,12 +109,7 @@ export function RequestHeader({
                   {style.label}
                 </AppText>
               </View>
-              <AppText
-                style={styles.type}
-                numberOfLines={2}
-                accessibilityRole="header"
-                aria-level={1}
-              >
+              <AppText style={styles.type} accessibilityRole="header" aria-level={1}>
                 {text(record.document_type)}
               </AppText>
             </View>

@@ -1,4 +1,5 @@
 /** What the form turns into once the request is created: tracking number and how to pay. */
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { totalLineText, type PaymentMethod } from './formModel';
@@ -35,6 +36,19 @@ export interface HandOffState {
 }
 
 const palette = FormPalette.success;
+
+// An extra-bold capital or digit is about this share of the font size wide.
+const GLYPH_WIDTH = 0.72;
+
+/**
+ * The tracking number's size: 18 points where the line holds it, smaller on a narrow screen so
+ * that it stays on one line (a number split in two is misread at the counter).
+ */
+export function trackingFontSize(chars: number, width: number): number {
+  if (chars === 0 || width <= 0) return FontSize.xxl;
+  const fit = (width - chars * Tracking.number) / (chars * GLYPH_WIDTH);
+  return Math.max(FontSize.xs, Math.min(FontSize.xxl, Math.floor(fit)));
+}
 
 function TotalLine({
   result,
@@ -181,6 +195,9 @@ export function SuccessView({
   onViewRequests: () => void;
   onHome: () => void;
 }) {
+  const [trackingWidth, setTrackingWidth] = useState(0);
+  // The row's width less the box's padding and border on both sides.
+  const trackingInner = trackingWidth - (Space.lx + Size.hairline) * 2;
   return (
     <ScrollView contentContainerStyle={styles.page}>
       <View style={styles.circle}>
@@ -204,10 +221,23 @@ export function SuccessView({
       {result.trackingNumber ? (
         <>
           <AppText style={styles.trackingLabel}>Your tracking number:</AppText>
-          <View style={styles.trackingBox}>
-            <AppText style={styles.tracking} selectable testID="tracking-number">
-              {result.trackingNumber}
-            </AppText>
+          <View
+            style={styles.trackingRow}
+            onLayout={(e) => setTrackingWidth(e.nativeEvent.layout.width)}
+          >
+            <View style={styles.trackingBox}>
+              <AppText
+                style={[
+                  styles.tracking,
+                  { fontSize: trackingFontSize(result.trackingNumber.length, trackingInner) },
+                ]}
+                numberOfLines={1}
+                selectable
+                testID="tracking-number"
+              >
+                {result.trackingNumber}
+              </AppText>
+            </View>
           </View>
         </>
       ) : null}
@@ -247,8 +277,8 @@ const styles = StyleSheet.create({
     color: FormPalette.note,
     marginTop: Space.lg,
   },
+  trackingRow: { alignSelf: 'stretch', alignItems: 'center', marginTop: Space.sm },
   trackingBox: {
-    marginTop: Space.sm,
     borderRadius: Radius.ms,
     borderWidth: Size.hairline,
     borderColor: palette.trackingBorder,

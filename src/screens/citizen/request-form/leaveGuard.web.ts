@@ -1,10 +1,12 @@
 import { useEffect, useEffectEvent } from 'react';
 
+type NavigateEvent = Event & { navigationType?: string; cancelable: boolean };
+
 /**
  * While `active`, the browser's back asks first (`ask`) when `shouldAsk()` says there is
- * something to lose; otherwise it goes back as usual. The router follows `popstate`; a listener
- * in the capture phase runs before it, keeps the event from it and steps forward again, so the
- * page stays where it is until the citizen decides.
+ * something to lose; otherwise it goes back as usual. Where the browser has the Navigation API the
+ * back is cancelled before anything moves. Elsewhere the router follows `popstate`: a listener in
+ * the capture phase runs before it, keeps the event from it and steps forward again.
  */
 export function useLeaveGuard(active: boolean, shouldAsk: () => boolean, ask: () => void): void {
   const askIfNeeded = useEffectEvent((): boolean => {
@@ -14,6 +16,15 @@ export function useLeaveGuard(active: boolean, shouldAsk: () => boolean, ask: ()
   });
   useEffect(() => {
     if (!active) return undefined;
+    const navigation = (window as unknown as { navigation?: EventTarget }).navigation;
+    if (navigation) {
+      const onNavigate = (event: Event) => {
+        const e = event as NavigateEvent;
+        if (e.navigationType === 'traverse' && e.cancelable && askIfNeeded()) e.preventDefault();
+      };
+      navigation.addEventListener('navigate', onNavigate);
+      return () => navigation.removeEventListener('navigate', onNavigate);
+    }
     let restoring = false;
     const onPopState = (event: PopStateEvent) => {
       if (restoring) {
