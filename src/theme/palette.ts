@@ -32,6 +32,8 @@ export const Light = {
   /** Fill of fields that are shown but not typed into (the date box, fixed values). */
   fieldQuiet: '#F2F4F7',
   skeleton: '#E9EEF5',
+  /** The grey bar a sheet is dragged by. */
+  sheetHandle: '#CBD5E1',
   /** Blue icons and notices on pale blue. */
   blueInk: '#1849A9',
   blueTint: '#EAF2FF',

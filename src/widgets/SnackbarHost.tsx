@@ -94,6 +94,16 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
     }
   }, [current, readerOn]);
 
+  // The bar is read once, from the host's region: the bar's own region (Paper's) is silenced.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !current) return;
+    document
+      .querySelectorAll(
+        `[data-testid="${BAR_ID}"][aria-live], [data-testid="${BAR_ID}"] [aria-live]`,
+      )
+      .forEach((el) => el.setAttribute('aria-live', 'off'));
+  }, [current]);
+
   useEffect(() => {
     if (Platform.OS !== 'web' || !action) return;
     const parts = () => {

@@ -35,8 +35,10 @@ import {
   EditProfileSheet,
   type PasswordChange,
   type ProfileEdits,
+  type SheetRefusal,
 } from './profile/ProfileSheets';
 import { runResubmitId } from './profile/resubmitId';
+import { editRefusal, passwordRefusal } from './profile/sheetRefusal';
 import { useGoAfterAuthChange } from '../../main/navigation';
 import { useAuth, usePlatform, useServices } from '../../main/ServicesProvider';
 import { AppText, FontSize, Space } from '../../theme';
@@ -162,24 +164,27 @@ export function ProfileScreen() {
     if (sheetRef.current === which) setSheet(null);
   };
 
-  const saveProfile = async (edits: ProfileEdits) => {
+  // A refusal keeps the sheet open with what was typed, to be sent again; its message is shown
+  // in the sheet, by its field, where no snack bar covers it.
+  const saveProfile = async (edits: ProfileEdits): Promise<SheetRefusal | null> => {
     const answer = await api.updateProfile(edits);
-    if (!isMounted()) return;
-    say({ text: answer.message });
-    // A failed save keeps the editor open with what was typed, to be sent again.
-    if (!answer.success) return;
+    if (!isMounted()) return null;
+    if (!answer.success) return editRefusal(edits, answer.message);
     closeSheetIfOpen('edit');
+    say({ text: answer.message });
     const { first_name, last_name, middle_name, phone } = edits;
     auth.updateUser({ first_name, last_name, middle_name, phone }).catch(() => undefined);
     _load();
+    return null;
   };
 
-  const changePassword = async (change: PasswordChange) => {
+  const changePassword = async (change: PasswordChange): Promise<SheetRefusal | null> => {
     const answer = await api.changePassword(change.current_password, change.new_password);
-    if (!isMounted()) return;
+    if (!isMounted()) return null;
+    if (!answer.success) return passwordRefusal(answer.statusCode, answer.message);
+    closeSheetIfOpen('password');
     say({ text: answer.message });
-    // A refused or failed change keeps the sheet open with what was typed.
-    if (answer.success) closeSheetIfOpen('password');
+    return null;
   };
 
   const onMenu = (entry: MenuEntry) => {
@@ -329,13 +334,12 @@ export function ProfileScreen() {
         open={sheet === 'edit'}
         profile={profile}
         onClose={() => setSheet(null)}
-        onSave={(edits) => void saveProfile(edits)}
+        onSave={saveProfile}
       />
       <ChangePasswordSheet
         open={sheet === 'password'}
         onClose={() => setSheet(null)}
-        onSubmit={(change) => void changePassword(change)}
-        onInvalid={(text) => say({ text })}
+        onSubmit={changePassword}
       />
       <ProfileDialogHost dialog={dialog} />
     </View>
