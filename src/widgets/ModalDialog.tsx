@@ -236,20 +236,30 @@ export interface ModalDialogProps {
   testID?: string;
 }
 
+// The opener a closed dialog is giving the focus back to, until it has: a dialog opened in that
+// moment (the next of a series of steps) takes it over as its own opener.
+let returning: Element | null = null;
+
 /** A modal dialog or sheet, mounted afresh on every opening (nothing inside outlives a close). */
 export function ModalDialog(props: ModalDialogProps) {
   const layer = useContext(ModalLayerContext);
-  const opener = useRef<Element | null>(null);
   const { visible } = props;
   useLayoutEffect(() => {
     if (!visible) return;
-    opener.current = isWeb ? document.activeElement : null;
+    const opener = isWeb ? (returning ?? document.activeElement) : null;
+    returning = null;
     const release = layer?.hold();
     return () => {
       release?.();
-      const back = opener.current;
-      opener.current = null;
-      if (isWeb && back instanceof HTMLElement && back.isConnected) back.focus();
+      if (!(isWeb && opener instanceof HTMLElement)) return;
+      // After the commit: React puts the focus back where it was before one (inside this dialog,
+      // still drawn until its portal goes) once the commit is done.
+      returning = opener;
+      queueMicrotask(() => {
+        if (returning !== opener) return;
+        returning = null;
+        if (opener.isConnected) opener.focus();
+      });
     };
   }, [visible, layer]);
   useSystemBack(visible, props.onDismiss);

@@ -25,6 +25,11 @@ export interface SnackbarOptions {
   color?: string;
   /** Text colour of the action (the theme's otherwise). */
   actionColor?: string;
+  /**
+   * Where the bar floats: at the page's foot (above the tab bar), or under the title bar on a
+   * page whose foot holds what the message is about.
+   */
+  at?: 'foot' | 'top';
 }
 
 type ShowSnackbar = (options: SnackbarOptions) => void;
@@ -174,9 +179,11 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
             AppTheme.snackbar.style,
             current?.color ? { backgroundColor: current.color } : null,
           ]}
-          wrapperStyle={{
-            bottom: (onTabPage ? Size.tabBarClearance : Space.none) + insets.bottom,
-          }}
+          wrapperStyle={
+            current?.at === 'top'
+              ? { top: Size.toolbar + insets.top, bottom: undefined }
+              : { bottom: (onTabPage ? Size.tabBarClearance : Space.none) + insets.bottom }
+          }
           testID={BAR_ID}
         >
           {current?.text ?? ''}

@@ -174,7 +174,8 @@ export function ProfileScreen() {
     say({ text: answer.message });
     const { first_name, last_name, middle_name, phone } = edits;
     auth.updateUser({ first_name, last_name, middle_name, phone }).catch(() => undefined);
-    _load();
+    // Reloaded in place: the page (and the Edit button the focus goes back to) stays up.
+    void _fetch();
     return null;
   };
 

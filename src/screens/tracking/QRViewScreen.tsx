@@ -55,7 +55,8 @@ export function QRViewScreen({ token }: { token: string }) {
   const site = platform.config.webSiteUrl;
 
   const afterShare = (outcome: ShareOutcome) => {
-    if (outcome === 'copied' && mounted()) snackbar({ text: COPIED_INSTEAD });
+    // Under the title bar: the page's foot holds the buttons and the link the message is about.
+    if (outcome === 'copied' && mounted()) snackbar({ text: COPIED_INSTEAD, at: 'top' });
   };
   const shareShort = async () =>
     afterShare(await platform.share.share(`${SHARE_INTRO}\n${address}`));
@@ -67,6 +68,7 @@ export function QRViewScreen({ token }: { token: string }) {
     snackbar({
       text: copied ? 'QR link copied to clipboard!' : 'The link could not be copied.',
       duration: 2000,
+      at: 'top',
     });
   };
   const back = () => (router.canGoBack() ? router.back() : router.replace('/home'));
