@@ -289,7 +289,16 @@ test.describe('dialogs and sheets from the keyboard', () => {
         await page.keyboard.press('Enter');
         const dialog = page.getByRole('dialog', { name });
         await expect(dialog).toBeVisible();
-        const box = (await dialog.boundingBox())!;
+        // Its entrance over: faded in, slid up.
+        await expect(dialog).toHaveCSS('opacity', '1');
+        let box = (await dialog.boundingBox())!;
+        await expect
+          .poll(async () => {
+            const [before, after] = [box.y, (await dialog.boundingBox())!.y];
+            box = (await dialog.boundingBox())!;
+            return before === after;
+          })
+          .toBe(true);
         expect(box.x).toBeGreaterThanOrEqual(0);
         expect(box.x + box.width).toBeLessThanOrEqual(size.width + 0.5);
         await shot(page, `dialogs-${name.replace(/\W+/g, '-').toLowerCase()}-${size.width}`);
@@ -327,14 +336,22 @@ test.describe('sheets by touch', () => {
 
     await edit.tap();
     await expect(sheet).toBeVisible();
+    // Where the handle rests once the sheet has slid up.
+    const handleY = async () => (await sheet.getByTestId('sheet-handle').boundingBox())?.y ?? -1;
+    let rest = -2;
+    await expect
+      .poll(async () => {
+        const [before, after] = [await handleY(), await handleY()];
+        rest = after;
+        return before === after && after > 0;
+      })
+      .toBe(true);
     const handle = (await sheet.getByTestId('sheet-handle').boundingBox())!;
     const centre = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
     // A short drag springs back.
     await drag(page, centre, 30);
     await expect(sheet).toBeVisible();
-    await expect
-      .poll(async () => (await sheet.getByTestId('sheet-handle').boundingBox())?.y)
-      .toBe(handle.y);
+    await expect.poll(async () => Math.abs((await handleY()) - rest)).toBeLessThan(1);
     await drag(page, centre, 260);
     await expect(sheet).toHaveCount(0);
     await expectPath(page, '/profile');

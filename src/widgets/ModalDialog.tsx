@@ -95,6 +95,7 @@ export function ModalHost({ children }: { children: ReactNode }) {
           ref={behind}
           style={styles.fill}
           importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+          testID="modal-behind"
         >
           {children}
         </View>
