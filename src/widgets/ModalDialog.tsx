@@ -11,7 +11,6 @@ import {
 import {
   Animated,
   BackHandler,
-  KeyboardAvoidingView,
   PanResponder,
   Platform,
   Pressable,
@@ -358,6 +357,8 @@ function Surface({
         style={styles.scroll}
         contentContainerStyle={contentStyle}
         keyboardShouldPersistTaps="handled"
+        // iOS: the field being typed in can be scrolled above the keyboard (Android resizes).
+        automaticallyAdjustKeyboardInsets
         // A short dialog needs no scrolling: only content taller than the window scrolls.
         alwaysBounceVertical={false}
       >
@@ -378,17 +379,7 @@ function Surface({
         aria-hidden
         testID="modal-backdrop"
       />
-      {sheet ? (
-        <KeyboardAvoidingView
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-          style={styles.sheetSlot}
-          pointerEvents="box-none"
-        >
-          {box}
-        </KeyboardAvoidingView>
-      ) : (
-        box
-      )}
+      {sheet ? <View style={styles.sheetSlot}>{box}</View> : box}
     </View>
   );
 }
@@ -405,7 +396,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.xxl,
     overflow: 'hidden',
   },
-  sheetSlot: { width: '100%', alignItems: 'center' },
+  sheetSlot: { width: '100%', alignItems: 'center', pointerEvents: 'box-none' },
   sheet: {
     width: '100%',
     maxWidth: ModalLayout.sheetWidth,
