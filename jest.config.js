@@ -38,8 +38,6 @@ module.exports = {
         // As in metro.config.js: Paper's direct icon imports draw from our SVG subset.
         '^@expo/vector-icons/MaterialCommunityIcons$':
           '<rootDir>/src/theme/MaterialCommunityIcons.tsx',
-        // Its gestures and animations do not run here; see the file.
-        '^@gorhom/bottom-sheet$': '<rootDir>/test/bottomSheet.tsx',
       },
     },
     {

@@ -405,7 +405,8 @@ test.describe('shared widgets from the keyboard', () => {
     const bar = page.getByText(/^QR link copied to clipboard!|^Could not copy\. QR link: /);
     await expect(bar).toBeVisible();
     const barBox = (await page.getByTestId('snackbar').boundingBox())!;
-    const buttons = page.getByRole('button');
+    // Its buttons and the footer's link.
+    const buttons = page.locator('button, a, [role="link"]');
     for (let i = 0; i < (await buttons.count()); i += 1) {
       const button = buttons.nth(i);
       if (!(await button.isVisible())) continue;

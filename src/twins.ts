@@ -11,10 +11,6 @@ import type * as firstFrame from './main/firstFrame';
 import type * as firstFrameWeb from './main/firstFrame.web';
 import type * as pageArrival from './main/pageArrival';
 import type * as pageArrivalWeb from './main/pageArrival.web';
-import type * as sheetHost from './main/SheetHost';
-import type * as sheetHostWeb from './main/SheetHost.web';
-import type * as sheetPortal from './main/SheetPortal';
-import type * as sheetPortalWeb from './main/SheetPortal.web';
 import type * as clipboard from './platform/clipboard';
 import type * as clipboardWeb from './platform/clipboard/index.web';
 import type * as files from './platform/files';
@@ -63,8 +59,6 @@ export type CheckedTwins = [
   Twin<typeof kits, typeof kitsWeb>,
   Twin<typeof firstFrame, typeof firstFrameWeb>,
   Twin<typeof pageArrival, typeof pageArrivalWeb>,
-  Twin<typeof sheetHost, typeof sheetHostWeb>,
-  Twin<typeof sheetPortal, typeof sheetPortalWeb>,
   Twin<typeof clipboard, typeof clipboardWeb>,
   Twin<typeof files, typeof filesWeb>,
   Twin<typeof imagePicker, typeof imagePickerWeb>,

@@ -7,7 +7,7 @@ import { createNotification } from './notifications';
 import type { UserRow } from './records';
 import { run } from './sql';
 import { commitFile, type FileKind, MIME, removeFiles } from './uploads';
-import { nameProblem, phoneProblem } from './vocabulary';
+import { profileProblems } from '../../src/domain/profileChecks';
 
 export const PROFILE_KEYS = [
   'first_name',
@@ -27,16 +27,7 @@ export function updateProfile(ctx: AppContext, user: UserRow, changes: ProfileCh
     const v = changes[key];
     if (v !== undefined) next[key] = v.trim();
   }
-  const errors: Record<string, string> = {};
-  const put = (k: string, p: string | null) => {
-    if (p !== null) errors[k] = p;
-  };
-  put('first_name', nameProblem(next.first_name, 'First name'));
-  put('last_name', nameProblem(next.last_name, 'Last name'));
-  if (next.middle_name !== '') put('middle_name', nameProblem(next.middle_name, 'Middle name'));
-  put('phone', phoneProblem(next.phone));
-  if (next.address_purok === '') put('address_purok', 'Purok / Street is required');
-  if (next.address_barangay === '') put('address_barangay', 'Barangay is required');
+  const errors: Record<string, string> = profileProblems(next);
   refuseIfProblems(errors);
   run(
     ctx.db,

@@ -8,16 +8,9 @@ import { Validators } from '../../src/domain/Validators';
 
 export { FIELD_MAX };
 
-// The app's checks, with the field named when it is missing (an API caller sees no form).
 export const emailProblem = (value: string): string | null => Validators.email(value);
 
-export function nameProblem(value: string, label: string): string | null {
-  return value.trim() === '' ? `${label} is required` : Validators.name(value, label);
-}
-
-export function phoneProblem(value: string): string | null {
-  return value.split(' ').join('') === '' ? 'Mobile number is required' : Validators.phone(value);
-}
+export { nameProblem, phoneProblem } from '../../src/domain/profileChecks';
 
 /** The key under which e-mail addresses are compared (without regard to case). */
 export function emailKey(email: string): string {

@@ -10,10 +10,10 @@ import { arriveAt } from './pageArrival';
 import type { PlatformAdapters } from './platform';
 import { guard, TAB_LOCATIONS } from './routes';
 import { ServicesProvider, useAuth, type Services } from './ServicesProvider';
-import { GestureRoot, SheetHost } from './SheetHost';
 import { AppTheme } from '../theme/AppTheme';
 import { paperSettings } from '../theme/paperIcons';
 import { usePageBackground } from '../theme/usePageBackground';
+import { ModalHost } from '../widgets/ModalDialog';
 import { SnackbarHost } from '../widgets/SnackbarHost';
 
 /** Where the current location must go instead, or null when it may be shown. */
@@ -101,8 +101,8 @@ export function GuardedStack() {
 }
 
 /**
- * The providers every screen relies on: gestures (bottom sheets), services, theme, the snack-bar
- * host and the sheets' host (inside the snack-bar host, so a snack bar shows above an open sheet).
+ * The providers every screen relies on: services, theme, the snack-bar host and the dialogs'
+ * host (inside the snack-bar host, so a snack bar shows above an open dialog or sheet).
  */
 export function AppProviders({
   services,
@@ -114,18 +114,16 @@ export function AppProviders({
   children: ReactNode;
 }) {
   return (
-    <GestureRoot>
-      <ServicesProvider services={services} platform={platform}>
-        <PaperProvider theme={AppTheme.light} settings={paperSettings}>
-          <SnackbarHost tabLocations={TAB_LOCATIONS}>
-            <SheetHost>
-              <StatusBar style="light" />
-              {children}
-            </SheetHost>
-          </SnackbarHost>
-        </PaperProvider>
-      </ServicesProvider>
-    </GestureRoot>
+    <ServicesProvider services={services} platform={platform}>
+      <PaperProvider theme={AppTheme.light} settings={paperSettings}>
+        <SnackbarHost tabLocations={TAB_LOCATIONS}>
+          <ModalHost>
+            <StatusBar style="light" />
+            {children}
+          </ModalHost>
+        </SnackbarHost>
+      </PaperProvider>
+    </ServicesProvider>
   );
 }
 

@@ -2,8 +2,6 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 jest.mock('expo-router', () => require('../../test/router').mockExpoRouter());
-// Its gestures and animations do not run here (as in the app project's set-up).
-jest.mock('@gorhom/bottom-sheet', () => require('../../test/bottomSheet'));
 
 // What react-native-web says, once, of a style it has dropped (`shadow*` for `boxShadow`).
 const DEPRECATED = /deprecated|useNativeDriver/i;

@@ -200,3 +200,23 @@ export const FormLayout = {
   successButton: 46,
   viewRequests: 50,
 } as const;
+
+/** The dialogs and sheets (src/widgets/ModalDialog.tsx). */
+export const ModalLayout = {
+  /** A centred dialog's widest. */
+  dialogWidth: 400,
+  /** Room kept above and below a centred dialog, so that the page shows it is on top. */
+  dialogInset: 32,
+  /** The share of the window a sheet may take before its content scrolls. */
+  sheetHeight: 0.9,
+  /** A sheet's widest, on a tablet or a wide browser. */
+  sheetWidth: 640,
+  /** How far a sheet is dragged down before letting go closes it. */
+  dragToClose: 96,
+  /** A flick down at least this fast (px/ms) closes the sheet however short. */
+  flickToClose: 0.5,
+  /** The entrance: a fade for a dialog, a slide up for a sheet. */
+  enterMs: 200,
+  /** The grey bar a sheet is dragged by. */
+  handle: { width: 40, height: 4 },
+} as const;

@@ -33,6 +33,8 @@ export const Light = {
   /** Fill of fields that are shown but not typed into (the date box, fixed values). */
   fieldQuiet: Fill.quiet,
   skeleton: Fill.skeleton,
+  /** The grey bar a sheet is dragged by. */
+  sheetHandle: Ink.pale,
   /** Blue icons and notices on pale blue. */
   blueInk: Tint.infoText.ink,
   blueTint: Tint.info.fill,

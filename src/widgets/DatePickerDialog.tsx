@@ -1,8 +1,8 @@
-import { useRef, useState } from 'react';
-import { Platform, StyleSheet, View, type View as ViewType } from 'react-native';
-import { Button, IconButton, Modal, Portal } from 'react-native-paper';
+import { useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
 
-import { useClosingKey } from './closingKey';
+import { ModalDialog } from './ModalDialog';
 import { MonthCalendar } from './MonthCalendar';
 import { TextField } from './TextField';
 import {
@@ -16,39 +16,7 @@ import { AppText } from '../theme/AppText';
 import { Brand } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { Light } from '../theme/palette';
-import { Radius, Space } from '../theme/scales';
-
-const DIALOG_MAX_WIDTH = 400;
-
-// What the browser lets Tab reach inside the dialog.
-const TAB_STOPS = 'button, [href], input, textarea, [tabindex]:not([tabindex="-1"])';
-
-/**
- * Keeps Tab and Shift+Tab inside the dialog (the page under it is hidden from the keyboard)
- * and closes it on Escape. Web only: phones move the reader's focus into the modal themselves.
- */
-function trapKeys(dialog: ViewType | null, onEscape: () => void) {
-  return (e: { key?: string; shiftKey?: boolean; preventDefault?: () => void }) => {
-    if (e.key === 'Escape') {
-      e.preventDefault?.();
-      onEscape();
-      return;
-    }
-    if (e.key !== 'Tab' || !(dialog instanceof HTMLElement)) return;
-    const stops = Array.from(dialog.querySelectorAll<HTMLElement>(TAB_STOPS)).filter(
-      (el) => !el.hasAttribute('disabled') && el.getAttribute('aria-disabled') !== 'true',
-    );
-    if (stops.length === 0) return;
-    const at = stops.indexOf(document.activeElement as HTMLElement);
-    // Only the ends wrap around; between them the browser moves on as usual.
-    let wrapTo = -1;
-    if (e.shiftKey && at <= 0) wrapTo = stops.length - 1;
-    if (!e.shiftKey && (at < 0 || at === stops.length - 1)) wrapTo = 0;
-    if (wrapTo < 0) return;
-    e.preventDefault?.();
-    stops[wrapTo].focus();
-  };
-}
+import { Space } from '../theme/scales';
 
 /**
  * The date picker: a calendar, or a typed DD/MM/YYYY date. Save hands over the date shown and
@@ -73,27 +41,22 @@ export function DatePickerDialog({
   onConfirm: (date: Date) => void;
   onDismiss: () => void;
 }) {
-  const modalKey = useClosingKey(visible);
   return (
-    <Portal>
-      <Modal
-        key={modalKey}
-        visible={visible}
+    <ModalDialog
+      visible={visible}
+      label={label}
+      onDismiss={onDismiss}
+      contentStyle={styles.content}
+    >
+      <PickerContent
+        label={label}
+        start={start}
+        first={first}
+        last={last}
+        onConfirm={onConfirm}
         onDismiss={onDismiss}
-        contentContainerStyle={styles.dialog}
-      >
-        {visible ? (
-          <PickerContent
-            label={label}
-            start={start}
-            first={first}
-            last={last}
-            onConfirm={onConfirm}
-            onDismiss={onDismiss}
-          />
-        ) : null}
-      </Modal>
-    </Portal>
+      />
+    </ModalDialog>
   );
 }
 
@@ -119,7 +82,6 @@ function PickerContent({
   // The message waits until the whole date is typed; Save is refused all along.
   const complete = typed.length === TYPED_DATE_FORMAT.length;
   const shown = typing ? reading.date : picked;
-  const dialogRef = useRef<ViewType>(null);
 
   const toggle = () => {
     if (typing) {
@@ -132,16 +94,7 @@ function PickerContent({
   };
 
   return (
-    <View
-      ref={dialogRef}
-      role="dialog"
-      aria-modal
-      aria-label={label}
-      style={styles.content}
-      {...(Platform.OS === 'web'
-        ? { onKeyDown: (e: KeyboardEvent) => trapKeys(dialogRef.current, onDismiss)(e) }
-        : null)}
-    >
+    <>
       <View style={styles.top}>
         <AppText variant="overline" color={Light.secondary} style={styles.label}>
           {label}
@@ -149,7 +102,8 @@ function PickerContent({
         <IconButton icon="close" onPress={onDismiss} accessibilityLabel="Close" />
       </View>
       <View style={styles.headline}>
-        <AppText variant="titleLarge" style={styles.headlineText} accessibilityLiveRegion="polite">
+        {/* No live region: the focused day in the grid already says the date. */}
+        <AppText variant="titleLarge" style={styles.headlineText}>
           {shown ? formatDayMonthYear(shown) : TYPED_DATE_FORMAT}
         </AppText>
         <IconButton
@@ -202,18 +156,11 @@ function PickerContent({
           Save
         </Button>
       </View>
-    </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: {
-    alignSelf: 'center',
-    width: '92%',
-    maxWidth: DIALOG_MAX_WIDTH,
-    backgroundColor: Light.card,
-    borderRadius: Radius.sheet,
-  },
   content: { paddingVertical: Space.sm },
   top: { flexDirection: 'row', alignItems: 'center', paddingLeft: Space.xxl },
   label: { flex: 1 },

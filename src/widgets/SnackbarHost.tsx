@@ -24,6 +24,11 @@ export interface SnackbarOptions {
   color?: string;
   /** Text colour of the action (the theme's otherwise). */
   actionColor?: string;
+  /**
+   * Where the bar floats: at the page's foot (above the tab bar), or under the title bar on a
+   * page whose foot holds what the message is about.
+   */
+  at?: 'foot' | 'top';
 }
 
 type ShowSnackbar = (options: SnackbarOptions) => void;
@@ -100,6 +105,16 @@ export function SnackbarHost({
     }
   }, [current, readerOn]);
 
+  // The bar is read once, from the host's region: the bar's own region (Paper's) is silenced.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !current) return;
+    document
+      .querySelectorAll(
+        `[data-testid="${BAR_ID}"][aria-live], [data-testid="${BAR_ID}"] [aria-live]`,
+      )
+      .forEach((el) => el.setAttribute('aria-live', 'off'));
+  }, [current]);
+
   useEffect(() => {
     if (Platform.OS !== 'web' || !action) return;
     const parts = () => {
@@ -169,9 +184,11 @@ export function SnackbarHost({
             AppTheme.snackbar.style,
             current?.color ? { backgroundColor: current.color } : null,
           ]}
-          wrapperStyle={{
-            bottom: (onTabPage ? Size.tabBarClearance : Space.none) + insets.bottom,
-          }}
+          wrapperStyle={
+            current?.at === 'top'
+              ? { top: Size.toolbar + insets.top, bottom: undefined }
+              : { bottom: (onTabPage ? Size.tabBarClearance : Space.none) + insets.bottom }
+          }
           testID={BAR_ID}
         >
           {current?.text ?? ''}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ProfileScreen, SIGN_OUT_NOT_CLEARED } from './ProfileScreen';
 import { createFakeApi, createTestServices, fail, ok, type FakeApi } from '../../../test/fakes';
@@ -254,6 +254,32 @@ describe('ID resubmission', () => {
   });
 });
 
+/** Which of `testIDs` are marked invalid, each with the message its description names. */
+function invalidFields(testIDs: readonly string[]): Record<string, string> {
+  const marked: Record<string, string> = {};
+  for (const id of testIDs) {
+    const field = screen.getByTestId(id);
+    if (field.props['aria-invalid'] !== true) continue;
+    const described = screen.UNSAFE_root.findAll(
+      (node) => node.props.nativeID === field.props['aria-describedby'],
+    )[0];
+    marked[id] = described ? within(described).getByText(/./).props.children : '';
+  }
+  return marked;
+}
+
+/** The message is shown once, inside the sheet (no snack bar over the sheet's fields). */
+function shownInSheetOnly(sheet: string, text: string) {
+  expect(screen.getAllByText(text)).toHaveLength(1);
+  expect(within(screen.getByTestId(sheet)).getByText(text)).toBeTruthy();
+}
+
+const PASSWORD_IDS = [
+  'password-current_password',
+  'password-new_password',
+  'password-confirm_password',
+];
+
 describe('password sheet', () => {
   async function openSheet(api: FakeApi = profileApi()) {
     const setup = await mount(api);
@@ -269,17 +295,27 @@ describe('password sheet', () => {
   }
 
   test.each([
-    ['differ, both short: the mismatch first', 'short1', 'short2', 'Passwords do not match.'],
-    ['differ, both long', 'Long-enough-1', 'Long-enough-2', 'Passwords do not match.'],
-    ['match with 7 characters', '1234567', '1234567', 'Minimum 8 characters.'],
-  ])('new passwords that %s stay local', async (_name, next, confirm, text) => {
-    const { services } = await openSheet();
-    await submit('', next, confirm);
-    expect(screen.getByText(text)).toBeTruthy();
-    expect(calls(services.api, 'changePassword')).toEqual([]);
-    // The sheet stays open with what was typed.
-    expect(screen.getByTestId('password-new_password').props.value).toBe(next);
-  });
+    [
+      'differ, both short: the mismatch first',
+      'short1',
+      'short2',
+      'confirm',
+      'Passwords do not match.',
+    ],
+    ['differ, both long', 'Long-enough-1', 'Long-enough-2', 'confirm', 'Passwords do not match.'],
+    ['match with 7 characters', '1234567', '1234567', 'new', 'Minimum 8 characters.'],
+  ])(
+    'new passwords that %s stay local, the message by its field',
+    async (_name, next, confirm, field, text) => {
+      const { services } = await openSheet();
+      await submit('', next, confirm);
+      shownInSheetOnly('password-sheet', text);
+      expect(invalidFields(PASSWORD_IDS)).toEqual({ [`password-${field}_password`]: text });
+      expect(calls(services.api, 'changePassword')).toEqual([]);
+      // The sheet stays open with what was typed.
+      expect(screen.getByTestId('password-new_password').props.value).toBe(next);
+    },
+  );
 
   test('8 characters are sent as typed; a refusal keeps what was typed, a success closes', async () => {
     let answer = fail('Your current password is incorrect.');
@@ -289,7 +325,10 @@ describe('password sheet', () => {
     expect(calls(api, 'changePassword')).toEqual([
       ['changePassword', [' old ', '12345678', expect.any(String)]],
     ]);
-    expect(screen.getByText('Your current password is incorrect.')).toBeTruthy();
+    shownInSheetOnly('password-sheet', 'Your current password is incorrect.');
+    expect(invalidFields(PASSWORD_IDS)).toEqual({
+      'password-current_password': 'Your current password is incorrect.',
+    });
     expect(screen.getByTestId('password-sheet')).toBeTruthy();
     expect(screen.getByTestId('password-new_password').props.value).toBe('12345678');
     expect(screen.getByTestId('password-confirm_password').props.value).toBe('12345678');
@@ -317,7 +356,31 @@ describe('password sheet', () => {
   });
 });
 
+const EDIT_IDS = [
+  'edit-first_name',
+  'edit-middle_name',
+  'edit-last_name',
+  'edit-phone',
+  'edit-address_purok',
+  'edit-address_barangay',
+];
+
 describe('profile editor', () => {
+  test.each([
+    ['edit-phone', '', 'Mobile number is required'],
+    ['edit-address_barangay', '  ', 'Barangay is required'],
+    ['edit-first_name', 'J', 'First name is too short'],
+  ])('a refusal about %s is tied to that field, in the sheet', async (id, typed, message) => {
+    const api = profileApi({ updateProfile: async () => fail(message) });
+    await mount(api);
+    await act(async () => fireEvent.press(screen.getByTestId('profile-edit')));
+    fireEvent.changeText(screen.getByTestId(id), typed);
+    await act(async () => fireEvent.press(screen.getByText('Save Changes')));
+    shownInSheetOnly('edit-sheet', message);
+    expect(invalidFields(EDIT_IDS)).toEqual({ [id]: message });
+    expect(screen.getByTestId(id).props.value).toBe(typed);
+  });
+
   test('every input takes at most what the back end keeps under its key', async () => {
     await mount(profileApi({}));
     await act(async () => fireEvent.press(screen.getByTestId('profile-edit')));
@@ -379,7 +442,10 @@ describe('profile editor', () => {
     fireEvent.changeText(screen.getByTestId('edit-first_name'), 'Josefina');
     fireEvent.changeText(screen.getByTestId('edit-address_purok'), 'Purok 9');
     await act(async () => fireEvent.press(screen.getByText('Save Changes')));
-    expect(screen.getByText('Network Error')).toBeTruthy();
+    // No field is to blame: the sheet's own line under its title says it.
+    shownInSheetOnly('edit-sheet', 'Network Error');
+    expect(within(screen.getByTestId('edit-sheet-error')).getByText('Network Error')).toBeTruthy();
+    expect(invalidFields(EDIT_IDS)).toEqual({});
     expect(screen.getByTestId('edit-sheet')).toBeTruthy();
     expect(screen.getByTestId('edit-first_name').props.value).toBe('Josefina');
     expect(screen.getByTestId('edit-address_purok').props.value).toBe('Purok 9');

@@ -34,8 +34,10 @@ import {
   EditProfileSheet,
   type PasswordChange,
   type ProfileEdits,
+  type SheetRefusal,
 } from './profile/ProfileSheets';
 import { runResubmitId } from './profile/resubmitId';
+import { editRefusal, passwordRefusal } from './profile/sheetRefusal';
 import { refusalAsAnswer, useProfile, useProfileChanges } from './profile/useProfile';
 import { newIdempotencyKey } from './request-form/formModel';
 import { answerOf, isAnswerError } from '../../data/queryClient';
@@ -149,46 +151,46 @@ export function ProfileScreen() {
     if (sheetRef.current === which) setSheet(null);
   };
 
-  // What follows an answer runs only while the screen is shown.
-  const saveProfile = (edits: ProfileEdits) =>
-    changes.update.mutate(edits, {
-      onSettled: (result, failure) => {
-        const answer = result ?? answerOf(failure);
-        say({
-          text: answer.success
-            ? answer.message
-            : messageOr(answer, 'Could not update the profile. Please try again.'),
-        });
-        // A failed save keeps the editor open with what was typed, to be sent again.
-        if (!answer.success) return;
-        closeSheetIfOpen('edit');
-        const { first_name, last_name, middle_name, phone } = edits;
-        auth.updateUser({ first_name, last_name, middle_name, phone }).catch(() => undefined);
-        _load();
-      },
-    });
+  // A refusal keeps the sheet open with what was typed, to be sent again; its message is shown
+  // in the sheet, by its field, where no snack bar covers it.
+  const saveProfile = async (edits: ProfileEdits): Promise<SheetRefusal | null> => {
+    const answer = await changes.update.mutateAsync(edits).catch(answerOf);
+    if (!isMounted()) return null;
+    if (!answer.success) {
+      return editRefusal(
+        edits,
+        messageOr(answer, 'Could not update the profile. Please try again.'),
+      );
+    }
+    closeSheetIfOpen('edit');
+    say({ text: answer.message });
+    const { first_name, last_name, middle_name, phone } = edits;
+    auth.updateUser({ first_name, last_name, middle_name, phone }).catch(() => undefined);
+    // Reloaded in place: the page (and the Edit button the focus goes back to) stays up.
+    void refetch();
+    return null;
+  };
 
-  const changePassword = (change: PasswordChange) =>
-    changes.password.mutate(
-      {
+  const changePassword = async (change: PasswordChange): Promise<SheetRefusal | null> => {
+    const answer = await changes.password
+      .mutateAsync({
         current: change.current_password,
         next: change.new_password,
         // One key per press: a re-send of this press answers its first outcome.
         key: newIdempotencyKey(),
-      },
-      {
-        onSettled: (result, failure) => {
-          const answer = result ?? answerOf(failure);
-          say({
-            text: answer.success
-              ? answer.message
-              : messageOr(answer, 'Could not change the password. Please try again.'),
-          });
-          // A refused or failed change keeps the sheet open with what was typed.
-          if (answer.success) closeSheetIfOpen('password');
-        },
-      },
-    );
+      })
+      .catch(answerOf);
+    if (!isMounted()) return null;
+    if (!answer.success) {
+      return passwordRefusal(
+        answer.statusCode,
+        messageOr(answer, 'Could not change the password. Please try again.'),
+      );
+    }
+    closeSheetIfOpen('password');
+    say({ text: answer.message });
+    return null;
+  };
 
   const onMenu = (entry: MenuEntry) => {
     if (entry.action === 'resubmitId') void _showResubmitId();
@@ -343,7 +345,6 @@ export function ProfileScreen() {
         open={sheet === 'password'}
         onClose={() => setSheet(null)}
         onSubmit={changePassword}
-        onInvalid={(text) => say({ text })}
       />
       <ProfileDialogHost dialog={dialog} />
     </View>

@@ -58,9 +58,11 @@ export function QRViewScreen({ token }: { token: string }) {
 
   const afterShare = (outcome: ShareOutcome) => {
     if (!mounted()) return;
-    if (outcome === 'copied') snackbar({ text: COPIED_INSTEAD });
+    // Under the title bar: the page's foot holds the buttons and the link the message is about.
+    if (outcome === 'copied') snackbar({ text: COPIED_INSTEAD, at: 'top' });
     // Neither a share sheet nor the clipboard: the link itself, to be copied by hand.
-    else if (outcome === 'failed') snackbar({ text: `Could not copy. QR link: ${address}` });
+    else if (outcome === 'failed')
+      snackbar({ text: `Could not copy. QR link: ${address}`, at: 'top' });
   };
   const shareShort = async () =>
     afterShare(await platform.share.share(`${SHARE_INTRO}\n${address}`));
@@ -73,6 +75,7 @@ export function QRViewScreen({ token }: { token: string }) {
       text: copied ? 'QR link copied to clipboard!' : `Could not copy. QR link: ${address}`,
       // Time to read and take the link by hand when it was not copied.
       duration: copied ? 2000 : 6000,
+      at: 'top',
     });
   };
   const back = () => (router.canGoBack() ? router.back() : router.replace('/home'));

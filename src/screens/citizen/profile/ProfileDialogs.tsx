@@ -1,13 +1,14 @@
-import { ScrollView, StyleSheet, View, Pressable } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, Pressable } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { ID_TYPES } from './profileModel';
 import { AppText, IconSize, Light, Radius, Space } from '../../../theme';
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
-import { ProfileLayout } from '../../../theme/layout';
 import { ProfileColors } from '../../../theme/profile';
 import { LineHeight, Size } from '../../../theme/scales';
+import { ModalDialog } from '../../../widgets/ModalDialog';
 
 /** Which dialog of the profile tab is up; each answers through `resolve`. */
 export type ProfileDialog =
@@ -32,10 +33,44 @@ function DialogTitle({
       <View style={[styles.iconBox, { backgroundColor: box }]}>
         <Icon name={icon} size={IconSize.lg} color={color} />
       </View>
-      <AppText variant="titleMedium" style={styles.titleText}>
+      <AppText variant="titleMedium" style={styles.titleText} level={2}>
         {title}
       </AppText>
     </View>
+  );
+}
+
+/** One of the tab's dialogs: its title, its content and its buttons, in the shared dialog. */
+function ProfileModal({
+  title,
+  onDismiss,
+  dismissable,
+  testID,
+  heading,
+  actions,
+  children,
+}: {
+  title: string;
+  onDismiss: () => void;
+  dismissable?: boolean;
+  testID: string;
+  heading: ReactNode;
+  actions: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <ModalDialog
+      visible
+      label={title}
+      onDismiss={onDismiss}
+      dismissable={dismissable}
+      testID={testID}
+      contentStyle={styles.frame}
+    >
+      <View style={styles.padded}>{heading}</View>
+      {children}
+      <View style={styles.actions}>{actions}</View>
+    </ModalDialog>
   );
 }
 
@@ -56,100 +91,107 @@ const CONFIRMS = {
   },
 } as const;
 
-/** The one dialog shown now, if any. */
+/** The one dialog shown now, if any; Escape, back and a tap outside answer its Cancel. */
 export function ProfileDialogHost({ dialog }: { dialog: ProfileDialog | null }) {
-  let body = null;
   if (dialog?.kind === 'idType') {
     const close = (type: string | null) => dialog.resolve(type);
-    body = (
-      <Dialog visible onDismiss={() => close(null)} style={styles.dialog} testID="id-type-dialog">
-        <Dialog.Title>
-          <DialogTitle icon="badge_rounded" title="Select ID Type" />
-        </Dialog.Title>
-        <Dialog.ScrollArea style={styles.scrollArea}>
-          <ScrollView>
-            {ID_TYPES.map((type) => (
-              <Pressable
-                key={type}
-                onPress={() => close(type)}
-                accessibilityRole="button"
-                accessibilityLabel={type}
-                style={({ pressed }) => [styles.typeRow, pressed ? styles.pressed : null]}
-              >
-                <AppText variant="labelMedium" style={styles.typeText}>
-                  {type}
-                </AppText>
-                <Icon name="chevron_right_rounded" size={IconSize.sm} color={Light.hint} />
-              </Pressable>
-            ))}
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button onPress={() => close(null)}>Cancel</Button>
-        </Dialog.Actions>
-      </Dialog>
-    );
-  } else if (dialog?.kind === 'uploadId' || dialog?.kind === 'selfie') {
-    const c = CONFIRMS[dialog.kind];
-    body = (
-      <Dialog visible dismissable={false} style={styles.dialog} testID={`${dialog.kind}-dialog`}>
-        <Dialog.Title>
-          <DialogTitle icon={c.icon} title={c.title} />
-        </Dialog.Title>
-        <Dialog.Content>
-          <AppText variant="body" color={ProfileColors.muted} style={styles.text}>
-            {c.text}
-          </AppText>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => dialog.resolve(false)}>Cancel</Button>
-          <Button mode="contained" onPress={() => dialog.resolve(true)} style={styles.filled}>
-            {c.yes}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    );
-  } else if (dialog?.kind === 'signOut') {
-    body = (
-      <Dialog
-        visible
-        onDismiss={() => dialog.resolve(false)}
-        style={styles.dialog}
-        testID="sign-out-dialog"
+    return (
+      <ProfileModal
+        title="Select ID Type"
+        onDismiss={() => close(null)}
+        testID="id-type-dialog"
+        heading={<DialogTitle icon="badge_rounded" title="Select ID Type" />}
+        actions={<Button onPress={() => close(null)}>Cancel</Button>}
       >
-        <Dialog.Title>
+        <View>
+          {ID_TYPES.map((type) => (
+            <Pressable
+              key={type}
+              onPress={() => close(type)}
+              accessibilityRole="button"
+              accessibilityLabel={type}
+              style={({ pressed }) => [styles.typeRow, pressed ? styles.pressed : null]}
+            >
+              <AppText variant="labelMedium" style={styles.typeText}>
+                {type}
+              </AppText>
+              <Icon name="chevron_right_rounded" size={IconSize.sm} color={Light.hint} />
+            </Pressable>
+          ))}
+        </View>
+      </ProfileModal>
+    );
+  }
+  if (dialog?.kind === 'uploadId' || dialog?.kind === 'selfie') {
+    const c = CONFIRMS[dialog.kind];
+    return (
+      <ProfileModal
+        key={dialog.kind}
+        title={c.title}
+        onDismiss={() => dialog.resolve(false)}
+        // A stray tap must not end the steps; Escape and back still answer Cancel.
+        dismissable={false}
+        testID={`${dialog.kind}-dialog`}
+        heading={<DialogTitle icon={c.icon} title={c.title} />}
+        actions={
+          <>
+            <Button onPress={() => dialog.resolve(false)}>Cancel</Button>
+            <Button mode="contained" onPress={() => dialog.resolve(true)} style={styles.filled}>
+              {c.yes}
+            </Button>
+          </>
+        }
+      >
+        <AppText variant="body" color={ProfileColors.muted} style={[styles.text, styles.padded]}>
+          {c.text}
+        </AppText>
+      </ProfileModal>
+    );
+  }
+  if (dialog?.kind === 'signOut') {
+    return (
+      <ProfileModal
+        title="Sign Out"
+        onDismiss={() => dialog.resolve(false)}
+        testID="sign-out-dialog"
+        heading={
           <DialogTitle
             icon="logout_rounded"
             title="Sign Out"
             color={ProfileColors.signOut}
             box={ProfileColors.signOutBox}
           />
-        </Dialog.Title>
-        <Dialog.Content>
-          <AppText variant="body" color={ProfileColors.muted} style={styles.text}>
-            Are you sure you want to sign out?
-          </AppText>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => dialog.resolve(false)}>Cancel</Button>
-          <Button
-            mode="contained"
-            buttonColor={ProfileColors.signOut}
-            onPress={() => dialog.resolve(true)}
-            style={styles.filled}
-          >
-            Sign Out
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
+        }
+        actions={
+          <>
+            <Button onPress={() => dialog.resolve(false)}>Cancel</Button>
+            <Button
+              mode="contained"
+              buttonColor={ProfileColors.signOut}
+              onPress={() => dialog.resolve(true)}
+              style={styles.filled}
+            >
+              Sign Out
+            </Button>
+          </>
+        }
+      >
+        <AppText variant="body" color={ProfileColors.muted} style={[styles.text, styles.padded]}>
+          Are you sure you want to sign out?
+        </AppText>
+      </ProfileModal>
     );
-  } else if (dialog?.kind === 'about') {
-    body = (
-      <Dialog visible onDismiss={dialog.resolve} style={styles.dialog} testID="about-dialog">
-        <Dialog.Title>
-          <DialogTitle icon="info_rounded" title="Tarnel DRS" />
-        </Dialog.Title>
-        <Dialog.Content>
+  }
+  if (dialog?.kind === 'about') {
+    return (
+      <ProfileModal
+        title="Tarnel DRS"
+        onDismiss={dialog.resolve}
+        testID="about-dialog"
+        heading={<DialogTitle icon="info_rounded" title="Tarnel DRS" />}
+        actions={<Button onPress={dialog.resolve}>Close</Button>}
+      >
+        <View style={styles.padded}>
           <AppText variant="labelMedium">2.0.0 (Civra Edition)</AppText>
           <AppText variant="caption" color={ProfileColors.muted}>
             © Municipality of Tarnel, Valmora
@@ -159,18 +201,24 @@ export function ProfileDialogHost({ dialog }: { dialog: ProfileDialog | null }) 
               'Civra Civil Registry Document Request System.\nMunicipality of Tarnel · Valmora · Region II'
             }
           </AppText>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={dialog.resolve}>Close</Button>
-        </Dialog.Actions>
-      </Dialog>
+        </View>
+      </ProfileModal>
     );
   }
-  return <Portal>{body}</Portal>;
+  return null;
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: Radius.xxl, backgroundColor: Light.card },
+  frame: { paddingTop: Space.xxl, paddingBottom: Space.sm, gap: Space.lg },
+  padded: { paddingHorizontal: Space.xxl },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: Space.sm,
+    paddingHorizontal: Space.md,
+    paddingBottom: Space.sm,
+  },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
   iconBox: {
     width: Size.iconTile.xl,
@@ -180,7 +228,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   titleText: { flexShrink: 1 },
-  scrollArea: { paddingHorizontal: Space.none, maxHeight: ProfileLayout.dialogList },
   typeRow: {
     flexDirection: 'row',
     alignItems: 'center',

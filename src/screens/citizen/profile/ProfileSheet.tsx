@@ -1,26 +1,19 @@
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetScrollView,
-  type BottomSheetBackdropProps,
-  type BottomSheetBackgroundProps,
-} from '@gorhom/bottom-sheet';
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { SheetPortal } from '../../../main/SheetPortal';
 import { AppText, IconSize, Radius, Space, withAlpha } from '../../../theme';
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
-import { ProfileLayout } from '../../../theme/layout';
 import { ProfileColors } from '../../../theme/profile';
 import { FontSize, ShadowOffset, Size } from '../../../theme/scales';
 import { dropShadow } from '../../../theme/shadows';
 import { GradientHeader, type GradientColors } from '../../../widgets/Gradient';
+import { ModalDialog } from '../../../widgets/ModalDialog';
 
 /**
- * A bottom sheet of the profile tab, shown while `open`. Dragging it down or tapping outside
- * closes it (`onClose`); its content is unmounted on closing, so nothing typed survives.
+ * A sheet of the profile tab, shown while `open`. Dragging it down, tapping outside, Escape and
+ * the system back close it (`onClose`); its content is unmounted on closing, so nothing typed
+ * survives. `error` is the sheet's own message line, under its title.
  */
 export function ProfileSheet({
   open,
@@ -28,6 +21,7 @@ export function ProfileSheet({
   title,
   icon,
   accent,
+  error,
   children,
   testID,
 }: {
@@ -36,81 +30,39 @@ export function ProfileSheet({
   title: string;
   icon: string;
   accent: string;
+  error?: string | null;
   children: ReactNode;
   testID?: string;
 }) {
-  const ref = useRef<BottomSheetModal>(null);
-  // Whether the sheet is up: presenting or dismissing a sheet twice leaves it stuck.
-  const shown = useRef(false);
-  useEffect(() => {
-    if (open && !shown.current) ref.current?.present();
-    else if (!open && shown.current) ref.current?.dismiss();
-    shown.current = open;
-  }, [open]);
   return (
-    <SheetPortal>
-      <BottomSheetModal
-        ref={ref}
-        onDismiss={() => {
-          shown.current = false;
-          onClose();
-        }}
-        enablePanDownToClose
-        enableDynamicSizing
-        keyboardBehavior="interactive"
-        keyboardBlurBehavior="restore"
-        android_keyboardInputMode="adjustResize"
-        backdropComponent={Backdrop}
-        handleComponent={Handle}
-        backgroundComponent={Background}
-        // The sheet is no slider for assistive technology: the dialog inside names it.
-        accessible={false}
-        accessibilityRole="none"
-      >
-        <BottomSheetScrollView
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          testID={testID}
-          role="dialog"
-          aria-label={title}
-        >
-          <View style={styles.titleRow}>
-            <View style={[styles.iconBox, { backgroundColor: withAlpha(accent, 0.12) }]}>
-              <Icon name={icon} size={IconSize.lg} color={accent} />
-            </View>
-            <AppText variant="titleLarge" style={styles.title} level={2}>
-              {title}
-            </AppText>
+    <ModalDialog
+      visible={open}
+      label={title}
+      onDismiss={onClose}
+      placement="sheet"
+      contentStyle={styles.content}
+      testID={testID}
+    >
+      <View style={styles.top}>
+        <View style={styles.titleRow}>
+          <View style={[styles.iconBox, { backgroundColor: withAlpha(accent, 0.12) }]}>
+            <Icon name={icon} size={IconSize.lg} color={accent} />
           </View>
-          {children}
-        </BottomSheetScrollView>
-      </BottomSheetModal>
-    </SheetPortal>
-  );
-}
-
-/** The white sheet (the library's own calls itself a slider, which it is not). */
-function Background({ style }: BottomSheetBackgroundProps) {
-  return <View style={[style, styles.background]} />;
-}
-
-/** The grey drag bar; dragging anywhere on the sheet's top moves it. */
-function Handle() {
-  return (
-    <View style={styles.handleArea}>
-      <View style={styles.handle} />
-    </View>
-  );
-}
-
-function Backdrop(props: BottomSheetBackdropProps) {
-  return (
-    <BottomSheetBackdrop
-      {...props}
-      appearsOnIndex={0}
-      disappearsOnIndex={-1}
-      pressBehavior="close"
-    />
+          <AppText variant="titleLarge" style={styles.title} level={2}>
+            {title}
+          </AppText>
+        </View>
+        {/* Always in the page, so that a message appearing in it is read out. */}
+        <View role="alert" testID={testID ? `${testID}-error` : undefined}>
+          {error ? (
+            <AppText variant="bodySmall" color={ProfileColors.error} style={styles.error}>
+              {error}
+            </AppText>
+          ) : null}
+        </View>
+      </View>
+      {children}
+    </ModalDialog>
   );
 }
 
@@ -164,20 +116,9 @@ export function SheetCaption({ text, nativeID }: { text: string; nativeID?: stri
 }
 
 const styles = StyleSheet.create({
-  background: {
-    pointerEvents: 'none',
-    backgroundColor: ProfileColors.white,
-    borderTopLeftRadius: Radius.sheet,
-    borderTopRightRadius: Radius.sheet,
-  },
-  handleArea: { alignItems: 'center', paddingTop: Space.ms, paddingBottom: Space.s },
-  handle: {
-    width: ProfileLayout.sheetHandle.width,
-    height: ProfileLayout.sheetHandle.height,
-    borderRadius: Radius.xs,
-    backgroundColor: ProfileColors.sheetHandle,
-  },
   content: { padding: Space.xxl, paddingTop: Space.sm, gap: Space.ml },
+  top: { gap: Space.sm },
+  error: { ...font('600') },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: Space.md, marginBottom: Space.xs },
   iconBox: {
     width: Size.iconTile.xl,

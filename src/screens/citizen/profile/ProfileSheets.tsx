@@ -1,11 +1,11 @@
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
-import type { FieldErrors } from 'react-hook-form';
+import type { FieldValues, Path, UseFormSetError } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { ProfileSheet, SheetButton, SheetCaption } from './ProfileSheet';
 import { POSTED_TEXT_MAX } from '../../../domain/fieldLimits';
-import { PASSWORD_MISMATCH, type PasswordChange } from '../../../forms/passwordChange';
+import type { PasswordChange } from '../../../forms/passwordChange';
 import { preloadFormKit, useFormKit } from '../../../forms/useFormKit';
 import { SheetAccents } from '../../../theme/profile';
 import { Space } from '../../../theme/scales';
@@ -29,6 +29,39 @@ function SheetForm({ children }: { children: ReactNode }) {
   );
 }
 
+/**
+ * What the back end answered to a refused save: messages for the fields it names, and the
+ * message for the sheet's own line when it names none (a lost answer, a server failure).
+ */
+export interface SheetRefusal {
+  fields: Readonly<Record<string, string>>;
+  message: string;
+}
+
+/** Ties each named message to its field (the first one takes the focus); true when any did. */
+function markFields<T extends FieldValues>(
+  refusal: SheetRefusal,
+  keys: readonly Path<T>[],
+  setError: UseFormSetError<T>,
+): boolean {
+  const named = keys.filter((key) => refusal.fields[key]);
+  named.forEach((key, i) =>
+    setError(key, { type: 'server', message: refusal.fields[key] }, { shouldFocus: i === 0 }),
+  );
+  return named.length > 0;
+}
+
+/** The sheet's own message line, emptied on each opening and each new attempt. */
+function useSheetError(open: boolean) {
+  const [error, setError] = useState<string | null>(null);
+  const [wasOpen, setWasOpen] = useState(open);
+  if (wasOpen !== open) {
+    setWasOpen(open);
+    if (open) setError(null);
+  }
+  return [error, setError] as const;
+}
+
 // ---- Profile editor --------------------------------------------------------------------------
 
 /** The editor's inputs in their order; none is checked here, the back end judges them. */
@@ -43,15 +76,19 @@ const EDIT_FIELDS = [
 
 export type ProfileEdits = Record<(typeof EDIT_FIELDS)[number]['key'], string>;
 
+const EDIT_KEYS = EDIT_FIELDS.map((f) => f.key);
+
 function EditForm({
   profile,
   onSave,
+  onSheetError,
 }: {
   profile: JsonRecord;
-  onSave: (edits: ProfileEdits) => void;
+  onSave: (edits: ProfileEdits) => Promise<SheetRefusal | null>;
+  onSheetError: (message: string | null) => void;
 }) {
   const { editSchema, useForm, zodResolver } = useFormKit();
-  const { control, handleSubmit } = useForm<ProfileEdits>({
+  const { control, handleSubmit, setError } = useForm<ProfileEdits>({
     resolver: zodResolver(editSchema),
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
@@ -68,8 +105,6 @@ function EditForm({
           <FormTextField
             control={control}
             name={f.key}
-            // The editor checks nothing itself; the back end's answer is shown in a snack bar.
-            showError={false}
             tone="sheet"
             label={f.label}
             placeholder=""
@@ -85,7 +120,12 @@ function EditForm({
         icon="check_rounded"
         gradient={gradient}
         accent={accent}
-        onPress={handleSubmit(onSave)}
+        onPress={handleSubmit(async (edits) => {
+          onSheetError(null);
+          // The editor checks nothing itself: the back end's refusal is shown by its fields.
+          const refusal = await onSave(edits);
+          if (refusal && !markFields(refusal, EDIT_KEYS, setError)) onSheetError(refusal.message);
+        })}
       />
     </>
   );
@@ -101,13 +141,15 @@ export function EditProfileSheet({
   open: boolean;
   profile: JsonRecord | null;
   onClose: () => void;
-  onSave: (edits: ProfileEdits) => void;
+  onSave: (edits: ProfileEdits) => Promise<SheetRefusal | null>;
 }) {
   usePreloadedFormKit();
+  const [error, setError] = useSheetError(open);
   return (
     <ProfileSheet
       open={open}
       onClose={onClose}
+      error={error}
       title="Edit Profile"
       icon="edit_rounded"
       accent={SheetAccents.edit.accent}
@@ -115,7 +157,7 @@ export function EditProfileSheet({
     >
       {profile ? (
         <SheetForm>
-          <EditForm profile={profile} onSave={onSave} />
+          <EditForm profile={profile} onSave={onSave} onSheetError={setError} />
         </SheetForm>
       ) : null}
     </ProfileSheet>
@@ -134,19 +176,17 @@ const PASSWORD_FIELDS = [
   { key: 'confirm_password', label: 'Confirm New Password' },
 ] as const;
 
-function firstMessage(errors: FieldErrors<PasswordChange>): string {
-  return errors.confirm_password?.message ?? errors.new_password?.message ?? PASSWORD_MISMATCH;
-}
+const PASSWORD_KEYS = PASSWORD_FIELDS.map((f) => f.key);
 
 function PasswordForm({
   onSubmit,
-  onInvalid,
+  onSheetError,
 }: {
-  onSubmit: (change: PasswordChange) => void;
-  onInvalid: (message: string) => void;
+  onSubmit: (change: PasswordChange) => Promise<SheetRefusal | null>;
+  onSheetError: (message: string | null) => void;
 }) {
   const { passwordSchema, useForm, zodResolver } = useFormKit();
-  const { control, handleSubmit } = useForm<PasswordChange>({
+  const { control, handleSubmit, setError } = useForm<PasswordChange>({
     resolver: zodResolver(passwordSchema),
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
@@ -166,8 +206,6 @@ function PasswordForm({
           <FormPasswordField
             control={control}
             name={f.key}
-            // A refused change is told in one message (`onInvalid`), not under each field.
-            showError={false}
             tone="sheet"
             label={f.label}
             placeholder=""
@@ -184,7 +222,16 @@ function PasswordForm({
         icon="lock_reset_rounded"
         gradient={gradient}
         accent={accent}
-        onPress={handleSubmit(onSubmit, (errors) => onInvalid(firstMessage(errors)))}
+        onPress={handleSubmit(
+          async (change) => {
+            onSheetError(null);
+            const refusal = await onSubmit(change);
+            if (refusal && !markFields(refusal, PASSWORD_KEYS, setError)) {
+              onSheetError(refusal.message);
+            }
+          },
+          () => onSheetError(null),
+        )}
       />
     </>
   );
@@ -195,25 +242,25 @@ export function ChangePasswordSheet({
   open,
   onClose,
   onSubmit,
-  onInvalid,
 }: {
   open: boolean;
   onClose: () => void;
-  onSubmit: (change: PasswordChange) => void;
-  onInvalid: (message: string) => void;
+  onSubmit: (change: PasswordChange) => Promise<SheetRefusal | null>;
 }) {
   usePreloadedFormKit();
+  const [error, setError] = useSheetError(open);
   return (
     <ProfileSheet
       open={open}
       onClose={onClose}
+      error={error}
       title="Change Password"
       icon="lock_rounded"
       accent={SheetAccents.password.accent}
       testID="password-sheet"
     >
       <SheetForm>
-        <PasswordForm onSubmit={onSubmit} onInvalid={onInvalid} />
+        <PasswordForm onSubmit={onSubmit} onSheetError={setError} />
       </SheetForm>
     </ProfileSheet>
   );

@@ -1,14 +1,17 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { AppText } from '../../../theme/AppText';
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
 import { RequestPalette as P } from '../../../theme/requests';
 import { FontSize, IconSize, LineHeight, Radius, Size, Space } from '../../../theme/scales';
-import { useClosingKey } from '../../../widgets/closingKey';
+import { ModalDialog } from '../../../widgets/ModalDialog';
 
-/** "Cancel Request?": tapping outside or going back keeps the request, as "Keep Request" does. */
+/**
+ * "Cancel Request?": tapping outside, Escape or the system back keep the request, as "Keep
+ * Request" does.
+ */
 export function CancelDialog({
   visible,
   onKeep,
@@ -18,56 +21,64 @@ export function CancelDialog({
   onKeep: () => void;
   onConfirm: () => void;
 }) {
-  const dialogKey = useClosingKey(visible);
   return (
-    <Portal>
-      <Dialog
-        key={dialogKey}
-        visible={visible}
-        onDismiss={onKeep}
-        style={styles.dialog}
-        testID="cancel-dialog"
-      >
-        <Dialog.Title style={styles.titleRow}>
-          <View style={styles.titleInner}>
-            <View style={styles.tile}>
-              <Icon name="warning_rounded" size={IconSize.lg} color={P.danger} />
-            </View>
-            <AppText style={styles.title} accessibilityRole="header">
-              Cancel Request?
-            </AppText>
-          </View>
-        </Dialog.Title>
-        <Dialog.Content>
-          <AppText style={styles.body}>
-            This will cancel your request. This action cannot be undone.
-          </AppText>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onKeep} labelStyle={styles.keep} testID="cancel-keep">
-            Keep Request
-          </Button>
-          <Button
-            mode="contained"
-            onPress={onConfirm}
-            buttonColor={P.danger}
-            textColor={P.white}
-            style={styles.confirm}
-            labelStyle={styles.confirmLabel}
-            testID="cancel-confirm"
-          >
-            Cancel Request
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ModalDialog
+      visible={visible}
+      label="Cancel Request?"
+      onDismiss={onKeep}
+      style={styles.dialog}
+      contentStyle={styles.frame}
+      testID="cancel-dialog"
+    >
+      <View style={styles.titleInner}>
+        <View style={styles.tile}>
+          <Icon name="warning_rounded" size={IconSize.lg} color={P.danger} />
+        </View>
+        <AppText style={styles.title} role="heading" aria-level={2}>
+          Cancel Request?
+        </AppText>
+      </View>
+      <AppText style={[styles.body, styles.padded]}>
+        This will cancel your request. This action cannot be undone.
+      </AppText>
+      <View style={styles.actions}>
+        <Button onPress={onKeep} labelStyle={styles.keep} testID="cancel-keep">
+          Keep Request
+        </Button>
+        <Button
+          mode="contained"
+          onPress={onConfirm}
+          buttonColor={P.danger}
+          textColor={P.white}
+          style={styles.confirm}
+          labelStyle={styles.confirmLabel}
+          testID="cancel-confirm"
+        >
+          Cancel Request
+        </Button>
+      </View>
+    </ModalDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: Radius.xxl, backgroundColor: P.card },
-  titleRow: { marginBottom: Space.sm },
-  titleInner: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
+  dialog: { backgroundColor: P.card },
+  frame: { paddingTop: Space.xxl, paddingBottom: Space.sm, gap: Space.lg },
+  padded: { paddingHorizontal: Space.xxl },
+  titleInner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Space.md,
+    paddingHorizontal: Space.xxl,
+  },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: Space.sm,
+    paddingHorizontal: Space.md,
+    paddingBottom: Space.sm,
+  },
   tile: {
     width: Size.iconTile.xl,
     height: Size.iconTile.xl,

@@ -1,15 +1,15 @@
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { AppText } from '../../../theme/AppText';
 import { font } from '../../../theme/fonts';
 import { FormPalette } from '../../../theme/formPalette';
-import { FontSize, LineHeight, Radius } from '../../../theme/scales';
-import { useClosingKey } from '../../../widgets/closingKey';
+import { FontSize, LineHeight, Radius, Space } from '../../../theme/scales';
+import { ModalDialog } from '../../../widgets/ModalDialog';
 
 /**
- * "Discard this request?", asked before a form with input is left: tapping outside keeps
- * editing, as "Keep editing" does.
+ * "Discard this request?", asked before a form with input is left: tapping outside, Escape or
+ * the system back keep editing, as "Keep editing" does.
  */
 export function DiscardDialog({
   visible,
@@ -20,47 +20,53 @@ export function DiscardDialog({
   onKeep: () => void;
   onDiscard: () => void;
 }) {
-  const dialogKey = useClosingKey(visible);
   return (
-    <Portal>
-      <Dialog
-        key={dialogKey}
-        visible={visible}
-        onDismiss={onKeep}
-        style={styles.dialog}
-        testID="discard-dialog"
-      >
-        <Dialog.Title>
-          <AppText style={styles.title} accessibilityRole="header">
-            Discard this request?
-          </AppText>
-        </Dialog.Title>
-        <Dialog.Content>
-          <AppText style={styles.body}>What you entered in this form will be lost.</AppText>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onKeep} labelStyle={styles.keep} testID="discard-keep">
-            Keep editing
-          </Button>
-          <Button
-            mode="contained"
-            onPress={onDiscard}
-            buttonColor={FormPalette.error.color}
-            textColor={FormPalette.white}
-            style={styles.discard}
-            labelStyle={styles.discardLabel}
-            testID="discard-confirm"
-          >
-            Discard
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ModalDialog
+      visible={visible}
+      label="Discard this request?"
+      onDismiss={onKeep}
+      style={styles.dialog}
+      contentStyle={styles.frame}
+      testID="discard-dialog"
+    >
+      <AppText style={[styles.title, styles.padded]} role="heading" aria-level={2}>
+        Discard this request?
+      </AppText>
+      <AppText style={[styles.body, styles.padded]}>
+        What you entered in this form will be lost.
+      </AppText>
+      <View style={styles.actions}>
+        <Button onPress={onKeep} labelStyle={styles.keep} testID="discard-keep">
+          Keep editing
+        </Button>
+        <Button
+          mode="contained"
+          onPress={onDiscard}
+          buttonColor={FormPalette.error.color}
+          textColor={FormPalette.white}
+          style={styles.discard}
+          labelStyle={styles.discardLabel}
+          testID="discard-confirm"
+        >
+          Discard
+        </Button>
+      </View>
+    </ModalDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: Radius.xxl, backgroundColor: FormPalette.card },
+  dialog: { backgroundColor: FormPalette.card },
+  frame: { paddingTop: Space.xxl, paddingBottom: Space.sm, gap: Space.lg },
+  padded: { paddingHorizontal: Space.xxl },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: Space.sm,
+    paddingHorizontal: Space.md,
+    paddingBottom: Space.sm,
+  },
   title: { ...font('700'), fontSize: FontSize.xxl, color: FormPalette.ink },
   body: {
     ...font('400'),
