@@ -5,6 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { useFirstFrameLocation } from './firstFrame';
+import { installFocusRing } from './focusRing';
 import { goTo } from './navigation';
 import { arriveAt } from './pageArrival';
 import type { PlatformAdapters } from './platform';
@@ -14,6 +15,7 @@ import { GestureRoot, SheetHost } from './SheetHost';
 import { AppTheme } from '../theme/AppTheme';
 import { paperSettings } from '../theme/paperIcons';
 import { usePageBackground } from '../theme/usePageBackground';
+import { AnnouncerProvider } from '../widgets/Announcer';
 import { SnackbarHost } from '../widgets/SnackbarHost';
 
 /** Where the current location must go instead, or null when it may be shown. */
@@ -113,16 +115,19 @@ export function AppProviders({
   platform: PlatformAdapters;
   children: ReactNode;
 }) {
+  useEffect(installFocusRing, []);
   return (
     <GestureRoot>
       <ServicesProvider services={services} platform={platform}>
         <PaperProvider theme={AppTheme.light} settings={paperSettings}>
-          <SnackbarHost>
-            <SheetHost>
-              <StatusBar style="light" />
-              {children}
-            </SheetHost>
-          </SnackbarHost>
+          <AnnouncerProvider>
+            <SnackbarHost>
+              <SheetHost>
+                <StatusBar style="light" />
+                {children}
+              </SheetHost>
+            </SnackbarHost>
+          </AnnouncerProvider>
         </PaperProvider>
       </ServicesProvider>
     </GestureRoot>

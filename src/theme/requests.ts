@@ -55,7 +55,11 @@ export const RequestPalette = {
   dangerTile: '#FEE2E2',
   success: '#16A34A',
   successDeep: '#059669',
-  copySnack: '#16A34A',
+  /** The download button's gradient: white text at 4.5:1 over all of it. */
+  downloadFrom: '#15803D',
+  downloadTo: '#047857',
+  /** The "copied" snack bar: white text at 4.5:1. */
+  copySnack: '#15803D',
 } as const;
 
 /** Sizes of the history header and the detail header (expanded and pinned). */

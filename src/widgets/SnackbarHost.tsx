@@ -12,6 +12,7 @@ import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useReducedMotion } from './motion';
 import { TAB_LOCATIONS } from '../main/routes';
 import { AppTheme } from '../theme/AppTheme';
 import { Size, Space } from '../theme/scales';
@@ -64,10 +65,14 @@ function useScreenReader(): boolean {
  * not reliably read). The bar floats above the tab bar on the
  * tab pages and at the foot of the other pages, where there is no bar to clear.
  */
+/** Paper's animations scaled to nothing. */
+const STILL = { animation: { scale: 0 } };
+
 export function SnackbarHost({ children }: { children: ReactNode }) {
   const [current, setCurrent] = useState<(SnackbarOptions & { key: number }) | null>(null);
   const [held, setHeld] = useState(false);
   const readerOn = useScreenReader();
+  const reduced = useReducedMotion();
   const pathname = usePathname();
   const insets = useSafeAreaInsets();
   const returnFocus = useRef<HTMLElement | null>(null);
@@ -168,6 +173,8 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
             bottom: (onTabPage ? Size.tabBarClearance : Space.none) + insets.bottom,
           }}
           testID={BAR_ID}
+          // With less motion asked for, the bar is there at once instead of growing in.
+          theme={reduced ? STILL : undefined}
         >
           {current?.text ?? ''}
         </Snackbar>

@@ -113,6 +113,7 @@ export function ForgotPasswordScreen() {
 
   return (
     <Screen
+      dark
       color={Night.pageTop}
       background={
         <GradientHeader

@@ -10,9 +10,11 @@ import {
   SPLASH_GROW_MS,
 } from './splashTiming';
 import { preloadFormKit } from '../../forms/useFormKit';
+import { shownAsPicture } from '../../main/firstFrame';
 import { goTo } from '../../main/navigation';
 import { usePlatform, useServices } from '../../main/ServicesProvider';
 import { PREF_KEYS } from '../../services/storageKeys';
+import { headingProps } from '../../theme/AppText';
 import { withAlpha } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { AuthLayout, Decor } from '../../theme/layout';
@@ -34,8 +36,10 @@ export function SplashScreen({ onSettled }: { onSettled?: () => void } = {}) {
   const mounted = useMounted();
   const insets = useSafeAreaInsets();
 
-  const [scale] = useState(() => new Animated.Value(0));
-  const [fade] = useState(() => new Animated.Value(0));
+  // Taking over from the page's picture, which shows the end state: no entrance then.
+  const [pictured] = useState(() => shownAsPicture('/splash'));
+  const [scale] = useState(() => new Animated.Value(pictured ? 1 : 0));
+  const [fade] = useState(() => new Animated.Value(pictured ? 1 : 0));
   const reduced = useReducedMotion();
   // With less motion asked for, the emblem and titles are shown as they end; the wait stays.
   useEffect(() => {
@@ -63,8 +67,13 @@ export function SplashScreen({ onSettled }: { onSettled?: () => void } = {}) {
       running -= 1;
       if (running === 0) onSettled?.();
     };
-    scaleAnim.start(ended);
-    const fadeTimer = setTimeout(() => fadeAnim.start(ended), SPLASH_FADE_START_MS);
+    let fadeTimer: ReturnType<typeof setTimeout> | undefined;
+    if (pictured) {
+      onSettled?.();
+    } else {
+      scaleAnim.start(ended);
+      fadeTimer = setTimeout(() => fadeAnim.start(ended), SPLASH_FADE_START_MS);
+    }
     const decisionTimer = setTimeout(async () => {
       if (!mounted()) return;
       const accepted = (await preferences.getBool(PREF_KEYS.termsAccepted)) ?? false;
@@ -85,10 +94,10 @@ export function SplashScreen({ onSettled }: { onSettled?: () => void } = {}) {
       scaleAnim.stop();
       fadeAnim.stop();
     };
-  }, [auth, fade, mounted, onSettled, preferences, router, scale]);
+  }, [auth, fade, mounted, onSettled, pictured, preferences, router, scale]);
 
   return (
-    <GradientHeader colors={Night.splash} style={styles.page}>
+    <GradientHeader colors={Night.splash} style={styles.page} dark>
       <View style={[styles.circle, styles.circleTopRight]} />
       <View style={[styles.circle, styles.circleBottomLeft]} />
       <View style={[styles.circle, styles.circleLeft]} />
@@ -104,16 +113,17 @@ export function SplashScreen({ onSettled }: { onSettled?: () => void } = {}) {
           style={[styles.emblemGlow, { transform: [{ scale }] }]}
         >
           <GradientHeader colors={Night.emblem} style={styles.emblem}>
-            <Text style={styles.lgu} accessibilityRole="header">
-              LGU
-            </Text>
+            <Text style={styles.lgu}>LGU</Text>
             <Text style={styles.tarnel}>TARNEL</Text>
           </GradientHeader>
         </Animated.View>
 
         <Animated.View nativeID="splash-titles" style={[styles.titles, { opacity: fade }]}>
-          <Text style={styles.title}>Municipality of Tarnel</Text>
-          <Text style={styles.subtitle}>Document Request System</Text>
+          {/* The page's heading is the system's name, not the emblem's letters. */}
+          <View style={styles.heading} {...headingProps(1)}>
+            <Text style={styles.title}>Municipality of Tarnel</Text>
+            <Text style={styles.subtitle}>Document Request System</Text>
+          </View>
           <Text style={styles.region}>Valmora · Region II</Text>
           <ActivityIndicator
             size={AuthLayout.splash.spinner}
@@ -193,6 +203,7 @@ const styles = StyleSheet.create({
     marginTop: Space.xxs,
   },
   titles: { marginTop: Space.huge, alignItems: 'center' },
+  heading: { alignItems: 'center' },
   title: { ...font('800'), color: Night.text, fontSize: FontSize.big, textAlign: 'center' },
   subtitle: { ...font('600'), color: Night.link, fontSize: FontSize.lg, marginTop: Space.s },
   region: { ...font('500'), color: Night.muted, fontSize: FontSize.md, marginTop: Space.xs },

@@ -16,6 +16,7 @@ import { RequestLayout, RequestPalette as P } from '../../theme/requests';
 import { FontSize, IconSize, Radius, Size, Space } from '../../theme/scales';
 import { STATUS_KEYS } from '../../utils/requestVocabulary';
 import { GradientHeader } from '../../widgets/Gradient';
+import { useReducedMotion } from '../../widgets/motion';
 import { useScreenTitle } from '../../widgets/useScreenTitle';
 
 interface TabRoute {
@@ -39,6 +40,7 @@ export function HistoryScreen() {
   const { TabView } = useTabKit();
   useScreenTitle('My Requests');
   const insets = useSafeAreaInsets();
+  const reduced = useReducedMotion();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const offsets = useRef<Record<string, number>>({});
@@ -122,6 +124,8 @@ export function HistoryScreen() {
         onIndexChange={select}
         renderTabBar={() => null}
         initialLayout={{ width }}
+        // With less motion asked for, the pages change in place instead of sliding.
+        animationEnabled={!reduced}
         lazy
         style={styles.pages}
       />

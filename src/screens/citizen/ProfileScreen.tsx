@@ -38,6 +38,7 @@ import {
 } from './profile/ProfileSheets';
 import { runResubmitId } from './profile/resubmitId';
 import { useGoAfterAuthChange } from '../../main/navigation';
+import { useStepHeading } from '../../main/pageHeading';
 import { useAuth, usePlatform, useServices } from '../../main/ServicesProvider';
 import { AppText, FontSize, Space } from '../../theme';
 import { Icon } from '../../theme/Icon';
@@ -46,6 +47,7 @@ import { ProfileColors } from '../../theme/profile';
 import { IconSize } from '../../theme/scales';
 import { debugLog } from '../../utils/log';
 import { useMounted } from '../../utils/useMounted';
+import { useLoadingAnnouncement } from '../../widgets/Announcer';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { useSnackbar } from '../../widgets/SnackbarHost';
 import { useScreenTitle } from '../../widgets/useScreenTitle';
@@ -67,6 +69,10 @@ export function ProfileScreen() {
   const goAfterAuthChange = useGoAfterAuthChange();
   const insets = useSafeAreaInsets();
   const [state, setState] = useState<LoadState>({ profile: null, loading: true, error: null });
+  const failed = !state.loading && state.error !== null;
+  // A failed load is a view of its own: its heading takes the focus, as a page's does.
+  useStepHeading(failed ? 1 : 0);
+  useLoadingAnnouncement(state.loading, 'Loading profile...');
   const [uploading, setUploading] = useState(false);
   const [dialog, setDialog] = useState<ProfileDialog | null>(null);
   const [sheet, setSheetState] = useState<'edit' | 'password' | null>(null);
@@ -206,7 +212,8 @@ export function ProfileScreen() {
     content = (
       <View style={styles.centre} testID="profile-error">
         <Icon name="error_outline_rounded" size={IconSize.pageLarge} color={ProfileColors.error} />
-        <AppText variant="body" color={ProfileColors.muted} align="center">
+        {/* Said at once, as the failure it is; the page's heading takes the focus. */}
+        <AppText variant="body" color={ProfileColors.muted} align="center" role="alert">
           {state.error || 'Failed to load profile.'}
         </AppText>
         <Button mode="contained" onPress={() => void _load()} style={styles.retry}>
@@ -308,6 +315,7 @@ export function ProfileScreen() {
         topInset={insets.top}
         canEdit={!state.loading && state.error === null && profile !== null}
         onEdit={() => setSheet('edit')}
+        heading={failed}
       />
       <View style={styles.page}>{content}</View>
       {uploading ? (

@@ -18,7 +18,7 @@ import { SceneFrame } from './history/SceneFrame';
 import { TabStrip } from './history/TabStrip';
 import { useCheckoutHandOff } from './payment/checkoutHandOff';
 import { CancelDialog } from './request-detail/CancelDialog';
-import { qrShareText, shareText } from './request-detail/detailModel';
+import { DETAIL_TABS, qrShareText, shareText } from './request-detail/detailModel';
 import { DetailsTab } from './request-detail/DetailsTab';
 import { QrTab } from './request-detail/QrTab';
 import { RequestHeader } from './request-detail/RequestHeader';
@@ -36,6 +36,8 @@ import { int, isRecord, text, type JsonRecord } from '../../utils/records';
 import { statusLabel } from '../../utils/requestVocabulary';
 import { verificationAddress } from '../../utils/uri';
 import { useMounted } from '../../utils/useMounted';
+import { useLoadingAnnouncement } from '../../widgets/Announcer';
+import { useReducedMotion } from '../../widgets/motion';
 import { useSnackbar } from '../../widgets/SnackbarHost';
 import { useScreenTitle } from '../../widgets/useScreenTitle';
 
@@ -62,9 +64,11 @@ export function RequestDetailScreen({ id }: { id: number }) {
   const showSnackbar = useSnackbar();
   const handOff = useCheckoutHandOff();
   const insets = useSafeAreaInsets();
+  const reduced = useReducedMotion();
   const { width } = useWindowDimensions();
   const [request, setRequest] = useState<JsonRecord | null>(null);
   const [loading, setLoading] = useState(true);
+  useLoadingAnnouncement(loading, 'Loading request details...');
   const [cancelling, setCancelling] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [confirming, setConfirming] = useState(false);
@@ -274,7 +278,7 @@ export function RequestDetailScreen({ id }: { id: number }) {
           index={index}
           onSelect={select}
           colors={{ active: P.accentDark, idle: P.muted, indicator: P.accentDark }}
-          testIDPrefix="detail-tab"
+          testIDPrefix={DETAIL_TABS}
         />
       </View>
       <TabView
@@ -283,6 +287,8 @@ export function RequestDetailScreen({ id }: { id: number }) {
         onIndexChange={select}
         renderTabBar={() => null}
         initialLayout={{ width }}
+        // With less motion asked for, the pages change in place instead of sliding.
+        animationEnabled={!reduced}
         // Each tab is drawn when first shown (as in the history), not on a timer after mounting.
         lazy
         style={styles.pages}

@@ -27,6 +27,7 @@ import type { RequestFormParams } from '../../main/routes';
 import { usePlatform, useServices } from '../../main/ServicesProvider';
 import type { ApiResponse } from '../../services/ApiService';
 import { AppTheme } from '../../theme/AppTheme';
+import { DARK_SURFACE } from '../../theme/focusRing';
 import { FormPalette } from '../../theme/formPalette';
 import { Space } from '../../theme/scales';
 import { int, isRecord, num, text } from '../../utils/records';
@@ -215,7 +216,7 @@ export function RequestFormScreen({ typeId, name, slug, fee }: RequestFormParams
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={AppTheme.appbar.style} mode={AppTheme.appbar.mode}>
+      <Appbar.Header {...DARK_SURFACE} style={AppTheme.appbar.style} mode={AppTheme.appbar.mode}>
         <Appbar.BackAction
           color={AppTheme.appbar.iconColor}
           onPress={close}

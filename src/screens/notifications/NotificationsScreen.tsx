@@ -8,10 +8,12 @@ import { useServices } from '../../main/ServicesProvider';
 import { AppText, AppTheme, Icon, Radius, Size, Space, Type, withAlpha } from '../../theme';
 import { AlertsLayout as L, AlertsPalette as P } from '../../theme/alerts';
 import { notificationTypeStyle } from '../../theme/colors';
+import { DARK_SURFACE } from '../../theme/focusRing';
 import { font } from '../../theme/fonts';
 import { FontSize, IconSize } from '../../theme/scales';
 import { int, text, type JsonRecord } from '../../utils/records';
 import { useMounted } from '../../utils/useMounted';
+import { useLoadingAnnouncement } from '../../widgets/Announcer';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { useScreenTitle } from '../../widgets/useScreenTitle';
 
@@ -71,6 +73,7 @@ export function NotificationsScreen() {
   const mounted = useMounted();
   const [items, setItems] = useState<JsonRecord[]>([]);
   const [loading, setLoading] = useState(true);
+  useLoadingAnnouncement(loading, 'Loading notifications...');
   const [unread, setUnread] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const lastSeenCount = useRef(-1);
@@ -127,7 +130,7 @@ export function NotificationsScreen() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={AppTheme.appbar.style} mode={AppTheme.appbar.mode}>
+      <Appbar.Header {...DARK_SURFACE} style={AppTheme.appbar.style} mode={AppTheme.appbar.mode}>
         <Appbar.Content title="Notifications" titleStyle={AppTheme.appbar.titleStyle} />
         {unread > 0 ? (
           <Button

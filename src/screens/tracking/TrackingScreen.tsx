@@ -8,9 +8,11 @@ import { useServices } from '../../main/ServicesProvider';
 import { AppText, AppTheme, Icon, Radius, Size, Space, Type, glass } from '../../theme';
 import { AlertsLayout as L, AlertsPalette as P } from '../../theme/alerts';
 import { statusStyle } from '../../theme/colors';
+import { DARK_SURFACE } from '../../theme/focusRing';
 import { FontSize } from '../../theme/scales';
 import { isRecord, text, type JsonRecord } from '../../utils/records';
 import { useMounted } from '../../utils/useMounted';
+import { useAnnounce } from '../../widgets/Announcer';
 import { Banner } from '../../widgets/Banner';
 import { GradientHeader } from '../../widgets/Gradient';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
@@ -58,6 +60,13 @@ function InfoCard({ rows }: { rows: [string, string][] }) {
   );
 }
 
+/** What a found request is announced as: its status and document, as the card shows them. */
+function foundAnnouncement(record: JsonRecord): string {
+  const { label } = statusStyle(record.status, 'tracking');
+  const type = text(record.document_type);
+  return `Request found: ${label}${type ? `, ${type}` : ''}`;
+}
+
 function StatusHeader({ record }: { record: JsonRecord }) {
   const { color, icon, label } = statusStyle(record.status, 'tracking');
   // The status hue, deepened where needed so that the white text (and its 85 % line) reads.
@@ -88,6 +97,7 @@ export function TrackingScreen() {
   const router = useRouter();
   const { api } = useServices();
   const mounted = useMounted();
+  const announce = useAnnounce();
   const [input, setInput] = useState('');
   const [busy, setBusy] = useState(false);
   const [searched, setSearched] = useState(false);
@@ -108,7 +118,10 @@ export function TrackingScreen() {
     if (!mounted()) return;
     setBusy(false);
     if (answer.success) {
-      setResult(isRecord(answer.data) ? { ...answer.data } : {});
+      const found = isRecord(answer.data) ? { ...answer.data } : {};
+      setResult(found);
+      // Heard as "not found" is (its banner is a live region): what was found, in a few words.
+      announce(foundAnnouncement(found));
     } else {
       setResult(null);
       setError(answer.message);
@@ -119,7 +132,7 @@ export function TrackingScreen() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={AppTheme.appbar.style} mode={AppTheme.appbar.mode}>
+      <Appbar.Header {...DARK_SURFACE} style={AppTheme.appbar.style} mode={AppTheme.appbar.mode}>
         <Appbar.Content title="Track Request" titleStyle={AppTheme.appbar.titleStyle} />
         <ScanAction onPress={scan} />
       </Appbar.Header>
