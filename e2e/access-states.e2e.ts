@@ -119,6 +119,7 @@ test.describe('focus you can see', () => {
       ['QR view Share', '/qr/ABCD1234', button('Share')],
       ['request detail Back', `/request/${citizen.requestId}`, button('Back')],
       ['home bell', '/home', page.getByTestId('home-bell').first()],
+      ['history tab', '/history', page.getByRole('tab', { name: 'All', exact: true })],
     ];
     for (const [name, path, control] of cases) {
       await page.goto(path);
@@ -267,8 +268,12 @@ test.describe('a busy button keeps the focus, and the wait is heard', () => {
       release();
       await expectPath(page, '/home');
       await page.unroute(/\/auth\/login$/);
-      // Signed out again for the next round.
-      await page.evaluate(() => {
+      // Signed out again for the next round, before the app starts again (a running app
+      // could store the session anew).
+      await page.goto('about:blank');
+      await page.addInitScript(() => {
+        if (sessionStorage.getItem('signed-out')) return;
+        sessionStorage.setItem('signed-out', '1');
         for (const key of ['secure.access_token', 'secure.refresh_token', 'prefs.auth_user'])
           localStorage.removeItem(`tarnel_drs.${key}`);
       });

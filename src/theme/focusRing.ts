@@ -13,6 +13,8 @@ export const FocusRing = {
   onDark: Surface.white,
   width: Size.ring,
   offset: Size.ring,
+  /** How far inside its control the ring of a tab is drawn. */
+  inset: Size.ring * 2,
 } as const;
 
 /**
@@ -36,6 +38,9 @@ export function focusRingCss(): string {
     // A control's own frame may clip what is drawn outside it (Paper's icon buttons round
     // theirs): while the control has the focus, its ring shows beyond the frame.
     `:has(> ${target}){overflow:visible!important}` +
+    // Tabs sit in a scrolling row, which clips whatever is drawn outside it: their ring is
+    // drawn just inside them.
+    `[role="tab"]${target}{outline-offset:-${FocusRing.inset}px}` +
     `[data-surface="dark"] ${target},[data-surface="dark"]${target}{outline-color:${FocusRing.onDark}}`
   );
 }

@@ -11,38 +11,34 @@ import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-nativ
 
 import { Size } from '../theme/scales';
 
-/** Says `text` to the citizen's screen reader; `alert` interrupts, otherwise it waits its turn. */
-export type Announce = (text: string, options?: { alert?: boolean }) => void;
+/** Says `text` to the citizen's screen reader, politely (after what it is reading). */
+export type Announce = (text: string) => void;
 
 const AnnounceContext = createContext<Announce>(() => undefined);
 
 /**
  * Announcements without a visible message of their own (a wait, a result found). On the web the
- * renderer's `announceForAccessibility` does nothing, so the text goes into live regions that are
+ * renderer's `announceForAccessibility` does nothing, so the text goes into a live region that is
  * always in the page (a region that appears with its text is not reliably read); a second
  * announcement of the same text is made anew by a changed key. Phones' readers take it directly.
+ * (Failures that are shown are alerts where they are shown.)
  */
 export function AnnouncerProvider({ children }: { children: ReactNode }) {
-  const [said, setSaid] = useState<{ text: string; alert: boolean; key: number } | null>(null);
-  const announce = useCallback<Announce>((text, options) => {
+  const [said, setSaid] = useState<{ text: string; key: number } | null>(null);
+  const announce = useCallback<Announce>((text) => {
     if (Platform.OS !== 'web') {
       AccessibilityInfo.announceForAccessibility(text);
       return;
     }
-    setSaid((last) => ({ text, alert: !!options?.alert, key: (last?.key ?? 0) + 1 }));
+    setSaid((last) => ({ text, key: (last?.key ?? 0) + 1 }));
   }, []);
   return (
     <AnnounceContext.Provider value={announce}>
       {children}
       {Platform.OS === 'web' ? (
-        <>
-          <View style={styles.hidden} role="status" aria-live="polite" testID="announcer-polite">
-            {said && !said.alert ? <Text key={said.key}>{said.text}</Text> : null}
-          </View>
-          <View style={styles.hidden} role="alert" aria-live="assertive" testID="announcer-alert">
-            {said?.alert ? <Text key={said.key}>{said.text}</Text> : null}
-          </View>
-        </>
+        <View style={styles.hidden} role="status" aria-live="polite" testID="announcer-polite">
+          {said ? <Text key={said.key}>{said.text}</Text> : null}
+        </View>
       ) : null}
     </AnnounceContext.Provider>
   );

@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useReducedMotion } from './motion';
 import { TAB_LOCATIONS } from '../main/routes';
 import { AppTheme } from '../theme/AppTheme';
+import { DARK_SURFACE } from '../theme/focusRing';
 import { Size, Space } from '../theme/scales';
 
 export interface SnackbarOptions {
@@ -141,6 +142,8 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
         style={StyleSheet.absoluteFill}
         pointerEvents="box-none"
         {...(Platform.OS === 'web' ? { role: 'status', 'aria-live': 'polite' } : null)}
+        // The bar is dark: its action and close button draw the light focus ring.
+        {...DARK_SURFACE}
       >
         <Snackbar
           key={current?.key}

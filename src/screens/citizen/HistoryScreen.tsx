@@ -9,6 +9,7 @@ import { SceneFrame } from './history/SceneFrame';
 import { TabStrip } from './history/TabStrip';
 import { useTabKit } from '../../kits/useKits';
 import { statusStyle } from '../../theme/colors';
+import { DARK_SURFACE } from '../../theme/focusRing';
 import { font } from '../../theme/fonts';
 import { Icon } from '../../theme/Icon';
 import { Decor, HistoryLayout } from '../../theme/layout';
@@ -108,7 +109,7 @@ export function HistoryScreen() {
           </Animated.View>
         </Animated.View>
       </View>
-      <View style={styles.tabStrip}>
+      <View style={styles.tabStrip} {...DARK_SURFACE}>
         <TabStrip
           tabs={TABS}
           index={index}
