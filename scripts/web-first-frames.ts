@@ -2,7 +2,8 @@
 // and home screens as the app itself draws them, taken from the export in Chromium at build time,
 // so that the page shows a screen's text before any script has run (scripts/web-page.ts puts
 // each into its screen's page; src/main/firstFrame.web.ts removes the shown one once the app
-// draws that screen).
+// draws that screen). A picture is still, in its screen's end state, so that its text is
+// readable from the first paint; a screen's entrance plays only where no picture was shown.
 import { readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -13,16 +14,9 @@ import { chromium, type Browser } from '@playwright/test';
 import { findChromium } from './chromium-path';
 import { HOME_NAME_TEST_ID } from '../src/main/firstFrames/homeName';
 import { COMPACT_HEIGHT } from '../src/main/firstFrames/loginLayout';
-import {
-  SPLASH_FADE_MS,
-  SPLASH_FADE_START_MS,
-  SPLASH_GROW_MS,
-} from '../src/main/firstFrames/splashTiming';
-import { TERMS_ENTRANCE_MS, TERMS_RISE_FROM } from '../src/main/firstFrames/termsEntrance';
 import { WEB_STORAGE_PREFIX } from '../src/platform/web-storage';
 import { PREF_KEYS } from '../src/services/storageKeys';
 import type { VerificationKey } from '../src/theme/colors';
-import { BEZIERS, elasticOut } from '../src/theme/easing';
 
 /**
  * A screen of a signed-in citizen, pictured as it is before its first answer, once for each
@@ -110,50 +104,6 @@ function serveDist(dist: string): Promise<Server> {
   });
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
-
-/** A CSS `linear()` easing that follows `fn` (for curves CSS has no keyword for). */
-function linearEasing(fn: (t: number) => number, steps = 60): string {
-  const points = Array.from({ length: steps + 1 }, (_, i) => +fn(i / steps).toFixed(4));
-  return `linear(${points.join(',')})`;
-}
-
-/**
- * Where the pictures' fades start: 1 % rather than nothing, which no one can tell apart on the
- * screen. The browser counts no paint of a fully transparent text, and as the fade runs on the
- * compositor it would count none until the page next changed; the page's code waits for that
- * paint (scripts/web-page.ts), so it would wait for nothing.
- */
-export const FADE_FROM = 0.01;
-
-/**
- * The splash's animation, as the screen runs it (src/screens/auth/SplashScreen.tsx). Filled
- * backwards only: once ended, the picture's own end state is drawn exactly as the app draws it.
- */
-function splashMotion(): string {
-  const fade = `ff-fade ${SPLASH_FADE_MS}ms cubic-bezier(${BEZIERS.easeIn.join(',')}) ${SPLASH_FADE_START_MS}ms backwards`;
-  return (
-    '@keyframes ff-grow{from{transform:scale(0)}to{transform:scale(1)}}' +
-    `@keyframes ff-fade{from{opacity:${FADE_FROM}}to{opacity:1}}` +
-    '@media (prefers-reduced-motion:no-preference){' +
-    `#splash-emblem{animation:ff-grow ${SPLASH_GROW_MS}ms ${linearEasing(elasticOut)} backwards}` +
-    `#splash-titles,#splash-footer{animation:${fade}}}`
-  );
-}
-
-/** The terms page's entrance, as the screen runs it (src/screens/auth/TermsScreen.tsx). */
-function termsMotion(): string {
-  const ease = (curve: readonly number[]) => `cubic-bezier(${curve.join(',')})`;
-  return (
-    `@keyframes ff-appear{from{opacity:${FADE_FROM}}to{opacity:1}}` +
-    `@keyframes ff-rise{from{transform:translateY(${TERMS_RISE_FROM * 100}vh)}to{transform:none}}` +
-    '@media (prefers-reduced-motion:no-preference){#terms-entrance{animation:' +
-    `ff-appear ${TERMS_ENTRANCE_MS}ms ${ease(BEZIERS.easeOut)} backwards,` +
-    `ff-rise ${TERMS_ENTRANCE_MS}ms ${ease(BEZIERS.easeOutCubic)} backwards}}`
-  );
-}
-
-/** Screens that open with an animation: the picture runs it too (ended under reduced motion). */
-const MOTION: Record<string, () => string> = { '/splash': splashMotion, '/terms': termsMotion };
 
 interface Shot {
   route: string;
@@ -268,8 +218,7 @@ export async function takeFirstFrames(dist: string): Promise<FirstFrames> {
       }
       for (const [key, shot] of shots) {
         const { css, html } = await picture(browser, origin, shot);
-        const motion = MOTION[route]?.() ?? '';
-        out.frames[key] = `<style>${rulesFor(css, html)}${motion}</style>${html}`;
+        out.frames[key] = `<style>${rulesFor(css, html)}</style>${html}`;
       }
     }
   } finally {

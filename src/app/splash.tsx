@@ -4,8 +4,8 @@ import { useFirstFrameTakeover } from '../main/firstFrame';
 import { SplashScreen } from '../screens/auth/SplashScreen';
 import { useReducedMotion } from '../widgets/motion';
 
-// The web page's static picture of the splash runs the same animation from its first frame: it
-// stays over the screen until the screen's own animation has reached the same end.
+// The web page's still picture of the splash shows its end state: the screen, drawn beneath it,
+// opens in that state too and settles at once, and the picture goes.
 export default function Splash() {
   const [settled, setSettled] = useState(false);
   const settle = useCallback(() => setSettled(true), []);

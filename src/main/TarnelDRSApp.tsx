@@ -5,6 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { useFirstFrameLocation } from './firstFrame';
+import { installFocusRing } from './focusRing';
 import { goTo } from './navigation';
 import { arriveAt } from './pageArrival';
 import type { PlatformAdapters } from './platform';
@@ -13,6 +14,7 @@ import { ServicesProvider, useAuth, type Services } from './ServicesProvider';
 import { AppTheme } from '../theme/AppTheme';
 import { paperSettings } from '../theme/paperIcons';
 import { usePageBackground } from '../theme/usePageBackground';
+import { AnnouncerProvider } from '../widgets/Announcer';
 import { ModalHost } from '../widgets/ModalDialog';
 import { SnackbarHost } from '../widgets/SnackbarHost';
 
@@ -113,15 +115,18 @@ export function AppProviders({
   platform: PlatformAdapters;
   children: ReactNode;
 }) {
+  useEffect(installFocusRing, []);
   return (
     <ServicesProvider services={services} platform={platform}>
       <PaperProvider theme={AppTheme.light} settings={paperSettings}>
-        <SnackbarHost tabLocations={TAB_LOCATIONS}>
-          <ModalHost>
-            <StatusBar style="light" />
-            {children}
-          </ModalHost>
-        </SnackbarHost>
+        <AnnouncerProvider>
+          <SnackbarHost tabLocations={TAB_LOCATIONS}>
+            <ModalHost>
+              <StatusBar style="light" />
+              {children}
+            </ModalHost>
+          </SnackbarHost>
+        </AnnouncerProvider>
       </PaperProvider>
     </ServicesProvider>
   );

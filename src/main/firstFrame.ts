@@ -4,4 +4,8 @@
  */
 export function useFirstFrameTakeover(_ready: boolean): void {}
 
+export function shownAsPicture(_pathname: string): boolean {
+  return false;
+}
+
 export function useFirstFrameLocation(_pathname: string): void {}

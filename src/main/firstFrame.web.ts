@@ -27,6 +27,15 @@ export function useFirstFrameTakeover(ready: boolean): void {
   useEffect(() => release, []);
 }
 
+/**
+ * Whether the page's picture of `pathname` is shown now: the screen then opens as the picture
+ * shows it, at its end state, without an entrance of its own (which would hide text the picture
+ * already showed).
+ */
+export function shownAsPicture(pathname: string): boolean {
+  return frame()?.dataset.path === pathname;
+}
+
 /** A location other than the pictured one (a redirect, say) never shows the picture. */
 export function useFirstFrameLocation(pathname: string): void {
   useEffect(() => {

@@ -1,6 +1,8 @@
 import { Brand, verificationBadgeStyle, withAlpha, type VerificationKey } from './colors';
 import { contrastRatio, tintOverWhite } from './contrast';
+import { FocusRing } from './focusRing';
 import { Light, Night } from './palette';
+import { RequestPalette } from './requests';
 import { fieldTones } from '../widgets/FieldFrame';
 
 /** `color` at `opacity` over `background` (both #RRGGBB), as drawn. */
@@ -54,5 +56,22 @@ describe('contrast of the theme colours', () => {
     expect(contrastRatio(Night.faint, tintOverWhite(Night.pageBottom, 1))).toBeGreaterThanOrEqual(
       4.5,
     );
+  });
+
+  // The ring against what surrounds it: the light pages and cards, and the dark bars and pages.
+  test.each([
+    ['the light pages', FocusRing.color, [Light.page, Light.white, RequestPalette.page]],
+    [
+      'the dark surfaces',
+      FocusRing.onDark,
+      [Brand.navy, Brand.deepNavy, Brand.headerBlue, RequestPalette.navy, RequestPalette.tabStrip],
+    ],
+    [
+      'the dark pages',
+      FocusRing.onDark,
+      [Night.page, Night.pageTop, Night.pageBottom, Light.black],
+    ],
+  ])('the focus ring is 3:1 on %s', (_, ring, surfaces) => {
+    for (const surface of surfaces) expect(contrastRatio(ring, surface)).toBeGreaterThanOrEqual(3);
   });
 });

@@ -117,6 +117,7 @@ export const Primitive = {
 
   emerald50: '#ECFDF5',
   emerald600: '#059669',
+  emerald700: '#047857',
   green50: '#ECFDF3',
   green100: '#DCFCE7',
   green200: '#ABEFC6',

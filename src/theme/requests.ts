@@ -57,7 +57,11 @@ export const RequestPalette = {
   dangerTile: Tint.error.soft,
   success: Status.success,
   successDeep: Status.successDeep,
-  copySnack: Status.success,
+  /** The download button's gradient: white text at 4.5:1 over all of it. */
+  downloadFrom: Status.successStrong,
+  downloadTo: Status.successStrongDeep,
+  /** The "copied" snack bar: white text at 4.5:1. */
+  copySnack: Status.successStrong,
 } as const;
 
 /** Sizes of the history header and the detail header (expanded and pinned). */

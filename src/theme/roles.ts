@@ -95,6 +95,9 @@ export const Status = {
   success: p.green600,
   /** Released: a deeper green. */
   successDeep: p.emerald600,
+  /** White text at 4.5:1 on it (the download button, the "copied" snack bar). */
+  successStrong: p.green700,
+  successStrongDeep: p.emerald700,
   warning: p.amber500,
   danger: p.red600,
   /** Danger text on the page (the cancel action). */

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Brand } from '../theme/colors';
+import { DARK_SURFACE } from '../theme/focusRing';
 
 export type GradientColors = readonly [string, string, ...string[]];
 export type GradientDirection = 'diagonal' | 'vertical' | 'horizontal';
@@ -26,15 +27,24 @@ export function GradientHeader({
   style,
   children,
   testID,
+  dark = false,
 }: {
   colors: GradientColors;
   direction?: GradientDirection;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
   testID?: string;
+  /** A dark surface: the controls on it draw the light focus ring. */
+  dark?: boolean;
 }) {
   return (
-    <LinearGradient colors={colors} {...ends[direction]} style={style} testID={testID}>
+    <LinearGradient
+      colors={colors}
+      {...ends[direction]}
+      style={style}
+      testID={testID}
+      {...(dark ? DARK_SURFACE : null)}
+    >
       {children}
     </LinearGradient>
   );

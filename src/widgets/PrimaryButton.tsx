@@ -1,5 +1,7 @@
+import { useEffect } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -7,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useAnnounce } from './Announcer';
 import { AppText } from '../theme/AppText';
 import { AppTheme } from '../theme/AppTheme';
 import { Brand, Surface, withAlpha } from '../theme/colors';
@@ -24,8 +27,10 @@ const tones: Record<ButtonTone, { fill: string; disabled: string }> = {
 };
 
 /**
- * The full-width filled button of the account forms. While busy it is disabled and shows a
- * small white spinner with `busyLabel` (or the spinner alone when none is given).
+ * The full-width filled button of the account forms. While busy it takes no press and shows a
+ * small white spinner with `busyLabel` (or the spinner alone when none is given), which is also
+ * announced. A busy button keeps the focus: it is marked busy and ignores presses rather than
+ * being disabled, since a browser drops the focus of a button that becomes disabled.
  */
 export function PrimaryButton({
   label,
@@ -53,14 +58,22 @@ export function PrimaryButton({
   const inert = disabled || busy;
   const shownLabel = busy ? busyLabel : label;
   const t = tones[tone];
+  const announce = useAnnounce();
+  useEffect(() => {
+    if (busy) announce(busyLabel ?? 'Please wait…');
+  }, [announce, busy, busyLabel]);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={shownLabel ?? label}
       accessibilityState={{ disabled: inert, busy }}
-      disabled={inert}
-      onPress={onPress}
+      // The web renderer reads the busy state from the ARIA attribute only. There a busy button
+      // is not disabled (a browser drops the focus of a button that becomes disabled): it takes
+      // no press instead. Phones' readers hear it as unavailable.
+      aria-busy={busy}
+      disabled={Platform.OS === 'web' ? disabled : inert}
+      onPress={busy ? undefined : onPress}
       style={({ pressed }) => [
         styles.button,
         { minHeight: height, backgroundColor: inert ? t.disabled : t.fill },

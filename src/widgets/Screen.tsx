@@ -12,6 +12,8 @@ import {
 } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
+import { DARK_SURFACE } from '../theme/focusRing';
+
 export interface ScreenProps {
   children: ReactNode;
   /** The page colour behind everything. */
@@ -27,6 +29,13 @@ export interface ScreenProps {
   /** A pinned header, absolutely positioned with a z-index; it comes first in reading order. */
   overlay?: ReactNode;
   testID?: string;
+  /** A dark page: its controls draw the light focus ring. */
+  dark?: boolean;
+  /**
+   * Room kept above a control the browser scrolls into view (the focus moving to it): as tall
+   * as a pinned header over the content, so that the header never covers the focused control.
+   */
+  scrollPaddingTop?: number;
 }
 
 /**
@@ -44,6 +53,8 @@ export function Screen({
   onScroll,
   overlay,
   testID,
+  dark = false,
+  scrollPaddingTop,
 }: ScreenProps) {
   const scroll = (
     <Animated.ScrollView
@@ -56,6 +67,12 @@ export function Screen({
       alwaysBounceVertical
       scrollEventThrottle={16}
       onScroll={onScroll}
+      // A web style (`scroll-padding-top`), passed through by the web renderer.
+      style={
+        Platform.OS === 'web' && scrollPaddingTop
+          ? ({ scrollPaddingTop } as unknown as ViewStyle)
+          : undefined
+      }
       contentContainerStyle={[styles.content, contentStyle]}
     >
       {children}
@@ -63,7 +80,11 @@ export function Screen({
   );
   return (
     // The page's main landmark is drawn around every location by the navigator, not here.
-    <View style={[styles.page, color ? { backgroundColor: color } : null]} testID={testID}>
+    <View
+      style={[styles.page, color ? { backgroundColor: color } : null]}
+      testID={testID}
+      {...(dark ? DARK_SURFACE : null)}
+    >
       {/* Read first: a pinned header holds the title and the way back. It positions itself
           above the page (absolute, with a z-index). */}
       {overlay}

@@ -33,9 +33,11 @@ let readerListener: ReaderListener | null = null;
 async function showWithReader(options: SnackbarOptions, readerOn: boolean) {
   jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(readerOn);
   jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
-    _event: string,
+    event: string,
     listener: ReaderListener,
   ) => {
+    // The host also follows the reduce-motion setting; only the reader's listener is driven.
+    if (event !== 'screenReaderChanged') return { remove: () => undefined };
     readerListener = listener;
     return { remove: () => (readerListener = null) };
   }) as never);

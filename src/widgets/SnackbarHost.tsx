@@ -12,7 +12,9 @@ import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useReducedMotion } from './motion';
 import { AppTheme } from '../theme/AppTheme';
+import { DARK_SURFACE } from '../theme/focusRing';
 import { Size, Space } from '../theme/scales';
 
 export interface SnackbarOptions {
@@ -68,6 +70,9 @@ function useScreenReader(): boolean {
  * not reliably read). The bar floats above the tab bar on the
  * tab pages and at the foot of the other pages, where there is no bar to clear.
  */
+/** Paper's animations scaled to nothing. */
+const STILL = { animation: { scale: 0 } };
+
 export function SnackbarHost({
   children,
   tabLocations = [],
@@ -79,6 +84,7 @@ export function SnackbarHost({
   const [current, setCurrent] = useState<(SnackbarOptions & { key: number }) | null>(null);
   const [held, setHeld] = useState(false);
   const readerOn = useScreenReader();
+  const reduced = useReducedMotion();
   const pathname = usePathname();
   const insets = useSafeAreaInsets();
   const returnFocus = useRef<HTMLElement | null>(null);
@@ -156,6 +162,8 @@ export function SnackbarHost({
       <View
         style={styles.layer}
         {...(Platform.OS === 'web' ? { role: 'status', 'aria-live': 'polite' } : null)}
+        // The bar is dark: its action and close button draw the light focus ring.
+        {...DARK_SURFACE}
       >
         <Snackbar
           key={current?.key}
@@ -190,6 +198,8 @@ export function SnackbarHost({
               : { bottom: (onTabPage ? Size.tabBarClearance : Space.none) + insets.bottom }
           }
           testID={BAR_ID}
+          // With less motion asked for, the bar is there at once instead of growing in.
+          theme={reduced ? STILL : undefined}
         >
           {current?.text ?? ''}
         </Snackbar>

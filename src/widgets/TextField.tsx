@@ -94,6 +94,9 @@ export function TextField({
         drawnHint ? styles.overHint : null,
         inputStyle,
       ]}
+      // Enter in a field keeps the focus there (the form moves it on where it should): the web
+      // renderer reads only `blurOnSubmit`, and blurs single-line fields unless told.
+      {...(Platform.OS === 'web' ? { blurOnSubmit: false } : null)}
       {...input}
       maxLength={maxLength ?? undefined}
     />

@@ -24,7 +24,14 @@ const decoderReady: Promise<void> = import('barcode-detector').then(({ prepareZX
 
 const SETTINGS = { barcodeTypes: ALL_BARCODE_TYPES };
 
-function WebScannerView({ facing, torch, active, onReport, style }: ScannerViewProps) {
+function WebScannerView({
+  facing,
+  torch,
+  active,
+  onReport,
+  onUnavailable,
+  style,
+}: ScannerViewProps) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
@@ -44,6 +51,8 @@ function WebScannerView({ facing, torch, active, onReport, style }: ScannerViewP
       enableTorch={torch}
       barcodeScannerSettings={SETTINGS}
       onBarcodeScanned={ready ? (result) => onReport(reportOf(result)) : undefined}
+      // A refused permission or no camera at all: the stream never starts.
+      onMountError={() => onUnavailable?.()}
     />
   );
 }

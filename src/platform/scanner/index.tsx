@@ -8,12 +8,21 @@ export type { CameraScanner, ScanReport, ScannerViewProps } from './types';
 
 const SETTINGS = { barcodeTypes: ALL_BARCODE_TYPES };
 
-function NativeScannerView({ facing, torch, active, onReport, style }: ScannerViewProps) {
+function NativeScannerView({
+  facing,
+  torch,
+  active,
+  onReport,
+  onUnavailable,
+  style,
+}: ScannerViewProps) {
   const [permission, requestPermission] = useCameraPermissions();
   useEffect(() => {
-    // Asked once; a refusal leaves the platform's own blank camera picture.
-    if (permission && !permission.granted && permission.canAskAgain) void requestPermission();
-  }, [permission, requestPermission]);
+    // Asked once; a refusal leaves the platform's own blank camera picture, and is said.
+    if (!permission || permission.granted) return;
+    if (permission.canAskAgain) void requestPermission();
+    else onUnavailable?.();
+  }, [permission, requestPermission, onUnavailable]);
   return (
     <CameraView
       style={style}
@@ -22,6 +31,7 @@ function NativeScannerView({ facing, torch, active, onReport, style }: ScannerVi
       active={active}
       barcodeScannerSettings={SETTINGS}
       onBarcodeScanned={active ? (result) => onReport(reportOf(result)) : undefined}
+      onMountError={() => onUnavailable?.()}
     />
   );
 }

@@ -20,12 +20,15 @@ export interface ScannerViewProps {
   /** False stops the camera (and its reports) for good. */
   active: boolean;
   onReport: (report: ScanReport) => void;
+  /** Called when the camera cannot be opened (no permission, no camera). */
+  onUnavailable?: () => void;
   style?: StyleProp<ViewStyle>;
 }
 
 /**
  * The live camera picture that reports every code it reads, any format. Without a camera or
- * without the permission it shows whatever the platform shows for that.
+ * without the permission it shows whatever the platform shows for that, and says so through
+ * `onUnavailable`.
  */
 export interface CameraScanner {
   View: ComponentType<ScannerViewProps>;

@@ -114,6 +114,7 @@ export function ForgotPasswordScreen() {
 
   return (
     <Screen
+      dark
       color={Night.pageTop}
       background={
         <GradientHeader

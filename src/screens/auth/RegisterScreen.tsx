@@ -94,6 +94,8 @@ export function RegisterScreen() {
       color={Light.page}
       edges={[]}
       scrollRef={scrollRef}
+      // The header's tallest: a field the focus moves to is never scrolled under it.
+      scrollPaddingTop={EXPANDED_HEIGHT + insets.top}
       onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
         useNativeDriver: false,
       })}

@@ -4,6 +4,7 @@ import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { preloadFormKit } from '../../forms/useFormKit';
+import { shownAsPicture } from '../../main/firstFrame';
 import {
   SPLASH_DECISION_MS,
   SPLASH_FADE_MS,
@@ -13,7 +14,7 @@ import {
 import { goTo } from '../../main/navigation';
 import { usePlatform, useServices } from '../../main/ServicesProvider';
 import { PREF_KEYS } from '../../services/storageKeys';
-import { AppText } from '../../theme/AppText';
+import { AppText, headingProps } from '../../theme/AppText';
 import { withAlpha } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { AuthLayout, Decor } from '../../theme/layout';
@@ -36,8 +37,10 @@ export function SplashScreen({ onSettled }: { onSettled?: () => void } = {}) {
   const mounted = useMounted();
   const insets = useSafeAreaInsets();
 
-  const [scale] = useState(() => new Animated.Value(0));
-  const [fade] = useState(() => new Animated.Value(0));
+  // Taking over from the page's picture, which shows the end state: no entrance then.
+  const [pictured] = useState(() => shownAsPicture('/splash'));
+  const [scale] = useState(() => new Animated.Value(pictured ? 1 : 0));
+  const [fade] = useState(() => new Animated.Value(pictured ? 1 : 0));
   const reduced = useReducedMotion();
   // With less motion asked for, the emblem and titles are shown as they end; the wait stays.
   useEffect(() => {
@@ -65,8 +68,13 @@ export function SplashScreen({ onSettled }: { onSettled?: () => void } = {}) {
       running -= 1;
       if (running === 0) onSettled?.();
     };
-    scaleAnim.start(ended);
-    const fadeTimer = setTimeout(() => fadeAnim.start(ended), SPLASH_FADE_START_MS);
+    let fadeTimer: ReturnType<typeof setTimeout> | undefined;
+    if (pictured) {
+      onSettled?.();
+    } else {
+      scaleAnim.start(ended);
+      fadeTimer = setTimeout(() => fadeAnim.start(ended), SPLASH_FADE_START_MS);
+    }
     const decisionTimer = setTimeout(async () => {
       if (!mounted()) return;
       const accepted = (await preferences.getBool(PREF_KEYS.termsAccepted)) ?? false;
@@ -87,10 +95,10 @@ export function SplashScreen({ onSettled }: { onSettled?: () => void } = {}) {
       scaleAnim.stop();
       fadeAnim.stop();
     };
-  }, [auth, fade, mounted, onSettled, preferences, router, scale]);
+  }, [auth, fade, mounted, onSettled, pictured, preferences, router, scale]);
 
   return (
-    <GradientHeader colors={Night.splash} style={styles.page}>
+    <GradientHeader colors={Night.splash} style={styles.page} dark>
       <View style={[styles.circle, styles.circleTopRight]} />
       <View style={[styles.circle, styles.circleBottomLeft]} />
       <View style={[styles.circle, styles.circleLeft]} />
@@ -106,16 +114,17 @@ export function SplashScreen({ onSettled }: { onSettled?: () => void } = {}) {
           style={[styles.emblemGlow, { transform: [{ scale }] }]}
         >
           <GradientHeader colors={Night.emblem} style={styles.emblem}>
-            <AppText style={styles.lgu} accessibilityRole="header">
-              LGU
-            </AppText>
+            <AppText style={styles.lgu}>LGU</AppText>
             <AppText style={styles.tarnel}>TARNEL</AppText>
           </GradientHeader>
         </Animated.View>
 
         <Animated.View nativeID="splash-titles" style={[styles.titles, { opacity: fade }]}>
-          <AppText style={styles.title}>Municipality of Tarnel</AppText>
-          <AppText style={styles.subtitle}>Document Request System</AppText>
+          {/* The page's heading is the system's name, not the emblem's letters. */}
+          <View style={styles.heading} {...headingProps(1)}>
+            <AppText style={styles.title}>Municipality of Tarnel</AppText>
+            <AppText style={styles.subtitle}>Document Request System</AppText>
+          </View>
           <AppText style={styles.region}>Valmora · Region II</AppText>
           <ActivityIndicator
             size={AuthLayout.splash.spinner}
@@ -191,6 +200,7 @@ const styles = StyleSheet.create({
     marginTop: Space.xxs,
   },
   titles: { marginTop: Space.huge, alignItems: 'center' },
+  heading: { alignItems: 'center' },
   title: { ...font('800'), color: Night.text, fontSize: FontSize.big, textAlign: 'center' },
   subtitle: { ...font('600'), color: Night.link, fontSize: FontSize.lg, marginTop: Space.s },
   region: { ...font('500'), color: Night.muted, fontSize: FontSize.md, marginTop: Space.xs },

@@ -8,10 +8,12 @@ import { ContinueButton } from './terms/ContinueButton';
 import { TermsHeader } from './terms/TermsHeader';
 import { WarningCard } from './terms/WarningCard';
 import { preloadFormKit } from '../../forms/useFormKit';
+import { shownAsPicture } from '../../main/firstFrame';
 import { TERMS_ENTRANCE_MS, TERMS_RISE_FROM } from '../../main/firstFrames/termsEntrance';
 import { goTo } from '../../main/navigation';
 import { usePlatform } from '../../main/ServicesProvider';
 import { PREF_KEYS } from '../../services/storageKeys';
+import { DARK_SURFACE } from '../../theme/focusRing';
 import { AuthLayout } from '../../theme/layout';
 import { Night } from '../../theme/palette';
 import { Space } from '../../theme/scales';
@@ -40,8 +42,10 @@ export function TermsScreen({ onSettled }: { onSettled?: () => void } = {}) {
   const site = platform.config.webSiteUrl;
 
   // One 700 ms entrance: the fade eases out, the slide eases out cubically.
-  const [fadeAnim] = useState(() => new Animated.Value(0));
-  const [slide] = useState(() => new Animated.Value(0));
+  // Taking over from the page's picture, which shows the end state: no entrance then.
+  const [pictured] = useState(() => shownAsPicture('/terms'));
+  const [fadeAnim] = useState(() => new Animated.Value(pictured ? 1 : 0));
+  const [slide] = useState(() => new Animated.Value(pictured ? 1 : 0));
   const [slideFrom] = useState(() => height * TERMS_RISE_FROM);
   const reduced = useReducedMotion();
   useEffect(() => {
@@ -50,6 +54,10 @@ export function TermsScreen({ onSettled }: { onSettled?: () => void } = {}) {
     slide.setValue(1);
   }, [reduced, fadeAnim, slide]);
   useEffect(() => {
+    if (pictured) {
+      onSettled?.();
+      return undefined;
+    }
     const entrance = Animated.parallel([
       Animated.timing(fadeAnim, {
         toValue: 1,
@@ -66,7 +74,7 @@ export function TermsScreen({ onSettled }: { onSettled?: () => void } = {}) {
     ]);
     entrance.start(() => onSettled?.());
     return () => entrance.stop();
-  }, [fadeAnim, onSettled, slide]);
+  }, [fadeAnim, onSettled, pictured, slide]);
   const slideAnim = slide.interpolate({ inputRange: [0, 1], outputRange: [slideFrom, 0] });
 
   const openPage = async (path: string) => {
@@ -84,7 +92,7 @@ export function TermsScreen({ onSettled }: { onSettled?: () => void } = {}) {
   };
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} {...DARK_SURFACE}>
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
         <ScrollView alwaysBounceVertical contentContainerStyle={styles.scroll}>
           <Animated.View

@@ -10,6 +10,7 @@ import { STATUS_KEYS } from '../../domain/requestVocabulary';
 import { useTabKit } from '../../kits/useKits';
 import { AppText } from '../../theme/AppText';
 import { statusStyle } from '../../theme/colors';
+import { DARK_SURFACE } from '../../theme/focusRing';
 import { font } from '../../theme/fonts';
 import { Icon } from '../../theme/Icon';
 import { Decor, HistoryLayout } from '../../theme/layout';
@@ -17,6 +18,7 @@ import { RequestLayout, RequestPalette as P } from '../../theme/requests';
 import { FontSize, IconSize, Radius, Size, Space } from '../../theme/scales';
 import { collapsing } from '../../widgets/collapse';
 import { GradientHeader } from '../../widgets/Gradient';
+import { useReducedMotion } from '../../widgets/motion';
 import { useScreenTitle } from '../../widgets/useScreenTitle';
 
 interface TabRoute {
@@ -40,6 +42,7 @@ export function HistoryScreen() {
   const { TabView } = useTabKit();
   useScreenTitle('My Requests');
   const insets = useSafeAreaInsets();
+  const reduced = useReducedMotion();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const offsets = useRef<Record<string, number>>({});
@@ -103,7 +106,7 @@ export function HistoryScreen() {
           </Animated.View>
         </Animated.View>
       </View>
-      <View style={styles.tabStrip}>
+      <View style={styles.tabStrip} {...DARK_SURFACE}>
         <TabStrip
           tabs={TABS}
           index={index}
@@ -119,6 +122,8 @@ export function HistoryScreen() {
         onIndexChange={select}
         renderTabBar={() => null}
         initialLayout={{ width }}
+        // With less motion asked for, the pages change in place instead of sliding.
+        animationEnabled={!reduced}
         lazy
         style={styles.pages}
       />

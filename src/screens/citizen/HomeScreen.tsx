@@ -212,6 +212,15 @@ export function HomeScreen() {
 
   return (
     <View style={styles.page}>
+      {/* Before the page in the Tab order, as it is above it: the bell comes before the cards. */}
+      {pinned ? (
+        <PinnedBar
+          firstName={firstName}
+          unread={unread}
+          topInset={insets.top}
+          onBell={openNotifications}
+        />
+      ) : null}
       <RefreshableScrollView
         style={styles.scroll}
         contentContainerStyle={styles.scrollContent}
@@ -272,14 +281,6 @@ export function HomeScreen() {
           <View style={styles.end} />
         </View>
       </RefreshableScrollView>
-      {pinned ? (
-        <PinnedBar
-          firstName={firstName}
-          unread={unread}
-          topInset={insets.top}
-          onBell={openNotifications}
-        />
-      ) : null}
     </View>
   );
 }

@@ -42,6 +42,7 @@ import { refusalAsAnswer, useProfile, useProfileChanges } from './profile/usePro
 import { newIdempotencyKey } from './request-form/formModel';
 import { answerOf, isAnswerError } from '../../data/queryClient';
 import { useGoAfterAuthChange } from '../../main/navigation';
+import { useStepHeading } from '../../main/pageHeading';
 import { useAuth, usePlatform, useServices } from '../../main/ServicesProvider';
 import { messageOr } from '../../services/ApiService';
 import { AppText, FontSize, Space } from '../../theme';
@@ -50,6 +51,7 @@ import { ProfileLayout } from '../../theme/layout';
 import { ProfileColors } from '../../theme/profile';
 import { IconSize } from '../../theme/scales';
 import { useMounted } from '../../utils/useMounted';
+import { useLoadingAnnouncement } from '../../widgets/Announcer';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { useSnackbar } from '../../widgets/SnackbarHost';
 import { useScreenTitle } from '../../widgets/useScreenTitle';
@@ -100,6 +102,10 @@ export function ProfileScreen() {
   } else if (profile === null) {
     error = 'Failed to load profile.';
   }
+  const failed = !loading && error !== null;
+  // A failed load is a view of its own: its heading takes the focus, as a page's does.
+  useStepHeading(failed ? 1 : 0);
+  useLoadingAnnouncement(loading, 'Loading profile...');
 
   const ask = <T,>(make: (resolve: (value: T) => void) => ProfileDialog) =>
     new Promise<T>((resolve) => {
@@ -216,7 +222,8 @@ export function ProfileScreen() {
     content = (
       <View style={styles.centre} testID="profile-error">
         <Icon name="error_outline_rounded" size={IconSize.pageLarge} color={ProfileColors.error} />
-        <AppText variant="body" color={ProfileColors.muted} align="center">
+        {/* Said at once, as the failure it is; the page's heading takes the focus. */}
+        <AppText variant="body" color={ProfileColors.muted} align="center" role="alert">
           {error || 'Failed to load profile.'}
         </AppText>
         <Button mode="contained" onPress={() => void _load()} style={styles.retry}>
@@ -318,6 +325,7 @@ export function ProfileScreen() {
         topInset={insets.top}
         canEdit={!loading && error === null && profile !== null}
         onEdit={() => setSheet('edit')}
+        heading={failed}
       />
       <View style={styles.page}>{content}</View>
       {uploading ? (

@@ -18,7 +18,7 @@ import { TabStrip } from './history/TabStrip';
 import { useCheckoutHandOff } from './payment/checkoutHandOff';
 import { DOWNLOAD_LINK_TEXTS, useCopyLinkSnackbar } from './payment/CopyLinkSnackbar';
 import { CancelDialog } from './request-detail/CancelDialog';
-import { qrShareText, shareText } from './request-detail/detailModel';
+import { DETAIL_TABS, qrShareText, shareText } from './request-detail/detailModel';
 import { DetailsTab } from './request-detail/DetailsTab';
 import { QrTab } from './request-detail/QrTab';
 import { RequestHeader } from './request-detail/RequestHeader';
@@ -39,6 +39,8 @@ import { FontSize, IconSize, Radius, Space } from '../../theme/scales';
 import { int, text } from '../../utils/records';
 import { verificationAddress } from '../../utils/uri';
 import { useMounted } from '../../utils/useMounted';
+import { useLoadingAnnouncement } from '../../widgets/Announcer';
+import { useReducedMotion } from '../../widgets/motion';
 import { useSnackbar } from '../../widgets/SnackbarHost';
 import { useScreenTitle } from '../../widgets/useScreenTitle';
 
@@ -71,6 +73,7 @@ export function RequestDetailScreen({ id }: { id: number }) {
   const handOff = useCheckoutHandOff();
   const copyDownloadLink = useCopyLinkSnackbar(DOWNLOAD_LINK_TEXTS);
   const insets = useSafeAreaInsets();
+  const reduced = useReducedMotion();
   const { width } = useWindowDimensions();
   const requestQuery = useRequest(id);
   const cancel = useCancelRequest(id);
@@ -78,6 +81,7 @@ export function RequestDetailScreen({ id }: { id: number }) {
   // A failed first load shows "Request Not Found"; a failed reload keeps what is shown.
   const loading = requestQuery.isPending;
   const cancelling = cancel.isPending;
+  useLoadingAnnouncement(loading, 'Loading request details...');
   const [refreshing, setRefreshing] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const [index, setIndex] = useState(0);
@@ -299,7 +303,7 @@ export function RequestDetailScreen({ id }: { id: number }) {
           index={index}
           onSelect={select}
           colors={{ active: P.accentDark, idle: P.muted, indicator: P.accentDark }}
-          testIDPrefix="detail-tab"
+          testIDPrefix={DETAIL_TABS}
         />
       </View>
       <TabView
@@ -308,6 +312,8 @@ export function RequestDetailScreen({ id }: { id: number }) {
         onIndexChange={select}
         renderTabBar={() => null}
         initialLayout={{ width }}
+        // With less motion asked for, the pages change in place instead of sliding.
+        animationEnabled={!reduced}
         // Each tab is drawn when first shown (as in the history), not on a timer after mounting.
         lazy
         style={styles.pages}

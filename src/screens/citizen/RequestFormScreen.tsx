@@ -51,6 +51,7 @@ import type { RequestFormParams } from '../../main/routes';
 import { usePlatform } from '../../main/ServicesProvider';
 import { messageOr } from '../../services/ApiService';
 import { AppTheme } from '../../theme/AppTheme';
+import { DARK_SURFACE } from '../../theme/focusRing';
 import { FormPalette } from '../../theme/formPalette';
 import { Space } from '../../theme/scales';
 import { int, isRecord, num, text } from '../../utils/records';
@@ -301,7 +302,7 @@ export function RequestFormScreen({ typeId, name, slug, fee }: RequestFormParams
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={AppTheme.appbar.style} mode={AppTheme.appbar.mode}>
+      <Appbar.Header {...DARK_SURFACE} style={AppTheme.appbar.style} mode={AppTheme.appbar.mode}>
         <Appbar.BackAction
           color={AppTheme.appbar.iconColor}
           onPress={close}

@@ -9,10 +9,12 @@ import { useServices } from '../../main/ServicesProvider';
 import { AppText, AppTheme, Icon, Radius, Size, Space, Type, withAlpha } from '../../theme';
 import { AlertsLayout as L, AlertsPalette as P } from '../../theme/alerts';
 import { notificationTypeStyle } from '../../theme/colors';
+import { DARK_SURFACE } from '../../theme/focusRing';
 import { font } from '../../theme/fonts';
 import { FontSize, IconSize } from '../../theme/scales';
 import { dropShadow } from '../../theme/shadows';
 import { int, text, type JsonRecord } from '../../utils/records';
+import { useLoadingAnnouncement } from '../../widgets/Announcer';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { useScreenTitle } from '../../widgets/useScreenTitle';
 
@@ -78,6 +80,7 @@ export function NotificationsScreen() {
   const unread = page.data?.unread ?? 0;
   // A first load that fails shows the empty state and says nothing.
   const loading = page.isPending;
+  useLoadingAnnouncement(loading, 'Loading notifications...');
 
   // Reload whenever a poll changes the unread count, and only then.
   useEffect(() => {
@@ -110,7 +113,7 @@ export function NotificationsScreen() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={AppTheme.appbar.style} mode={AppTheme.appbar.mode}>
+      <Appbar.Header {...DARK_SURFACE} style={AppTheme.appbar.style} mode={AppTheme.appbar.mode}>
         <Appbar.Content title="Notifications" titleStyle={AppTheme.appbar.titleStyle} />
         {unread > 0 ? (
           <Button

@@ -25,6 +25,15 @@ describe('QRScannerScreen', () => {
     expect(screen.getByText('Scanning automatically…')).toBeTruthy();
   });
 
+  test('a camera that cannot be opened is said as such, not as scanning', async () => {
+    const camera = await mountScanner();
+    act(() => camera.props?.onUnavailable?.());
+    expect(screen.queryByText('Scanning automatically…')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Could not access camera. Please check app permissions.',
+    );
+  });
+
   test('two reports in quick succession navigate once, with the first token, and stop the camera', async () => {
     const camera = await mountScanner();
     act(() => {

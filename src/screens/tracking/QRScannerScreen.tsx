@@ -9,11 +9,15 @@ import { usePlatform } from '../../main/ServicesProvider';
 import type { CameraFacing, ScanReport } from '../../platform/scanner/types';
 import { glass } from '../../theme';
 import { AppText } from '../../theme/AppText';
+import { DARK_SURFACE } from '../../theme/focusRing';
 import { font } from '../../theme/fonts';
 import { FontSize, Type } from '../../theme/scales';
 import { ScanOverlay, ScannerPalette as P } from '../../theme/verification';
 import { useMounted } from '../../utils/useMounted';
 import { useScreenTitle } from '../../widgets/useScreenTitle';
+
+/** The camera could not be opened: the words of the profile's camera failure. */
+const CAMERA_UNAVAILABLE = 'Could not access camera. Please check app permissions.';
 
 /** The camera with a framing overlay; the first code read opens its QR verification view. */
 export function QRScannerScreen() {
@@ -25,6 +29,8 @@ export function QRScannerScreen() {
   const [torch, setTorch] = useState(false);
   const [facing, setFacing] = useState<CameraFacing>('back');
   const [active, setActive] = useState(true);
+  const [unavailable, setUnavailable] = useState(false);
+  const onUnavailable = useCallback(() => setUnavailable(true), []);
   const [body, setBody] = useState({ width: 0, height: 0 });
   // Set by the first usable code and never cleared: the camera may still deliver reports
   // (several per frame, or frames already in flight) after it.
@@ -45,7 +51,7 @@ export function QRScannerScreen() {
   const back = () => (router.canGoBack() ? router.back() : router.replace('/track'));
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} {...DARK_SURFACE}>
       <Appbar.Header style={styles.bar}>
         <Appbar.BackAction color={P.white} onPress={back} accessibilityLabel="Back" />
         <Appbar.Content title="Scan QR Code" titleStyle={styles.title} />
@@ -75,12 +81,20 @@ export function QRScannerScreen() {
           torch={torch}
           active={active}
           onReport={onDetect}
+          onUnavailable={onUnavailable}
         />
         <ScanOverlayPainter width={body.width} height={body.height} />
         <AppText style={[styles.align, { top: screenHeight * ScanOverlay.hintTop }]}>
           Align the QR code within the frame
         </AppText>
-        <AppText style={styles.auto}>Scanning automatically…</AppText>
+        {unavailable ? (
+          // Not "scanning" when there is no picture to scan: the failure is said, at once.
+          <AppText style={styles.auto} role="alert" testID="camera-unavailable">
+            {CAMERA_UNAVAILABLE}
+          </AppText>
+        ) : (
+          <AppText style={styles.auto}>Scanning automatically…</AppText>
+        )}
       </View>
     </View>
   );

@@ -1,5 +1,12 @@
 import { useRouter } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +15,7 @@ import { usePlatform, useServices } from '../../main/ServicesProvider';
 import type { ShareOutcome } from '../../platform/share/types';
 import { glass, withAlpha } from '../../theme';
 import { AppText } from '../../theme/AppText';
+import { DARK_SURFACE } from '../../theme/focusRing';
 import { font } from '../../theme/fonts';
 import { Icon } from '../../theme/Icon';
 import { FontSize, IconSize, Radius, Size, Space, Tracking, Type } from '../../theme/scales';
@@ -79,9 +87,10 @@ export function QRViewScreen({ token }: { token: string }) {
     });
   };
   const back = () => (router.canGoBack() ? router.back() : router.replace('/home'));
+  const openTracking = () => router.push('/track');
 
   return (
-    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
+    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} {...DARK_SURFACE}>
       <Appbar.Header style={styles.bar}>
         <Appbar.BackAction color={P.white} onPress={back} accessibilityLabel="Back" />
         <Appbar.Content title="Document QR Code" titleStyle={styles.barTitle} />
@@ -155,7 +164,22 @@ export function QRViewScreen({ token }: { token: string }) {
 
         <Pressable
           accessibilityRole="link"
-          onPress={() => router.push('/track')}
+          onPress={(event?: GestureResponderEvent) => {
+            // The address is for the browser (Enter, open in a new tab); the app moves itself.
+            event?.preventDefault();
+            openTracking();
+          }}
+          // On the web a real link, which Enter follows; Space follows it too, as a button would.
+          {...(Platform.OS === 'web'
+            ? {
+                href: '/track',
+                onKeyDown: (e: { key?: string; preventDefault?: () => void }) => {
+                  if (e.key !== ' ') return;
+                  e.preventDefault?.();
+                  openTracking();
+                },
+              }
+            : null)}
           style={styles.footer}
         >
           <AppText style={styles.footerText}>{`Verify online at ${site}/track →`}</AppText>

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Tooltip } from 'react-native-paper';
 
@@ -11,9 +11,11 @@ import { AppText, AppTheme, Icon, Radius, Size, Space, Type, glass } from '../..
 import { AlertsLayout as L, AlertsPalette as P } from '../../theme/alerts';
 import { statusStyle } from '../../theme/colors';
 import { readableOn } from '../../theme/contrast';
+import { DARK_SURFACE } from '../../theme/focusRing';
 import { FontSize } from '../../theme/scales';
 import { dropShadow } from '../../theme/shadows';
 import { text, type JsonRecord } from '../../utils/records';
+import { useAnnounce } from '../../widgets/Announcer';
 import { Banner } from '../../widgets/Banner';
 import { GradientHeader } from '../../widgets/Gradient';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
@@ -60,6 +62,13 @@ function InfoCard({ rows }: { rows: [string, string][] }) {
   );
 }
 
+/** What a found request is announced as: its status and document, as the card shows them. */
+function foundAnnouncement(record: JsonRecord): string {
+  const { label } = statusStyle(record.status, 'tracking');
+  const type = text(record.document_type);
+  return `Request found: ${label}${type ? `, ${type}` : ''}`;
+}
+
 function StatusHeader({ record }: { record: JsonRecord }) {
   const { color, icon, label } = statusStyle(record.status, 'tracking');
   // The status hue, deepened where needed so that the white text (and its 85 % line) reads.
@@ -88,6 +97,7 @@ function StatusHeader({ record }: { record: JsonRecord }) {
 export function TrackingScreen() {
   useScreenTitle('Track Request');
   const router = useRouter();
+  const announce = useAnnounce();
   const [input, setInput] = useState('');
   const [number, setNumber] = useState<string | null>(null);
   const tracked = useTrack(number);
@@ -97,6 +107,12 @@ export function TrackingScreen() {
   const error = tracked.isError
     ? messageOr(answerOf(tracked.error), 'Could not look up this request. Please try again.')
     : null;
+  // Heard as "not found" is (its banner is a live region): what was found, in a few words, once
+  // per answer.
+  const { dataUpdatedAt } = tracked;
+  useEffect(() => {
+    if (result !== null && dataUpdatedAt > 0) announce(foundAnnouncement(result));
+  }, [announce, dataUpdatedAt, result]);
 
   // The keyboard's submit and the button can both fire before a redraw disables the button:
   // the second press joins the lookup the first one started.
@@ -111,7 +127,7 @@ export function TrackingScreen() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={AppTheme.appbar.style} mode={AppTheme.appbar.mode}>
+      <Appbar.Header {...DARK_SURFACE} style={AppTheme.appbar.style} mode={AppTheme.appbar.mode}>
         <Appbar.Content title="Track Request" titleStyle={AppTheme.appbar.titleStyle} />
         <ScanAction onPress={scan} />
       </Appbar.Header>

@@ -3,6 +3,7 @@ import { IconButton } from 'react-native-paper';
 
 import { AppText } from '../../../theme/AppText';
 import { Brand } from '../../../theme/colors';
+import { DARK_SURFACE } from '../../../theme/focusRing';
 import { font } from '../../../theme/fonts';
 import { AuthLayout } from '../../../theme/layout';
 import { Light } from '../../../theme/palette';
@@ -41,7 +42,7 @@ export function RegisterHeader({
     extrapolate: 'clamp',
   });
   return (
-    <Animated.View style={[styles.header, { height }]}>
+    <Animated.View style={[styles.header, { height }]} {...DARK_SURFACE}>
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: expandedOpacity }]}>
         <GradientHeader colors={GOVERNMENT_GRADIENT} style={StyleSheet.absoluteFill} />
       </Animated.View>

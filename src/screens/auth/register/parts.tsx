@@ -83,12 +83,18 @@ export function RegistrationNotice() {
 /** The fixed municipality: shown, never edited; the request fixes it on its own. */
 export function MunicipalityField() {
   return (
-    <View style={styles.municipality} accessible accessibilityLabel="Municipality: Tarnel, Valmora">
+    <View
+      style={styles.municipality}
+      accessible
+      accessibilityLabel="Municipality: Tarnel, Valmora"
+      // A name needs a role on the web (a plain box's name is ignored); its words are the name's.
+      role="group"
+    >
       <Icon name="account_balance_outlined" size={IconSize.md} color={Light.muted} />
-      <AppText variant="bodyLarge" color={Light.body} style={styles.municipalityText}>
+      <AppText variant="bodyLarge" color={Light.body} style={styles.municipalityText} aria-hidden>
         Tarnel, Valmora
       </AppText>
-      <AppText variant="badgeText" color={Light.muted} style={styles.municipalityTag}>
+      <AppText variant="badgeText" color={Light.muted} style={styles.municipalityTag} aria-hidden>
         MUNICIPALITY
       </AppText>
     </View>

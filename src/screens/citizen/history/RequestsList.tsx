@@ -24,6 +24,7 @@ import { HistoryLayout } from '../../../theme/layout';
 import { RequestLayout, RequestPalette as P } from '../../../theme/requests';
 import { FontSize, IconSize, LineHeight, Radius, Size, Space } from '../../../theme/scales';
 import { text, type JsonRecord } from '../../../utils/records';
+import { useLoadingAnnouncement } from '../../../widgets/Announcer';
 import { GradientHeader } from '../../../widgets/Gradient';
 import { GradientButton } from '../../../widgets/GradientButton';
 import {
@@ -82,6 +83,8 @@ export function RequestsList({
 }) {
   const router = useRouter();
   const { items, loading, hasMore, moreFailed, load, loadMore } = useRequestPages(status);
+  // The placeholder cards say nothing to a reader.
+  useLoadingAnnouncement(loading, 'Loading requests...');
   const [pulled, setPulled] = useState(false);
   const lastEvent = useRef<NativeScrollEvent | null>(null);
   const viewportHeight = useRef(0);

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../theme/AppText';
 import { font } from '../../../theme/fonts';
@@ -17,9 +17,52 @@ export interface TabStripColors {
   indicator: string;
 }
 
+/** The element id of a tab (its panel is named by it). */
+export function tabId(prefix: string, key: string): string {
+  return `${prefix}-${key}-tab`;
+}
+
+/**
+ * What makes a tab's page its panel on the web: named by its tab, so that a reader entering
+ * its scroll area hears "Timeline, tab panel" rather than the whole page read out as a name.
+ */
+export function tabPanelProps(prefix: string, key: string): object {
+  return Platform.OS === 'web' ? { role: 'tabpanel', 'aria-labelledby': tabId(prefix, key) } : {};
+}
+
+type KeyEvent = { key?: string; preventDefault?: () => void; currentTarget?: unknown };
+
+/**
+ * The keys of a tab on the web: the arrows (and Home, End) move the focus along the row, Space
+ * chooses the focused tab (Enter does through the press itself).
+ */
+function tabKeys(index: number, count: number, onSelect: (index: number) => void) {
+  return (e: KeyEvent) => {
+    const steps: Record<string, number> = {
+      ArrowRight: index + 1,
+      ArrowLeft: index - 1,
+      Home: 0,
+      End: count - 1,
+    };
+    if (e.key === ' ') {
+      e.preventDefault?.();
+      onSelect(index);
+      return;
+    }
+    const next = e.key ? steps[e.key] : undefined;
+    if (next === undefined) return;
+    e.preventDefault?.();
+    const here = e.currentTarget as HTMLElement | undefined;
+    const row = here?.closest('[role="tablist"]');
+    const tabs = row ? Array.from(row.querySelectorAll<HTMLElement>('[role="tab"]')) : [];
+    tabs[(next + count) % count]?.focus();
+  };
+}
+
 /**
  * The row of tabs above a tab view: an icon and a label each, the selected one bold and
- * underlined. `scrollable` lets a long row scroll sideways (the history's nine statuses);
+ * underlined, the selected one marked so for readers; arrows, Space and Enter work as in a
+ * tab bar. `scrollable` lets a long row scroll sideways (the history's nine statuses);
  * otherwise the tabs share the width.
  */
 export function TabStrip({
@@ -42,9 +85,16 @@ export function TabStrip({
     return (
       <Pressable
         key={tab.key}
+        nativeID={tabId(testIDPrefix, tab.key)}
         accessibilityRole="tab"
         accessibilityLabel={tab.title}
         accessibilityState={{ selected }}
+        // The web renderer reads the selected state from the ARIA attribute only; the row is
+        // one Tab stop (the selected tab), the arrows move within it.
+        aria-selected={selected}
+        {...(Platform.OS === 'web'
+          ? { tabIndex: selected ? 0 : -1, onKeyDown: tabKeys(i, tabs.length, onSelect) }
+          : null)}
         onPress={() => onSelect(i)}
         style={scrollable ? styles.tabScrolling : styles.tabShared}
         testID={`${testIDPrefix}-${tab.key}`}

@@ -10,6 +10,7 @@ import {
   withAlpha,
   type VerificationKey,
 } from '../../../theme/colors';
+import { DARK_SURFACE } from '../../../theme/focusRing';
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
 import { HomeLayout } from '../../../theme/layout';
@@ -86,6 +87,7 @@ export function HomeHeader({ firstName, status, unread, topInset, onBell }: Head
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={[styles.header, { height: HEADER_HEIGHT + topInset, paddingTop: topInset + Space.ml }]}
+      {...DARK_SURFACE}
     >
       <View style={styles.row}>
         <View style={styles.greeting}>
@@ -121,7 +123,10 @@ export function HomeHeader({ firstName, status, unread, topInset, onBell }: Head
  */
 export function PinnedBar({ firstName, unread, topInset, onBell }: Omit<HeaderProps, 'status'>) {
   return (
-    <View style={[styles.pinned, { paddingTop: topInset, height: PINNED_HEIGHT + topInset }]}>
+    <View
+      style={[styles.pinned, { paddingTop: topInset, height: PINNED_HEIGHT + topInset }]}
+      {...DARK_SURFACE}
+    >
       <AppText style={styles.pinnedTitle} numberOfLines={1}>
         {firstName}
       </AppText>
@@ -193,6 +198,8 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
+    // Drawn over the page that follows it.
+    zIndex: 1,
     backgroundColor: Brand.navy,
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Badge } from './profileModel';
 import { AppText, FontSize, IconSize, Radius, Size, Space, glass, withAlpha } from '../../../theme';
+import { DARK_SURFACE } from '../../../theme/focusRing';
 import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
 import { Decor, ProfileLayout } from '../../../theme/layout';
@@ -21,14 +22,25 @@ export function ProfileTitleBar({
   topInset,
   canEdit,
   onEdit,
+  heading = false,
 }: {
   topInset: number;
   canEdit: boolean;
   onEdit: () => void;
+  /** The page's own heading: while no profile (whose name is the heading) is shown. */
+  heading?: boolean;
 }) {
   return (
-    <View style={[styles.bar, { paddingTop: topInset, height: Size.toolbar + topInset }]}>
-      <AppText variant="titleMedium" color={ProfileColors.white} style={styles.barTitle}>
+    <View
+      style={[styles.bar, { paddingTop: topInset, height: Size.toolbar + topInset }]}
+      {...DARK_SURFACE}
+    >
+      <AppText
+        variant="titleMedium"
+        color={ProfileColors.white}
+        style={styles.barTitle}
+        level={heading ? 1 : undefined}
+      >
         My Profile
       </AppText>
       <Pressable
@@ -84,7 +96,7 @@ export function ProfileHeaderBody({
   badge: Badge;
 }) {
   return (
-    <GradientHeader colors={ProfileColors.headerGradient} style={styles.header}>
+    <GradientHeader colors={ProfileColors.headerGradient} style={styles.header} dark>
       <View style={[styles.circle, styles.circleOne]} />
       <View style={[styles.circle, styles.circleTwo]} />
       <View style={styles.sealLine}>

@@ -6,7 +6,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { nextStep, noticeFor } from './detailModel';
+import { nextStep, noticeFor, DETAIL_TABS } from './detailModel';
 import { InfoCard, NoticeCard, SectionTitle, TextBlock, tintedText, type RowData } from './parts';
 import { PaymentCard } from './PaymentCard';
 import { canCancel, canDownload } from '../../../domain/requestVocabulary';
@@ -29,6 +29,7 @@ import { formatDateTime, requestAmountText } from '../../../utils/format';
 import { int, list, text, textOr, type JsonRecord } from '../../../utils/records';
 import { GradientButton } from '../../../widgets/GradientButton';
 import { RefreshableScrollView } from '../../../widgets/RefreshableScrollView';
+import { tabPanelProps } from '../history/TabStrip';
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null && text(value) !== '';
@@ -51,7 +52,10 @@ function NextStepCard({ status, record }: { status: string; record: JsonRecord }
       <View style={styles.flex}>
         <AppText style={[styles.nextHeading, { color: ink }]}>WHAT HAPPENS NEXT</AppText>
         <AppText style={styles.nextTitle}>{step.title}</AppText>
-        <AppText style={styles.nextMessage}>{step.message}</AppText>
+        {/* The grey deepened where the tint (red for a rejection) would leave it short. */}
+        <AppText style={[styles.nextMessage, { color: tintedText(step.color, 0.07, P.grey) }]}>
+          {step.message}
+        </AppText>
       </View>
     </View>
   );
@@ -147,6 +151,7 @@ export function DetailsTab({
       scrollEventThrottle={16}
       // Keyboard users can scroll the tab even when it holds no control.
       focusable
+      {...tabPanelProps(DETAIL_TABS, 'details')}
       testID="details-tab"
     >
       <NextStepCard status={status} record={record} />
@@ -188,7 +193,7 @@ export function DetailsTab({
         <GradientButton
           label="Download Document"
           icon="download_rounded"
-          colors={[P.success, P.successDeep]}
+          colors={[P.downloadFrom, P.downloadTo]}
           onPress={onDownload}
           height={Size.button}
           radius={Radius.ml}

@@ -7,6 +7,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { DETAIL_TABS } from './detailModel';
 import { EmptyTab } from './TimelineTab';
 import { AppText } from '../../../theme/AppText';
 import { withAlpha } from '../../../theme/colors';
@@ -17,6 +18,7 @@ import { FontSize, IconSize, Radius, Size, Space, Tracking } from '../../../them
 import { text, type JsonRecord } from '../../../utils/records';
 import { GradientButton } from '../../../widgets/GradientButton';
 import { VerificationQr } from '../../../widgets/VerificationQr';
+import { tabPanelProps } from '../history/TabStrip';
 
 /** The document's verification code, once the office has issued one, with copy and share. */
 export function QrTab({
@@ -48,6 +50,7 @@ export function QrTab({
       scrollEventThrottle={16}
       // Keyboard users can scroll the tab even when it holds no control.
       focusable
+      {...tabPanelProps(DETAIL_TABS, 'qr')}
       testID="qr-tab"
     >
       <AppText style={styles.title} accessibilityRole="header" aria-level={2}>

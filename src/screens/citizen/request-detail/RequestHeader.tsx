@@ -3,13 +3,14 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../theme/AppText';
 import { statusStyle, withAlpha } from '../../../theme/colors';
+import { DARK_SURFACE } from '../../../theme/focusRing';
 import { font, monoFont } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
 import { Decor, DetailLayout } from '../../../theme/layout';
 import { RequestLayout, RequestPalette as P } from '../../../theme/requests';
 import { FontSize, IconSize, Radius, Size, Space, Tracking } from '../../../theme/scales';
 import { text, type JsonRecord } from '../../../utils/records';
-import { collapsing } from '../../../widgets/collapse';
+import { collapsing, useExpandedHidden } from '../../../widgets/collapse';
 import { GradientHeader } from '../../../widgets/Gradient';
 
 function IconButton({
@@ -69,8 +70,9 @@ export function RequestHeader({
     Math.max(RequestLayout.detailHeader, RequestLayout.pinnedBar + bodyHeight),
     RequestLayout.pinnedBar,
   );
+  const folded = useExpandedHidden(scrollY, RequestLayout.detailHeader, RequestLayout.pinnedBar);
   return (
-    <View style={{ paddingTop: topInset, backgroundColor: P.navy }}>
+    <View style={{ paddingTop: topInset, backgroundColor: P.navy }} {...DARK_SURFACE}>
       <Animated.View style={[styles.header, { height }]} testID="detail-header">
         <GradientHeader
           colors={[P.navy, withAlpha(style.color, 0.4), withAlpha(style.color, 0.6)]}
@@ -117,6 +119,10 @@ export function RequestHeader({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Tracking number ${tracking}, copy`}
+            // Faded out with the folded header: no Tab stop nor reader item that cannot be seen.
+            tabIndex={folded ? -1 : 0}
+            aria-hidden={folded}
+            importantForAccessibility={folded ? 'no-hide-descendants' : 'auto'}
             onPress={onCopyTracking}
             style={({ pressed }) => [styles.pill, pressed ? styles.pressed : null]}
             testID="tracking-pill"

@@ -6,6 +6,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { DETAIL_TABS } from './detailModel';
 import { tintedText } from './parts';
 import { AppText } from '../../../theme/AppText';
 import { statusStyle, withAlpha } from '../../../theme/colors';
@@ -17,6 +18,7 @@ import { FontSize, IconSize, Radius, Size, Space } from '../../../theme/scales';
 import { formatDateTime } from '../../../utils/format';
 import { list, text, type JsonRecord } from '../../../utils/records';
 import { GradientHeader } from '../../../widgets/Gradient';
+import { tabPanelProps } from '../history/TabStrip';
 
 export function EmptyTab({
   icon,
@@ -132,6 +134,7 @@ export function TimelineTab({
       scrollEventThrottle={16}
       // Keyboard users can scroll the tab even when it holds no control.
       focusable
+      {...tabPanelProps(DETAIL_TABS, 'timeline')}
       testID="timeline-tab"
     >
       {entries.map((entry, i) => (

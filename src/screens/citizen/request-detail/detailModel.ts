@@ -202,3 +202,6 @@ export function shareText(trackingNumber: string, statusLabel: string): string {
 export function qrShareText(address: string, trackingNumber: string): string {
   return `Verify document: ${address}\nTracking: ${trackingNumber}`;
 }
+
+/** The prefix of the detail's tab ids and test ids. */
+export const DETAIL_TABS = 'detail-tab';

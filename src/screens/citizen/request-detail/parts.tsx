@@ -19,10 +19,13 @@ import {
 } from '../../../theme/scales';
 import { GradientHeader } from '../../../widgets/Gradient';
 
-/** Text in `color` on a light tint of it, darkened only as far as reading needs. */
-export function tintedText(color: string, tint: number): string {
+/**
+ * Text in `ink` (by default `color` itself) on a light tint of `color`, darkened only as far as
+ * reading needs.
+ */
+export function tintedText(color: string, tint: number, ink: string = color): string {
   // The tint lies over the grey page, not white: a little margin keeps 4.5:1 there.
-  return readableOn(color, tintOverWhite(color, tint), 4.9);
+  return readableOn(ink, tintOverWhite(color, tint), 4.9);
 }
 
 export function SectionTitle({ title }: { title: string }) {
