@@ -106,6 +106,15 @@ export function ModalHost({ children }: { children: ReactNode }) {
 // ---- System back ---------------------------------------------------------------------------
 
 let historyTokens = 0;
+// Dialog entries in the browser's history, and backs a closing dialog has asked for itself: while
+// either is above nothing, a back belongs to a dialog, not to the screen below it.
+let openEntries = 0;
+let ownBacks = 0;
+
+/** Whether the browser's back now under way (or next) is a dialog's own, not the screen's. */
+export function backBelongsToDialog(): boolean {
+  return openEntries > 0 || ownBacks > 0;
+}
 
 /**
  * While `active`, the system back calls `onBack` instead of leaving the screen: Android's back
@@ -135,22 +144,32 @@ function useSystemBack(active: boolean, onBack: () => void) {
       window.location.href,
     );
     let ours = true;
+    openEntries += 1;
+    const leave = () => {
+      if (!ours) return;
+      ours = false;
+      openEntries -= 1;
+    };
     const isOurs = () => (window.history.state as { modal?: number } | null)?.modal === token;
     const onPop = (e: PopStateEvent) => {
       if (!ours || isOurs()) return;
-      ours = false;
+      leave();
       e.stopImmediatePropagation();
       latest.current();
     };
     window.addEventListener('popstate', onPop, true);
     return () => {
       window.removeEventListener('popstate', onPop, true);
+      const entryShown = ours && isOurs();
+      leave();
       // Closed by its own controls: its entry goes again, unseen by the router. An entry the
       // router has since replaced or covered is left as it is.
-      if (!ours || !isOurs()) return;
+      if (!entryShown) return;
+      ownBacks += 1;
       const swallow = (e: PopStateEvent) => {
         e.stopImmediatePropagation();
         window.removeEventListener('popstate', swallow, true);
+        ownBacks -= 1;
       };
       window.addEventListener('popstate', swallow, true);
       window.history.back();

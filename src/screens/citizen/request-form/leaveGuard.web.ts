@@ -1,5 +1,7 @@
 import { useEffect, useEffectEvent } from 'react';
 
+import { backBelongsToDialog } from '../../../widgets/ModalDialog';
+
 type NavigateEvent = Event & { navigationType?: string; cancelable: boolean };
 
 /**
@@ -10,7 +12,9 @@ type NavigateEvent = Event & { navigationType?: string; cancelable: boolean };
  */
 export function useLeaveGuard(active: boolean, shouldAsk: () => boolean, ask: () => void): void {
   const askIfNeeded = useEffectEvent((): boolean => {
-    if (!shouldAsk()) return false;
+    // A back that closes a dialog (or that a closing dialog takes for itself) leaves the form
+    // where it is.
+    if (backBelongsToDialog() || !shouldAsk()) return false;
     ask();
     return true;
   });
