@@ -87,6 +87,33 @@ test('a JSON body declares the keys it cannot do without: {} is no sign-in', () 
   expect(validate({ email: 'juan@example.com', password: 'secret' })).toBe(true);
 });
 
+test('no body but the profile change takes {}: each declares the keys it cannot do without', () => {
+  // The profile change keeps the value of every key it is not sent.
+  const takesNothing = ['PUT /me'];
+  const acceptsEmpty: string[] = [];
+  for (const [path, methods] of Object.entries(doc.paths)) {
+    for (const [method, op] of Object.entries(methods)) {
+      for (const [type, media] of Object.entries(op.requestBody?.content ?? {})) {
+        if (ajv.compile(media.schema)({})) {
+          acceptsEmpty.push(`${method.toUpperCase()} ${path.slice(API_PREFIX.length)} (${type})`);
+        }
+      }
+    }
+  }
+  expect(acceptsEmpty).toEqual(takesNothing.map((name) => `${name} (application/json)`));
+});
+
+test.each<[string, string, string[]]>([
+  ['POST', '/auth/register', ['email', 'password', 'first_name', 'last_name', 'phone']],
+  ['POST', '/auth/forgot-password', ['email']],
+  ['POST', '/auth/reset-password', ['email', 'code', 'password']],
+  ['POST', '/staff/requests/{ref}/status', ['status']],
+])('%s %s requires %j', (method, template, keys) => {
+  const media = Object.values(operation(method, template).requestBody?.content ?? {});
+  expect(media.length).toBeGreaterThan(0);
+  for (const { schema } of media) expect(schema.required).toEqual(expect.arrayContaining(keys));
+});
+
 test('the submission form names each detail key, not a placeholder', () => {
   const form = operation('POST', '/requests').requestBody?.content['multipart/form-data'].schema;
   const keys = Object.keys(obj(form?.properties));

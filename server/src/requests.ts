@@ -472,13 +472,7 @@ export function cancelOwnRequest(ctx: AppContext, userId: number, id: number | n
     );
     if (changed.changes !== 1) throw new ApiError(409, 'This request can no longer be cancelled.');
     requestRowsChanged(ctx, userId);
-    run(
-      ctx.db,
-      `UPDATE checkout_sessions SET status = 'expired', completed_at = ?
-       WHERE request_id = ? AND status = 'open'`,
-      stamp,
-      r.id,
-    );
+    expireOpenCheckouts(ctx, r.id, stamp);
     writeLog(ctx, r.id, r.status, 'cancelled', 'Cancelled by the citizen.', null);
     createNotification(ctx, {
       userId,
@@ -636,13 +630,7 @@ export function recordPayment(
       r.id,
     );
     requestRowsChanged(ctx, r.user_id);
-    run(
-      ctx.db,
-      `UPDATE checkout_sessions SET status = 'expired', completed_at = ?
-       WHERE request_id = ? AND status = 'open'`,
-      stamp,
-      r.id,
-    );
+    expireOpenCheckouts(ctx, r.id, stamp);
     createNotification(ctx, {
       userId: r.user_id,
       type: 'status_update',
@@ -655,6 +643,17 @@ export function recordPayment(
     });
   })();
   return row<RequestRow>(ctx.db, 'SELECT * FROM requests WHERE id = ?', r.id) as RequestRow;
+}
+
+/** Ends the request's open checkout sessions: paid, waived, cancelled, or replaced by a new one. */
+export function expireOpenCheckouts(ctx: AppContext, requestId: number, stamp: string) {
+  run(
+    ctx.db,
+    `UPDATE checkout_sessions SET status = 'expired', completed_at = ?
+     WHERE request_id = ? AND status = 'open'`,
+    stamp,
+    requestId,
+  );
 }
 
 export function newOrNumber(ctx: AppContext): string {
