@@ -121,6 +121,25 @@ test('the submission form names each detail key, not a placeholder', () => {
   expect(keys.filter((k) => k.includes('…'))).toEqual([]);
 });
 
+test('the submission form states the rules the server checks its fields by', () => {
+  const form = operation('POST', '/requests').requestBody?.content['multipart/form-data'].schema;
+  const validate = ajv.compile(form ?? {});
+  const sent = Object.fromEntries(birthRequest(1));
+  expect(validate(sent)).toBe(true);
+  const refused = (changes: Obj) => !validate({ ...sent, ...changes });
+  expect(
+    [
+      { num_copies: '11' },
+      { num_copies: 'two' },
+      { payment_method: 'cash' },
+      { purpose: '' },
+      { relationship_to_owner: '' },
+      { document_type_id: 'x1' },
+      { owner_birthplace_city: 'c'.repeat(121) },
+    ].filter((changes) => !refused(changes)),
+  ).toEqual([]);
+});
+
 test('the answers of the main flows are what the document declares', async () => {
   const bad = await exchange('POST', '/auth/login', '/auth/login', { json: {} });
   expect(bad.statusCode).toBe(422);
