@@ -559,6 +559,11 @@ describe('a request through the office', () => {
 
   test.each([
     ['rejected', { status: 'rejected', reason: 'Records do not match' }, 'Rejected'],
+    [
+      'rejected (reason sent as rejection_reason)',
+      { status: 'rejected', rejection_reason: 'Records do not match' },
+      'Rejected',
+    ],
     ['cancelled', { status: 'cancelled' }, 'Cancelled'],
   ])(
     'a document whose request was %s after approval does not verify',
