@@ -121,6 +121,17 @@ test('the submission form names each detail key, not a placeholder', () => {
   expect(keys.filter((k) => k.includes('…'))).toEqual([]);
 });
 
+test.each<[string, number, string]>([
+  ['/auth/register', 422, 'First name is required'],
+  ['/auth/login', 422, 'Please enter your email and password.'],
+  ['/auth/refresh', 401, 'A refresh token is required.'],
+  ['/auth/forgot-password', 422, 'Email is required'],
+  ['/auth/reset-password', 422, 'Enter the email address the code was sent to.'],
+])("{} to %s is refused in the handler's own words", async (path, status, message) => {
+  const res = await exchange('POST', path, path, { json: {} });
+  expect([res.statusCode, obj(JSON.parse(res.body)).message]).toEqual([status, message]);
+});
+
 test('the submission form states the rules the server checks its fields by', () => {
   const form = operation('POST', '/requests').requestBody?.content['multipart/form-data'].schema;
   const validate = ajv.compile(form ?? {});
