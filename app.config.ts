@@ -1,39 +1,41 @@
-import fs from 'node:fs';
-import path from 'node:path';
+import { createRequire } from 'node:module';
 
+import { getOriginalEnv } from '@expo/env';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { register } from 'tsx/cjs/api';
 
-/** Reads `.env` (NAME=value per line). A missing or unreadable file reads as empty. */
-export function parseEnvFile(text: string): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const raw of text.split(/\r?\n/)) {
-    const line = raw.trim();
-    if (!line || line.startsWith('#')) continue;
-    const eq = line.indexOf('=');
-    if (eq <= 0) continue;
-    const key = line.slice(0, eq).trim();
-    let value = line.slice(eq + 1).trim();
-    if (value.length >= 2 && /^(["']).*\1$/.test(value)) value = value.slice(1, -1);
-    out[key] = value;
+import type * as Settings from './config/settings';
+
+/**
+ * The settings module this build shares with the back end. Expo compiles this file on its own
+ * and Node cannot load TypeScript, so tsx compiles the module for the time it is loaded.
+ */
+function settingsModule(): typeof Settings {
+  const unregister = register();
+  try {
+    return createRequire(__filename)('./config/settings') as typeof Settings;
+  } finally {
+    unregister();
   }
-  return out;
 }
 
-function readEnvAsset(): Record<string, string> {
-  // The build can point at another file (the browser journeys use their own back end).
-  const file = process.env.TARNEL_ENV_FILE ?? path.join(__dirname, '.env');
-  try {
-    return parseEnvFile(fs.readFileSync(file, 'utf8'));
-  } catch {
-    return {};
-  }
+const { appSettings, settingsSource } = settingsModule();
+
+/**
+ * The build settings: the settings file (`.env`, or the file `TARNEL_ENV_FILE` names) under the
+ * environment, read as the back end reads them (config/settings.ts).
+ */
+export function buildSettings(environment: Settings.EnvValues) {
+  return appSettings(settingsSource(environment));
 }
 
 const CAMERA_PERMISSION = 'The camera scans document QR codes and takes ID photos.';
 const PHOTOS_PERMISSION = 'Photos are attached to requests and ID verification.';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const env = readEnvAsset();
+  // The environment as it was given: Expo CLI has loaded the project's `.env` into it too, which
+  // must not win over the file that TARNEL_ENV_FILE names.
+  const settings = buildSettings(getOriginalEnv());
   return {
     ...config,
     name: 'Tarnel DRS',
@@ -114,12 +116,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withPortraitBothWays',
     ],
     experiments: { typedRoutes: false },
-    extra: {
-      // Empty or missing values fall back to the built-in default inside the app.
-      API_BASE_URL: env.API_BASE_URL ?? '',
-      WEB_SITE_URL: process.env.WEB_SITE_URL ?? '',
-      // Only the fault journeys' build sets it; every other build keeps the client's limits.
-      API_RECEIVE_TIMEOUT_MS: process.env.API_RECEIVE_TIMEOUT_MS ?? '',
-    },
+    // Empty values fall back to the built-in defaults inside the app.
+    extra: settings,
   };
 };

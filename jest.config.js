@@ -2,9 +2,13 @@
  * Five projects: the app under jest-expo (as on iOS), the web adapters under jest-expo's web
  * preset (jsdom, `.web.ts` files resolved first, as in the web build), the native adapters under
  * its Android and iOS presets (each Expo module answered by its own mock), and plain node for the
- * server and the HTTP services.
+ * server, the HTTP services and the settings both read.
  */
-const nodeTests = ['<rootDir>/server/**/*.test.ts', '<rootDir>/src/services/**/*.test.ts'];
+const nodeTests = [
+  '<rootDir>/server/**/*.test.ts',
+  '<rootDir>/src/services/**/*.test.ts',
+  '<rootDir>/config/**/*.test.ts',
+];
 const webTests = ['<rootDir>/src/**/*.web.test.ts?(x)'];
 const nativeTests = ['<rootDir>/src/**/*.native.test.ts?(x)'];
 const appTransformIgnore = [

@@ -12,7 +12,7 @@ let plist = '';
 
 beforeAll(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnel-prebuild-'));
-  for (const entry of ['app.config.ts', 'package.json', '.env', 'assets', 'plugins']) {
+  for (const entry of ['app.config.ts', 'config', 'package.json', '.env', 'assets', 'plugins']) {
     if (fs.existsSync(path.join(root, entry))) {
       fs.cpSync(path.join(root, entry), path.join(dir, entry), { recursive: true });
     }

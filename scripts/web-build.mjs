@@ -7,7 +7,7 @@
 //   node scripts/web-build.mjs control    the bench's control app, `bench/control/dist`
 //   node scripts/web-build.mjs compress DIR   only the compressed copies of an existing export
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
@@ -84,14 +84,16 @@ function exportWeb(outDir, extraEnv) {
   compressDir(outDir);
 }
 
-/** An export whose API is the back end on 127.0.0.1:`port`. */
+/**
+ * An export whose API is the back end on 127.0.0.1:`port`. The address is given as the
+ * environment, which wins over any settings file, and the project's `.env` is not read at all.
+ */
 function exportForPort(outDir, port, extraEnv = {}) {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'tarnel-env-'));
-  const envFile = path.join(dir, '.env');
-  // Gone when the build ends, however it ends (a failed step exits at once).
-  process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
-  writeFileSync(envFile, `API_BASE_URL=http://127.0.0.1:${port}/tarnel_civra/api\n`);
-  exportWeb(outDir, { TARNEL_ENV_FILE: envFile, ...extraEnv });
+  exportWeb(outDir, {
+    TARNEL_ENV_FILE: os.devNull,
+    API_BASE_URL: `http://127.0.0.1:${port}/tarnel_civra/api`,
+    ...extraEnv,
+  });
 }
 
 const [only, arg] = process.argv.slice(2);

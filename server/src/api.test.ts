@@ -233,18 +233,68 @@ describe('registration', () => {
 });
 
 describe('request submission', () => {
-  test.each<[string, [string, string][], number]>([
-    ['no purpose', [['purpose', '  ']], 422],
-    ['eleven copies', [['num_copies', '11']], 422],
-    ['zero copies', [['num_copies', '0']], 422],
-    ['an unknown payment method', [['payment_method', 'cash']], 422],
-    ['an unknown document type', [['document_type_id', '999']], 422],
-    ['a missing father name', [['father_first_name', '']], 422],
-    ['late registration without a year', [['late_registered', 'Yes']], 422],
+  // Each refusal names its field in the words the app shows.
+  test.each<[string, [string, string][], number, string | null]>([
+    ['no purpose', [['purpose', '  ']], 422, 'Please select a purpose.'],
+    [
+      'a purpose of 201 characters',
+      [['purpose', 'p'.repeat(201)]],
+      422,
+      'purpose must be at most 200 characters.',
+    ],
+    ['eleven copies', [['num_copies', '11']], 422, 'Number of copies must be from 1 to 10.'],
+    ['zero copies', [['num_copies', '0']], 422, 'Number of copies must be from 1 to 10.'],
+    ['copies in words', [['num_copies', 'two']], 422, 'Number of copies must be from 1 to 10.'],
+    ['copies written 02, blanks around', [['num_copies', ' 02 ']], 201, null],
+    [
+      'an unknown payment method',
+      [['payment_method', 'cash']],
+      422,
+      'Payment method must be walk_in or online.',
+    ],
+    ['walk-in, blanks around', [['payment_method', ' walk_in ']], 201, null],
+    [
+      'an unknown document type',
+      [['document_type_id', '999']],
+      422,
+      'Please choose a valid document type.',
+    ],
+    [
+      'a document type that is no number',
+      [['document_type_id', 'x1']],
+      422,
+      'Please choose a valid document type.',
+    ],
+    [
+      'no relationship',
+      [['relationship_to_owner', '']],
+      422,
+      'Please choose your relationship to the document owner.',
+    ],
+    [
+      'a detail of 121 characters',
+      [['owner_birthplace_city', 'c'.repeat(121)]],
+      422,
+      'owner birthplace city must be at most 120 characters.',
+    ],
+    ['a missing father name', [['father_first_name', '']], 422, 'father first name is required.'],
+    [
+      'a birth date not written YYYY-MM-DD',
+      [['owner_birthdate', '05/03/1990']],
+      422,
+      'owner birthdate must be a date written YYYY-MM-DD.',
+    ],
+    [
+      'late registration without a year',
+      [['late_registered', 'Yes']],
+      422,
+      'late registration year is required.',
+    ],
     [
       'a representative without attachments',
       [['relationship_to_owner', 'Authorized Representative']],
       422,
+      'Please attach the authorization, guardianship document, or supporting valid ID.',
     ],
     [
       'late registration with a year',
@@ -253,10 +303,12 @@ describe('request submission', () => {
         ['late_registration_year', '2018'],
       ],
       201,
+      null,
     ],
-  ])('%s', async (_n, changes, status) => {
+  ])('%s', async (_n, changes, status, message) => {
     const r = await submit(demoToken, birthRequest(birthTypeId, changes));
     expect(r.status).toBe(status);
+    expect(r.body.message).toBe(message ?? 'Request submitted successfully.');
   });
 
   test('computes the fee, the tracking number and the requester from the server side', async () => {
@@ -507,6 +559,11 @@ describe('a request through the office', () => {
 
   test.each([
     ['rejected', { status: 'rejected', reason: 'Records do not match' }, 'Rejected'],
+    [
+      'rejected (reason sent as rejection_reason)',
+      { status: 'rejected', rejection_reason: 'Records do not match' },
+      'Rejected',
+    ],
     ['cancelled', { status: 'cancelled' }, 'Cancelled'],
   ])(
     'a document whose request was %s after approval does not verify',

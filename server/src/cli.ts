@@ -4,7 +4,7 @@ import { parseArgs } from 'node:util';
 import { createContext } from './context';
 import { openDatabase } from './db';
 import { ApiError } from './http';
-import { loadSettings } from './settings';
+import { settingsFromEnvironment } from './settings';
 import {
   autopilotTick,
   staffGetRequest,
@@ -186,7 +186,7 @@ export function runCommand(
   if (parsed === null) return HELP;
   const { command, flags } = parsed;
   const [a, b] = parsed.positional;
-  const settings = loadSettings(env);
+  const settings = settingsFromEnvironment(env);
   const db = openDatabase(settings.dataDir);
   const ctx = createContext(db, settings);
   try {

@@ -30,10 +30,6 @@ export function send(reply: FastifyReply, status: number, data: unknown, message
 /** Small readers over untrusted bodies. */
 export type Obj = Record<string, unknown>;
 
-export function asObject(value: unknown): Obj {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Obj) : {};
-}
-
 /** The text under `key`; numbers are accepted as their decimal text. */
 export function readText(body: Obj, key: string): string | null {
   const v = body[key];

@@ -1,11 +1,8 @@
-import path from 'node:path';
-
 import { buildServer } from './app';
-import { loadSettings, readEnvFile, serveWebFromArgs, STAFF_TOKEN_MIN } from './settings';
+import { serveWebFromArgs, settingsFromEnvironment, STAFF_TOKEN_MIN } from './settings';
 
 async function main() {
-  const appEnv = readEnvFile(process.env.TARNEL_ENV_FILE ?? path.resolve('.env'));
-  const settings = loadSettings(process.env, appEnv);
+  const settings = settingsFromEnvironment(process.env);
   settings.serveWebDir = serveWebFromArgs(process.argv.slice(2)) ?? settings.serveWebDir;
   const app = await buildServer(settings);
   const address = await app.listen({ port: settings.port, host: settings.host });

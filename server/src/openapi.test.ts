@@ -87,11 +87,68 @@ test('a JSON body declares the keys it cannot do without: {} is no sign-in', () 
   expect(validate({ email: 'juan@example.com', password: 'secret' })).toBe(true);
 });
 
+test('no body but the profile change takes {}: each declares the keys it cannot do without', () => {
+  // The profile change keeps the value of every key it is not sent.
+  const takesNothing = ['PUT /me'];
+  const acceptsEmpty: string[] = [];
+  for (const [path, methods] of Object.entries(doc.paths)) {
+    for (const [method, op] of Object.entries(methods)) {
+      for (const [type, media] of Object.entries(op.requestBody?.content ?? {})) {
+        if (ajv.compile(media.schema)({})) {
+          acceptsEmpty.push(`${method.toUpperCase()} ${path.slice(API_PREFIX.length)} (${type})`);
+        }
+      }
+    }
+  }
+  expect(acceptsEmpty).toEqual(takesNothing.map((name) => `${name} (application/json)`));
+});
+
+test.each<[string, string, string[]]>([
+  ['POST', '/auth/register', ['email', 'password', 'first_name', 'last_name', 'phone']],
+  ['POST', '/auth/forgot-password', ['email']],
+  ['POST', '/auth/reset-password', ['email', 'code', 'password']],
+  ['POST', '/staff/requests/{ref}/status', ['status']],
+])('%s %s requires %j', (method, template, keys) => {
+  const media = Object.values(operation(method, template).requestBody?.content ?? {});
+  expect(media.length).toBeGreaterThan(0);
+  for (const { schema } of media) expect(schema.required).toEqual(expect.arrayContaining(keys));
+});
+
 test('the submission form names each detail key, not a placeholder', () => {
   const form = operation('POST', '/requests').requestBody?.content['multipart/form-data'].schema;
   const keys = Object.keys(obj(form?.properties));
   expect(keys).toEqual(expect.arrayContaining(['owner_first_name', 'mother_last_name']));
   expect(keys.filter((k) => k.includes('…'))).toEqual([]);
+});
+
+test.each<[string, number, string]>([
+  ['/auth/register', 422, 'First name is required'],
+  ['/auth/login', 422, 'Please enter your email and password.'],
+  ['/auth/refresh', 401, 'A refresh token is required.'],
+  ['/auth/forgot-password', 422, 'Email is required'],
+  ['/auth/reset-password', 422, 'Enter the email address the code was sent to.'],
+])("{} to %s is refused in the handler's own words", async (path, status, message) => {
+  const res = await exchange('POST', path, path, { json: {} });
+  expect([res.statusCode, obj(JSON.parse(res.body)).message]).toEqual([status, message]);
+});
+
+test('the submission form states the rules the server checks its fields by', () => {
+  const form = operation('POST', '/requests').requestBody?.content['multipart/form-data'].schema;
+  const validate = ajv.compile(form ?? {});
+  const sent = Object.fromEntries(birthRequest(1));
+  expect(validate(sent)).toBe(true);
+  const refused = (changes: Obj) => !validate({ ...sent, ...changes });
+  expect(
+    [
+      { num_copies: '11' },
+      { num_copies: 'two' },
+      { payment_method: 'cash' },
+      { purpose: '' },
+      { relationship_to_owner: '' },
+      { document_type_id: 'x1' },
+      { owner_birthplace_city: 'c'.repeat(121) },
+    ].filter((changes) => !refused(changes)),
+  ).toEqual([]);
 });
 
 test('the answers of the main flows are what the document declares', async () => {

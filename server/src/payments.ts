@@ -2,7 +2,7 @@ import type { AppContext } from './context';
 import { ApiError, nowIso } from './http';
 import { createNotification } from './notifications';
 import type { RequestRow } from './records';
-import { newOrNumber, ownedRequest, requestRowsChanged } from './requests';
+import { expireOpenCheckouts, newOrNumber, ownedRequest, requestRowsChanged } from './requests';
 import { randomAlnum, randomToken, sameHash, sha256 } from './security';
 import { row, run } from './sql';
 
@@ -41,13 +41,7 @@ export function createCheckout(ctx: AppContext, userId: number, requestId: numbe
   const stamp = nowIso(now);
   ctx.db.transaction(() => {
     // Each checkout replaces the previous one, as a provider's new session would.
-    run(
-      ctx.db,
-      `UPDATE checkout_sessions SET status = 'expired', completed_at = ?
-       WHERE request_id = ? AND status = 'open'`,
-      stamp,
-      r.id,
-    );
+    expireOpenCheckouts(ctx, r.id, stamp);
     run(
       ctx.db,
       `INSERT INTO checkout_sessions (request_id, token_hash, reference, amount, status, created_at,

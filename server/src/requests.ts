@@ -1,3 +1,6 @@
+import { type TSchema, Type } from 'typebox';
+import { Compile } from 'typebox/compile';
+
 import { refuseIfProblems } from './accounts';
 import type { AppContext } from './context';
 import { ApiError, manilaDate, nowIso, ok } from './http';
@@ -26,13 +29,13 @@ import {
   DETAIL_KEYS,
   EARLIEST_RECORD_DATE,
   FINAL_STATUSES,
-  isCopiesCount,
+  COPIES,
+  FIELD_MAX,
   isIsoDate,
   ISSUED_STATUSES,
   isStatus,
   PAYMENT_METHODS,
   RELATIONSHIPS_NEEDING_PROOF,
-  requestFieldMax,
   REQUIRED_DETAILS,
   type Status,
   STATUS_LABELS,
@@ -154,6 +157,69 @@ function labelOf(key: string): string {
   return key.replace(/_/g, ' ');
 }
 
+/** Text with its rules, and the message each rule's refusal shows (`x-problem`, by keyword). */
+function field(rules: Record<string, unknown>, problems: Record<string, string> = {}) {
+  return Type.String({ ...rules, 'x-problem': problems });
+}
+
+const COPY_COUNTS = Array.from({ length: COPIES.max - COPIES.min + 1 }, (_, i) => COPIES.min + i);
+
+/**
+ * The submission's text fields, checked trimmed, a missing one as empty. The route's form schema
+ * is drawn from these, so the API document states the same rules. What needs the store or the
+ * document type (the type itself, its required details, dates, proof) is checked beside them.
+ */
+export const SUBMISSION_FIELDS: Record<string, TSchema> = {
+  document_type_id: field(
+    { pattern: '^\\d+$' },
+    { pattern: 'Please choose a valid document type.' },
+  ),
+  purpose: field(
+    { minLength: 1, maxLength: FIELD_MAX.purpose },
+    { minLength: 'Please select a purpose.' },
+  ),
+  num_copies: field(
+    { pattern: `^0*(${COPY_COUNTS.join('|')})$`, description: `${COPIES.min} to ${COPIES.max}` },
+    { pattern: `Number of copies must be from ${COPIES.min} to ${COPIES.max}.` },
+  ),
+  payment_method: field(
+    { enum: [...PAYMENT_METHODS], description: PAYMENT_METHODS.join(' | ') },
+    { enum: `Payment method must be ${PAYMENT_METHODS.join(' or ')}.` },
+  ),
+  additional_info: field({ maxLength: FIELD_MAX.additionalInfo }),
+  relationship_to_owner: field(
+    { minLength: 1, maxLength: FIELD_MAX.relationship },
+    { minLength: 'Please choose your relationship to the document owner.' },
+  ),
+  ...Object.fromEntries(
+    DETAIL_KEYS.map((key) => [
+      key,
+      field({
+        maxLength: FIELD_MAX.detail,
+        description: 'a detail of the document (which are required: see the README)',
+      }),
+    ]),
+  ),
+};
+const checkSubmission = Compile(Type.Object(SUBMISSION_FIELDS));
+
+/** The problems of the submission's text fields by the rules above, one per field. */
+function submissionProblems(fields: Record<string, string>): Record<string, string> {
+  const errors: Record<string, string> = {};
+  for (const e of checkSubmission.Errors(fields)) {
+    const key = e.instancePath.split('/')[1] ?? '';
+    const own = (SUBMISSION_FIELDS[key] as { 'x-problem'?: Record<string, string> } | undefined)?.[
+      'x-problem'
+    ]?.[e.keyword];
+    errors[key] ??=
+      own ??
+      (e.keyword === 'maxLength'
+        ? `${labelOf(key)} must be at most ${String(e.params.limit)} characters.`
+        : `${labelOf(key)} is not valid.`);
+  }
+  return errors;
+}
+
 /**
  * Creates a request, or answers the one created earlier with the same idempotency key. Creation
  * runs without awaiting anything, so a second submission with that key, even one that arrived
@@ -175,41 +241,25 @@ export function createRequest(
     const earlier = requestForKey(ctx, user.id, idemKey);
     if (earlier) return { ...replayOf(earlier, input.digest ?? null), repeated: true };
   }
-  const f = (k: string) => (input.fields[k] ?? '').trim();
-  const errors: Record<string, string> = {};
-  for (const [key, value] of Object.entries(input.fields)) {
-    const max = requestFieldMax(key);
-    if (max !== null && value.trim().length > max) {
-      errors[key] = `${labelOf(key)} must be at most ${max} characters.`;
-    }
-  }
+  const fields = Object.fromEntries(
+    Object.keys(SUBMISSION_FIELDS).map((key) => [key, (input.fields[key] ?? '').trim()]),
+  );
+  const f = (k: string) => fields[k];
+  const errors = submissionProblems(fields);
 
-  const typeId = /^\d+$/.test(f('document_type_id')) ? Number(f('document_type_id')) : NaN;
-  const type = Number.isSafeInteger(typeId)
-    ? row<DocumentTypeRow>(
-        ctx.db,
-        'SELECT * FROM document_types WHERE id = ? AND is_active = 1',
-        typeId,
-      )
-    : undefined;
-  if (!type) errors.document_type_id = 'Please choose a valid document type.';
-
-  const copies = /^\d+$/.test(f('num_copies')) ? Number(f('num_copies')) : NaN;
-  if (!isCopiesCount(copies)) {
-    errors.num_copies = 'Number of copies must be from 1 to 10.';
-  }
-
+  const type =
+    errors.document_type_id === undefined
+      ? row<DocumentTypeRow>(
+          ctx.db,
+          'SELECT * FROM document_types WHERE id = ? AND is_active = 1',
+          Number(f('document_type_id')),
+        )
+      : undefined;
+  if (!type) errors.document_type_id ??= 'Please choose a valid document type.';
+  const copies = Number(f('num_copies'));
   const method = f('payment_method');
-  if (!PAYMENT_METHODS.includes(method)) {
-    errors.payment_method = 'Payment method must be walk_in or online.';
-  }
   const purpose = f('purpose');
-  if (purpose === '') errors.purpose = 'Please select a purpose.';
-
   const relationship = f('relationship_to_owner');
-  if (relationship === '') {
-    errors.relationship_to_owner = 'Please choose your relationship to the document owner.';
-  }
 
   const details: Record<string, string> = {};
   for (const key of DETAIL_KEYS) {
@@ -472,13 +522,7 @@ export function cancelOwnRequest(ctx: AppContext, userId: number, id: number | n
     );
     if (changed.changes !== 1) throw new ApiError(409, 'This request can no longer be cancelled.');
     requestRowsChanged(ctx, userId);
-    run(
-      ctx.db,
-      `UPDATE checkout_sessions SET status = 'expired', completed_at = ?
-       WHERE request_id = ? AND status = 'open'`,
-      stamp,
-      r.id,
-    );
+    expireOpenCheckouts(ctx, r.id, stamp);
     writeLog(ctx, r.id, r.status, 'cancelled', 'Cancelled by the citizen.', null);
     createNotification(ctx, {
       userId,
@@ -636,13 +680,7 @@ export function recordPayment(
       r.id,
     );
     requestRowsChanged(ctx, r.user_id);
-    run(
-      ctx.db,
-      `UPDATE checkout_sessions SET status = 'expired', completed_at = ?
-       WHERE request_id = ? AND status = 'open'`,
-      stamp,
-      r.id,
-    );
+    expireOpenCheckouts(ctx, r.id, stamp);
     createNotification(ctx, {
       userId: r.user_id,
       type: 'status_update',
@@ -655,6 +693,17 @@ export function recordPayment(
     });
   })();
   return row<RequestRow>(ctx.db, 'SELECT * FROM requests WHERE id = ?', r.id) as RequestRow;
+}
+
+/** Ends the request's open checkout sessions: paid, waived, cancelled, or replaced by a new one. */
+export function expireOpenCheckouts(ctx: AppContext, requestId: number, stamp: string) {
+  run(
+    ctx.db,
+    `UPDATE checkout_sessions SET status = 'expired', completed_at = ?
+     WHERE request_id = ? AND status = 'open'`,
+    stamp,
+    requestId,
+  );
 }
 
 export function newOrNumber(ctx: AppContext): string {

@@ -3,9 +3,14 @@ import crypto from 'node:crypto';
 const SCRYPT_KEYLEN = 64;
 const SCRYPT_OPTIONS: crypto.ScryptOptions = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 
-function scrypt(password: string, salt: Buffer): Promise<Buffer> {
+function scrypt(
+  password: string,
+  salt: Buffer,
+  keylen = SCRYPT_KEYLEN,
+  options = SCRYPT_OPTIONS,
+): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    crypto.scrypt(password.normalize('NFC'), salt, SCRYPT_KEYLEN, SCRYPT_OPTIONS, (err, key) =>
+    crypto.scrypt(password.normalize('NFC'), salt, keylen, options, (err, key) =>
       err ? reject(err) : resolve(key),
     );
   });
@@ -32,14 +37,12 @@ export async function verifyPassword(password: string, stored: string | null): P
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [, n, r, p, saltB64, keyB64] = parts;
   const expected = Buffer.from(keyB64, 'base64');
-  const key = await new Promise<Buffer>((resolve, reject) => {
-    crypto.scrypt(
-      password.normalize('NFC'),
-      Buffer.from(saltB64, 'base64'),
-      expected.length,
-      { N: Number(n), r: Number(r), p: Number(p), maxmem: 64 * 1024 * 1024 },
-      (err, k) => (err ? reject(err) : resolve(k)),
-    );
+  // The stored cost, so hashes made before a change of cost still verify.
+  const key = await scrypt(password, Buffer.from(saltB64, 'base64'), expected.length, {
+    ...SCRYPT_OPTIONS,
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
   });
   return key.length === expected.length && crypto.timingSafeEqual(key, expected);
 }

@@ -8,7 +8,7 @@ import zlib from 'node:zlib';
 import Database from 'better-sqlite3';
 
 import { maskUrl } from './app';
-import { loadSettings } from './settings';
+import { loadSettings, serverSettingsSchema } from './settings';
 import { birthRequest, call, pdfOfSize, raw } from './test-helpers';
 import { startTestServer } from './testing';
 
@@ -61,6 +61,60 @@ describe('settings', () => {
     [{ HSTS_PRELOAD: 'yes' }],
   ])('refuses %j', (env) => {
     expect(() => loadSettings(env)).toThrow();
+  });
+
+  test.each<[string, string]>([
+    ['PORT', 'eighty'],
+    ['PORT', '65536'],
+    ['RESET_CODE_ATTEMPTS_PER_ACCOUNT', '101'],
+    ['FORGOT_PASSWORD_PER_ACCOUNT_PER_HOUR', '0'],
+    ['BODY_RATE_WINDOW_SECONDS', '0'],
+    ['BODY_MIN_BYTES_PER_SECOND', '2 KB'],
+    ['HSTS_PRELOAD', '2'],
+    ['HSTS_INCLUDE_SUBDOMAINS', 'yes'],
+    ['PASSWORD_HASHING_PER_CLIENT', '65'],
+    ['LOG_LEVEL', 'loud'],
+    ['PUBLIC_BASE_URL', 'drs.tarnel.example'],
+    ['CORS_ORIGINS', 'ftp://a.test'],
+    ['TRUSTED_PROXIES', 'proxy.local'],
+  ])('%s=%s stops the start, naming the key and the value', (key, value) => {
+    expect(() => loadSettings({ [key]: value })).toThrow(`${key} `);
+    expect(() => loadSettings({ [key]: value })).toThrow(value);
+  });
+
+  test('every bad setting is named at once, a staff token never', () => {
+    const token = 'sekrit'.repeat(8);
+    let message = '';
+    try {
+      loadSettings({ PORT: 'x', LOG_LEVEL: 'loud', STAFF_TOKEN: token });
+    } catch (err) {
+      message = String(err);
+    }
+    expect(message).toMatch(/PORT .*"x".*; LOG_LEVEL .*"loud"/);
+    expect(message).not.toContain(token);
+  });
+
+  test('a blank value keeps the default', () => {
+    expect(loadSettings({ PORT: ' ', LOG_LEVEL: '', HSTS_PRELOAD: '' })).toMatchObject({
+      port: 8080,
+      logLevel: 'info',
+      hstsPreload: false,
+    });
+  });
+
+  test('server/README.md lists exactly the settings the server reads', () => {
+    const readme = fs.readFileSync(path.join(__dirname, '..', 'README.md'), 'utf8');
+    const section = readme.slice(
+      readme.indexOf('## Settings'),
+      readme.indexOf('\n## ', readme.indexOf('## Settings') + 1),
+    );
+    const rows = section.split('\n').filter((line) => line.startsWith('| `'));
+    const listed = rows.flatMap((line) =>
+      [...line.split('|')[1].matchAll(/`([A-Z_]+)`/g)].map((m) => m[1]),
+    );
+    expect(listed.sort()).toEqual(
+      [...Object.keys(serverSettingsSchema.shape), 'TARNEL_ENV_FILE'].sort(),
+    );
   });
 
   test('explicit CORS origins are normalised', () => {

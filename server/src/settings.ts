@@ -1,6 +1,17 @@
-import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
+
+import { z } from 'zod';
+
+import {
+  envFileOf,
+  type EnvValues,
+  overlay,
+  parseSettings,
+  readEnvFile,
+  setting,
+  sharedSettings,
+} from '../../config/settings';
 
 export interface Settings {
   port: number;
@@ -91,35 +102,10 @@ export const DEFAULT_CORS_ORIGINS = [
   'http://127.0.0.1:8080',
 ];
 
-type Env = Record<string, string | undefined>;
+type Env = EnvValues;
 
-function text(env: Env, key: string): string | null {
-  const v = env[key];
-  if (v === undefined) return null;
-  const t = v.trim();
-  return t === '' ? null : t;
-}
-
-function wholeNumber(env: Env, key: string, fallback: number, min: number, max: number): number {
-  const t = text(env, key);
-  if (t === null) return fallback;
-  if (!/^\d+$/.test(t)) throw new Error(`${key} must be a whole number, got "${t}"`);
-  const n = Number(t);
-  if (n < min || n > max) throw new Error(`${key} must lie between ${min} and ${max}`);
-  return n;
-}
-
-function origin(value: string, key: string): string {
-  let u: URL;
-  try {
-    u = new URL(value);
-  } catch {
-    throw new Error(`${key}: "${value}" is not an absolute address`);
-  }
-  if (u.protocol !== 'http:' && u.protocol !== 'https:') {
-    throw new Error(`${key}: "${value}" must use http or https`);
-  }
-  return u.origin;
+function origin(value: string): string {
+  return new URL(value).origin;
 }
 
 /** `TRUSTED_PROXIES`: comma-separated addresses or CIDR ranges, each checked at start. */
@@ -135,7 +121,7 @@ export function parseTrustedProxies(raw: string | null): string[] {
     const max = family === 4 ? 32 : 128;
     const badBits = bits !== undefined && (!/^\d{1,3}$/.test(bits) || Number(bits) > max);
     if (family === 0 || badBits || extra !== undefined) {
-      throw new Error(`TRUSTED_PROXIES: "${entry}" is not an address or a CIDR range`);
+      throw new Error(`"${entry}" is not an address or a CIDR range`);
     }
   }
   return list;
@@ -149,123 +135,155 @@ export function parseCorsOrigins(raw: string | null): string[] {
     .filter((s) => s !== '');
   // An explicit list only: a wildcard would hand the bearer-token API to every site.
   if (list.some((s) => s.includes('*'))) {
-    throw new Error('CORS_ORIGINS must list explicit origins; "*" is not allowed');
+    throw new Error('must list explicit origins; "*" is not allowed');
   }
-  return list.map((s) => origin(s, 'CORS_ORIGINS'));
+  for (const s of list) {
+    if (!URL.canParse(s) || !/^https?:$/.test(new URL(s).protocol)) {
+      throw new Error(`"${s}" is not an http or https origin`);
+    }
+  }
+  return list.map(origin);
 }
 
-/** KEY=VALUE lines of an env file (the app's `.env`); an absent file is empty. */
-export function readEnvFile(file: string): Env {
-  let content: string;
-  try {
-    content = fs.readFileSync(file, 'utf8');
-  } catch {
-    return {};
-  }
-  const out: Env = {};
-  for (const line of content.split(/\r?\n/)) {
-    const m = /^\s*(?:export\s+)?([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*?)\s*$/.exec(line);
-    if (m && !line.trimStart().startsWith('#')) out[m[1]] = m[2].replace(/^(['"])(.*)\1$/, '$2');
-  }
-  return out;
-}
+/** A comma-separated list read by `parse`, whose error becomes the key's problem. */
+const list = (parse: (raw: string | null) => string[]) =>
+  setting.text().transform((raw, ctx) => {
+    try {
+      return parse(raw ?? null);
+    } catch (err) {
+      ctx.addIssue({ code: 'custom', message: err instanceof Error ? err.message : String(err) });
+      return z.NEVER;
+    }
+  });
+
+/** A whole number with its default. */
+const whole = (fallback: number, min: number, max: number) =>
+  setting.whole(min, max).transform((n) => n ?? fallback);
+const seconds = (fallback: number, min: number, max: number) =>
+  whole(fallback, min, max).transform((n) => n * 1000);
+const flag = () => whole(0, 0, 1).transform((n) => n === 1);
+const MANY = 1_000_000;
+
+/**
+ * Every setting of the back end (server/README.md, Settings), read from texts. The keys are the
+ * variables' names; each answers its value with the default filled in.
+ */
+export const serverSettingsSchema = z.object({
+  ...sharedSettings,
+  PORT: whole(8080, 0, 65535),
+  HOST: setting.text(),
+  PUBLIC_BASE_URL: setting.address(),
+  DATA_DIR: setting.text(),
+  ACCESS_TOKEN_TTL_SECONDS: whole(900, 1, 86400 * 30),
+  REFRESH_TOKEN_TTL_SECONDS: whole(30 * 86400, 60, 365 * 86400),
+  STAFF_TOKEN: setting.text(),
+  CORS_ORIGINS: list(parseCorsOrigins),
+  HSTS_MAX_AGE_SECONDS: whole(31_536_000, 0, 63_072_000),
+  HSTS_INCLUDE_SUBDOMAINS: flag(),
+  HSTS_PRELOAD: flag(),
+  DEMO_AUTOPILOT_SECONDS: setting.whole(1, 86400),
+  SERVE_WEB_DIR: setting.text(),
+  LOG_LEVEL: setting
+    .oneOf(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'])
+    .transform((level) => level ?? 'info'),
+  PASSWORD_ATTEMPTS_PER_ACCOUNT: whole(10, 1, MANY),
+  PASSWORD_ATTEMPTS_PER_CLIENT: whole(100, 1, MANY),
+  PASSWORD_ATTEMPTS_WINDOW_SECONDS: whole(900, 1, 86400),
+  REQUEST_TIMEOUT_SECONDS: seconds(900, 1, 86400),
+  HEADERS_TIMEOUT_SECONDS: seconds(30, 1, 3600),
+  IDLE_TIMEOUT_SECONDS: seconds(60, 1, 3600),
+  KEEP_ALIVE_TIMEOUT_SECONDS: seconds(72, 1, 3600),
+  BODIES_IN_FLIGHT_MAX: whole(512, 1, MANY),
+  BODY_MIN_BYTES_PER_SECOND: whole(2048, 1, 1_000_000_000),
+  BODY_RATE_WINDOW_SECONDS: seconds(30, 1, 3600),
+  CONNECTIONS_PER_CLIENT: whole(256, 1, MANY),
+  TRUSTED_PROXIES: list(parseTrustedProxies),
+  SUBMISSIONS_PER_ACCOUNT_PER_HOUR: whole(30, 1, MANY),
+  SUBMISSIONS_PER_CLIENT_PER_HOUR: whole(300, 1, MANY),
+  SUBMISSION_ATTEMPTS_PER_ACCOUNT_PER_HOUR: whole(100, 1, MANY),
+  SUBMISSION_ATTEMPTS_PER_CLIENT_PER_HOUR: whole(1000, 1, MANY),
+  ID_UPLOADS_PER_ACCOUNT_PER_HOUR: whole(10, 1, MANY),
+  ID_UPLOADS_PER_CLIENT_PER_HOUR: whole(100, 1, MANY),
+  REGISTRATIONS_PER_CLIENT_PER_HOUR: whole(50, 1, MANY),
+  RESET_CODE_ATTEMPTS_PER_CLIENT: whole(5, 1, MANY),
+  RESET_CODE_ATTEMPTS_PER_ACCOUNT: whole(5, 1, 100),
+  FORGOT_PASSWORD_PER_CLIENT: whole(10, 1, MANY),
+  FORGOT_PASSWORD_PER_ACCOUNT_PER_HOUR: whole(5, 1, 100),
+  PASSWORD_CHANGE_REPLAY_SECONDS: whole(300, 1, 3600),
+  TRACKING_LOOKUPS_PER_CLIENT_PER_MINUTE: whole(120, 1, MANY),
+  STAFF_TOKEN_FAILURES_PER_CLIENT: whole(20, 1, MANY),
+  PASSWORD_HASHING_PER_CLIENT: whole(2, 1, 64),
+});
 
 /**
  * `PUBLIC_BASE_URL`, else the origin of the address the app was built to call (`API_BASE_URL`,
- * from the environment or the app's `.env`, which phone users set to the computer's LAN address),
- * else the listening address.
+ * which phone users set to the computer's LAN address), else the listening address.
  */
-function publicBase(env: Env, appEnv: Env, host: string, port: number): string {
-  const own = text(env, 'PUBLIC_BASE_URL');
-  if (own !== null) return origin(own, 'PUBLIC_BASE_URL');
-  const app = text(env, 'API_BASE_URL') ?? text(appEnv, 'API_BASE_URL');
-  if (app !== null) return origin(app, 'API_BASE_URL');
+function publicBase(own: string | undefined, app: string | undefined, host: string, port: number) {
+  if (own !== undefined) return origin(own);
+  if (app !== undefined) return origin(app);
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
 }
 
-export function loadSettings(env: Env = process.env, appEnv: Env = {}): Settings {
-  const webSite = text(env, 'WEB_SITE_URL');
-  const autopilot = text(env, 'DEMO_AUTOPILOT_SECONDS');
-  const port = wholeNumber(env, 'PORT', 8080, 0, 65535);
-  const host = text(env, 'HOST') ?? '127.0.0.1';
+/**
+ * The settings from `env`, over `file` (the settings file's keys) for what `env` does not set.
+ * Throws naming each bad key and its value.
+ */
+export function loadSettings(env: Env = process.env, file: Env = {}): Settings {
+  const s = parseSettings(serverSettingsSchema, overlay(file, env));
+  const host = s.HOST ?? '127.0.0.1';
   return {
-    port,
+    port: s.PORT,
     host,
-    publicBaseUrl: publicBase(env, appEnv, host, port),
-    dataDir: path.resolve(text(env, 'DATA_DIR') ?? './data'),
-    accessTokenTtlSeconds: wholeNumber(env, 'ACCESS_TOKEN_TTL_SECONDS', 900, 1, 86400 * 30),
-    refreshTokenTtlSeconds: wholeNumber(
-      env,
-      'REFRESH_TOKEN_TTL_SECONDS',
-      30 * 86400,
-      60,
-      365 * 86400,
-    ),
-    staffToken: text(env, 'STAFF_TOKEN'),
-    corsOrigins: parseCorsOrigins(text(env, 'CORS_ORIGINS')),
-    webSiteUrl: webSite === null ? null : origin(webSite, 'WEB_SITE_URL'),
-    hstsMaxAgeSeconds: wholeNumber(env, 'HSTS_MAX_AGE_SECONDS', 31_536_000, 0, 63_072_000),
-    hstsIncludeSubDomains: wholeNumber(env, 'HSTS_INCLUDE_SUBDOMAINS', 0, 0, 1) === 1,
-    hstsPreload: wholeNumber(env, 'HSTS_PRELOAD', 0, 0, 1) === 1,
-    demoAutopilotSeconds:
-      autopilot === null ? null : wholeNumber(env, 'DEMO_AUTOPILOT_SECONDS', 0, 1, 86400),
-    serveWebDir: text(env, 'SERVE_WEB_DIR'),
-    logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+    publicBaseUrl: publicBase(s.PUBLIC_BASE_URL, s.API_BASE_URL, host, s.PORT),
+    dataDir: path.resolve(s.DATA_DIR ?? './data'),
+    accessTokenTtlSeconds: s.ACCESS_TOKEN_TTL_SECONDS,
+    refreshTokenTtlSeconds: s.REFRESH_TOKEN_TTL_SECONDS,
+    staffToken: s.STAFF_TOKEN ?? null,
+    corsOrigins: s.CORS_ORIGINS,
+    webSiteUrl: s.WEB_SITE_URL === undefined ? null : origin(s.WEB_SITE_URL),
+    hstsMaxAgeSeconds: s.HSTS_MAX_AGE_SECONDS,
+    hstsIncludeSubDomains: s.HSTS_INCLUDE_SUBDOMAINS,
+    hstsPreload: s.HSTS_PRELOAD,
+    demoAutopilotSeconds: s.DEMO_AUTOPILOT_SECONDS ?? null,
+    serveWebDir: s.SERVE_WEB_DIR ?? null,
+    logLevel: s.LOG_LEVEL,
     checkAnswers: false,
-    passwordAttemptsPerAccount: wholeNumber(env, 'PASSWORD_ATTEMPTS_PER_ACCOUNT', 10, 1, 1_000_000),
-    passwordAttemptsPerClient: wholeNumber(env, 'PASSWORD_ATTEMPTS_PER_CLIENT', 100, 1, 1_000_000),
-    passwordWindowSeconds: wholeNumber(env, 'PASSWORD_ATTEMPTS_WINDOW_SECONDS', 900, 1, 86400),
-    requestTimeoutMs: wholeNumber(env, 'REQUEST_TIMEOUT_SECONDS', 900, 1, 86400) * 1000,
-    headersTimeoutMs: wholeNumber(env, 'HEADERS_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,
-    idleTimeoutMs: wholeNumber(env, 'IDLE_TIMEOUT_SECONDS', 60, 1, 3600) * 1000,
-    keepAliveTimeoutMs: wholeNumber(env, 'KEEP_ALIVE_TIMEOUT_SECONDS', 72, 1, 3600) * 1000,
-    bodiesInFlightMax: wholeNumber(env, 'BODIES_IN_FLIGHT_MAX', 512, 1, 1_000_000),
-    bodyMinBytesPerSecond: wholeNumber(env, 'BODY_MIN_BYTES_PER_SECOND', 2048, 1, 1_000_000_000),
-    bodyRateWindowMs: wholeNumber(env, 'BODY_RATE_WINDOW_SECONDS', 30, 1, 3600) * 1000,
-    connectionsPerClient: wholeNumber(env, 'CONNECTIONS_PER_CLIENT', 256, 1, 1_000_000),
-    trustedProxies: parseTrustedProxies(text(env, 'TRUSTED_PROXIES')),
-    submissionsPerAccount: wholeNumber(env, 'SUBMISSIONS_PER_ACCOUNT_PER_HOUR', 30, 1, 1_000_000),
-    submissionsPerClient: wholeNumber(env, 'SUBMISSIONS_PER_CLIENT_PER_HOUR', 300, 1, 1_000_000),
-    submissionAttemptsPerAccount: wholeNumber(
-      env,
-      'SUBMISSION_ATTEMPTS_PER_ACCOUNT_PER_HOUR',
-      100,
-      1,
-      1_000_000,
-    ),
-    submissionAttemptsPerClient: wholeNumber(
-      env,
-      'SUBMISSION_ATTEMPTS_PER_CLIENT_PER_HOUR',
-      1000,
-      1,
-      1_000_000,
-    ),
-    idUploadsPerAccount: wholeNumber(env, 'ID_UPLOADS_PER_ACCOUNT_PER_HOUR', 10, 1, 1_000_000),
-    idUploadsPerClient: wholeNumber(env, 'ID_UPLOADS_PER_CLIENT_PER_HOUR', 100, 1, 1_000_000),
-    registrationsPerClient: wholeNumber(env, 'REGISTRATIONS_PER_CLIENT_PER_HOUR', 50, 1, 1_000_000),
-    resetAttemptsPerClient: wholeNumber(env, 'RESET_CODE_ATTEMPTS_PER_CLIENT', 5, 1, 1_000_000),
-    resetAttemptsPerAccount: wholeNumber(env, 'RESET_CODE_ATTEMPTS_PER_ACCOUNT', 5, 1, 100),
-    forgotPerClient: wholeNumber(env, 'FORGOT_PASSWORD_PER_CLIENT', 10, 1, 1_000_000),
-    forgotPerAccount: wholeNumber(env, 'FORGOT_PASSWORD_PER_ACCOUNT_PER_HOUR', 5, 1, 100),
-    passwordChangeReplaySeconds: wholeNumber(env, 'PASSWORD_CHANGE_REPLAY_SECONDS', 300, 1, 3600),
-    trackingPerClient: wholeNumber(
-      env,
-      'TRACKING_LOOKUPS_PER_CLIENT_PER_MINUTE',
-      120,
-      1,
-      1_000_000,
-    ),
-    staffTokenFailuresPerClient: wholeNumber(
-      env,
-      'STAFF_TOKEN_FAILURES_PER_CLIENT',
-      20,
-      1,
-      1_000_000,
-    ),
-    passwordHashingPerClient: wholeNumber(env, 'PASSWORD_HASHING_PER_CLIENT', 2, 1, 64),
+    passwordAttemptsPerAccount: s.PASSWORD_ATTEMPTS_PER_ACCOUNT,
+    passwordAttemptsPerClient: s.PASSWORD_ATTEMPTS_PER_CLIENT,
+    passwordWindowSeconds: s.PASSWORD_ATTEMPTS_WINDOW_SECONDS,
+    requestTimeoutMs: s.REQUEST_TIMEOUT_SECONDS,
+    headersTimeoutMs: s.HEADERS_TIMEOUT_SECONDS,
+    idleTimeoutMs: s.IDLE_TIMEOUT_SECONDS,
+    keepAliveTimeoutMs: s.KEEP_ALIVE_TIMEOUT_SECONDS,
+    bodiesInFlightMax: s.BODIES_IN_FLIGHT_MAX,
+    bodyMinBytesPerSecond: s.BODY_MIN_BYTES_PER_SECOND,
+    bodyRateWindowMs: s.BODY_RATE_WINDOW_SECONDS,
+    connectionsPerClient: s.CONNECTIONS_PER_CLIENT,
+    trustedProxies: s.TRUSTED_PROXIES,
+    submissionsPerAccount: s.SUBMISSIONS_PER_ACCOUNT_PER_HOUR,
+    submissionsPerClient: s.SUBMISSIONS_PER_CLIENT_PER_HOUR,
+    submissionAttemptsPerAccount: s.SUBMISSION_ATTEMPTS_PER_ACCOUNT_PER_HOUR,
+    submissionAttemptsPerClient: s.SUBMISSION_ATTEMPTS_PER_CLIENT_PER_HOUR,
+    idUploadsPerAccount: s.ID_UPLOADS_PER_ACCOUNT_PER_HOUR,
+    idUploadsPerClient: s.ID_UPLOADS_PER_CLIENT_PER_HOUR,
+    registrationsPerClient: s.REGISTRATIONS_PER_CLIENT_PER_HOUR,
+    resetAttemptsPerClient: s.RESET_CODE_ATTEMPTS_PER_CLIENT,
+    resetAttemptsPerAccount: s.RESET_CODE_ATTEMPTS_PER_ACCOUNT,
+    forgotPerClient: s.FORGOT_PASSWORD_PER_CLIENT,
+    forgotPerAccount: s.FORGOT_PASSWORD_PER_ACCOUNT_PER_HOUR,
+    passwordChangeReplaySeconds: s.PASSWORD_CHANGE_REPLAY_SECONDS,
+    trackingPerClient: s.TRACKING_LOOKUPS_PER_CLIENT_PER_MINUTE,
+    staffTokenFailuresPerClient: s.STAFF_TOKEN_FAILURES_PER_CLIENT,
+    passwordHashingPerClient: s.PASSWORD_HASHING_PER_CLIENT,
     now: () => Date.now(),
   };
+}
+
+/** The settings of a start from the command line: the environment over the settings file. */
+export function settingsFromEnvironment(environment: Env = process.env): Settings {
+  return loadSettings(environment, readEnvFile(envFileOf(environment)));
 }
 
 /** Reads `--serve-web DIR` (or `--serve-web=DIR`) from the command line. */

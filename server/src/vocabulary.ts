@@ -76,14 +76,6 @@ export function maskTracking(tracking: string): string {
   return `${m[1]}${m[2]}${'*'.repeat(m[3].length)}${m[4]}`;
 }
 
-/** The longest value of each multipart text field of a request, by field name. */
-export function requestFieldMax(field: string): number | null {
-  if (field === 'purpose') return FIELD_MAX.purpose;
-  if (field === 'additional_info') return FIELD_MAX.additionalInfo;
-  if (field === 'relationship_to_owner') return FIELD_MAX.relationship;
-  return (DETAIL_KEYS as readonly string[]).includes(field) ? FIELD_MAX.detail : null;
-}
-
 /** The earliest dates the app's pickers offer: the account holder's birth, and any request date. */
 export const EARLIEST_BIRTHDATE = accounts.BIRTHDATE.earliest;
 export const { EARLIEST_RECORD_DATE } = documents;

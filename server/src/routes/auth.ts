@@ -21,23 +21,37 @@ import { signedIn } from './signed-in';
 
 const tags = ['account'];
 
-export const Registration = body({
-  email: text('Email', { maxLength: FIELD_MAX.email }),
-  password: text('Password'),
-  first_name: text('First name', { maxLength: FIELD_MAX.name }),
-  middle_name: text('Middle name', { maxLength: FIELD_MAX.name }),
-  last_name: text('Last name', { maxLength: FIELD_MAX.name }),
-  suffix: text('Suffix', { maxLength: FIELD_MAX.suffix }),
-  phone: text('Mobile number', { maxLength: FIELD_MAX.phone }),
-  birthdate: text('Date of birth', { description: 'YYYY-MM-DD', maxLength: 10 }),
-  sex: text('Sex', { description: 'Male | Female', maxLength: 10 }),
-  civil_status: text('Civil status', {
-    description: 'Single | Married | Widowed | Separated',
-    maxLength: 20,
-  }),
-  address_purok: text('Purok / Street', { maxLength: FIELD_MAX.addressPurok }),
-  address_barangay: text('Barangay', { maxLength: FIELD_MAX.addressBarangay }),
-});
+export const Registration = body(
+  {
+    email: text('Email', { maxLength: FIELD_MAX.email }),
+    password: text('Password'),
+    first_name: text('First name', { maxLength: FIELD_MAX.name }),
+    middle_name: text('Middle name', { maxLength: FIELD_MAX.name }),
+    last_name: text('Last name', { maxLength: FIELD_MAX.name }),
+    suffix: text('Suffix', { maxLength: FIELD_MAX.suffix }),
+    phone: text('Mobile number', { maxLength: FIELD_MAX.phone }),
+    birthdate: text('Date of birth', { description: 'YYYY-MM-DD', maxLength: 10 }),
+    sex: text('Sex', { description: 'Male | Female', maxLength: 10 }),
+    civil_status: text('Civil status', {
+      description: 'Single | Married | Widowed | Separated',
+      maxLength: 20,
+    }),
+    address_purok: text('Purok / Street', { maxLength: FIELD_MAX.addressPurok }),
+    address_barangay: text('Barangay', { maxLength: FIELD_MAX.addressBarangay }),
+  },
+  [
+    'email',
+    'password',
+    'first_name',
+    'last_name',
+    'phone',
+    'birthdate',
+    'sex',
+    'civil_status',
+    'address_purok',
+    'address_barangay',
+  ],
+);
 
 const Credentials = body(
   {
@@ -128,7 +142,7 @@ export function authRoutes(api: Api, ctx: AppContext) {
       schema: {
         tags,
         summary: 'Mail a reset code (same answer whether or not the address is registered)',
-        body: body({ email: text('Email', { maxLength: FIELD_MAX.email }) }),
+        body: body({ email: text('Email', { maxLength: FIELD_MAX.email }) }, ['email']),
         response: answers(Type.Null()),
       },
     },
@@ -165,14 +179,17 @@ export function authRoutes(api: Api, ctx: AppContext) {
       schema: {
         tags,
         summary: 'Set a new password with a reset code',
-        body: body({
-          email: text('Email', {
-            maxLength: FIELD_MAX.email,
-            description: 'the address the code was sent to',
-          }),
-          code: text('Code'),
-          password: text('Password'),
-        }),
+        body: body(
+          {
+            email: text('Email', {
+              maxLength: FIELD_MAX.email,
+              description: 'the address the code was sent to',
+            }),
+            code: text('Code'),
+            password: text('Password'),
+          },
+          ['email', 'code', 'password'],
+        ),
         response: answers(Type.Null()),
       },
     },

@@ -8,7 +8,7 @@ import { ApiError, escapeHtml, parseId } from '../http';
 import { passwordCheck } from '../password-gate';
 import { documentPdf } from '../pdf';
 import { findOwnRequest } from '../requests';
-import { Html, htmlPages, IdParams, type Api } from '../schemas';
+import { type Api, body, Html, htmlPages, IdParams, text } from '../schemas';
 import { requestByQrToken } from '../tracking';
 import {
   emailKey,
@@ -46,10 +46,11 @@ function noStore(reply: FastifyReply) {
 const DENIED = 'The email or password is incorrect, or this account did not make this request.';
 
 const tags = ['pages'];
-const DownloadForm = Type.Object({
-  email: Type.Optional(Type.String()),
-  password: Type.Optional(Type.String()),
-});
+// The handler answers a missing field with the form again, in its own words.
+const DownloadForm = body({ email: text('Email'), password: text('Password') }, [
+  'email',
+  'password',
+]);
 
 export function apiPageRoutes(api: Api, ctx: AppContext) {
   api.get(

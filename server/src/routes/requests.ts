@@ -7,6 +7,7 @@ import {
   ATTACHMENT_KINDS,
   cancelOwnRequest,
   createRequest,
+  SUBMISSION_FIELDS,
   fullRequest,
   MAX_ATTACHMENT_BYTES,
   MAX_ATTACHMENTS,
@@ -32,28 +33,13 @@ import {
 } from '../schemas';
 import { trackRequest } from '../tracking';
 import { cleanFileName, sniff } from '../uploads';
-import { DETAIL_KEYS, FIELD_MAX } from '../vocabulary';
 import { signedIn } from './signed-in';
 
 const tags = ['requests'];
 
 const RequestForm = form(
   {
-    document_type_id: Type.String(),
-    purpose: Type.String({ maxLength: FIELD_MAX.purpose }),
-    num_copies: Type.String(),
-    payment_method: Type.String({ description: 'walk_in | online' }),
-    additional_info: Type.String({ maxLength: FIELD_MAX.additionalInfo }),
-    relationship_to_owner: Type.String({ maxLength: FIELD_MAX.relationship }),
-    ...Object.fromEntries(
-      DETAIL_KEYS.map((key) => [
-        key,
-        Type.String({
-          maxLength: FIELD_MAX.detail,
-          description: 'a detail of the document (which are required: see the README)',
-        }),
-      ]),
-    ),
+    ...SUBMISSION_FIELDS,
     'attachments[]': Type.Array(Type.String({ format: 'binary' }), {
       description: 'up to 5 JPEG, PNG or PDF files, ≤ 5 MB each',
     }),

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { type TSchema, Type } from 'typebox';
 
 import type { AppContext } from '../context';
-import { ApiError, asObject, type Obj, ok, readPage, readText, send } from '../http';
+import { ApiError, ok, readPage, send } from '../http';
 import { SlidingWindowLimiter } from '../rate-limit';
 import { answers, type Api, NullableText, record } from '../schemas';
 import { safeEqual } from '../security';
@@ -20,12 +20,8 @@ import {
   staffSetStatus,
 } from '../staff';
 
-function optText(body: Obj, key: string): string | null {
-  return readText(body, key);
-}
-
-function optId(body: Obj, key: string): number | null {
-  const v = body[key];
+/** An id sent as a number or as its digits; absent, null or empty is none. */
+function optId(v: number | string | undefined, key: string): number | null {
   if (v === undefined || v === null || v === '') return null;
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN;
   if (!Number.isSafeInteger(n) || n < 1) throw new ApiError(422, `${key} must be a whole number.`);
@@ -99,18 +95,19 @@ export function staffRoutes(api: FastifyInstance, ctx: AppContext, staffToken: s
               remarks: opt(NullableText),
               staff_name: opt(NullableText),
               reason: opt(NullableText),
+              rejection_reason: opt(NullableText),
               admin_notes: opt(NullableText),
             }),
           }),
         },
         async (req) => {
-          const b = asObject(req.body);
+          const b = req.body;
           const record = staffSetStatus(ctx, req.params.ref, {
-            status: readText(b, 'status') ?? '',
-            remarks: optText(b, 'remarks'),
-            staff_name: optText(b, 'staff_name'),
-            reason: optText(b, 'reason') ?? optText(b, 'rejection_reason'),
-            admin_notes: optText(b, 'admin_notes'),
+            status: b.status,
+            remarks: b.remarks ?? null,
+            staff_name: b.staff_name ?? null,
+            reason: b.reason ?? b.rejection_reason ?? null,
+            admin_notes: b.admin_notes ?? null,
           });
           return ok(record, `Request moved to ${record.status}.`);
         },
@@ -129,11 +126,11 @@ export function staffRoutes(api: FastifyInstance, ctx: AppContext, staffToken: s
           }),
         },
         async (req) => {
-          const b = asObject(req.body);
+          const b = req.body;
           const record = staffRecordPayment(ctx, req.params.ref, {
-            payment_status: readText(b, 'payment_status') ?? '',
-            or_number: optText(b, 'or_number'),
-            payment_reference: optText(b, 'payment_reference'),
+            payment_status: b.payment_status,
+            or_number: b.or_number ?? null,
+            payment_reference: b.payment_reference ?? null,
           });
           return ok(record, `Payment recorded as ${record.payment_status}.`);
         },
@@ -161,10 +158,9 @@ export function staffRoutes(api: FastifyInstance, ctx: AppContext, staffToken: s
           }),
         },
         async (req) => {
-          const b = asObject(req.body);
           const citizen = staffReviewId(ctx, req.params.ref, {
-            decision: readText(b, 'decision') ?? '',
-            reason: optText(b, 'reason'),
+            decision: req.body.decision,
+            reason: req.body.reason ?? null,
           });
           return ok(citizen, `ID ${citizen.id_verification_status}.`);
         },
@@ -179,11 +175,7 @@ export function staffRoutes(api: FastifyInstance, ctx: AppContext, staffToken: s
           }),
         },
         async (req, reply) => {
-          const b = asObject(req.body);
-          const a = staffPostAnnouncement(ctx, {
-            title: readText(b, 'title') ?? '',
-            content: readText(b, 'content') ?? '',
-          });
+          const a = staffPostAnnouncement(ctx, req.body);
           return send(reply, 201, a, `Announcement posted; ${a.notified} citizens notified.`);
         },
       );
@@ -204,14 +196,14 @@ export function staffRoutes(api: FastifyInstance, ctx: AppContext, staffToken: s
           }),
         },
         async (req, reply) => {
-          const b = asObject(req.body);
+          const b = req.body;
           const n = staffNotify(ctx, {
-            user_email: optText(b, 'user_email'),
-            user_id: optId(b, 'user_id'),
-            type: optText(b, 'type'),
-            title: readText(b, 'title') ?? '',
-            message: readText(b, 'message') ?? '',
-            request_id: optId(b, 'request_id'),
+            user_email: b.user_email ?? null,
+            user_id: optId(b.user_id, 'user_id'),
+            type: b.type ?? null,
+            title: b.title,
+            message: b.message,
+            request_id: optId(b.request_id, 'request_id'),
           });
           return send(reply, 201, n, 'Notification created.');
         },
