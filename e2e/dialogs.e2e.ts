@@ -216,7 +216,8 @@ test.describe('dialogs and sheets from the keyboard', () => {
     await expect(page.getByTestId('snackbar')).toBeHidden();
     await checkScreen(page, 'dialogs-password-mismatch');
 
-    await confirm.fill('Tarnel-New-2027');
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.type('Tarnel-New-2027');
     await tabTo(page, sheet.getByRole('button', { name: 'Update Password' }), 3);
     await page.keyboard.press('Enter');
     await expect(current).toHaveAttribute('aria-invalid', 'true');
@@ -230,7 +231,7 @@ test.describe('dialogs and sheets from the keyboard', () => {
     await expect(password).toBeFocused();
 
     const edit = page.getByRole('button', { name: 'Edit Profile' });
-    await edit.focus();
+    await tabTo(page, edit);
     await page.keyboard.press('Enter');
     const editor = page.getByRole('dialog', { name: 'Edit Profile' });
     const phone = editor.getByLabel('Phone', { exact: true });

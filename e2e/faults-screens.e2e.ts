@@ -481,7 +481,8 @@ const SCREENS: ScreenUnderFaults[] = [
     },
     trigger: (page) => page.getByRole('button', { name: 'Save Changes' }).click(),
     failed: async (page) => {
-      await expectSnack(page, /\S/);
+      // Told in the sheet's own line, under its title, where no snack bar covers its fields.
+      await expect(page.getByTestId('edit-sheet-error')).toHaveText(/\S/);
       await expect(page.getByTestId('edit-sheet')).toBeVisible();
       await expect(page.getByLabel('First Name', { exact: true })).toBeVisible();
       await expect(page.getByLabel('First Name', { exact: true })).toHaveValue('Josefina');
@@ -508,7 +509,7 @@ const SCREENS: ScreenUnderFaults[] = [
       await page.getByRole('button', { name: 'Update Password' }).click();
     },
     failed: async (page, { others }) => {
-      await expectSnack(page, /\S/);
+      await expect(page.getByTestId('password-sheet-error')).toHaveText(/\S/);
       await expect(page.getByTestId('password-sheet')).toBeVisible();
       // Every citizen made here has the same password.
       await expect(page.getByLabel('Current Password')).toHaveValue(others![0].password);
