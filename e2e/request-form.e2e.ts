@@ -507,6 +507,14 @@ test.describe('request form from the keyboard', () => {
     await page.keyboard.press('Enter');
     await expect.poll(async () => (await focused(page)).label).toMatch(/^Step 2 of 3, Options/);
     await choose(page, 'purpose', 'For Travel Abroad');
+    // A removed file's button goes: the focus moves to the file button instead of the page.
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('select-files').click();
+    await (await chooser).setFiles(FILES.slice(0, 1));
+    await page.getByRole('button', { name: 'Remove valid-id.pdf' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('select-files')).toBeFocused();
+    await expect(page.getByText('Select files')).toBeVisible();
 
     // The payment method: one tab stop, the arrows move and choose, Space chooses.
     const walkIn = page.getByRole('radio', { name: /^Walk-in Payment/ });
