@@ -41,6 +41,9 @@ export const RequestPalette = {
   shadow: '#0F172A',
   white: '#FFFFFF',
   translucentWhite: 'rgba(255, 255, 255, 0.15)',
+  /** The tracking pill on the detail header: darker than any part of the status gradient it
+   * may sit on (a long title moves it down the gradient), so its white text keeps 4.5:1. */
+  trackingPill: 'rgba(10, 22, 40, 0.3)',
   translucentWhiteLine: 'rgba(255, 255, 255, 0.25)',
   decorCircle: 'rgba(255, 255, 255, 0.06)',
   notesFill: '#FEF3C7',
