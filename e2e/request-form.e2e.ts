@@ -323,6 +323,16 @@ test.describe('request form', () => {
     const message = (await page.getByTestId('form-error').textContent()) ?? '';
     expect(message.length).toBeGreaterThan(0);
     await checkScreen(page, 'request-form-network-error');
+    // The first may have been received: My Requests opens above the form, and back returns to it.
+    await expect(page.getByText(/Your first submission may have been received/)).toBeVisible();
+    await page.unroute('**/tarnel_civra/api/**');
+    await page.getByRole('button', { name: 'View My Requests' }).click();
+    await expectPath(page, '/history');
+    await expect(page.getByRole('heading', { name: 'My Requests' })).toBeVisible();
+    await page.goBack();
+    await expectPath(page, '/request/new');
+    await expect(page.getByText('Discard this request?')).toHaveCount(0);
+    await page.route('**/tarnel_civra/api/**', (route) => route.abort());
     // Everything is still there, on every step.
     await expect(page.getByTestId('review-Purpose')).toHaveText('For Travel Abroad');
     await page.getByTestId('form-back').click();
