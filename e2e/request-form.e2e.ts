@@ -323,6 +323,16 @@ test.describe('request form', () => {
     const message = (await page.getByTestId('form-error').textContent()) ?? '';
     expect(message.length).toBeGreaterThan(0);
     await checkScreen(page, 'request-form-network-error');
+    // The first may have been received: My Requests opens above the form, and back returns to it.
+    await expect(page.getByText(/Your first submission may have been received/)).toBeVisible();
+    await page.unroute('**/tarnel_civra/api/**');
+    await page.getByRole('button', { name: 'View My Requests' }).click();
+    await expectPath(page, '/history');
+    await expect(page.getByRole('heading', { name: 'My Requests' })).toBeVisible();
+    await page.goBack();
+    await expectPath(page, '/request/new');
+    await expect(page.getByText('Discard this request?')).toHaveCount(0);
+    await page.route('**/tarnel_civra/api/**', (route) => route.abort());
     // Everything is still there, on every step.
     await expect(page.getByTestId('review-Purpose')).toHaveText('For Travel Abroad');
     await page.getByTestId('form-back').click();
@@ -507,6 +517,14 @@ test.describe('request form from the keyboard', () => {
     await page.keyboard.press('Enter');
     await expect.poll(async () => (await focused(page)).label).toMatch(/^Step 2 of 3, Options/);
     await choose(page, 'purpose', 'For Travel Abroad');
+    // A removed file's button goes: the focus moves to the file button instead of the page.
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('select-files').click();
+    await (await chooser).setFiles(FILES.slice(0, 1));
+    await page.getByRole('button', { name: 'Remove valid-id.pdf' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('select-files')).toBeFocused();
+    await expect(page.getByText('Select files')).toBeVisible();
 
     // The payment method: one tab stop, the arrows move and choose, Space chooses.
     const walkIn = page.getByRole('radio', { name: /^Walk-in Payment/ });

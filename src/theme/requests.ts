@@ -43,6 +43,9 @@ export const RequestPalette = {
   shadow: Dark.ink,
   white: Base.white,
   translucentWhite: withAlpha(Base.white, 0.15),
+  /** The tracking pill on the detail header: darker than any part of the status gradient it
+   * may sit on (a long title moves it down the gradient), so its white text keeps 4.5:1. */
+  trackingPill: withAlpha(Dark.navy, 0.3),
   translucentWhiteLine: withAlpha(Base.white, 0.25),
   decorCircle: withAlpha(Base.white, 0.06),
   notesFill: Tint.warning.fill,

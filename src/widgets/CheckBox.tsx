@@ -1,15 +1,17 @@
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { FormPalette } from '../theme/formPalette';
 import { Icon } from '../theme/Icon';
 import { Light, Night } from '../theme/palette';
 import { IconSize, Radius, Size } from '../theme/scales';
 
-/** `dark`: on the dark pages; `light`: on white cards. */
-export type CheckBoxTone = 'light' | 'dark';
+/** `dark`: on the dark pages; `light`: on white cards; `form`: in the request form's blue. */
+export type CheckBoxTone = 'light' | 'dark' | 'form';
 
 const tones: Record<CheckBoxTone, { fill: string; outline: string; tick: string }> = {
   light: { fill: Night.accent, outline: Light.secondary, tick: Light.white },
   dark: { fill: Night.accent, outline: Night.muted, tick: Night.text },
+  form: { fill: FormPalette.blue, outline: Light.secondary, tick: Light.white },
 };
 
 const BOX = 22;

@@ -4,7 +4,8 @@ import { BackHandler } from 'react-native';
 import { RequestFormScreen } from './RequestFormScreen';
 import { createFakeApi, createTestServices, fail, ok, type FakeApi } from '../../../test/fakes';
 import { renderWithServices } from '../../../test/render';
-import { mockRouter } from '../../../test/router';
+import { mockLocation, mockRouter } from '../../../test/router';
+import { AppProviders } from '../../main/TarnelDRSApp';
 import { pickedFile } from '../../platform/files/fake';
 import type { ApiResponse, SubmitRequestFields } from '../../services/ApiService';
 
@@ -564,7 +565,13 @@ describe('leaving the form', () => {
       return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
     });
   });
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    jest.restoreAllMocks();
+    mockLocation.pathname = '/';
+  });
+  beforeEach(() => {
+    mockLocation.pathname = '/request/new';
+  });
   const systemBack = () => act(async () => void backHandlers.at(-1)?.());
 
   it('without input, the title bar and the system back leave at once', async () => {
@@ -592,6 +599,19 @@ describe('leaving the form', () => {
     await goBack();
     await act(async () => fireEvent.press(screen.getByText('Discard')));
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  it("with the history opened above the form, the system back is the history's", async () => {
+    const setup = await mount();
+    type('owner_last_name', 'Dela Cruz');
+    expect(backHandlers).toHaveLength(1);
+    mockLocation.pathname = '/history';
+    screen.rerender(
+      <AppProviders services={setup.services} platform={setup.platform}>
+        <RequestFormScreen typeId={3} name="Birth Certificate" slug="birth-certificate" fee={155} />
+      </AppProviders>,
+    );
+    expect(backHandlers).toHaveLength(0);
   });
 
   it("the form's own Back moves between steps without asking", async () => {

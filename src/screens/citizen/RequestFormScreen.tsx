@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { usePathname, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Resolver } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -83,6 +83,8 @@ function resultOf(data: unknown): SubmissionResult {
 /** The three-step request for one document, its submission and the payment hand-off. */
 export function RequestFormScreen({ typeId, name, slug, fee }: RequestFormParams) {
   const router = useRouter();
+  // Only while the form is the page shown: "View My Requests" opens the history above it.
+  const shown = usePathname() === '/request/new';
   const { filePicker } = usePlatform();
   const mounted = useMounted();
   const handOffToCheckout = useCheckoutHandOff();
@@ -291,7 +293,7 @@ export function RequestFormScreen({ typeId, name, slug, fee }: RequestFormParams
 
   // Leaving a form with input asks first; the form's own Back moves between its steps.
   const askBeforeLeaving = () => !leaving.current && hasInput(form.getValues());
-  useLeaveGuard(result === null, askBeforeLeaving, () => setDiscardAsked(true));
+  useLeaveGuard(result === null && shown, askBeforeLeaving, () => setDiscardAsked(true));
   const close = () => {
     if (result === null && askBeforeLeaving()) setDiscardAsked(true);
     else leave();

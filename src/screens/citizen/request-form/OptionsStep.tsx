@@ -67,6 +67,15 @@ function SupportingDocuments({ onPick }: { onPick: () => void }) {
   const files = useWatch({ control, name: 'attachments' });
   const relationship = useWatch({ control, name: 'relationship_to_owner' });
   const mandatory = needsSupportingFiles(relationship);
+  // A removed file's button goes with it: the focus moves to the file button, not the page.
+  const fileButton = useRef<View>(null);
+  const remove = (index: number) => {
+    setValue(
+      'attachments',
+      getValues('attachments').filter((_, j) => j !== index),
+    );
+    (fileButton.current as { focus?: () => void } | null)?.focus?.();
+  };
   return (
     <View style={styles.box}>
       <AppText style={styles.boxTitle} accessibilityRole="header" aria-level={3}>
@@ -81,6 +90,7 @@ function SupportingDocuments({ onPick }: { onPick: () => void }) {
         accessibilityRole="button"
         accessibilityLabel={fileButtonLabel(files.length)}
         onPress={onPick}
+        ref={fileButton}
         style={({ pressed }) => [styles.fileButton, pressed ? styles.pressed : null]}
         testID="select-files"
       >
@@ -98,12 +108,7 @@ function SupportingDocuments({ onPick }: { onPick: () => void }) {
             accessibilityLabel={`Remove ${file.name}`}
             hitSlop={8}
             // Removing a file leaves any error text as it is.
-            onPress={() =>
-              setValue(
-                'attachments',
-                getValues('attachments').filter((_, j) => j !== i),
-              )
-            }
+            onPress={() => remove(i)}
             style={styles.fileClose}
           >
             <Icon name="close" size={IconSize.sm} color={FormPalette.slate} />

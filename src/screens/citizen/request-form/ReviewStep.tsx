@@ -56,6 +56,7 @@ export function ReviewStep({ name, fee }: { name: string; fee: number }) {
         testID="confirm-tile"
       >
         <CheckBox
+          tone="form"
           checked={confirmed}
           onChange={(next) => setValue('confirmed', next)}
           label={CONFIRM_TEXT}
