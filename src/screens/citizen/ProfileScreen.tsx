@@ -37,6 +37,7 @@ import {
 } from './profile/ProfileSheets';
 import { runResubmitId } from './profile/resubmitId';
 import { refusalAsAnswer, useProfile, useProfileChanges } from './profile/useProfile';
+import { OFFLINE_ACTION_TEXT, isNoAnswer, isOnline, useOfflineNotice } from '../../data/online';
 import { answerOf, isAnswerError } from '../../data/queryClient';
 import { useGoAfterAuthChange } from '../../main/navigation';
 import { useAuth, usePlatform, useServices } from '../../main/ServicesProvider';
@@ -46,6 +47,7 @@ import { ProfileLayout } from '../../theme/layout';
 import { ProfileColors } from '../../theme/profile';
 import { IconSize } from '../../theme/scales';
 import { useMounted } from '../../utils/useMounted';
+import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { useSnackbar } from '../../widgets/SnackbarHost';
 import { useScreenTitle } from '../../widgets/useScreenTitle';
@@ -80,8 +82,11 @@ export function ProfileScreen() {
     void refetch().finally(() => setReloading(false));
   };
 
-  const loadError = profileQuery.isError ? profileQuery.error : null;
-  const profile = profileQuery.isError ? null : profileOf(profileQuery.data);
+  const offline = useOfflineNotice(profileQuery);
+  // Without an answer at all, a profile loaded before stays (under the offline banner).
+  const lastKnown = profileQuery.data !== undefined && isNoAnswer(profileQuery.error);
+  const loadError = profileQuery.isError && !lastKnown ? profileQuery.error : null;
+  const profile = loadError === null ? profileOf(profileQuery.data) : null;
   // After a 401 the sign-in is over: the guard is on its way to the sign-in page.
   const sessionOver = isAnswerError(loadError) && loadError.statusCode === 401;
   const loading = profileQuery.isPending || reloading || sessionOver;
@@ -106,8 +111,17 @@ export function ProfileScreen() {
 
   const status = verificationStatus(profile);
 
-  const _showResubmitId = () =>
-    runResubmitId({
+  // Changes that need the server are refused before they start when there is no network; an
+  // open sheet keeps what was typed.
+  const refusedOffline = () => {
+    if (isOnline()) return false;
+    say({ text: OFFLINE_ACTION_TEXT });
+    return true;
+  };
+
+  const _showResubmitId = async () => {
+    if (refusedOffline()) return;
+    await runResubmitId({
       chooseType: () => ask<string | null>((resolve) => ({ kind: 'idType', resolve })),
       confirm: (kind) => ask<boolean>((resolve) => ({ kind, resolve })),
       picker: imagePicker,
@@ -122,6 +136,7 @@ export function ProfileScreen() {
       },
       reload: _load,
     });
+  };
 
   const _confirmLogout = async () => {
     const yes = await ask<boolean>((resolve) => ({ kind: 'signOut', resolve }));
@@ -139,7 +154,8 @@ export function ProfileScreen() {
   };
 
   // What follows an answer runs only while the screen is shown.
-  const saveProfile = (edits: ProfileEdits) =>
+  const saveProfile = (edits: ProfileEdits) => {
+    if (refusedOffline()) return;
     changes.update.mutate(edits, {
       onSettled: (result, failure) => {
         const answer = result ?? answerOf(failure);
@@ -152,8 +168,10 @@ export function ProfileScreen() {
         _load();
       },
     });
+  };
 
-  const changePassword = (change: PasswordChange) =>
+  const changePassword = (change: PasswordChange) => {
+    if (refusedOffline()) return;
     changes.password.mutate(
       { current: change.current_password, next: change.new_password },
       {
@@ -165,6 +183,7 @@ export function ProfileScreen() {
         },
       },
     );
+  };
 
   const onMenu = (entry: MenuEntry) => {
     if (entry.action === 'resubmitId') void _showResubmitId();
@@ -204,7 +223,9 @@ export function ProfileScreen() {
     content = (
       <RefreshableScrollView
         refreshing={false}
-        onRefresh={() => void _load()}
+        onRefresh={() => {
+          if (!refusedOffline()) _load();
+        }}
         alwaysBounceVertical
         contentContainerStyle={styles.scrollContent}
         testID="profile-scroll"
@@ -216,6 +237,7 @@ export function ProfileScreen() {
           badge={badgeOf(status)}
         />
         <View style={styles.body}>
+          <OfflineBanner text={offline} />
           {banner ? (
             <ProfileVerificationBanner banner={banner} onAction={() => void _showResubmitId()} />
           ) : null}

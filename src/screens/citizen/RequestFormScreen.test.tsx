@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { RequestFormScreen } from './RequestFormScreen';
@@ -241,6 +242,24 @@ async function press2(el: ReturnType<typeof screen.getByText>) {
 }
 
 describe('review and submission', () => {
+  it('offline, "Submit Request" is refused with the offline text and nothing typed is lost', async () => {
+    const { services } = await mount();
+    await toReview();
+    await press('confirm');
+    onlineManager.setOnline(false);
+    try {
+      await press('form-primary');
+    } finally {
+      onlineManager.setOnline(true);
+    }
+    expect(screen.getByText("You're offline. Connect to the internet and try again.")).toBeTruthy();
+    expect(services.api.calls.filter(([m]) => m === 'submitRequest')).toEqual([]);
+    expect(screen.getByText('Review your request')).toBeTruthy();
+    await press('form-back');
+    await press('form-back');
+    expect(screen.getByTestId('field-owner_last_name').props.value).toBe(' Dela Cruz ');
+  });
+
   it('going back keeps every value and choice', async () => {
     await mount();
     await toReview();

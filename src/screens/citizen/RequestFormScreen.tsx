@@ -22,6 +22,7 @@ import { ErrorBanner, ServiceHeader, StepActions, StepProgress } from './request
 import { ReviewStep } from './request-form/ReviewStep';
 import { SuccessView, type HandOffState, type SubmissionResult } from './request-form/SuccessView';
 import { useSubmitRequest } from './request-form/useSubmitRequest';
+import { OFFLINE_ACTION_TEXT, isOnline } from '../../data/online';
 import { answerOf } from '../../data/queryClient';
 import { useFormKit } from '../../forms/useFormKit';
 import { goTo } from '../../main/navigation';
@@ -148,6 +149,10 @@ export function RequestFormScreen({ typeId, name, slug, fee }: RequestFormParams
 
   const initiateOnlinePayment = async (requestId: number | null) => {
     if (requestId === null) return;
+    if (!isOnline()) {
+      setError(OFFLINE_ACTION_TEXT);
+      return;
+    }
     setHandOff((s) => ({ ...s, preparing: true }));
     const outcome = await handOffToCheckout(requestId, (url) =>
       setHandOff({ preparing: false, checkoutUrl: url }),
@@ -165,6 +170,11 @@ export function RequestFormScreen({ typeId, name, slug, fee }: RequestFormParams
     const problem = submissionProblem(values);
     if (problem) {
       showError(problem);
+      return;
+    }
+    // Without a network nothing is sent; what was typed stays.
+    if (!isOnline()) {
+      showError(OFFLINE_ACTION_TEXT);
       return;
     }
     submittingRef.current = true;

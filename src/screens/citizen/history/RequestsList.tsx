@@ -17,6 +17,7 @@ import { AnimatedListItem } from './AnimatedListItem';
 import { GradientButton } from './GradientButton';
 import { PlaceholderCard, RequestCard } from './RequestCard';
 import { useRequestPages } from './useRequestPages';
+import { OFFLINE_ACTION_TEXT, isOnline } from '../../../data/online';
 import { goTo } from '../../../main/navigation';
 import { withAlpha } from '../../../theme/colors';
 import { font } from '../../../theme/fonts';
@@ -26,10 +27,12 @@ import { RequestLayout, RequestPalette as P } from '../../../theme/requests';
 import { FontSize, IconSize, LineHeight, Radius, Size, Space } from '../../../theme/scales';
 import { text, type JsonRecord } from '../../../utils/records';
 import { GradientHeader } from '../../../widgets/Gradient';
+import { OfflineBanner } from '../../../widgets/OfflineBanner';
 import {
   RefreshableScrollView,
   type RefreshableScrollViewProps,
 } from '../../../widgets/RefreshableScrollView';
+import { useSnackbar } from '../../../widgets/SnackbarHost';
 
 const PLACEHOLDERS = [0, 1, 2, 3, 4];
 
@@ -79,7 +82,8 @@ export function RequestsList({
   onScrollY?: (status: string, y: number) => void;
 }) {
   const router = useRouter();
-  const { items, loading, hasMore, moreFailed, load, loadMore } = useRequestPages(status);
+  const { items, loading, hasMore, moreFailed, load, loadMore, offline } = useRequestPages(status);
+  const say = useSnackbar();
   const [pulled, setPulled] = useState(false);
   const lastEvent = useRef<NativeScrollEvent | null>(null);
   const viewportHeight = useRef(0);
@@ -113,6 +117,11 @@ export function RequestsList({
   };
 
   const refresh = () => {
+    // Offline, a pull cannot bring anything newer: it says so instead.
+    if (!isOnline()) {
+      say({ text: OFFLINE_ACTION_TEXT });
+      return;
+    }
     setPulled(true);
     void load().finally(() => setPulled(false));
   };
@@ -156,6 +165,8 @@ export function RequestsList({
           onRefresh={refresh}
         />
       )}
+      ListHeaderComponent={<OfflineBanner text={offline} />}
+      ListHeaderComponentStyle={offline ? styles.offline : undefined}
       ListFooterComponent={
         hasMore ? (
           <View style={styles.more} testID="history-more">
@@ -186,6 +197,7 @@ const styles = StyleSheet.create({
     paddingBottom: RequestLayout.listBottom,
   },
   more: { padding: Space.lg, alignItems: 'center' },
+  offline: { marginBottom: Space.md },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.giant },
   emptyCircle: {
     width: HistoryLayout.emptyCircle,
