@@ -7,6 +7,8 @@ export const PREF_KEYS = {
   termsAccepted: 'terms_accepted',
   /** The last-known server data of the signed-in citizen (the persisted query cache). */
   queryCache: 'query_cache',
+  /** The request form's drafts, by document type. */
+  requestDrafts: 'request_drafts',
 } as const;
 
 /** Secure storage: the tokens only. */

@@ -6,6 +6,7 @@ import { Appbar } from 'react-native-paper';
 
 import { useCheckoutHandOff } from './payment/checkoutHandOff';
 import { DetailsStep } from './request-form/DetailsStep';
+import { valuesOfDraft } from './request-form/formDraft';
 import {
   buildCivraData,
   combineAttachments,
@@ -21,6 +22,7 @@ import { OptionsStep } from './request-form/OptionsStep';
 import { ErrorBanner, ServiceHeader, StepActions, StepProgress } from './request-form/parts';
 import { ReviewStep } from './request-form/ReviewStep';
 import { SuccessView, type HandOffState, type SubmissionResult } from './request-form/SuccessView';
+import { DraftOffer, useFormDraft } from './request-form/useFormDraft';
 import { useSubmitRequest } from './request-form/useSubmitRequest';
 import { OFFLINE_ACTION_TEXT, isOnline } from '../../data/online';
 import { answerOf } from '../../data/queryClient';
@@ -54,7 +56,7 @@ function resultOf(data: unknown): SubmissionResult {
 /** The three-step request for one document, its submission and the payment hand-off. */
 export function RequestFormScreen({ typeId, name, slug, fee }: RequestFormParams) {
   const router = useRouter();
-  const { filePicker } = usePlatform();
+  const { filePicker, preferences } = usePlatform();
   const mounted = useMounted();
   const handOffToCheckout = useCheckoutHandOff();
   const submitRequest = useSubmitRequest();
@@ -86,7 +88,14 @@ export function RequestFormScreen({ typeId, name, slug, fee }: RequestFormParams
   const [result, setResult] = useState<SubmissionResult | null>(null);
   useScreenTitle(result ? 'Request Submitted' : 'Request Service');
   const [handOff, setHandOff] = useState<HandOffState>({ preparing: false, checkoutUrl: null });
-  const [idempotencyKey] = useState(newIdempotencyKey);
+  const [idempotencyKey, setIdempotencyKey] = useState(newIdempotencyKey);
+  const draft = useFormDraft(preferences, typeId, form, idempotencyKey);
+  const continueDraft = () => {
+    const kept = draft.take();
+    if (kept === null) return;
+    form.reset(valuesOfDraft(kept));
+    setIdempotencyKey(kept.idempotencyKey);
+  };
   const scrollRef = useRef<ScrollView>(null);
   const method = useWatch({ control: form.control, name: 'payment_method' });
 
@@ -203,6 +212,7 @@ export function RequestFormScreen({ typeId, name, slug, fee }: RequestFormParams
           return;
         }
         const created = resultOf(res.data);
+        draft.discard();
         setResult(created);
         if (values.payment_method === 'online' && created.requestId !== null) {
           void initiateOnlinePayment(created.requestId);
@@ -249,6 +259,13 @@ export function RequestFormScreen({ typeId, name, slug, fee }: RequestFormParams
           <FormProvider {...form}>
             <ServiceHeader name={name} fee={fee} />
             <StepProgress step={step} />
+            {draft.offered ? (
+              <DraftOffer
+                files={draft.offered.files}
+                onContinue={continueDraft}
+                onStartOver={draft.discard}
+              />
+            ) : null}
             {error ? <ErrorBanner text={error} /> : null}
             <View style={styles.step}>
               {step === 0 ? <DetailsStep slug={slug} /> : null}
