@@ -9,6 +9,8 @@ export const PREF_KEYS = {
   queryCache: 'query_cache',
   /** The request form's drafts, by document type. */
   requestDrafts: 'request_drafts',
+  /** The registration form's typed values (never the passwords), for a day. */
+  registrationDraft: 'registration_draft',
 } as const;
 
 /** Secure storage: the tokens only. */
