@@ -37,7 +37,13 @@ import {
 } from './profile/ProfileSheets';
 import { runResubmitId } from './profile/resubmitId';
 import { refusalAsAnswer, useProfile, useProfileChanges } from './profile/useProfile';
-import { OFFLINE_ACTION_TEXT, isNoAnswer, isOnline, useOfflineNotice } from '../../data/online';
+import {
+  OFFLINE_ACTION_TEXT,
+  isNoAnswer,
+  isOnline,
+  useOfflineNotice,
+  useOnline,
+} from '../../data/online';
 import { answerOf, isAnswerError } from '../../data/queryClient';
 import { useGoAfterAuthChange } from '../../main/navigation';
 import { useAuth, usePlatform, useServices } from '../../main/ServicesProvider';
@@ -83,8 +89,10 @@ export function ProfileScreen() {
   };
 
   const offline = useOfflineNotice(profileQuery);
-  // Without an answer at all, a profile loaded before stays (under the offline banner).
-  const lastKnown = profileQuery.data !== undefined && isNoAnswer(profileQuery.error);
+  // Offline, a profile loaded before stays (under the offline banner); online, a failed load
+  // shows the error view with Retry.
+  const online = useOnline();
+  const lastKnown = !online && profileQuery.data !== undefined && isNoAnswer(profileQuery.error);
   const loadError = profileQuery.isError && !lastKnown ? profileQuery.error : null;
   const profile = loadError === null ? profileOf(profileQuery.data) : null;
   // After a 401 the sign-in is over: the guard is on its way to the sign-in page.
