@@ -43,7 +43,7 @@ export function registrationFromDraft(raw: string | null, now: number): Registra
   return values as RegistrationForm;
 }
 
-/** Keeps the registration form's typed values across a reload; `clear` after registering. */
+/** Keeps the registration form's typed values across a reload; cleared once registered. */
 export function useRegistrationDraft(
   prefs: Preferences,
   form: UseFormReturn<RegistrationForm, unknown, unknown>,
