@@ -1,4 +1,4 @@
-import { answered } from './queryClient';
+import { answered, quietOn401 } from './queryClient';
 import { createTestServices, fail, ok } from '../../test/fakes';
 
 async function signedIn() {
@@ -32,6 +32,18 @@ describe('the query client’s 401 rule', () => {
         stillSignedIn,
       ]);
     }
+  });
+
+  test('a read marked best effort (the home’s loads, the poll) keeps the sign-in on a 401', async () => {
+    const { services } = await signedIn();
+    await services.queries
+      .fetchQuery({
+        queryKey: ['catalogue'],
+        queryFn: () => answered(Promise.resolve(fail('Unauthenticated.', 401))),
+        meta: quietOn401,
+      })
+      .catch(() => null);
+    expect(services.auth.isSignedIn).toBe(true);
   });
 
   test('a sign-out drops everything loaded', async () => {

@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { answerOf, answered, createQueryClient, queryKeys } from './queryClient';
+import { answerOf, answered, createQueryClient, queryKeys, quietOn401 } from './queryClient';
 import type { ApiResponse, ApiService } from '../services/ApiService';
 import type { AuthService } from '../services/AuthService';
 
@@ -25,6 +25,7 @@ export function notificationsPageQuery(api: Pick<ApiService, 'getNotifications'>
   return {
     queryKey: queryKeys.notificationsPage,
     queryFn: () => answered(api.getNotifications()),
+    meta: quietOn401,
   };
 }
 

@@ -44,17 +44,19 @@ describe('the last-known data across a restart', () => {
     expect(again.queries.getQueryData(['notifications', 'alerts'])).toBeUndefined();
   });
 
-  test('a sign-out leaves nothing of it in storage', async () => {
+  test('a sign-out leaves nothing of it, and no draft, in storage', async () => {
     const platform = createFakePlatform();
     platform.preferences.values.set(PREF_KEYS.user, JSON.stringify(ANA));
     const services = await startServices(platform);
     await load(services, queryKeys.profile, { email: ANA.email });
+    platform.preferences.values.set(PREF_KEYS.requestDrafts, JSON.stringify({ 3: { values: {} } }));
     await saved();
     expect(platform.preferences.values.get(PREF_KEYS.queryCache)).toContain(ANA.email);
     await services.auth.logout();
     await saved();
     const stored = [...platform.preferences.values.values()].join('\n');
     expect(stored).not.toContain(ANA.email);
+    expect(platform.preferences.values.has(PREF_KEYS.requestDrafts)).toBe(false);
     const again = await startServices(platform);
     expect(again.queries.getQueryCache().getAll()).toHaveLength(0);
   });

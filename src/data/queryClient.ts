@@ -44,6 +44,13 @@ export function isAnswerError(error: unknown): error is AnswerError {
   return error instanceof AnswerError;
 }
 
+/**
+ * A query's `meta` flag: its 401 is no reason to sign out. The home's loads and the poll are best
+ * effort (the home shows what it can); every other read and every change obeys the 401 rule.
+ */
+export const QUIET_ON_401 = 'quietOn401';
+export const quietOn401 = { [QUIET_ON_401]: true };
+
 export interface QueryClientSettings {
   /** The 401 rule: the client already tried a refresh, so the sign-in is over. */
   onSessionEnded: () => void;
@@ -56,12 +63,13 @@ export interface QueryClientSettings {
  * nothing.
  */
 export function createQueryClient({ onSessionEnded }: QueryClientSettings): QueryClient {
-  const onError = (error: unknown) => {
+  const onError = (error: unknown, meta?: Record<string, unknown>) => {
+    if (meta?.[QUIET_ON_401] === true) return;
     if (error instanceof AnswerError && error.statusCode === 401) onSessionEnded();
   };
   return new QueryClient({
-    queryCache: new QueryCache({ onError }),
-    mutationCache: new MutationCache({ onError }),
+    queryCache: new QueryCache({ onError: (error, query) => onError(error, query.meta) }),
+    mutationCache: new MutationCache({ onError: (error) => onError(error) }),
     defaultOptions: {
       queries: {
         // Offline, a read still goes out and fails as it did: the screen then shows its

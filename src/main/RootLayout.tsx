@@ -1,9 +1,11 @@
+import { onlineManager } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
 import { createPlatformAdapters, type PlatformAdapters } from './platform';
 import type { Services } from './ServicesProvider';
 import { startServices } from './startup';
 import { AppProviders, GuardedStack } from './TarnelDRSApp';
+import { watchNetwork } from '../platform/network';
 import { lockPortrait } from '../platform/orientation';
 import { useAppFonts } from '../theme/fonts';
 
@@ -18,6 +20,8 @@ let startup: Promise<Started> | null = null;
 function startOnce(): Promise<Started> {
   if (!startup) {
     lockPortrait();
+    // The data layer hears of the network from the platform: offline, reads show what is known.
+    onlineManager.setEventListener(watchNetwork);
     const platform = createPlatformAdapters();
     startup = startServices(platform).then((services) => ({ services, platform }));
   }

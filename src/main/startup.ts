@@ -5,6 +5,7 @@ import { createCachePersister, persistQueries } from '../data/persistence';
 import { ApiService } from '../services/ApiService';
 import { AuthService } from '../services/AuthService';
 import { NotificationService } from '../services/NotificationService';
+import { PREF_KEYS } from '../services/storageKeys';
 import { Meaning } from '../theme/colors';
 import { debugLog } from '../utils/log';
 
@@ -21,6 +22,10 @@ export async function startServices(platform: PlatformAdapters): Promise<Service
   const queries = createDataLayer(auth);
   // The first screen already finds what the citizen last loaded.
   await persistQueries(queries, createCachePersister(platform.preferences), auth);
+  // The request form's drafts are personal data too: every sign-out removes them.
+  auth.subscribe(() => {
+    if (!auth.isSignedIn) platform.preferences.remove(PREF_KEYS.requestDrafts).catch(() => {});
+  });
   const notifications = new NotificationService(
     pollingApi(queries, api),
     platform.localNotifications,

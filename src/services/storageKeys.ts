@@ -7,6 +7,10 @@ export const PREF_KEYS = {
   termsAccepted: 'terms_accepted',
   /** The last-known server data of the signed-in citizen (the persisted query cache). */
   queryCache: 'query_cache',
+  /** The request form's drafts, by document type. */
+  requestDrafts: 'request_drafts',
+  /** The registration form's typed values (never the passwords), for a day. */
+  registrationDraft: 'registration_draft',
 } as const;
 
 /** Secure storage: the tokens only. */

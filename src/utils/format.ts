@@ -132,3 +132,9 @@ export function pesos(amount: number): string {
 export function requestAmountText(record: { total_fee?: unknown; fee?: unknown }): string {
   return pesos(parseAmount(record.total_fee) ?? parseAmount(record.fee) ?? 0);
 }
+
+/** The time of day of a moment in the device's zone: "14:26". */
+export function clockTime(ms: number): string {
+  const d = new Date(ms);
+  return `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+}

@@ -1,5 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { EMPTY_REGISTRATION } from './register/registerForm';
+import {
+  REGISTRATION_DRAFT_MS,
+  registrationDraftOf,
+  registrationFromDraft,
+} from './register/registrationDraft';
 import { birthDateRange, RegisterScreen } from './RegisterScreen';
 import { createFakeApi, createTestServices, fail, ok, type FakeApi } from '../../../test/fakes';
 import { renderWithServices } from '../../../test/render';
@@ -289,4 +295,53 @@ test('the keyboard moves field to field and submits from the confirmation', asyn
   });
   expect(screen.getAllByText('Required').length).toBeGreaterThan(0);
   expect(api.calls).toEqual([]);
+});
+
+describe('RegisterScreen keeps what was typed', () => {
+  const typed = {
+    ...EMPTY_REGISTRATION,
+    lastName: 'Reyes',
+    email: ' maria@example.com ',
+    password: 'Tarnel-Pass',
+    confirm: 'Tarnel-Pass',
+    birthdate: new Date(1990, 2, 5),
+  };
+  const savedAt = Date.parse('2027-01-04T06:00:00Z');
+
+  test('never the passwords; for a day at most', () => {
+    const kept = registrationDraftOf(typed, savedAt);
+    expect(kept).toContain('maria@example.com');
+    expect(kept).not.toContain('Tarnel-Pass');
+    expect(registrationFromDraft(kept, savedAt + REGISTRATION_DRAFT_MS)).toEqual({
+      ...typed,
+      password: '',
+      confirm: '',
+    });
+    expect(registrationFromDraft(kept, savedAt + REGISTRATION_DRAFT_MS + 1)).toBeNull();
+  });
+
+  test('reopened, the form shows the kept values and empty passwords', async () => {
+    const started = await createTestServices();
+    started.platform.preferences.values.set(
+      'registration_draft',
+      registrationDraftOf(typed, Date.now()),
+    );
+    renderWithServices(<RegisterScreen />, started);
+    await act(async () => {});
+    expect(screen.getByLabelText('Last Name *').props.value).toBe('Reyes');
+    expect(screen.getByLabelText('Email Address *').props.value).toBe(' maria@example.com ');
+    expect(screen.getByLabelText('Password *').props.value).toBe('');
+  });
+
+  test('an expired draft is removed and the form stays empty', async () => {
+    const started = await createTestServices();
+    started.platform.preferences.values.set(
+      'registration_draft',
+      registrationDraftOf(typed, Date.now() - REGISTRATION_DRAFT_MS - 1),
+    );
+    renderWithServices(<RegisterScreen />, started);
+    await act(async () => {});
+    expect(screen.getByLabelText('Last Name *').props.value).toBe('');
+    expect(started.platform.preferences.values.has('registration_draft')).toBe(false);
+  });
 });

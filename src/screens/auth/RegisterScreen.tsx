@@ -11,13 +11,14 @@ import { RegistrationNotice } from './register/parts';
 import { PersonalSection } from './register/PersonalSection';
 import { EMPTY_REGISTRATION, REGISTER_ERROR_ID, registrationFields } from './register/registerForm';
 import { EXPANDED_HEIGHT, RegisterHeader } from './register/RegisterHeader';
+import { useRegistrationDraft } from './register/registrationDraft';
 import { SecuritySection } from './register/SecuritySection';
 import { useCompleteSignIn } from './storeSignIn';
 import type { RegistrationValues } from '../../forms/registrationSchema';
 import { submitter, useAppForm } from '../../forms/useAppForm';
 import { useFormKit } from '../../forms/useFormKit';
 import { goTo } from '../../main/navigation';
-import { useServices } from '../../main/ServicesProvider';
+import { usePlatform, useServices } from '../../main/ServicesProvider';
 import { AppText } from '../../theme/AppText';
 import { Brand } from '../../theme/colors';
 import { font } from '../../theme/fonts';
@@ -37,6 +38,7 @@ export function RegisterScreen() {
   useScreenTitle('Citizen Registration');
   const router = useRouter();
   const { api } = useServices();
+  const { preferences } = usePlatform();
   const mounted = useMounted();
   const completeSignIn = useCompleteSignIn();
   const insets = useSafeAreaInsets();
@@ -44,6 +46,7 @@ export function RegisterScreen() {
   const { registrationSchema } = useFormKit();
   const form = useAppForm(registrationSchema, EMPTY_REGISTRATION);
   const { control, setFocus } = form;
+  const draft = useRegistrationDraft(preferences, form);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const busyRef = useRef(false);
@@ -78,6 +81,8 @@ export function RegisterScreen() {
     setBusy(true);
     const res = await api.registerSimple(registrationFields(values, values.birthdate));
     if (!mounted()) return;
+    // A registration that went through leaves no draft behind.
+    if (res.success) await draft.clear().catch(() => undefined);
     const problem = await completeSignIn(res);
     if (problem === null) return;
     busyRef.current = false;

@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
@@ -8,6 +9,7 @@ import { renderWithServices } from '../../../test/render';
 import { mockRouter } from '../../../test/router';
 import { preloadFormKit } from '../../forms/useFormKit';
 import type { ApiResponse } from '../../services/ApiService';
+import { clockTime } from '../../utils/format';
 
 jest.mock('expo-router', () => require('../../../test/router').mockExpoRouter());
 jest.mock('../../forms/useFormKit', () => ({
@@ -447,6 +449,38 @@ describe('quick actions', () => {
     } finally {
       mockRouter.canDismiss.mockReturnValue(false);
     }
+  });
+});
+
+describe('without signal', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  test('a reload without an answer keeps the catalogue under the offline banner', async () => {
+    let answer = ok([birth, marriage]);
+    const api = homeApi({ getDocumentTypes: async () => answer });
+    const { services } = await mount({ api });
+    const loadedAt = services.queries.getQueryState(['catalogue'])?.dataUpdatedAt ?? 0;
+    answer = fail('Network error', 0);
+    await act(async () => {
+      screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh();
+    });
+    expect(screen.getAllByTestId('doc-card')).toHaveLength(2);
+    expect(screen.queryByText('Unable to load services')).toBeNull();
+    expect(
+      screen.getByText(`You're offline — showing what was loaded at ${clockTime(loadedAt)}`),
+    ).toBeTruthy();
+  });
+
+  test('offline, pulling down says it cannot refresh and asks nothing', async () => {
+    const api = homeApi();
+    await mount({ api });
+    onlineManager.setOnline(false);
+    await act(async () => {
+      screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh();
+    });
+    expect(screen.getByText("You're offline. Connect to the internet and try again.")).toBeTruthy();
+    expect(api.calls.filter(([m]) => m === 'getDocumentTypes')).toHaveLength(1);
+    expect(screen.getByTestId('offline-banner')).toBeTruthy();
   });
 });
 

@@ -24,6 +24,7 @@ import {
   useHomeOpened,
   useHomeProfile,
 } from './home/homeQueries';
+import { OFFLINE_ACTION_TEXT, isNoAnswer, isOnline, useOfflineNotice } from '../../data/online';
 import { isAnswerError } from '../../data/queryClient';
 import { preloadFormKit } from '../../forms/useFormKit';
 import { preloadTabKit } from '../../kits/useKits';
@@ -41,6 +42,7 @@ import {
   AppEmptyState,
   AppSectionHeader,
 } from '../../widgets/AppComponents';
+import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { useSnackbar } from '../../widgets/SnackbarHost';
 import { useScreenTitle } from '../../widgets/useScreenTitle';
@@ -130,11 +132,15 @@ export function HomeScreen() {
       `[HomeScreen] _load failed: ${thrown.error instanceof Error ? thrown.error.message : ''}`,
     );
   }
-  const unanswered = catalogueQuery.isError || thrown !== undefined;
+  // Without an answer at all, a catalogue loaded before stays (under the offline banner).
+  const lastKnown = catalogueQuery.data !== undefined && isNoAnswer(catalogueQuery.error);
+  const unanswered = (catalogueQuery.isError && !lastKnown) || thrown !== undefined;
   const loading = catalogueQuery.isPending || (unanswered && homeQueries.some((q) => q.isFetching));
   const failed = !loading && unanswered;
   const types = list(catalogueQuery.data);
   const announcements = list(announcementsQuery.data);
+
+  const offline = useOfflineNotice(catalogueQuery, announcementsQuery);
 
   const reload = () => Promise.all(homeQueries.map((q) => q.refetch()));
 
@@ -229,6 +235,11 @@ export function HomeScreen() {
         scrollEventThrottle={32}
         refreshing={pulled}
         onRefresh={() => {
+          // Offline, a pull cannot bring anything newer: it says so instead.
+          if (!isOnline()) {
+            showSnackbar({ text: OFFLINE_ACTION_TEXT });
+            return;
+          }
           setPulled(true);
           void reload().finally(() => setPulled(false));
         }}
@@ -242,6 +253,7 @@ export function HomeScreen() {
           onBell={openNotifications}
         />
         <View style={styles.body}>
+          <OfflineBanner text={offline} />
           <VerificationBanner status={status} onAction={() => goTo(router, '/profile')} />
           <AppSectionHeader title="Quick actions" subtitle="Access frequently used services" />
           <View style={styles.actions}>

@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ProfileScreen, SIGN_OUT_NOT_CLEARED } from './ProfileScreen';
@@ -316,6 +317,19 @@ describe('password sheet', () => {
       expect(screen.getByTestId('password-new_password').props.value).toBe(next);
     },
   );
+
+  test('offline, the change is refused with the offline text and the sheet keeps what was typed', async () => {
+    const { services } = await openSheet();
+    onlineManager.setOnline(false);
+    try {
+      await submit('old-password', '12345678', '12345678');
+    } finally {
+      onlineManager.setOnline(true);
+    }
+    expect(screen.getByText("You're offline. Connect to the internet and try again.")).toBeTruthy();
+    expect(calls(services.api, 'changePassword')).toEqual([]);
+    expect(screen.getByTestId('password-new_password').props.value).toBe('12345678');
+  });
 
   test('8 characters are sent as typed; a refusal keeps what was typed, a success closes', async () => {
     let answer = fail('Your current password is incorrect.');

@@ -40,6 +40,13 @@ import { runResubmitId } from './profile/resubmitId';
 import { editRefusal, passwordRefusal } from './profile/sheetRefusal';
 import { refusalAsAnswer, useProfile, useProfileChanges } from './profile/useProfile';
 import { newIdempotencyKey } from './request-form/formModel';
+import {
+  OFFLINE_ACTION_TEXT,
+  isNoAnswer,
+  isOnline,
+  useOfflineNotice,
+  useOnline,
+} from '../../data/online';
 import { answerOf, isAnswerError } from '../../data/queryClient';
 import { useGoAfterAuthChange } from '../../main/navigation';
 import { useStepHeading } from '../../main/pageHeading';
@@ -52,6 +59,7 @@ import { ProfileColors } from '../../theme/profile';
 import { IconSize } from '../../theme/scales';
 import { useMounted } from '../../utils/useMounted';
 import { useLoadingAnnouncement } from '../../widgets/Announcer';
+import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { useSnackbar } from '../../widgets/SnackbarHost';
 import { useScreenTitle } from '../../widgets/useScreenTitle';
@@ -89,8 +97,13 @@ export function ProfileScreen() {
     void refetch().finally(() => setReloading(false));
   };
 
-  const loadError = profileQuery.isError ? profileQuery.error : null;
-  const profile = profileQuery.isError ? null : profileOf(profileQuery.data);
+  const offline = useOfflineNotice(profileQuery);
+  // Offline, a profile loaded before stays (under the offline banner); online, a failed load
+  // shows the error view with Retry.
+  const online = useOnline();
+  const lastKnown = !online && profileQuery.data !== undefined && isNoAnswer(profileQuery.error);
+  const loadError = profileQuery.isError && !lastKnown ? profileQuery.error : null;
+  const profile = loadError === null ? profileOf(profileQuery.data) : null;
   // After a 401 the sign-in is over: the guard is on its way to the sign-in page.
   const sessionOver = isAnswerError(loadError) && loadError.statusCode === 401;
   const loading = profileQuery.isPending || reloading || sessionOver;
@@ -119,8 +132,17 @@ export function ProfileScreen() {
 
   const status = verificationStatus(profile);
 
-  const _showResubmitId = () =>
-    runResubmitId({
+  // Changes that need the server are refused before they start when there is no network; an
+  // open sheet keeps what was typed.
+  const refusedOffline = () => {
+    if (isOnline()) return false;
+    say({ text: OFFLINE_ACTION_TEXT });
+    return true;
+  };
+
+  const _showResubmitId = async () => {
+    if (refusedOffline()) return;
+    await runResubmitId({
       chooseType: () => ask<string | null>((resolve) => ({ kind: 'idType', resolve })),
       confirm: (kind) => ask<boolean>((resolve) => ({ kind, resolve })),
       picker: imagePicker,
@@ -135,6 +157,7 @@ export function ProfileScreen() {
       },
       reload: _load,
     });
+  };
 
   const _confirmLogout = async () => {
     const yes = await ask<boolean>((resolve) => ({ kind: 'signOut', resolve }));
@@ -160,6 +183,7 @@ export function ProfileScreen() {
   // A refusal keeps the sheet open with what was typed, to be sent again; its message is shown
   // in the sheet, by its field, where no snack bar covers it.
   const saveProfile = async (edits: ProfileEdits): Promise<SheetRefusal | null> => {
+    if (refusedOffline()) return null;
     const answer = await changes.update.mutateAsync(edits).catch(answerOf);
     if (!isMounted()) return null;
     if (!answer.success) {
@@ -178,6 +202,7 @@ export function ProfileScreen() {
   };
 
   const changePassword = async (change: PasswordChange): Promise<SheetRefusal | null> => {
+    if (refusedOffline()) return null;
     const answer = await changes.password
       .mutateAsync({
         current: change.current_password,
@@ -237,7 +262,9 @@ export function ProfileScreen() {
     content = (
       <RefreshableScrollView
         refreshing={false}
-        onRefresh={() => void _load()}
+        onRefresh={() => {
+          if (!refusedOffline()) _load();
+        }}
         alwaysBounceVertical
         contentContainerStyle={styles.scrollContent}
         testID="profile-scroll"
@@ -249,6 +276,7 @@ export function ProfileScreen() {
           badge={badgeOf(status)}
         />
         <View style={styles.body}>
+          <OfflineBanner text={offline} />
           {banner ? (
             <ProfileVerificationBanner banner={banner} onAction={() => void _showResubmitId()} />
           ) : null}

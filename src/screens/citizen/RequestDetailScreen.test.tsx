@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import jsQR from 'jsqr';
 
@@ -6,6 +7,7 @@ import { createFakeApi, createTestServices, fail, ok, type FakeApi } from '../..
 import { renderWithServices } from '../../../test/render';
 import { mockRouter } from '../../../test/router';
 import { QrCode } from '../../theme/verification';
+import { clockTime } from '../../utils/format';
 
 jest.mock('expo-router', () => require('../../../test/router').mockExpoRouter());
 
@@ -462,6 +464,35 @@ describe('request detail: payment card', () => {
     await act(async () => {});
     expect(screen.getByText('No payment URL received. Please try again.')).toBeTruthy();
     expect(calls(api, 'getRequest')).toHaveLength(2);
+  });
+});
+
+describe('request detail: offline', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  it('shows the last-known request under the offline banner; Pay and Cancel are refused', async () => {
+    let answer = ok(record({ payment_method: 'online', qr_token: 'tok-7' }));
+    const api = createFakeApi({ getRequest: async () => answer });
+    const { services } = await mount(api);
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+    const loadedAt = services.queries.getQueryState(['request', 7])?.dataUpdatedAt ?? 0;
+    // The server cannot be reached: a reload gets no answer at all.
+    answer = fail('Network error', 0);
+    const tab = screen.getByTestId('details-tab');
+    await act(async () => tab.props.refreshControl.props.onRefresh());
+    expect(
+      screen.getByText(`You're offline — showing what was loaded at ${clockTime(loadedAt)}`),
+    ).toBeTruthy();
+    expect(screen.getByTestId('request-detail')).toBeTruthy();
+
+    onlineManager.setOnline(false);
+    await act(async () => fireEvent.press(screen.getByTestId('pay-button')));
+    await act(async () => fireEvent.press(screen.getByTestId('cancel-button')));
+    expect(
+      screen.getAllByText("You're offline. Connect to the internet and try again.").length,
+    ).toBeGreaterThan(0);
+    expect(screen.queryByText('Cancel Request?')).toBeNull();
+    expect([...calls(api, 'createCheckout'), ...calls(api, 'cancelRequest')]).toEqual([]);
   });
 });
 

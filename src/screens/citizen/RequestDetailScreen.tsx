@@ -24,6 +24,7 @@ import { QrTab } from './request-detail/QrTab';
 import { RequestHeader } from './request-detail/RequestHeader';
 import { TimelineTab } from './request-detail/TimelineTab';
 import { cancelAnswer, useCancelRequest, useRequest } from './request-detail/useRequest';
+import { OFFLINE_ACTION_TEXT, isOnline, useOfflineNotice } from '../../data/online';
 import { statusLabel } from '../../domain/requestVocabulary';
 import { preloadQrKit, useQrKit, useTabKit } from '../../kits/useKits';
 import { usePlatform, useServices } from '../../main/ServicesProvider';
@@ -41,6 +42,7 @@ import { verificationAddress } from '../../utils/uri';
 import { useMounted } from '../../utils/useMounted';
 import { useLoadingAnnouncement } from '../../widgets/Announcer';
 import { useReducedMotion } from '../../widgets/motion';
+import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { useSnackbar } from '../../widgets/SnackbarHost';
 import { useScreenTitle } from '../../widgets/useScreenTitle';
 
@@ -96,6 +98,13 @@ export function RequestDetailScreen({ id }: { id: number }) {
   );
 
   const { refetch } = requestQuery;
+  const offline = useOfflineNotice(requestQuery);
+  // Actions that need the server are refused before they start when there is no network.
+  const refusedOffline = () => {
+    if (isOnline()) return false;
+    showSnackbar({ text: OFFLINE_ACTION_TEXT });
+    return true;
+  };
   const _load = useCallback(() => refetch().then(() => undefined), [refetch]);
 
   const close = () => (router.canGoBack() ? router.back() : router.replace('/history'));
@@ -183,11 +192,13 @@ export function RequestDetailScreen({ id }: { id: number }) {
   };
 
   const refresh = () => {
+    if (refusedOffline()) return;
     setRefreshing(true);
     void _load().finally(() => setRefreshing(false));
   };
 
   const pay = async () => {
+    if (refusedOffline()) return;
     const requestId = int(record.id);
     if (requestId === null) {
       showSnackbar({ text: 'Request ID missing. Please go back and reopen this request.' });
@@ -265,7 +276,9 @@ export function RequestDetailScreen({ id }: { id: number }) {
             onRefresh={refresh}
             onPay={() => void pay()}
             onDownload={() => void download()}
-            onCancel={() => setConfirming(true)}
+            onCancel={() => {
+              if (!refusedOffline()) setConfirming(true);
+            }}
             cancelling={cancelling}
             onScroll={scrolled(0)}
           />
@@ -306,6 +319,7 @@ export function RequestDetailScreen({ id }: { id: number }) {
           testIDPrefix={DETAIL_TABS}
         />
       </View>
+      <OfflineBanner text={offline} inset />
       <TabView
         navigationState={{ index, routes: TABS as unknown as TabRoute[] }}
         renderScene={renderScene}

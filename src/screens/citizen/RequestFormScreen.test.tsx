@@ -1,6 +1,9 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { loadDraft, saveDraft } from './request-form/formDraft';
+import { DRAFT_SAVE_MS } from './request-form/useFormDraft';
 import { RequestFormScreen } from './RequestFormScreen';
 import { createFakeApi, createTestServices, fail, ok, type FakeApi } from '../../../test/fakes';
 import { renderWithServices } from '../../../test/render';
@@ -251,7 +254,83 @@ async function press2(el: ReturnType<typeof screen.getByText>) {
   });
 }
 
+describe('drafts', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('what is typed is kept; reopened, "Continue your draft" brings it back with its key', async () => {
+    const setup = await mount();
+    await act(async () => {});
+    jest.useFakeTimers();
+    type('owner_last_name', 'Dela Cruz');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(DRAFT_SAVE_MS);
+    });
+    jest.useRealTimers();
+    const kept = await loadDraft(setup.platform.preferences, 3);
+    expect(kept?.values.owner_last_name).toBe('Dela Cruz');
+    screen.unmount();
+
+    renderWithServices(
+      <RequestFormScreen typeId={3} name="Birth Certificate" slug="birth-certificate" fee={155} />,
+      setup,
+    );
+    await act(async () => {});
+    expect(screen.getByTestId('field-owner_last_name').props.value).toBe('');
+    await press2(screen.getByText('Continue your draft'));
+    expect(screen.getByTestId('field-owner_last_name').props.value).toBe('Dela Cruz');
+    expect(screen.queryByTestId('draft-offer')).toBeNull();
+    // The submission goes out under the draft's key.
+    await fillBirthDetails();
+    await press('form-primary');
+    await fillOptions();
+    await press('form-primary');
+    await press('confirm');
+    await press('form-primary');
+    expect(submitted(setup.services.api)[0].idempotencyKey).toBe(kept?.idempotencyKey);
+    // A successful submission removes the draft.
+    expect(await loadDraft(setup.platform.preferences, 3)).toBeNull();
+  });
+
+  it('"Start over" removes the draft and keeps the empty form', async () => {
+    const setup = await createTestServices({ user: { id: 1, first_name: 'Juan' } });
+    await saveDraft(setup.platform.preferences, 3, {
+      values: { owner_last_name: 'Santos' },
+      files: ['id.pdf'],
+      idempotencyKey: 'k-1',
+      savedAt: 0,
+    });
+    renderWithServices(
+      <RequestFormScreen typeId={3} name="Birth Certificate" slug="birth-certificate" fee={155} />,
+      setup,
+    );
+    await act(async () => {});
+    expect(screen.getByText(/Pick these files again: id\.pdf\./)).toBeTruthy();
+    await press2(screen.getByText('Start over'));
+    expect(screen.queryByTestId('draft-offer')).toBeNull();
+    expect(screen.getByTestId('field-owner_last_name').props.value).toBe('');
+    expect(await loadDraft(setup.platform.preferences, 3)).toBeNull();
+  });
+});
+
 describe('review and submission', () => {
+  it('offline, "Submit Request" is refused with the offline text and nothing typed is lost', async () => {
+    const { services } = await mount();
+    await toReview();
+    await press('confirm');
+    onlineManager.setOnline(false);
+    try {
+      await press('form-primary');
+    } finally {
+      onlineManager.setOnline(true);
+    }
+    expect(screen.getByText("You're offline. Connect to the internet and try again.")).toBeTruthy();
+    expect(services.api.calls.filter(([m]) => m === 'submitRequest')).toEqual([]);
+    expect(screen.getByText('Review your request')).toBeTruthy();
+    await press('form-back');
+    await press('form-back');
+    expect(screen.getByTestId('field-owner_last_name').props.value).toBe(' Dela Cruz ');
+  });
+
   it('going back keeps every value and choice', async () => {
     await mount();
     await toReview();

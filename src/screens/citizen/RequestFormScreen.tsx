@@ -7,6 +7,7 @@ import { Appbar } from 'react-native-paper';
 import { useCheckoutHandOff } from './payment/checkoutHandOff';
 import { DetailsStep } from './request-form/DetailsStep';
 import { DiscardDialog } from './request-form/DiscardDialog';
+import { valuesOfDraft } from './request-form/formDraft';
 import {
   buildCivraData,
   combineAttachments,
@@ -41,7 +42,9 @@ import {
   type HandOffState,
   type SubmissionResult,
 } from './request-form/SuccessView';
+import { DraftOffer, useFormDraft } from './request-form/useFormDraft';
 import { useSubmitRequest } from './request-form/useSubmitRequest';
+import { OFFLINE_ACTION_TEXT, isOnline } from '../../data/online';
 import { answerOf, isAnswerError } from '../../data/queryClient';
 import { ATTACHMENTS } from '../../domain/requestVocabulary';
 import { useFormKit } from '../../forms/useFormKit';
@@ -85,7 +88,7 @@ export function RequestFormScreen({ typeId, name, slug, fee }: RequestFormParams
   const router = useRouter();
   // Only while the form is the page shown: "View My Requests" opens the history above it.
   const shown = usePathname() === '/request/new';
-  const { filePicker } = usePlatform();
+  const { filePicker, preferences } = usePlatform();
   const mounted = useMounted();
   const handOffToCheckout = useCheckoutHandOff();
   const submitRequest = useSubmitRequest();
@@ -120,6 +123,19 @@ export function RequestFormScreen({ typeId, name, slug, fee }: RequestFormParams
   // The key of the submission; a submission changed after a failure is a new one (see `submit`).
   const [firstKey] = useState(newIdempotencyKey);
   const idempotencyKey = useRef(firstKey);
+  // The same key, drawn: the draft keeps it, so a retry after a restart is still the same one.
+  const [draftKey, setDraftKey] = useState(firstKey);
+  const takeKey = (key: string) => {
+    idempotencyKey.current = key;
+    setDraftKey(key);
+  };
+  const draft = useFormDraft(preferences, typeId, form, draftKey);
+  const continueDraft = () => {
+    const kept = draft.take();
+    if (kept === null) return;
+    form.reset(valuesOfDraft(kept));
+    takeKey(kept.idempotencyKey);
+  };
   const failedSubmission = useRef<SubmissionSnapshot | null>(null);
   const [maybeReceived, setMaybeReceived] = useState(false);
   const checking = useRef(false);
@@ -213,6 +229,10 @@ export function RequestFormScreen({ typeId, name, slug, fee }: RequestFormParams
 
   const initiateOnlinePayment = async (requestId: number | null) => {
     if (requestId === null) return;
+    if (!isOnline()) {
+      setError(OFFLINE_ACTION_TEXT);
+      return;
+    }
     // Each run says only how it ended: a refused reopen shows its reason, a good retry none.
     setError(null);
     setHandOff((s) => ({ ...s, preparing: true }));
@@ -234,6 +254,11 @@ export function RequestFormScreen({ typeId, name, slug, fee }: RequestFormParams
       showError(problem);
       return;
     }
+    // Without a network nothing is sent; what was typed stays.
+    if (!isOnline()) {
+      showError(OFFLINE_ACTION_TEXT);
+      return;
+    }
     submittingRef.current = true;
     setSubmitting(true);
     setError(null);
@@ -251,7 +276,7 @@ export function RequestFormScreen({ typeId, name, slug, fee }: RequestFormParams
     // it; anything changed since the failure makes this a new request, with a key of its own.
     const snapshot = submissionSnapshot(fields);
     const failed = failedSubmission.current;
-    if (failed && !sameSubmission(failed, snapshot)) idempotencyKey.current = newIdempotencyKey();
+    if (failed && !sameSubmission(failed, snapshot)) takeKey(newIdempotencyKey());
     // What follows the answer runs only while the form is shown.
     submitRequest.mutate(
       { ...fields, idempotencyKey: idempotencyKey.current },
@@ -266,12 +291,13 @@ export function RequestFormScreen({ typeId, name, slug, fee }: RequestFormParams
           if (!res.success) {
             failedSubmission.current = snapshot;
             // The key names another submission on the back end: this one can only be a new request.
-            if (res.statusCode === 409) idempotencyKey.current = newIdempotencyKey();
+            if (res.statusCode === 409) takeKey(newIdempotencyKey());
             if (sent && mayHaveBeenReceived(res.statusCode)) setMaybeReceived(true);
             showError(messageOr(res, 'Could not submit your request. Please try again.'));
             return;
           }
           const created = resultOf(res.data);
+          draft.discard();
           setResult(created);
           // What the back end stored decides the payment, when its answer says.
           if (
@@ -332,6 +358,13 @@ export function RequestFormScreen({ typeId, name, slug, fee }: RequestFormParams
           <FormProvider {...form}>
             <ServiceHeader name={name} fee={fee} />
             <StepProgress step={step} />
+            {draft.offered ? (
+              <DraftOffer
+                files={draft.offered.files}
+                onContinue={continueDraft}
+                onStartOver={draft.discard}
+              />
+            ) : null}
             {error ? <ErrorBanner text={error} /> : null}
             {maybeReceived ? (
               <MayHaveBeenReceivedNote onViewRequests={() => router.push('/history')} />

@@ -15,6 +15,7 @@ import { Button } from 'react-native-paper';
 import { AnimatedListItem } from './AnimatedListItem';
 import { PlaceholderCard, RequestCard } from './RequestCard';
 import { useRequestPages } from './useRequestPages';
+import { OFFLINE_ACTION_TEXT, isOnline } from '../../../data/online';
 import { goTo } from '../../../main/navigation';
 import { AppText } from '../../../theme/AppText';
 import { withAlpha } from '../../../theme/colors';
@@ -27,10 +28,12 @@ import { text, type JsonRecord } from '../../../utils/records';
 import { useLoadingAnnouncement } from '../../../widgets/Announcer';
 import { GradientHeader } from '../../../widgets/Gradient';
 import { GradientButton } from '../../../widgets/GradientButton';
+import { OfflineBanner } from '../../../widgets/OfflineBanner';
 import {
   RefreshableScrollView,
   type RefreshableScrollViewProps,
 } from '../../../widgets/RefreshableScrollView';
+import { useSnackbar } from '../../../widgets/SnackbarHost';
 
 const PLACEHOLDERS = [0, 1, 2, 3, 4];
 
@@ -82,7 +85,8 @@ export function RequestsList({
   onScrollY?: (status: string, y: number) => void;
 }) {
   const router = useRouter();
-  const { items, loading, hasMore, moreFailed, load, loadMore } = useRequestPages(status);
+  const { items, loading, hasMore, moreFailed, load, loadMore, offline } = useRequestPages(status);
+  const say = useSnackbar();
   // The placeholder cards say nothing to a reader.
   useLoadingAnnouncement(loading, 'Loading requests...');
   const [pulled, setPulled] = useState(false);
@@ -120,6 +124,11 @@ export function RequestsList({
   };
 
   const refresh = () => {
+    // Offline, a pull cannot bring anything newer: it says so instead.
+    if (!isOnline()) {
+      say({ text: OFFLINE_ACTION_TEXT });
+      return;
+    }
     setPulled(true);
     void load().finally(() => setPulled(false));
   };
@@ -163,6 +172,8 @@ export function RequestsList({
           onRefresh={refresh}
         />
       )}
+      ListHeaderComponent={<OfflineBanner text={offline} />}
+      ListHeaderComponentStyle={offline ? styles.offline : undefined}
       ListFooterComponent={
         hasMore ? (
           <View style={styles.more} testID="history-more">
@@ -193,6 +204,7 @@ const styles = StyleSheet.create({
     paddingBottom: RequestLayout.listBottom,
   },
   more: { padding: Space.lg, alignItems: 'center' },
+  offline: { marginBottom: Space.md },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.giant },
   emptyCircle: {
     width: HistoryLayout.emptyCircle,

@@ -1,6 +1,7 @@
 import { useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import { useOfflineNotice } from '../../../data/online';
 import { answered, queryKeys } from '../../../data/queryClient';
 import { useServices } from '../../../main/ServicesProvider';
 import type { ApiService } from '../../../services/ApiService';
@@ -15,6 +16,8 @@ export interface RequestPages {
   moreFailed: boolean;
   /** First page again: pull-to-refresh. */
   load: () => Promise<void>;
+  /** The offline banner's text while last-known pages are shown, else null. */
+  offline: string | null;
   /** The next page, unless one is on its way, the first page is loading or none is left. */
   loadMore: () => void;
 }
@@ -91,6 +94,7 @@ export function useRequestPages(status: string): RequestPages {
     void fetchNextPage({ cancelRefetch: false });
   }, [fetchNextPage, hasNextPage, isFetchingNextPage, loading]);
 
+  const offline = useOfflineNotice(pages);
   const items = useMemo(() => pages.data?.pages.flatMap((p) => p.items) ?? [], [pages.data]);
   return {
     items,
@@ -99,5 +103,6 @@ export function useRequestPages(status: string): RequestPages {
     moreFailed: pages.isFetchNextPageError && !isFetchingNextPage,
     load,
     loadMore,
+    offline,
   };
 }

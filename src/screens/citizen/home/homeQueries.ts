@@ -8,7 +8,7 @@ import {
 import { useEffect } from 'react';
 
 import { notificationsPageQuery } from '../../../data/dataLayer';
-import { answered, queryKeys } from '../../../data/queryClient';
+import { answered, queryKeys, quietOn401 } from '../../../data/queryClient';
 import { useServices } from '../../../main/ServicesProvider';
 import type { ApiService } from '../../../services/ApiService';
 import { profileQuery } from '../profile/useProfile';
@@ -40,11 +40,19 @@ export function useHomeOpened(): void {
 }
 
 export function catalogueQuery(api: ApiService) {
-  return { queryKey: queryKeys.catalogue, queryFn: () => answered(api.getDocumentTypes()) };
+  return {
+    queryKey: queryKeys.catalogue,
+    queryFn: () => answered(api.getDocumentTypes()),
+    meta: quietOn401,
+  };
 }
 
 export function announcementsQuery(api: ApiService) {
-  return { queryKey: queryKeys.announcements, queryFn: () => answered(api.getAnnouncements()) };
+  return {
+    queryKey: queryKeys.announcements,
+    queryFn: () => answered(api.getAnnouncements()),
+    meta: quietOn401,
+  };
 }
 
 /** The document types the citizen can request. */
@@ -62,7 +70,11 @@ export function useAnnouncements() {
 /** The citizen's record for the home's greeting and verification state. */
 export function useHomeProfile() {
   const { api } = useServices();
-  return useQuery({ ...profileQuery(api), staleTime: homeStaleTime(useQueryClient()) });
+  return useQuery({
+    ...profileQuery(api),
+    meta: quietOn401,
+    staleTime: homeStaleTime(useQueryClient()),
+  });
 }
 
 /**
@@ -84,6 +96,6 @@ export function prefetchHome(queries: QueryClient, api: ApiService): void {
   );
   void queries.prefetchQuery(catalogueQuery(api));
   void queries.prefetchQuery(announcementsQuery(api));
-  void queries.prefetchQuery(profileQuery(api));
+  void queries.prefetchQuery({ ...profileQuery(api), meta: quietOn401 });
   void queries.prefetchQuery(notificationsPageQuery(api));
 }
