@@ -1,1 +1,7 @@
-export { QRScannerScreen as default } from '../screens/tracking/QRScannerScreen';
+import { useFirstFrameTakeover } from '../main/firstFrame';
+import { QRScannerScreen } from '../screens/tracking/QRScannerScreen';
+
+export default function Scan() {
+  useFirstFrameTakeover(true);
+  return <QRScannerScreen />;
+}
