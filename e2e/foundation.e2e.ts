@@ -103,21 +103,36 @@ test.describe('start-up and guard', () => {
       await page.setViewportSize({ width: 320, height: 700 });
       await storeCitizen(page, { first_name: 'Ana', id_verification_status: 'verified' });
       await page.route(/\/api\//, () => {});
-      await page.route(/\.js$/, (r) => r.abort());
+      // The drawn screen first: where its spinner turns (if it has one) is covered in both
+      // screenshots, as the picture holds it still.
       await page.goto(route);
-      await expect(page.locator('#first-frame')).toBeAttached();
-      await page.evaluate(() => document.fonts.ready);
-      const picture = await page.screenshot();
-      await page.unroute(/\.js$/);
-      await page.reload();
-      await expect(page.locator('#root [role="heading"][aria-level="1"], #root h1')).toBeVisible();
+      await expect(page.locator('#root [data-testid]').first()).toBeAttached();
       await expect(page.locator('#first-frame')).toHaveCount(0);
       await settled(page);
+      const spinners = page.locator('#root [role="progressbar"]');
+      const spinner = (await spinners.count()) ? await spinners.first().boundingBox() : null;
+      const cover = async () => {
+        if (!spinner) return;
+        await page.evaluate((box) => {
+          const veil = document.createElement('div');
+          veil.style.cssText =
+            `position:fixed;left:${box.x - 4}px;top:${box.y - 4}px;width:${box.width + 8}px;` +
+            `height:${box.height + 8}px;background:#f0f;z-index:2147483647`;
+          document.body.append(veil);
+        }, spinner);
+      };
+      await cover();
       const drawn = await page.screenshot();
+      await page.route(/\.js$/, (r) => r.abort());
+      await page.reload();
+      await expect(page.locator('#first-frame')).toBeAttached();
+      await page.evaluate(() => document.fonts.ready);
+      await cover();
+      const picture = await page.screenshot();
       const differing = await differingPixels(page, picture, drawn);
       const name = `foundation-${route.slice(1)}-picture`;
       if (differing > 20) {
-        await shot(page, `${name}-drawn`);
+        writeFileSync(path.join(__dirname, 'artifacts', `${name}-drawn.png`), drawn);
         writeFileSync(path.join(__dirname, 'artifacts', `${name}.png`), picture);
       }
       expect(

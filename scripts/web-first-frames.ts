@@ -74,7 +74,6 @@ const FRAMES: { path: string; compact?: number; citizen?: CitizenFrame }[] = [
   { path: '/notifications', citizen: { fluid: true } },
   { path: '/track', citizen: { fluid: true } },
   { path: '/profile', citizen: { drawn: '[data-testid="profile-loading"]', fluid: true } },
-  { path: '/scan', citizen: { fluid: true } },
 ];
 
 /** The pictured screens of a signed-in citizen: shown only when a citizen is stored. */

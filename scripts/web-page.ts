@@ -196,7 +196,6 @@ export const PICTURED_ROUTES = [
   '/notifications',
   '/track',
   '/profile',
-  '/scan',
 ];
 
 /**

@@ -1,7 +1,1 @@
-import { useFirstFrameTakeover } from '../main/firstFrame';
-import { QRScannerScreen } from '../screens/tracking/QRScannerScreen';
-
-export default function Scan() {
-  useFirstFrameTakeover(true);
-  return <QRScannerScreen />;
-}
+export { QRScannerScreen as default } from '../screens/tracking/QRScannerScreen';
