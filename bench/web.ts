@@ -8,6 +8,7 @@
 //   BENCH_RUNS=3                      runs per figure
 //   BENCH_APP_DIST=DIR                measure another export of the app (with --no-build)
 //   BENCH_PAGES=home,profile          Lighthouse only on these pages (by name; default all)
+//   BENCH_LIGHTHOUSE_ONLY=1           stop after the Lighthouse figures
 //
 // The pages behind sign-in are measured as the server's verified demo citizen, who has one
 // request the office has moved on to pickup (its detail and its QR code are measured), in a
@@ -127,13 +128,16 @@ async function main() {
     const demo = await demoRequest(app, session);
     const tokensOnly = storedSignIn(session);
     const browser = await launchBrowser();
-    const signedIn = await storageAfterSignIn(
-      browser,
-      app.origin,
-      storedSignIn(null),
-      session.email,
-      session.password,
-    );
+    // (An export whose API is elsewhere can still be measured on the pages before sign-in.)
+    const signedIn = MEASURED.some((p) => p.signedIn === true)
+      ? await storageAfterSignIn(
+          browser,
+          app.origin,
+          storedSignIn(null),
+          session.email,
+          session.password,
+        )
+      : tokensOnly;
     const storageOf = (page: BenchPage) =>
       page.signedIn === 'tokens' ? tokensOnly : page.signedIn ? signedIn : null;
     console.log(
@@ -164,6 +168,10 @@ async function main() {
           ` · TBT ${s(f.tbt)} (${ratio(Math.max(f.tbt, 1), Math.max(c.tbt, 1))})` +
           ` · sent ${kb(f.bytes)} (${ratio(f.bytes, c.bytes)})`,
       );
+    }
+    if (process.env.BENCH_LIGHTHOUSE_ONLY === '1') {
+      await browser.close();
+      return;
     }
 
     console.log(
