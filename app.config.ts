@@ -77,7 +77,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: {
       bundler: 'metro',
-      output: 'single',
+      // `TARNEL_WEB_OUTPUT=static` exports expo-router's own server-rendered pages instead, for
+      // the bench's comparison with the build's pictures (scripts/web-first-frames.ts).
+      output: process.env.TARNEL_WEB_OUTPUT === 'static' ? 'static' : 'single',
       favicon: './assets/icon/favicon.png',
       name: 'Tarnel DRS',
     },

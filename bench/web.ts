@@ -7,14 +7,31 @@
 //   BENCH_PORT=18141                  first of the two ports used (default 8090)
 //   BENCH_RUNS=3                      runs per figure
 //   BENCH_APP_DIST=DIR                measure another export of the app (with --no-build)
+//   BENCH_PAGES=home,profile          Lighthouse only on these pages (by name; default all)
+//   BENCH_LIGHTHOUSE_ONLY=1           stop after the Lighthouse figures
+//
+// The pages behind sign-in are measured as the server's verified demo citizen, who has one
+// request the office has moved on to pickup (its detail and its QR code are measured), in a
+// new browser profile holding what the app stored when that citizen signed in through its own
+// form (the session and the app's kept answers, as on a phone after a sign-in); the home is
+// also measured with the session's tokens alone.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
-import { launchBrowser, measureSignIn, measureStart, type StartFigures } from './web/cpu4x';
+import {
+  launchBrowser,
+  measureEcho,
+  measureHeapAtRest,
+  measureSignIn,
+  measureStart,
+  storageAfterSignIn,
+  type StartFigures,
+} from './web/cpu4x';
 import { runLighthouse, type LighthouseFigures } from './web/lighthouse';
 import { screencastJourney } from './web/screencast';
-import { newCitizen, serve, storedSignIn } from './web/servers';
+import { demoCitizen, demoRequest, serve, storedSignIn, type DemoRequest } from './web/servers';
 
 const ROOT = path.resolve(__dirname, '..');
 const APP_DIST = process.env.BENCH_APP_DIST ?? 'dist-bench';
@@ -24,13 +41,35 @@ const PORT = Number(process.env.BENCH_PORT ?? 8090);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SPLASH_TEXT = 'Municipality of Tarnel';
 
-const PAGES: { name: string; path: string; signedIn?: boolean }[] = [
-  { name: 'splash', path: '/' },
-  { name: 'terms', path: '/terms' },
-  { name: 'login', path: '/auth/login' },
-  { name: 'registration', path: '/auth/register' },
-  { name: 'home (signed in)', path: '/home', signedIn: true },
+interface BenchPage {
+  name: string;
+  path: (demo: DemoRequest) => string;
+  /**
+   * Signed in: with what the app itself keeps after its sign-in form (`true`), or with the
+   * session's tokens and record alone, nothing else kept (`'tokens'`).
+   */
+  signedIn?: true | 'tokens';
+}
+
+const PAGES: BenchPage[] = [
+  { name: 'splash', path: () => '/' },
+  { name: 'terms', path: () => '/terms' },
+  { name: 'login', path: () => '/auth/login' },
+  { name: 'registration', path: () => '/auth/register' },
+  { name: 'forgot-password', path: () => '/auth/forgot-password' },
+  { name: 'home', path: () => '/home', signedIn: true },
+  { name: 'home, tokens only', path: () => '/home', signedIn: 'tokens' },
+  { name: 'history', path: () => '/history', signedIn: true },
+  { name: 'request form', path: (d) => d.formPath, signedIn: true },
+  { name: 'request detail', path: (d) => `/request/${d.id}`, signedIn: true },
+  { name: 'notifications', path: () => '/notifications', signedIn: true },
+  { name: 'track', path: () => '/track', signedIn: true },
+  { name: 'scan', path: () => '/scan', signedIn: true },
+  { name: 'profile', path: () => '/profile', signedIn: true },
+  { name: 'QR view', path: (d) => `/qr/${encodeURIComponent(d.qrToken)}`, signedIn: true },
 ];
+const ONLY = process.env.BENCH_PAGES?.split(',').map((n) => n.trim());
+const MEASURED = ONLY ? PAGES.filter((p) => ONLY.includes(p.name)) : PAGES;
 
 const BUDGET = {
   score: 0.9,
@@ -39,6 +78,7 @@ const BUDGET = {
   splashFcpRatio: 1.2,
   textRatio: 1.3,
   heapRatio: 1.25,
+  echoRatio: 1.2,
   signInMs: 800,
 };
 
@@ -74,6 +114,7 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
+const load = () => os.loadavg()[0].toFixed(1);
 
 async function main() {
   if (!process.argv.includes('--no-build')) build();
@@ -83,22 +124,41 @@ async function main() {
   const app = await serve(APP_DIST, PORT);
   const control = await serve(CONTROL_DIST, PORT + 1);
   try {
-    const session = await newCitizen(app.origin);
-    const signedIn = storedSignIn(session);
+    const session = await demoCitizen(app);
+    const demo = await demoRequest(app, session);
+    const tokensOnly = storedSignIn(session);
+    const browser = await launchBrowser();
+    // (An export whose API is elsewhere can still be measured on the pages before sign-in.)
+    const signedIn = MEASURED.some((p) => p.signedIn === true)
+      ? await storageAfterSignIn(
+          browser,
+          app.origin,
+          storedSignIn(null),
+          session.email,
+          session.password,
+        )
+      : tokensOnly;
+    const storageOf = (page: BenchPage) =>
+      page.signedIn === 'tokens' ? tokensOnly : page.signedIn ? signedIn : null;
+    console.log(
+      `[bench] ${os.cpus().length} cores, load average ${load()} at the start; signed in as ${session.email} (${String(session.user.id_verification_status ?? '?')})`,
+    );
 
     console.log(`\nLighthouse 12 mobile profile (simulated slow 4G, 4× CPU), median of ${RUNS}`);
     const lh: Record<string, LighthouseFigures[]> = {};
     for (let i = 0; i < RUNS; i++) {
       lh.control = [...(lh.control ?? []), runLighthouse(`${control.origin}/`, null)];
-      for (const page of PAGES) {
-        const figures = runLighthouse(`${app.origin}${page.path}`, page.signedIn ? signedIn : null);
+      for (const page of MEASURED) {
+        const url = `${app.origin}${page.path(demo)}`;
+        const figures = runLighthouse(url, storageOf(page));
         lh[page.name] = [...(lh[page.name] ?? []), figures];
       }
     }
+    console.log(`  (load average ${load()} after the Lighthouse runs)`);
     const c = medians(lh.control);
     const rows = [
       ['control /', c] as const,
-      ...PAGES.map((p) => [p.name, medians(lh[p.name])] as const),
+      ...MEASURED.map((p) => [p.name, medians(lh[p.name])] as const),
     ];
     for (const [name, f] of rows) {
       console.log(
@@ -109,16 +169,30 @@ async function main() {
           ` · sent ${kb(f.bytes)} (${ratio(f.bytes, c.bytes)})`,
       );
     }
+    if (process.env.BENCH_LIGHTHOUSE_ONLY === '1') {
+      await browser.close();
+      return;
+    }
 
     console.log(
       `\nChromium at ${4}× CPU, no network throttling, median of ${RUNS} alternating runs`,
     );
-    const browser = await launchBrowser();
     try {
       const appRuns: StartFigures[] = [];
       const controlRuns: StartFigures[] = [];
       const signIns: number[] = [];
       const hastySignIns: number[] = [];
+      const echoes: Record<'control' | 'login' | 'registration', number[]> = {
+        control: [],
+        login: [],
+        registration: [],
+      };
+      const rest: Record<'control' | 'splash' | 'terms' | 'home', number[]> = {
+        control: [],
+        splash: [],
+        terms: [],
+        home: [],
+      };
       const signIn = (typed: 'at once' | 'after a pause') =>
         measureSignIn(
           browser,
@@ -133,6 +207,27 @@ async function main() {
         appRuns.push(await measureStart(browser, `${app.origin}/`, SPLASH_TEXT));
         signIns.push(await signIn('after a pause'));
         hastySignIns.push(await signIn('at once'));
+        echoes.control.push(
+          // Its fields carry their label as drawn text only: the first field is its first input.
+          await measureEcho(browser, `${control.origin}/form`, null, (p) =>
+            p.locator('input').first(),
+          ),
+        );
+        echoes.login.push(
+          await measureEcho(browser, `${app.origin}/auth/login`, storedSignIn(null), (p) =>
+            p.getByLabel('Email address'),
+          ),
+        );
+        echoes.registration.push(
+          await measureEcho(browser, `${app.origin}/auth/register`, storedSignIn(null), (p) =>
+            p.getByLabel('First Name *'),
+          ),
+        );
+        rest.control.push(await measureHeapAtRest(browser, `${control.origin}/`, null));
+        // The splash moves on to the terms page by itself, as a first visit does.
+        rest.splash.push(await measureHeapAtRest(browser, `${app.origin}/`, null));
+        rest.terms.push(await measureHeapAtRest(browser, `${app.origin}/terms`, null));
+        rest.home.push(await measureHeapAtRest(browser, `${app.origin}/home`, signedIn));
       }
       const a = medians(appRuns);
       const k = medians(controlRuns);
@@ -174,6 +269,26 @@ async function main() {
       console.log(
         `  ${"JS heap 3 s after the app's text".padEnd(34)} ${mb(a.heapAfterText).padStart(9)} vs ${mb(k.heapAfterText).padStart(9)}: ${ratio(a.heapAfterText, k.heapAfterText)}`,
       );
+      const echoControl = median(echoes.control);
+      for (const form of ['login', 'registration'] as const) {
+        const mine = median(echoes[form]);
+        line(
+          `typed key echoed, ${form}`,
+          s(mine),
+          s(echoControl),
+          mine / echoControl,
+          BUDGET.echoRatio,
+        );
+      }
+      const restControl = median(rest.control);
+      for (const [label, key] of [
+        ['JS heap at rest, splash → terms', 'splash'],
+        ['JS heap at rest, terms', 'terms'],
+        ['JS heap at rest, home', 'home'],
+      ] as const) {
+        const mine = median(rest[key]);
+        line(label, mb(mine), mb(restControl), mine / restControl, BUDGET.heapRatio);
+      }
       const pressed = median(signIns);
       console.log(
         `  ${'"Sign in" → catalogue cards'.padEnd(34)} ${s(pressed).padStart(9)} (budget ≤ ${s(BUDGET.signInMs)}: ${verdict(pressed <= BUDGET.signInMs)})`,
@@ -194,6 +309,7 @@ async function main() {
             ` (budget 0: ${verdict(step.foreign === 0)}) · colours ${step.colours}`,
         );
       }
+      console.log(`\n[bench] load average ${load()} at the end`);
     } finally {
       await browser.close();
     }

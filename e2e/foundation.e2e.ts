@@ -4,7 +4,8 @@ import path from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { checkScreen, differingPixels, expectPath, shot } from './support';
+import { checkScreen, differingPixels, expectPath, settled, shot } from './support';
+import { CITIZEN_PICTURES } from '../scripts/web-first-frames';
 import { LATIN_RANGE, rangeText, PICTURED_ROUTES } from '../scripts/web-page';
 import { WEB_FONT_FACES } from '../src/theme/fontFaces';
 
@@ -31,8 +32,8 @@ test.describe('start-up and guard', () => {
   // and it is the screen's largest paint: the app drawing the same screen beneath it adds none.
   for (const path of PICTURED_ROUTES) {
     test(`${path}: the picture paints before the app's code is fetched`, async ({ page }) => {
-      // The home is pictured for a stored citizen, before their first calls are answered.
-      if (path === '/home') {
+      // A citizen's screen is pictured for a stored citizen, before their first calls are answered.
+      if (CITIZEN_PICTURES.includes(path)) {
         await storeCitizen(page, { first_name: 'Juan', id_verification_status: 'verified' });
         await page.route(/\/api\//, () => {});
       }
@@ -91,6 +92,55 @@ test.describe('start-up and guard', () => {
     }
     expect(differing, 'pixels where the picture and the drawn home differ').toBeLessThanOrEqual(20);
   });
+
+  // The other citizen screens are pictured once, as they are before their first answers, sized
+  // to the window: at a narrower width than the picture was taken at, it shows what the app then
+  // draws there.
+  for (const route of CITIZEN_PICTURES.filter((p) => p !== '/home')) {
+    test(`${route}: the picture fits a 320 px window as the app then draws it`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: 320, height: 700 });
+      await storeCitizen(page, { first_name: 'Ana', id_verification_status: 'verified' });
+      await page.route(/\/api\//, () => {});
+      // The drawn screen first: where its spinner turns (if it has one) is covered in both
+      // screenshots, as the picture holds it still.
+      await page.goto(route);
+      await expect(page.locator('#root [data-testid]').first()).toBeAttached();
+      await expect(page.locator('#first-frame')).toHaveCount(0);
+      await settled(page);
+      const spinners = page.locator('#root [role="progressbar"]');
+      const spinner = (await spinners.count()) ? await spinners.first().boundingBox() : null;
+      const cover = async () => {
+        if (!spinner) return;
+        await page.evaluate((box) => {
+          const veil = document.createElement('div');
+          veil.style.cssText =
+            `position:fixed;left:${box.x - 4}px;top:${box.y - 4}px;width:${box.width + 8}px;` +
+            `height:${box.height + 8}px;background:#f0f;z-index:2147483647`;
+          document.body.append(veil);
+        }, spinner);
+      };
+      await cover();
+      const drawn = await page.screenshot();
+      await page.route(/\.js$/, (r) => r.abort());
+      await page.reload();
+      await expect(page.locator('#first-frame')).toBeAttached();
+      await page.evaluate(() => document.fonts.ready);
+      await cover();
+      const picture = await page.screenshot();
+      const differing = await differingPixels(page, picture, drawn);
+      const name = `foundation-${route.slice(1)}-picture`;
+      if (differing > 20) {
+        writeFileSync(path.join(__dirname, 'artifacts', `${name}-drawn.png`), drawn);
+        writeFileSync(path.join(__dirname, 'artifacts', `${name}.png`), picture);
+      }
+      expect(
+        differing,
+        `pixels where the picture and the drawn ${route} differ`,
+      ).toBeLessThanOrEqual(20);
+    });
+  }
 
   // The page preloads a cut of each font: the Latin characters, with the layout features that
   // browsers apply by default. Text set in it must take the same room, glyph by glyph and with

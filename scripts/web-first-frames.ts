@@ -24,15 +24,23 @@ import type { VerificationKey } from '../src/theme/colors';
  * first name written into `name`.
  */
 interface CitizenFrame {
-  /** The element holding the first name. */
-  name: string;
-  /** Present once the screen is drawn. */
-  drawn: string;
+  /**
+   * The element holding the first name: the screen is then pictured once per verification
+   * state. Without one, it is pictured once (as a verified citizen sees it before any answer).
+   */
+  name?: string;
+  /** Present once the screen is drawn (by default its page heading). */
+  drawn?: string;
   /**
    * Boxes whose height the screen works out from the window's width: the picture keeps their
    * width to height ratio instead, so that it fits every width as the screen does.
    */
   keepRatio?: string;
+  /**
+   * Boxes the screen sizes to the window's width in pixels (a pager's pages and their strip):
+   * the picture sizes them in viewport widths instead, so that it fits every width as well.
+   */
+  fluid?: boolean;
 }
 
 /**
@@ -53,7 +61,20 @@ const FRAMES: { path: string; compact?: number; citizen?: CitizenFrame }[] = [
       keepRatio: '[data-testid^="grid-"] > * > *',
     },
   },
+  { path: '/auth/forgot-password' },
+  // The other screens of a signed-in citizen, before their first answers: their headings and
+  // placeholders are what the citizen sees while the app's code is on its way.
+  { path: '/history', citizen: { drawn: '[data-testid="history-loading-all"]', fluid: true } },
+  { path: '/notifications', citizen: { fluid: true } },
+  { path: '/track', citizen: { fluid: true } },
+  { path: '/profile', citizen: { drawn: '[data-testid="profile-loading"]', fluid: true } },
 ];
+
+/** The pictured screens of a signed-in citizen: shown only when a citizen is stored. */
+export const CITIZEN_PICTURES = FRAMES.filter((f) => f.citizen).map((f) => f.path);
+
+/** A screen's page heading, which every pictured screen draws at once. */
+const HEADING = '#root h1, #root [role="heading"][aria-level="1"]';
 
 const VERIFICATION_STATES: VerificationKey[] = ['verified', 'pending', 'rejected', 'unsubmitted'];
 
@@ -75,6 +96,8 @@ export interface FirstFrames {
   compactBelow: Record<string, number>;
   /** A citizen's screens: the element holding the first name, by path. */
   names: Record<string, string>;
+  /** A citizen's screens without a name: shown only to a stored citizen. */
+  signedIn: string[];
 }
 
 const TYPES: Record<string, string> = {
@@ -135,7 +158,8 @@ async function picture(browser: Browser, origin: string, shot: Shot) {
     await page.goto(`${origin}${shot.route}`);
     await page.waitForFunction(
       (drawn) => document.fonts.status === 'loaded' && !!document.querySelector(drawn),
-      citizen?.frame.drawn ?? '#root h1, #root [role="heading"][aria-level="1"]',
+      citizen?.frame.drawn ?? HEADING,
+      { timeout: 60_000 },
     );
     // Settled: the same markup over several frames (layout measured, images decoded).
     await page.evaluate(async () => {
@@ -151,6 +175,14 @@ async function picture(browser: Browser, origin: string, shot: Shot) {
       }
       await Promise.all(Array.from(document.images, (img) => img.decode().catch(() => {})));
     });
+    if (citizen?.frame.fluid) {
+      await page.evaluate((width) => {
+        for (const box of Array.from(document.querySelectorAll<HTMLElement>('#root [style]'))) {
+          const px = /^(\d+)px$/.exec(box.style.width)?.[1];
+          if (px && Number(px) % width === 0) box.style.width = `${(Number(px) / width) * 100}vw`;
+        }
+      }, WIDTH);
+    }
     const keepRatio = citizen?.frame.keepRatio;
     if (keepRatio) {
       await page.evaluate((boxes) => {
@@ -198,12 +230,18 @@ export async function takeFirstFrames(dist: string): Promise<FirstFrames> {
   const { port } = server.address() as AddressInfo;
   const origin = `http://127.0.0.1:${port}`;
   const browser = await chromium.launch({ executablePath: findChromium() });
-  const out: FirstFrames = { frames: {}, compactBelow: {}, names: {} };
+  const out: FirstFrames = { frames: {}, compactBelow: {}, names: {}, signedIn: [] };
   try {
     for (const frame of FRAMES) {
       const route = frame.path;
       const shots: [string, Shot][] = [];
-      if (frame.citizen) {
+      if (frame.citizen && !frame.citizen.name) {
+        out.signedIn.push(route);
+        shots.push([
+          route,
+          { route, height: HEIGHT, citizen: { frame: frame.citizen, state: 'verified' } },
+        ]);
+      } else if (frame.citizen?.name) {
         out.names[route] = frame.citizen.name;
         for (const state of VERIFICATION_STATES) {
           const citizen = { frame: frame.citizen, state };
@@ -217,7 +255,9 @@ export async function takeFirstFrames(dist: string): Promise<FirstFrames> {
         out.compactBelow[route] = frame.compact;
       }
       for (const [key, shot] of shots) {
-        const { css, html } = await picture(browser, origin, shot);
+        const { css, html } = await picture(browser, origin, shot).catch((error: unknown) => {
+          throw new Error(`the picture of ${key}: ${String(error)}`);
+        });
         out.frames[key] = `<style>${rulesFor(css, html)}</style>${html}`;
       }
     }

@@ -94,9 +94,11 @@ describe('first frame of the web page', () => {
         '/home#pending': '<p data-testid="name">Maria</p><p>pending</p>',
         '/home#rejected': '<p data-testid="name">Maria</p><p>rejected</p>',
         '/home#unsubmitted': '<p data-testid="name">Maria</p><p>unsubmitted</p>',
+        '/history': '<p>history</p>',
       },
       compactBelow: { '/auth/login': 720 },
       names: { '/home': '[data-testid="name"]' },
+      signedIn: ['/history'],
     };
     const CITIZEN_KEY = 'app.citizen';
 
@@ -226,6 +228,22 @@ describe('first frame of the web page', () => {
       ['storage that cannot be read', new Error('denied')],
     ])('/home: no picture for %s', (_case, stored) => {
       expect(pictureAt('/home', { stored })).toBeUndefined();
+    });
+
+    // A citizen's screen that shows no name is pictured once, for any stored citizen only.
+    test.each([
+      ['a stored citizen', citizen({ first_name: 'Ana' }), '<p>history</p>'],
+      ['a citizen without a name', citizen({}), '<p>history</p>'],
+      ['nothing stored', null, undefined],
+      ['a damaged record', '{"first_name":', undefined],
+      ['a record that is no object', '["Ana"]', undefined],
+      ['storage that cannot be read', new Error('denied'), undefined],
+    ])('/history: for %s', (_case, stored, markup) => {
+      const put = pictureAt('/history', { stored });
+      if (!markup) return expect(put).toBeUndefined();
+      expect(put!.shadow.innerHTML).toBe(markup);
+      expect(put!.name).toBeUndefined();
+      expect(put!.host).toMatchObject({ id: 'first-frame', dataset: { path: '/history' } });
     });
 
     test('a citizen picture without the name element is not shown', () => {

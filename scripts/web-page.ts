@@ -130,20 +130,24 @@ const FRAME_TEMPLATE = 'first-frame:';
  * assistive technology, until the app draws that screen itself. A citizen's screen is shown only
  * to a stored citizen (the app sends anyone else to sign in), in their verification state and
  * with their first name, set as text; a record the app would read otherwise than plainly shows
- * no picture. The script is the same in every page, so that one policy hash covers them all.
+ * no picture. A citizen's screen without a name (`signedIn`) is shown to a stored citizen only.
+ * The script is the same in every page, so that one policy hash covers them all.
  */
 export function frameScript(
-  frames: Pick<FirstFrames, 'compactBelow' | 'names'>,
+  frames: Pick<FirstFrames, 'compactBelow' | 'names'> & Partial<Pick<FirstFrames, 'signedIn'>>,
   citizenKey: string,
 ): string {
-  const data = JSON.stringify({ c: frames.compactBelow, n: frames.names, k: citizenKey }).replace(
-    /</g,
-    '\\u003c',
-  );
+  const data = JSON.stringify({
+    c: frames.compactBelow,
+    n: frames.names,
+    g: frames.signedIn ?? [],
+    k: citizenKey,
+  }).replace(/</g, '\\u003c');
   return (
     `(function(m){var p=location.pathname.replace(/\\/+$/,'')||'/',h=m.c[p],n=m.n[p],k=p,u,a,s;` +
-    `if(n){try{u=JSON.parse(localStorage.getItem(m.k))}catch(e){}` +
-    `if(!u||typeof u!=='object'||Array.isArray(u))return;a=u.first_name;` +
+    `if(n||m.g.indexOf(p)>=0){try{u=JSON.parse(localStorage.getItem(m.k))}catch(e){}` +
+    `if(!u||typeof u!=='object'||Array.isArray(u))return}` +
+    `if(n){a=u.first_name;` +
     `if(a==null||a==='')a='Citizen';else if(typeof a!=='string')return;s=u.id_verification_status;` +
     `k=p+'#'+(s==='verified'||s==='pending'||s==='rejected'?s:'unsubmitted')}` +
     `else if(h&&document.documentElement.clientHeight<h)k=p+'@compact';` +
@@ -181,7 +185,18 @@ export function pageFile(dist: string, route: string): string {
 }
 
 /** The screens scripts/web-first-frames.ts pictures: their code waits for the picture to paint. */
-export const PICTURED_ROUTES = ['/splash', '/terms', '/auth/login', '/auth/register', '/home'];
+export const PICTURED_ROUTES = [
+  '/splash',
+  '/terms',
+  '/auth/login',
+  '/auth/register',
+  '/auth/forgot-password',
+  '/home',
+  '/history',
+  '/notifications',
+  '/track',
+  '/profile',
+];
 
 /**
  * The script at the end of the body that starts the app's code (in place of the export's

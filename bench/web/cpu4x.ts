@@ -1,7 +1,15 @@
 // Start-up figures in Chromium with the CPU slowed 4× (no network throttling), one cold load each.
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 import { findChromium } from '../../scripts/chromium-path';
+import { WEB_STORAGE_PREFIX } from '../../src/platform/web-storage';
+import { PREF_KEYS } from '../../src/services/storageKeys';
 
 export const CPU_SLOWDOWN = 4;
 
@@ -233,6 +241,129 @@ export async function measureSignIn(
     return page.evaluate(() => {
       const w = window as unknown as { __benchPressed: number; __benchCards: number };
       return w.__benchCards - w.__benchPressed;
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** How long after the load event the heap is read "at rest". */
+const REST_MS = 10_000;
+
+/** JS heap in use 10 s after the load event of `url`, after a garbage collection. */
+export async function measureHeapAtRest(
+  browser: Browser,
+  url: string,
+  storage: Record<string, string> | null,
+): Promise<number> {
+  const context = await phoneContext(browser, storage);
+  try {
+    const page = await context.newPage();
+    await slowCpu(page);
+    await page.goto(url, { waitUntil: 'load' });
+    const loaded = Date.now();
+    const cdp = await context.newCDPSession(page);
+    await sleep(loaded + REST_MS - Date.now());
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The key the bench types: any field of these forms takes it. */
+const ECHO_KEY = 'k';
+
+/**
+ * From navigation to the first moment a key typed into the form's first field shows in a live
+ * field of the page (not in the static picture, which takes no input unless it hands it on): the
+ * bench taps where the field is drawn and types a key, again and again, from the moment the page
+ * is committed, as an impatient citizen would. `field` finds the live first field once the page
+ * has settled, to learn where to tap.
+ */
+export async function measureEcho(
+  browser: Browser,
+  url: string,
+  storage: Record<string, string> | null,
+  field: (page: Page) => Locator,
+): Promise<number> {
+  // Where the field is, from a settled load of the same page in the same window.
+  const probe = await phoneContext(browser, storage);
+  let point: { x: number; y: number };
+  try {
+    const page = await probe.newPage();
+    await page.goto(url);
+    const box = await field(page).boundingBox({ timeout: 60_000 });
+    if (!box) throw new Error(`${url}: the first field has no box`);
+    point = { x: box.x + Math.min(40, box.width / 2), y: box.y + box.height / 2 };
+  } finally {
+    await probe.close();
+  }
+  const context = await phoneContext(browser, storage);
+  try {
+    const page = await context.newPage();
+    await slowCpu(page);
+    await page.addInitScript((key) => {
+      const w = window as unknown as { __benchEcho?: number };
+      const check = () => {
+        const fields = document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
+          'input, textarea',
+        );
+        if (Array.from(fields).some((f) => f.value.includes(key)))
+          w.__benchEcho = performance.now();
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    }, ECHO_KEY);
+    const echoed = () =>
+      page.evaluate(() => (window as unknown as { __benchEcho?: number }).__benchEcho ?? 0);
+    await page.goto(url, { waitUntil: 'commit' });
+    const deadline = Date.now() + 60_000;
+    let at = 0;
+    while (!(at = await echoed().catch(() => 0))) {
+      if (Date.now() > deadline) throw new Error(`${url}: no typed key echoed within 60 s`);
+      await page.touchscreen.tap(point.x, point.y).catch(() => undefined);
+      await page.keyboard.press(ECHO_KEY).catch(() => undefined);
+    }
+    return at;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * What the browser holds once the citizen has signed in through the app's own form and the
+ * home has drawn its catalogue: the session and what the app keeps for the next visit (its
+ * query cache). The pages behind sign-in are measured with this storage in a new profile.
+ */
+export async function storageAfterSignIn(
+  browser: Browser,
+  origin: string,
+  storage: Record<string, string>,
+  email: string,
+  password: string,
+): Promise<Record<string, string>> {
+  const context = await phoneContext(browser, storage);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${origin}/auth/login`);
+    await page.getByLabel('Email address').fill(email);
+    await page.getByLabel('Password', { exact: true }).fill(password);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.locator('[data-testid="doc-card"]').first().waitFor({ timeout: 60_000 });
+    // The cache is written a moment after the answers (throttled), with the catalogue in it.
+    await page.waitForFunction(
+      (key) => (localStorage.getItem(key) ?? '').includes('"catalogue"'),
+      `${WEB_STORAGE_PREFIX}prefs.${PREF_KEYS.queryCache}`,
+      { timeout: 30_000 },
+    );
+    return await page.evaluate(() => {
+      const items: Record<string, string> = {};
+      for (let i = 0; i < localStorage.length; i++) {
+        const key = localStorage.key(i) ?? '';
+        items[key] = localStorage.getItem(key) ?? '';
+      }
+      return items;
     });
   } finally {
     await context.close();

@@ -1,1 +1,7 @@
-export { HistoryScreen as default } from '../../screens/citizen/HistoryScreen';
+import { useFirstFrameTakeover } from '../../main/firstFrame';
+import { HistoryScreen } from '../../screens/citizen/HistoryScreen';
+
+export default function History() {
+  useFirstFrameTakeover(true);
+  return <HistoryScreen />;
+}

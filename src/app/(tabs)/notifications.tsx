@@ -1,1 +1,7 @@
-export { NotificationsScreen as default } from '../../screens/notifications/NotificationsScreen';
+import { useFirstFrameTakeover } from '../../main/firstFrame';
+import { NotificationsScreen } from '../../screens/notifications/NotificationsScreen';
+
+export default function Notifications() {
+  useFirstFrameTakeover(true);
+  return <NotificationsScreen />;
+}

@@ -1,1 +1,7 @@
-export { ProfileScreen as default } from '../../screens/citizen/ProfileScreen';
+import { useFirstFrameTakeover } from '../../main/firstFrame';
+import { ProfileScreen } from '../../screens/citizen/ProfileScreen';
+
+export default function Profile() {
+  useFirstFrameTakeover(true);
+  return <ProfileScreen />;
+}

@@ -1,1 +1,7 @@
-export { TrackingScreen as default } from '../../screens/tracking/TrackingScreen';
+import { useFirstFrameTakeover } from '../../main/firstFrame';
+import { TrackingScreen } from '../../screens/tracking/TrackingScreen';
+
+export default function Track() {
+  useFirstFrameTakeover(true);
+  return <TrackingScreen />;
+}

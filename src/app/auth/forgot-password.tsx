@@ -1,5 +1,10 @@
+import { useFirstFrameTakeover } from '../../main/firstFrame';
+import { ForgotPasswordScreen } from '../../screens/auth/ForgotPasswordScreen';
 import { warmUpClient } from '../../services/api/axiosModule';
 
 warmUpClient();
 
-export { ForgotPasswordScreen as default } from '../../screens/auth/ForgotPasswordScreen';
+export default function ForgotPassword() {
+  useFirstFrameTakeover(true);
+  return <ForgotPasswordScreen />;
+}
