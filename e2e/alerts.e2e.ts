@@ -100,6 +100,20 @@ test.describe('Alerts tab', () => {
     await page.keyboard.press('Enter');
     await expectPath(page, `/request/${citizen.requestId}`);
   });
+  test('keyboard only: "Mark all read" goes with the last unread notice and hands the focus to the heading', async ({
+    page,
+    request,
+  }) => {
+    const citizen = await citizenWithRequest(request);
+    await signInByStorage(page, citizen.email, citizen.password);
+    await page.goto('/notifications');
+    await expect(page.getByRole('button', { name: /^Request Submitted Unread/ })).toBeVisible();
+    const markAll = page.getByRole('button', { name: 'Mark all read' });
+    await markAll.focus();
+    await page.keyboard.press('Enter');
+    await expect(markAll).toHaveCount(0);
+    await expect(page.getByRole('heading', { level: 1, name: 'Notifications' })).toBeFocused();
+  });
 });
 
 test.describe('Track tab', () => {

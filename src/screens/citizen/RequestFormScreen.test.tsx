@@ -255,17 +255,13 @@ async function press2(el: ReturnType<typeof screen.getByText>) {
 }
 
 describe('drafts', () => {
-  afterEach(() => jest.useRealTimers());
-
   it('what is typed is kept; reopened, "Continue your draft" brings it back with its key', async () => {
     const setup = await mount();
     await act(async () => {});
-    jest.useFakeTimers();
     type('owner_last_name', 'Dela Cruz');
     await act(async () => {
       await jest.advanceTimersByTimeAsync(DRAFT_SAVE_MS);
     });
-    jest.useRealTimers();
     const kept = await loadDraft(setup.platform.preferences, 3);
     expect(kept?.values.owner_last_name).toBe('Dela Cruz');
     screen.unmount();

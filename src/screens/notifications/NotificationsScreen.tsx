@@ -5,6 +5,7 @@ import { Appbar, Button } from 'react-native-paper';
 
 import { isUnread, requestIdOf, timeAgo } from './notificationsModel';
 import { useMarkRead, useNotificationsPage } from './useNotificationsPage';
+import { moveToHeading } from '../../main/pageArrival';
 import { useServices } from '../../main/ServicesProvider';
 import { AppText, AppTheme, Icon, Radius, Size, Space, Type, withAlpha } from '../../theme';
 import { AlertsLayout as L, AlertsPalette as P } from '../../theme/alerts';
@@ -109,7 +110,15 @@ export function NotificationsScreen() {
       },
     });
 
-  const markAll = () => markRead.mutate('all', { onSuccess: () => void refetch() });
+  const markAll = () =>
+    markRead.mutate('all', {
+      onSuccess: () => {
+        // The button goes with the last unread notice: the focus goes to the page's heading,
+        // not to the page's body.
+        moveToHeading();
+        void refetch();
+      },
+    });
 
   return (
     <View style={styles.page}>
