@@ -337,6 +337,8 @@ test.describe('sheets by touch', () => {
 
     await edit.tap();
     await expect(sheet).toBeVisible();
+    // The sheet takes its height from its fields, which come with the form's code.
+    await expect(sheet.getByRole('textbox').first()).toBeVisible();
     // Where the handle rests once the sheet has slid up.
     const handleY = async () => (await sheet.getByTestId('sheet-handle').boundingBox())?.y ?? -1;
     let rest = -2;

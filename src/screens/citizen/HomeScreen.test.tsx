@@ -282,7 +282,8 @@ describe('the four loads', () => {
       'getProfile',
     ]);
     await act(async () => pending.forEach((answer) => answer()));
-    expect(screen.getByRole('header', { name: 'Pedro' })).toBeTruthy();
+    // The profile reaches the greeting through the held citizen record, a store write later.
+    expect(await screen.findByRole('header', { name: 'Pedro' })).toBeTruthy();
     expect(screen.getByText('2')).toBeTruthy();
   });
 
@@ -474,7 +475,7 @@ describe('without signal', () => {
   test('offline, pulling down says it cannot refresh and asks nothing', async () => {
     const api = homeApi();
     await mount({ api });
-    onlineManager.setOnline(false);
+    act(() => onlineManager.setOnline(false));
     await act(async () => {
       screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh();
     });

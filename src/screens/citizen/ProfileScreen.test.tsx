@@ -320,11 +320,11 @@ describe('password sheet', () => {
 
   test('offline, the change is refused with the offline text and the sheet keeps what was typed', async () => {
     const { services } = await openSheet();
-    onlineManager.setOnline(false);
+    act(() => onlineManager.setOnline(false));
     try {
       await submit('old-password', '12345678', '12345678');
     } finally {
-      onlineManager.setOnline(true);
+      act(() => onlineManager.setOnline(true));
     }
     expect(screen.getByText("You're offline. Connect to the internet and try again.")).toBeTruthy();
     expect(calls(services.api, 'changePassword')).toEqual([]);

@@ -485,7 +485,7 @@ describe('request detail: offline', () => {
     ).toBeTruthy();
     expect(screen.getByTestId('request-detail')).toBeTruthy();
 
-    onlineManager.setOnline(false);
+    act(() => onlineManager.setOnline(false));
     await act(async () => fireEvent.press(screen.getByTestId('pay-button')));
     await act(async () => fireEvent.press(screen.getByTestId('cancel-button')));
     expect(

@@ -313,11 +313,11 @@ describe('review and submission', () => {
     const { services } = await mount();
     await toReview();
     await press('confirm');
-    onlineManager.setOnline(false);
+    act(() => onlineManager.setOnline(false));
     try {
       await press('form-primary');
     } finally {
-      onlineManager.setOnline(true);
+      act(() => onlineManager.setOnline(true));
     }
     expect(screen.getByText("You're offline. Connect to the internet and try again.")).toBeTruthy();
     expect(services.api.calls.filter(([m]) => m === 'submitRequest')).toEqual([]);
