@@ -170,7 +170,7 @@ export function SnackbarHost({
             current?.color ? { backgroundColor: current.color } : null,
           ]}
           wrapperStyle={{
-            bottom: (onTabPage ? Size.tabBarClearance : Space.none) + insets.bottom,
+            bottom: (onTabPage ? Size.tabBarClearance : Space[0]) + insets.bottom,
           }}
           testID={BAR_ID}
         >

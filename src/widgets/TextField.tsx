@@ -102,7 +102,7 @@ export function TextField({
 }
 
 const styles = StyleSheet.create({
-  input: { ...Type.fieldText, flex: 1, minWidth: 0, paddingVertical: Space.ml },
+  input: { ...Type.fieldText, flex: 1, minWidth: 0, paddingVertical: Space[14] },
   // The outline of the frame shows focus; the browser's own ring would double it.
   webInput: { outlineWidth: 0, outlineStyle: 'none' } as unknown as TextStyle,
 });

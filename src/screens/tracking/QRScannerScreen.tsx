@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     textAlign: 'center',
-    fontSize: FontSize.md,
+    fontSize: FontSize[13],
     color: glass(0.7),
   },
   auto: {
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: ScanOverlay.statusBottom,
     textAlign: 'center',
-    fontSize: FontSize.sm,
+    fontSize: FontSize[12],
     color: glass(0.55),
   },
 });

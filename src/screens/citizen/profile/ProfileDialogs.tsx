@@ -170,27 +170,27 @@ export function ProfileDialogHost({ dialog }: { dialog: ProfileDialog | null }) 
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: Radius.xxl, backgroundColor: Light.card },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
+  dialog: { borderRadius: Radius[20], backgroundColor: Light.card },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: Space[12] },
   iconBox: {
     width: Size.iconTile.xl,
     height: Size.iconTile.xl,
-    borderRadius: Radius.md,
+    borderRadius: Radius[12],
     alignItems: 'center',
     justifyContent: 'center',
   },
   titleText: { flexShrink: 1 },
-  scrollArea: { paddingHorizontal: Space.none, maxHeight: ProfileLayout.dialogList },
+  scrollArea: { paddingHorizontal: Space[0], maxHeight: ProfileLayout.dialogList },
   typeRow: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: Size.touch,
-    paddingHorizontal: Space.xxl,
-    gap: Space.sm,
+    paddingHorizontal: Space[24],
+    gap: Space[8],
   },
   typeText: { flex: 1, ...font('500') },
   pressed: { opacity: 0.7 },
   text: { lineHeight: LineHeight.bodyLarge },
-  filled: { borderRadius: Radius.md },
-  aboutText: { marginTop: Space.md },
+  filled: { borderRadius: Radius[12] },
+  aboutText: { marginTop: Space[12] },
 });

@@ -65,25 +65,25 @@ export function CancelDialog({
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: Radius.xxl, backgroundColor: P.card },
-  titleRow: { marginBottom: Space.sm },
-  titleInner: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
+  dialog: { borderRadius: Radius[20], backgroundColor: P.card },
+  titleRow: { marginBottom: Space[8] },
+  titleInner: { flexDirection: 'row', alignItems: 'center', gap: Space[12] },
   tile: {
     width: Size.iconTile.xl,
     height: Size.iconTile.xl,
-    borderRadius: Radius.md,
+    borderRadius: Radius[12],
     backgroundColor: P.dangerTile,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { ...font('700'), fontSize: FontSize.xxl, color: P.ink },
+  title: { ...font('700'), fontSize: FontSize[18], color: P.ink },
   body: {
     ...font('400'),
-    fontSize: FontSize.base,
+    fontSize: FontSize[14],
     color: P.muted,
     lineHeight: LineHeight.bodyLarge,
   },
   keep: { ...font('600'), color: P.accentDark },
-  confirm: { borderRadius: Radius.md },
+  confirm: { borderRadius: Radius[12] },
   confirmLabel: { ...font('700') },
 });

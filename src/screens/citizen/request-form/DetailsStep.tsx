@@ -295,5 +295,5 @@ export function DetailsStep({ slug }: { slug: string }) {
 }
 
 const styles = StyleSheet.create({
-  section: { marginBottom: Space.lg },
+  section: { marginBottom: Space[16] },
 });
