@@ -159,3 +159,17 @@ describe('one text primitive and one shadow form', () => {
     expect(tripped(file, code)).toEqual([]);
   });
 });
+
+describe('sizes are scale steps named by their size', () => {
+  test.each([
+    ['export const s = { padding: 12 };\n', ['no-restricted-syntax']],
+    ['const other = [0];\nexport const s = { padding: other[12] };\n', ['no-restricted-syntax']],
+    ["import { Space } from '../../theme/scales';\nexport const s = { padding: Space[12] };\n", []],
+    [
+      "import { Radius } from '../../theme/scales';\nexport const s = { borderRadius: Radius[8] };\n",
+      [],
+    ],
+  ])('%j trips %j', (code, rules) => {
+    expect(tripped('src/screens/citizen/HomeScreen.tsx', code)).toEqual(rules);
+  });
+});

@@ -147,7 +147,7 @@ export function MainShell() {
       <View style={styles.content} role="main">
         <Slot />
       </View>
-      <View style={[styles.barArea, { paddingBottom: insets.bottom + Space.sm }]}>
+      <View style={[styles.barArea, { paddingBottom: insets.bottom + Space[8] }]}>
         <View style={styles.shadow}>
           <View style={[styles.card, styles.bar]} role="navigation" aria-label="Main">
             {TABS.map((tab, index) => (
@@ -172,21 +172,21 @@ export function MainShell() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Surface.background },
   content: { flex: 1 },
-  barArea: { paddingHorizontal: Space.md, backgroundColor: 'transparent' },
+  barArea: { paddingHorizontal: Space[12], backgroundColor: 'transparent' },
   // The shadow sits outside the clipping card, which would cut it off on iOS.
   shadow: {
-    borderRadius: Radius.xxl,
+    borderRadius: Radius[20],
     backgroundColor: Surface.white,
     boxShadow: dropShadow(Light.ink, 0.08, 16, ShadowOffset.lg),
   },
   card: {
-    borderRadius: Radius.xxl,
+    borderRadius: Radius[20],
     borderWidth: Size.hairline,
     borderColor: Surface.border,
     overflow: 'hidden',
   },
   bar: { height: ShellLayout.bar, flexDirection: 'row', backgroundColor: Surface.white },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Space.xs },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Space[4] },
   indicator: {
     width: ShellLayout.indicator.width,
     height: ShellLayout.indicator.height,
@@ -195,6 +195,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   indicatorOn: { backgroundColor: INDICATOR },
-  label: { ...font('600'), fontSize: FontSize.sm, lineHeight: LineHeight.label },
+  label: { ...font('600'), fontSize: FontSize[12], lineHeight: LineHeight.label },
   labelOn: { ...font('800') },
 });

@@ -41,10 +41,10 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: Space.huge,
-    gap: Space.md,
+    padding: Space[32],
+    gap: Space[12],
   },
   title: { textAlign: 'center' },
   body: { textAlign: 'center', color: Surface.muted },
-  button: { marginTop: Space.sm },
+  button: { marginTop: Space[8] },
 });

@@ -6,8 +6,8 @@
  *   only pick roles. `Brand`, `Meaning`, `Surface` and the lookup tables (`colors.ts`); `Light` (the light
  *   pages), `Night` (the dark splash, terms and recovery pages), `Accent`, `glass(opacity)` (white
  *   at an opacity) and `withAlpha(hex, opacity)` (`palette.ts`).
- * - Scales (`scales.ts`): `Space` (none, xxs 2 … giant 40), `Radius` (xs 2 … sheet 24, pill),
- *   `FontSize`, `LineHeight`, `Tracking` (letter spacing), `ShadowOffset`, `IconSize`, `Size`
+ * - Scales (`scales.ts`), each step named by its size: `Space[0]` … `Space[40]`, `Radius[2]` …
+ *   `Radius[24]` and `pill`, `FontSize[9]` … `FontSize[34]`; `LineHeight`, `Tracking` (letter spacing), `ShadowOffset`, `IconSize`, `Size`
  *   (touch 48, field 54, button 52, tile 44, …) and `Type`, the type
  *   scale (`display`, `headline`, `titleLarge|Medium|Small`, `heading`, `body`, `bodySmall`,
  *   `caption`, `labelMedium`, `overline`, …).

@@ -24,7 +24,7 @@ export const CardLayout = {
     name: { width: 112, height: 13, radius: 6 },
     fee: { width: 76, height: 10, radius: 5 },
   },
-  emptyMessageLineHeight: FontSize.sm * 1.45,
+  emptyMessageLineHeight: FontSize[12] * 1.45,
 } as const;
 
 /** The primary button's spinner while it works. */

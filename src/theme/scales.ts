@@ -2,64 +2,68 @@ import type { TextStyle } from 'react-native';
 
 import { font } from './fonts';
 
-/** Gaps, paddings and margins. */
+/**
+ * Gaps, paddings and margins, each step named by its size: `Space[12]` is 12. Only the steps in
+ * use are here; 3 is an optical nudge (a chip's or pill's vertical padding, a subtitle under its
+ * title), 40 the free end under a scrolling tab's last card and an empty state's margin.
+ */
 export const Space = {
-  none: 0,
-  xxs: 2,
-  /** Optical nudges: a chip's or pill's vertical padding, a subtitle under its title. */
-  nudge: 3,
-  xs: 4,
-  s: 6,
-  sm: 8,
-  ms: 10,
-  md: 12,
-  ml: 14,
-  lg: 16,
-  lx: 18,
-  xl: 20,
-  xxl: 24,
-  xxxl: 28,
-  huge: 32,
-  /** The free end under a scrolling tab's last card; an empty state's margin. */
-  giant: 40,
+  0: 0,
+  2: 2,
+  3: 3,
+  4: 4,
+  6: 6,
+  8: 8,
+  10: 10,
+  12: 12,
+  14: 14,
+  16: 16,
+  18: 18,
+  20: 20,
+  24: 24,
+  28: 28,
+  32: 32,
+  40: 40,
 } as const;
 
-/** Corner radii; `pill` rounds the ends of any height. */
+/** Corner radii, each named by its size (`Radius[12]`); `pill` rounds the ends of any height. */
 export const Radius = {
-  xs: 2,
-  sm: 6,
+  2: 2,
+  6: 6,
   /** Chips, small row tiles and the like. */
-  smd: 8,
-  ms: 10,
-  md: 12,
-  ml: 14,
-  lg: 16,
-  xl: 18,
-  xxl: 20,
-  sheet: 24,
+  8: 8,
+  10: 10,
+  12: 12,
+  14: 14,
+  16: 16,
+  18: 18,
+  20: 20,
+  /** Sheets. */
+  24: 24,
   pill: 999,
 } as const;
 
-/** Font sizes. */
+/**
+ * Font sizes, each named by its size (`FontSize[14]`): 9 for the smallest captions (profile
+ * summary metrics), 17 for bar titles and names in headers, 20 for titles of cards, sheets and
+ * empty states.
+ */
 export const FontSize = {
-  /** The smallest captions (profile summary metrics). */
-  xxxs: 9,
-  xxs: 10,
-  xs: 11,
-  sm: 12,
-  md: 13,
-  base: 14,
-  lg: 15,
-  xl: 16,
-  /** Bar titles and names in headers. */
-  xlx: 17,
-  xxl: 18,
-  /** Titles of cards, sheets and empty states. */
-  xxxl: 20,
-  title: 22,
-  big: 24,
-  headline: 26,
-  display: 34,
+  9: 9,
+  10: 10,
+  11: 11,
+  12: 12,
+  13: 13,
+  14: 14,
+  15: 15,
+  16: 16,
+  17: 17,
+  18: 18,
+  20: 20,
+  22: 22,
+  24: 24,
+  26: 26,
+  34: 34,
 } as const;
 
 /** Line heights: the type scale's, also for texts styled outside it. */
@@ -178,60 +182,60 @@ export const Type = {
   /** The splash's large letters. */
   display: {
     ...font('800'),
-    fontSize: FontSize.display,
+    fontSize: FontSize[34],
     lineHeight: LineHeight.display,
     letterSpacing: Tracking.label,
   },
   /** Page headings ("Welcome back", the terms header). */
   headline: {
     ...font('800'),
-    fontSize: FontSize.headline,
+    fontSize: FontSize[26],
     lineHeight: LineHeight.headline,
     letterSpacing: Tracking.headline,
   },
   titleLarge: {
     ...font('800'),
-    fontSize: FontSize.title,
+    fontSize: FontSize[22],
     lineHeight: LineHeight.titleLarge,
     letterSpacing: Tracking.titleLarge,
   },
   /** Title bars and section headings. */
   titleMedium: {
     ...font('800'),
-    fontSize: FontSize.xxl,
+    fontSize: FontSize[18],
     lineHeight: LineHeight.titleMedium,
     letterSpacing: Tracking.title,
   },
-  titleSmall: { ...font('800'), fontSize: FontSize.lg, lineHeight: LineHeight.body },
+  titleSmall: { ...font('800'), fontSize: FontSize[15], lineHeight: LineHeight.body },
   /** Card names and bold lines of body size. */
-  heading: { ...font('800'), fontSize: FontSize.base, lineHeight: LineHeight.body },
+  heading: { ...font('800'), fontSize: FontSize[14], lineHeight: LineHeight.body },
   /** Entered text of fields. */
-  fieldText: { ...font('500'), fontSize: FontSize.lg, lineHeight: LineHeight.body },
-  bodyLarge: { ...font('500'), fontSize: FontSize.lg, lineHeight: LineHeight.bodyLarge },
-  body: { ...font('400'), fontSize: FontSize.base, lineHeight: LineHeight.body },
-  bodySmall: { ...font('400'), fontSize: FontSize.md, lineHeight: LineHeight.bodySmall },
-  caption: { ...font('400'), fontSize: FontSize.sm, lineHeight: LineHeight.caption },
+  fieldText: { ...font('500'), fontSize: FontSize[15], lineHeight: LineHeight.body },
+  bodyLarge: { ...font('500'), fontSize: FontSize[15], lineHeight: LineHeight.bodyLarge },
+  body: { ...font('400'), fontSize: FontSize[14], lineHeight: LineHeight.body },
+  bodySmall: { ...font('400'), fontSize: FontSize[13], lineHeight: LineHeight.bodySmall },
+  caption: { ...font('400'), fontSize: FontSize[12], lineHeight: LineHeight.caption },
   /** Buttons. */
   button: {
     ...font('800'),
-    fontSize: FontSize.base,
+    fontSize: FontSize[14],
     lineHeight: LineHeight.body,
     letterSpacing: Tracking.button,
   },
-  labelMedium: { ...font('700'), fontSize: FontSize.md, lineHeight: LineHeight.note },
-  labelSmall: { ...font('700'), fontSize: FontSize.sm, lineHeight: LineHeight.label },
+  labelMedium: { ...font('700'), fontSize: FontSize[13], lineHeight: LineHeight.note },
+  labelSmall: { ...font('700'), fontSize: FontSize[12], lineHeight: LineHeight.label },
   /** Messages under fields. */
-  fieldMessage: { ...font('500'), fontSize: FontSize.sm, lineHeight: LineHeight.label },
+  fieldMessage: { ...font('500'), fontSize: FontSize[12], lineHeight: LineHeight.label },
   /** Upper-case captions and badges, spaced out. */
   overline: {
     ...font('800'),
-    fontSize: FontSize.xs,
+    fontSize: FontSize[11],
     lineHeight: LineHeight.overline,
     letterSpacing: Tracking.overline,
   },
   badgeText: {
     ...font('800'),
-    fontSize: FontSize.xxs,
+    fontSize: FontSize[10],
     lineHeight: LineHeight.badge,
     letterSpacing: Tracking.badge,
   },

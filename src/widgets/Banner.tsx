@@ -136,11 +136,11 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: Space.ms,
+    gap: Space[10],
     borderWidth: Size.hairline,
-    borderRadius: Radius.md,
-    paddingHorizontal: Space.ml,
-    paddingVertical: Space.md,
+    borderRadius: Radius[12],
+    paddingHorizontal: Space[14],
+    paddingVertical: Space[12],
   },
   text: { ...font('600'), flex: 1 },
 });

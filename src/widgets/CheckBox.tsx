@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
   box: {
     width: BOX,
     height: BOX,
-    borderRadius: Radius.sm,
+    borderRadius: Radius[6],
     borderWidth: Size.ring,
     alignItems: 'center',
     justifyContent: 'center',

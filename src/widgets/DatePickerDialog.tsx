@@ -161,18 +161,18 @@ function PickerContent({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingVertical: Space.sm },
-  top: { flexDirection: 'row', alignItems: 'center', paddingLeft: Space.xxl },
+  content: { paddingVertical: Space[8] },
+  top: { flexDirection: 'row', alignItems: 'center', paddingLeft: Space[24] },
   label: { flex: 1 },
-  headline: { flexDirection: 'row', alignItems: 'center', paddingLeft: Space.xxl },
+  headline: { flexDirection: 'row', alignItems: 'center', paddingLeft: Space[24] },
   headlineText: { flex: 1 },
-  typing: { paddingHorizontal: Space.xxl, paddingVertical: Space.lg },
+  typing: { paddingHorizontal: Space[24], paddingVertical: Space[16] },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
-    gap: Space.sm,
-    paddingHorizontal: Space.md,
-    paddingTop: Space.sm,
+    gap: Space[8],
+    paddingHorizontal: Space[12],
+    paddingTop: Space[8],
   },
   action: { ...font('700') },
 });

@@ -28,7 +28,7 @@ export function FieldCaption({
 const styles = StyleSheet.create({
   caption: {
     ...font('800'),
-    fontSize: FontSize.xs,
+    fontSize: FontSize[11],
     letterSpacing: Tracking.overline,
     marginBottom: FieldLayout.captionGap,
   },

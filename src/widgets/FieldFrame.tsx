@@ -136,8 +136,8 @@ export function FieldFrame({
       borderColor,
       borderWidth,
       // Keep the content still when the outline thickens.
-      paddingLeft: Space.ml - (borderWidth - Size.hairline),
-      paddingRight: (kind === 'dropdown' ? Space.sm : Space.ml) - (borderWidth - Size.hairline),
+      paddingLeft: Space[14] - (borderWidth - Size.hairline),
+      paddingRight: (kind === 'dropdown' ? Space[8] : Space[14]) - (borderWidth - Size.hairline),
     },
   ];
   const content = (
@@ -223,11 +223,11 @@ const styles = StyleSheet.create({
   frame: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: Space.ms,
+    gap: Space[10],
     minHeight: Size.field,
-    borderRadius: Radius.md,
+    borderRadius: Radius[12],
   },
   pressed: { opacity: 0.85 },
-  message: { marginTop: Space.s, marginLeft: Space.xs },
+  message: { marginTop: Space[6], marginLeft: Space[4] },
   value: { flex: 1 },
 });

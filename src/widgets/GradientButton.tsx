@@ -15,7 +15,7 @@ export function GradientButton({
   colors,
   onPress,
   height = Size.touch,
-  radius = Radius.md,
+  radius = Radius[12],
   style,
   testID,
 }: {
@@ -53,8 +53,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: Space.sm,
+    gap: Space[8],
     paddingHorizontal: HistoryLayout.buttonPadding,
   },
-  label: { ...font('700'), fontSize: FontSize.base, color: P.white },
+  label: { ...font('700'), fontSize: FontSize[14], color: P.white },
 });

@@ -174,7 +174,7 @@ export function MonthCalendar({
 }
 
 const styles = StyleSheet.create({
-  calendar: { paddingHorizontal: Space.md, paddingBottom: Space.sm },
+  calendar: { paddingHorizontal: Space[12], paddingBottom: Space[8] },
   header: { flexDirection: 'row', alignItems: 'center' },
   navButton: { margin: 0 },
   title: { flex: 1 },

@@ -17,4 +17,4 @@ export function OfflineBanner({ text, inset = false }: { text: string | null; in
   );
 }
 
-const styles = StyleSheet.create({ inset: { marginHorizontal: Space.lg, marginTop: Space.md } });
+const styles = StyleSheet.create({ inset: { marginHorizontal: Space[16], marginTop: Space[12] } });

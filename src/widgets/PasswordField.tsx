@@ -63,5 +63,5 @@ export function PasswordField({
 }
 
 const styles = StyleSheet.create({
-  eye: { margin: 0, marginRight: -Space.s },
+  eye: { margin: 0, marginRight: -Space[6] },
 });

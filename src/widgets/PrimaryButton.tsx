@@ -101,9 +101,9 @@ const styles = StyleSheet.create({
   button: {
     width: '100%',
     justifyContent: 'center',
-    paddingHorizontal: Space.xl,
-    borderRadius: Radius.md,
+    paddingHorizontal: Space[20],
+    borderRadius: Radius[12],
   },
   pressed: { opacity: 0.88 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Space.ms },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Space[10] },
 });

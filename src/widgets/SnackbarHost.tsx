@@ -195,7 +195,7 @@ export function SnackbarHost({
           wrapperStyle={
             current?.at === 'top'
               ? { top: Size.toolbar + insets.top, bottom: undefined }
-              : { bottom: (onTabPage ? Size.tabBarClearance : Space.none) + insets.bottom }
+              : { bottom: (onTabPage ? Size.tabBarClearance : Space[0]) + insets.bottom }
           }
           testID={BAR_ID}
           // With less motion asked for, the bar is there at once instead of growing in.

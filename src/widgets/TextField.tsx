@@ -136,10 +136,10 @@ export function TextField({
 }
 
 const styles = StyleSheet.create({
-  input: { ...Type.fieldText, flex: 1, minWidth: 0, paddingVertical: Space.ml },
+  input: { ...Type.fieldText, flex: 1, minWidth: 0, paddingVertical: Space[14] },
   // The outline of the frame shows focus; the browser's own ring would double it.
   webInput: { outlineWidth: 0, outlineStyle: 'none' } as unknown as TextStyle,
   hintArea: { flex: 1, minWidth: 0, justifyContent: 'center' },
-  hint: { paddingVertical: Space.ml },
+  hint: { paddingVertical: Space[14] },
   overHint: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
 });

@@ -201,12 +201,12 @@ export function ForgotPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  scroll: { padding: Space.xxl },
+  scroll: { padding: Space[24] },
   column: { width: '100%', maxWidth: AuthLayout.column.recovery, alignSelf: 'center' },
-  back: { margin: Space.none, alignSelf: 'flex-start' },
-  brand: { flexDirection: 'row', alignItems: 'center', gap: Space.md, marginTop: Space.lx },
+  back: { margin: Space[0], alignSelf: 'flex-start' },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: Space[12], marginTop: Space[18] },
   brandTitle: { letterSpacing: AuthLayout.recovery.brandTracking },
-  brandSubtitle: { marginTop: Space.xxs },
+  brandSubtitle: { marginTop: Space[2] },
   stepIcon: {
     width: AuthLayout.recovery.stepIcon,
     height: AuthLayout.recovery.stepIcon,
@@ -214,9 +214,9 @@ const styles = StyleSheet.create({
     backgroundColor: withAlpha(Night.accentBright, 0.18),
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: Space.huge,
+    marginTop: Space[32],
   },
-  title: { marginTop: Space.lx, letterSpacing: 0 },
-  explanation: { lineHeight: LineHeight.bodyLarge, marginTop: Space.sm },
-  error: { marginTop: Space.lx },
+  title: { marginTop: Space[18], letterSpacing: 0 },
+  explanation: { lineHeight: LineHeight.bodyLarge, marginTop: Space[8] },
+  error: { marginTop: Space[18] },
 });

@@ -73,11 +73,11 @@ export function LoginScreen() {
   return (
     <Screen
       background={<LoginBackground />}
-      contentStyle={[styles.scroll, { paddingTop: compact ? Space.lg : Space.xxxl }]}
+      contentStyle={[styles.scroll, { paddingTop: compact ? Space[16] : Space[28] }]}
     >
       <View style={styles.column}>
         <GovernmentHeader compact={compact} />
-        <View style={{ height: compact ? Space.lx : AuthLayout.login.headerGap }} />
+        <View style={{ height: compact ? Space[18] : AuthLayout.login.headerGap }} />
         <View style={[styles.card, compact ? styles.cardCompact : null]}>
           <SecureAccessBadge />
           <AppText
@@ -91,7 +91,7 @@ export function LoginScreen() {
             Sign in to manage and track your document requests.
           </AppText>
 
-          <FadeBanner text={error} duration={220} gap={Space.lx} testID="login-error" />
+          <FadeBanner text={error} duration={220} gap={Space[18]} testID="login-error" />
 
           <View
             // Lets the browser's password manager see the two fields as one sign-in form.
@@ -231,59 +231,59 @@ function PrivacyNote() {
 const styles = StyleSheet.create({
   backgroundTop: { flex: 5 },
   backgroundBottom: { flex: 6, backgroundColor: Light.page },
-  scroll: { paddingHorizontal: Space.xl, paddingBottom: Space.xxl, alignItems: 'center' },
+  scroll: { paddingHorizontal: Space[20], paddingBottom: Space[24], alignItems: 'center' },
   column: { width: '100%', maxWidth: AuthLayout.column.login },
   header: { alignItems: 'center' },
   sealShadow: {
     boxShadow: dropShadow(Light.black, 0.28, 14, ShadowOffset.lg),
   },
-  municipality: { letterSpacing: AuthLayout.login.municipalityTracking, marginTop: Space.ml },
-  system: { letterSpacing: AuthLayout.login.systemTracking, marginTop: Space.xs },
+  municipality: { letterSpacing: AuthLayout.login.municipalityTracking, marginTop: Space[14] },
+  system: { letterSpacing: AuthLayout.login.systemTracking, marginTop: Space[4] },
   goldBar: {
     width: AuthLayout.login.goldBar.width,
     height: AuthLayout.login.goldBar.height,
-    borderRadius: Radius.xs,
+    borderRadius: Radius[2],
     backgroundColor: Brand.gold,
-    marginTop: Space.md,
+    marginTop: Space[12],
   },
   card: {
     backgroundColor: Light.card,
-    borderRadius: Radius.sheet,
+    borderRadius: Radius[24],
     borderWidth: Size.hairline,
     borderColor: Light.border,
     paddingHorizontal: AuthLayout.login.cardPadding,
-    paddingTop: Space.xxxl,
-    paddingBottom: Space.xxl,
+    paddingTop: Space[28],
+    paddingBottom: Space[24],
     boxShadow: dropShadow(Light.shadow, 0.1, 24, ShadowOffset.xl),
   },
   cardCompact: {
-    paddingHorizontal: Space.xl,
+    paddingHorizontal: Space[20],
     paddingTop: AuthLayout.login.compactGap,
-    paddingBottom: Space.xl,
+    paddingBottom: Space[20],
   },
   badge: {
     alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: Space.s,
+    gap: Space[6],
     backgroundColor: Light.successTint,
     borderColor: Light.successTintBorder,
     borderWidth: Size.hairline,
     borderRadius: Radius.pill,
-    paddingHorizontal: Space.ms,
-    paddingVertical: Space.xs,
+    paddingHorizontal: Space[10],
+    paddingVertical: Space[4],
   },
-  welcome: { marginTop: Space.ml },
+  welcome: { marginTop: Space[14] },
   welcomeCompact: AuthLayout.login.compactWelcome,
-  lead: { marginTop: Space.s, marginBottom: AuthLayout.login.compactGap },
-  secondCaption: { marginTop: Space.lg },
-  forgotRow: { alignItems: 'flex-end', marginTop: Space.s, marginBottom: Space.ms },
-  forgotLabel: { ...font('700'), fontSize: FontSize.md, marginHorizontal: Space.s },
+  lead: { marginTop: Space[6], marginBottom: AuthLayout.login.compactGap },
+  secondCaption: { marginTop: Space[16] },
+  forgotRow: { alignItems: 'flex-end', marginTop: Space[6], marginBottom: Space[10] },
+  forgotLabel: { ...font('700'), fontSize: FontSize[13], marginHorizontal: Space[6] },
   dividerRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: Space.ms,
-    marginVertical: Space.xl,
+    gap: Space[10],
+    marginVertical: Space[20],
   },
   dividerLine: { flex: 1, height: Size.hairline, backgroundColor: Light.border },
   dividerText: { letterSpacing: AuthLayout.login.dividerTracking },
@@ -291,9 +291,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: Space.s,
-    marginTop: Space.lx,
-    paddingHorizontal: Space.md,
+    gap: Space[6],
+    marginTop: Space[18],
+    paddingHorizontal: Space[12],
   },
   privacyText: { fontSize: AuthLayout.login.privacyFontSize, flexShrink: 1 },
 });

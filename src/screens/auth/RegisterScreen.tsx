@@ -107,8 +107,8 @@ export function RegisterScreen() {
       contentStyle={[
         styles.scroll,
         {
-          paddingTop: EXPANDED_HEIGHT + insets.top + Space.lx,
-          paddingBottom: Space.huge + insets.bottom,
+          paddingTop: EXPANDED_HEIGHT + insets.top + Space[18],
+          paddingBottom: Space[32] + insets.bottom,
         },
       ]}
       overlay={<RegisterHeader scrollY={scrollY} topInset={insets.top} onBack={goBack} />}
@@ -149,13 +149,13 @@ export function RegisterScreen() {
 }
 
 const styles = StyleSheet.create({
-  scroll: { paddingHorizontal: Space.lg },
+  scroll: { paddingHorizontal: Space[16] },
   column: {
     width: '100%',
     maxWidth: AuthLayout.column.register,
     alignSelf: 'center',
-    gap: Space.lg,
+    gap: Space[16],
   },
   signInLabel: { ...font('700') },
-  closing: { paddingHorizontal: Space.md },
+  closing: { paddingHorizontal: Space[12] },
 });

@@ -125,10 +125,10 @@ export function TermsScreen({ onSettled }: { onSettled?: () => void } = {}) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Night.page },
-  scroll: { flexGrow: 1, paddingBottom: Space.huge },
+  scroll: { flexGrow: 1, paddingBottom: Space[32] },
   body: {
-    paddingHorizontal: Space.xl,
-    gap: Space.lx,
+    paddingHorizontal: Space[20],
+    gap: Space[18],
     width: '100%',
     maxWidth: AuthLayout.column.terms,
     alignSelf: 'center',

@@ -53,9 +53,9 @@ const QUICK_ACTIONS = [
   { label: 'My requests', icon: 'receipt_long_rounded', color: Accent.green, go: '/history' },
 ] as const;
 
-const GAP = Space.md;
+const GAP = Space[12];
 const BODY_MAX_WIDTH = 760;
-const BODY_SIDE = Space.lg;
+const BODY_SIDE = Space[16];
 /** Width to height of a card when its content is short. */
 const CELL_RATIO = 1.08;
 
@@ -306,13 +306,13 @@ const styles = StyleSheet.create({
     maxWidth: BODY_MAX_WIDTH,
     alignSelf: 'center',
     paddingHorizontal: BODY_SIDE,
-    paddingTop: Space.lx,
-    gap: Space.lg,
+    paddingTop: Space[18],
+    gap: Space[16],
   },
-  actions: { flexDirection: 'row', gap: Space.ms },
+  actions: { flexDirection: 'row', gap: Space[10] },
   grid: { gap: GAP },
   gridRow: { flexDirection: 'row', gap: GAP },
   cell: { flex: 1, minWidth: 0 },
-  announcements: { gap: Space.md },
+  announcements: { gap: Space[12] },
   end: { height: HomeLayout.end },
 });

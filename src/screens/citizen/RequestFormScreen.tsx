@@ -400,6 +400,6 @@ export function RequestFormScreen({ typeId, name, slug, fee }: RequestFormParams
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: FormPalette.page },
-  content: { paddingHorizontal: Space.lg, paddingTop: Space.lx, paddingBottom: Space.huge },
-  step: { marginTop: Space.lg },
+  content: { paddingHorizontal: Space[16], paddingTop: Space[18], paddingBottom: Space[32] },
+  step: { marginTop: Space[16] },
 });

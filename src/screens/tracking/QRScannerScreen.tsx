@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     textAlign: 'center',
-    fontSize: FontSize.md,
+    fontSize: FontSize[13],
     color: glass(0.7),
   },
   auto: {
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: ScanOverlay.statusBottom,
     textAlign: 'center',
-    fontSize: FontSize.sm,
+    fontSize: FontSize[12],
     color: glass(0.55),
   },
 });

@@ -64,9 +64,9 @@ const styles = StyleSheet.create({
   info: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: Space.ms,
-    padding: Space.ml,
-    borderRadius: Radius.md,
+    gap: Space[10],
+    padding: Space[14],
+    borderRadius: Radius[12],
     backgroundColor: glass(0.06),
     borderWidth: Size.hairline,
     borderColor: glass(0.1),

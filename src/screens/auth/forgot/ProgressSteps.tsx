@@ -64,8 +64,8 @@ function StepCircle({ index, step }: { index: number; step: number }) {
 }
 
 const styles = StyleSheet.create({
-  progress: { flexDirection: 'row', marginTop: Space.xxxl },
-  part: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Space.sm },
+  progress: { flexDirection: 'row', marginTop: Space[28] },
+  part: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Space[8] },
   circle: {
     width: AuthLayout.recovery.stepCircle,
     height: AuthLayout.recovery.stepCircle,
@@ -88,6 +88,6 @@ const styles = StyleSheet.create({
   },
   // Above the two fills, which are positioned and would otherwise paint over it.
   circleContent: { zIndex: 1, alignItems: 'center', justifyContent: 'center' },
-  line: { flex: 1, height: Size.rule, borderRadius: Radius.xs, backgroundColor: glass(0.12) },
+  line: { flex: 1, height: Size.rule, borderRadius: Radius[2], backgroundColor: glass(0.12) },
   lineDone: { backgroundColor: Night.accentBright },
 });

@@ -112,10 +112,10 @@ const styles = StyleSheet.create({
   code: {
     ...font('800'),
     textAlign: 'center',
-    fontSize: FontSize.big,
+    fontSize: FontSize[24],
     letterSpacing: AuthLayout.recovery.codeTracking,
   },
   resendButton: { alignSelf: 'center' },
-  resend: { ...font('700'), fontSize: FontSize.base },
+  resend: { ...font('700'), fontSize: FontSize[14] },
   resendWaiting: { color: Night.faint },
 });

@@ -61,10 +61,10 @@ export function ContinueButton({ enabled, onPress }: { enabled: boolean; onPress
 }
 
 const styles = StyleSheet.create({
-  wrap: { marginTop: Space.xs, borderRadius: Radius.lg },
+  wrap: { marginTop: Space[4], borderRadius: Radius[16] },
   button: {
     height: AuthLayout.terms.continueHeight,
-    borderRadius: Radius.lg,
+    borderRadius: Radius[16],
     backgroundColor: Night.disabled,
     justifyContent: 'center',
     overflow: 'hidden',
@@ -75,9 +75,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: Space.ms,
+    gap: Space[10],
   },
-  label: { fontSize: FontSize.xl },
+  label: { fontSize: FontSize[16] },
   shadow: {
     boxShadow: dropShadow(Night.accent, 0.45, 16, ShadowOffset.lg),
   },

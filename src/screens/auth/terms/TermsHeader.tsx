@@ -52,9 +52,9 @@ export function TermsHeader() {
 const styles = StyleSheet.create({
   header: {
     alignItems: 'center',
-    paddingTop: Space.huge,
-    paddingBottom: Space.xxxl,
-    paddingHorizontal: Space.xxl,
+    paddingTop: Space[32],
+    paddingBottom: Space[28],
+    paddingHorizontal: Space[24],
   },
   sealGlow: {
     borderRadius: AuthLayout.terms.seal / 2,
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  municipality: { letterSpacing: AuthLayout.terms.municipalityTracking, marginTop: Space.lg },
-  system: { letterSpacing: 0, marginTop: Space.sm },
-  termsTitle: { marginTop: Space.sm },
+  municipality: { letterSpacing: AuthLayout.terms.municipalityTracking, marginTop: Space[16] },
+  system: { letterSpacing: 0, marginTop: Space[8] },
+  termsTitle: { marginTop: Space[8] },
 });

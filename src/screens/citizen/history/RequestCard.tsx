@@ -81,10 +81,12 @@ export function PlaceholderCard() {
       <View style={[styles.block, styles.blockTile]} />
       <View style={styles.middle}>
         <View style={[styles.block, HistoryLayout.placeholder.title]} />
-        <View style={[styles.block, HistoryLayout.placeholder.line, { marginTop: Space.sm }]} />
-        <View style={[styles.block, HistoryLayout.placeholder.shortLine, { marginTop: Space.s }]} />
+        <View style={[styles.block, HistoryLayout.placeholder.line, { marginTop: Space[8] }]} />
+        <View
+          style={[styles.block, HistoryLayout.placeholder.shortLine, { marginTop: Space[6] }]}
+        />
       </View>
-      <View style={[styles.block, HistoryLayout.placeholder.chip, { borderRadius: Radius.smd }]} />
+      <View style={[styles.block, HistoryLayout.placeholder.chip, { borderRadius: Radius[8] }]} />
     </View>
   );
 }
@@ -94,62 +96,62 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: P.card,
-    borderRadius: Radius.lg,
-    padding: Space.lg,
-    paddingLeft: Space.xl,
-    marginBottom: Space.md,
+    borderRadius: Radius[16],
+    padding: Space[16],
+    paddingLeft: Space[20],
+    marginBottom: Space[12],
     overflow: 'hidden',
-    gap: Space.md,
+    gap: Space[12],
   },
   pressed: { opacity: 0.9 },
-  placeholder: { paddingLeft: Space.lg, boxShadow: `0 2px 8px ${withAlpha(P.shadow, 0.05)}` },
+  placeholder: { paddingLeft: Space[16], boxShadow: `0 2px 8px ${withAlpha(P.shadow, 0.05)}` },
   edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: Size.accentEdge },
   tile: {
     width: Size.iconTile.huge,
     height: Size.iconTile.huge,
-    borderRadius: Radius.ml,
+    borderRadius: Radius[14],
     alignItems: 'center',
     justifyContent: 'center',
   },
   middle: { flex: 1, minWidth: 0 },
-  type: { ...font('700'), fontSize: FontSize.base, color: P.ink },
+  type: { ...font('700'), fontSize: FontSize[14], color: P.ink },
   pill: {
     alignSelf: 'flex-start',
-    marginTop: Space.xs,
-    paddingHorizontal: Space.s,
-    paddingVertical: Space.xxs,
-    borderRadius: Radius.sm,
+    marginTop: Space[4],
+    paddingHorizontal: Space[6],
+    paddingVertical: Space[2],
+    borderRadius: Radius[6],
     backgroundColor: P.pillFill,
   },
   tracking: {
     ...monoFont('700'),
-    fontSize: FontSize.xs,
+    fontSize: FontSize[11],
     color: P.accentDark,
     letterSpacing: Tracking.code,
   },
-  dateRow: { flexDirection: 'row', alignItems: 'center', gap: Space.xs, marginTop: Space.s },
-  date: { ...font('500'), fontSize: FontSize.xs, color: P.muted },
+  dateRow: { flexDirection: 'row', alignItems: 'center', gap: Space[4], marginTop: Space[6] },
+  date: { ...font('500'), fontSize: FontSize[11], color: P.muted },
   right: {
     alignItems: 'flex-end',
     justifyContent: 'space-between',
     alignSelf: 'stretch',
-    gap: Space.sm,
+    gap: Space[8],
   },
   chip: {
-    borderRadius: Radius.smd,
+    borderRadius: Radius[8],
     borderWidth: Size.hairline,
-    paddingHorizontal: Space.sm,
-    paddingVertical: Space.xs,
+    paddingHorizontal: Space[8],
+    paddingVertical: Space[4],
   },
-  chipText: { ...font('700'), fontSize: FontSize.xxs, letterSpacing: Tracking.chip },
+  chipText: { ...font('700'), fontSize: FontSize[10], letterSpacing: Tracking.chip },
   arrow: {
     width: Size.iconTile.sm,
     height: Size.iconTile.sm,
-    borderRadius: Radius.smd,
+    borderRadius: Radius[8],
     backgroundColor: P.skeleton,
     alignItems: 'center',
     justifyContent: 'center',
   },
   block: { backgroundColor: P.skeleton, borderRadius: HistoryLayout.placeholder.radius },
-  blockTile: { width: Size.iconTile.huge, height: Size.iconTile.huge, borderRadius: Radius.ml },
+  blockTile: { width: Size.iconTile.huge, height: Size.iconTile.huge, borderRadius: Radius[14] },
 });

@@ -65,7 +65,7 @@ function EmptyState() {
         icon="add_rounded"
         colors={[P.accentDark, P.noteBlue]}
         onPress={() => goTo(router, '/home')}
-        radius={Radius.ml}
+        radius={Radius[14]}
         style={styles.newButton}
         testID="history-new-request"
       />
@@ -197,15 +197,15 @@ export function RequestsList({
 }
 
 const styles = StyleSheet.create({
-  placeholders: { padding: Space.lg },
+  placeholders: { padding: Space[16] },
   content: {
-    paddingHorizontal: Space.lg,
-    paddingTop: Space.lg,
+    paddingHorizontal: Space[16],
+    paddingTop: Space[16],
     paddingBottom: RequestLayout.listBottom,
   },
-  more: { padding: Space.lg, alignItems: 'center' },
-  offline: { marginBottom: Space.md },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.giant },
+  more: { padding: Space[16], alignItems: 'center' },
+  offline: { marginBottom: Space[12] },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space[40] },
   emptyCircle: {
     width: HistoryLayout.emptyCircle,
     height: HistoryLayout.emptyCircle,
@@ -215,18 +215,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emptyTitle: { ...font('800'), fontSize: FontSize.xxxl, color: P.ink, marginTop: Space.xl },
+  emptyTitle: { ...font('800'), fontSize: FontSize[20], color: P.ink, marginTop: Space[20] },
   emptyText: {
     ...font('400'),
-    fontSize: FontSize.base,
+    fontSize: FontSize[14],
     color: P.onPage,
     textAlign: 'center',
-    marginTop: Space.sm,
+    marginTop: Space[8],
     lineHeight: LineHeight.bodyLarge,
   },
   newButton: {
-    marginTop: Space.xxl,
-    borderRadius: Radius.ml,
+    marginTop: Space[24],
+    borderRadius: Radius[14],
     boxShadow: `0 6px 14px ${withAlpha(P.accentDark, 0.3)}`,
   },
 });

@@ -141,19 +141,19 @@ export function TabStrip({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  scrollingRow: { alignItems: 'stretch', paddingHorizontal: Space.sm },
-  tabScrolling: { paddingHorizontal: Space.md, justifyContent: 'center' },
-  tabShared: { flex: 1, alignItems: 'center', paddingTop: Space.md },
+  scrollingRow: { alignItems: 'stretch', paddingHorizontal: Space[8] },
+  tabScrolling: { paddingHorizontal: Space[12], justifyContent: 'center' },
+  tabShared: { flex: 1, alignItems: 'center', paddingTop: Space[12] },
   inner: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: Space.s,
+    gap: Space[6],
     flexGrow: 1,
-    paddingBottom: Space.ms,
+    paddingBottom: Space[10],
   },
-  label: { ...font('500'), fontSize: FontSize.md },
+  label: { ...font('500'), fontSize: FontSize[13] },
   labelSelected: { ...font('700') },
-  indicator: { height: Size.accentBar, alignSelf: 'stretch', borderRadius: Radius.xs },
-  indicatorShared: { marginHorizontal: Space.lx },
+  indicator: { height: Size.accentBar, alignSelf: 'stretch', borderRadius: Radius[2] },
+  indicatorShared: { marginHorizontal: Space[18] },
 });

@@ -86,7 +86,10 @@ export function HomeHeader({ firstName, status, unread, topInset, onBell }: Head
       colors={[Brand.deepNavy, Brand.headerBlue]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
-      style={[styles.header, { height: HEADER_HEIGHT + topInset, paddingTop: topInset + Space.ml }]}
+      style={[
+        styles.header,
+        { height: HEADER_HEIGHT + topInset, paddingTop: topInset + Space[14] },
+      ]}
       {...DARK_SURFACE}
     >
       <View style={styles.row}>
@@ -136,22 +139,26 @@ export function PinnedBar({ firstName, unread, topInset, onBell }: Omit<HeaderPr
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: Space.xl, paddingBottom: Space.lg, justifyContent: 'space-between' },
+  header: {
+    paddingHorizontal: Space[20],
+    paddingBottom: Space[16],
+    justifyContent: 'space-between',
+  },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  greeting: { flex: 1, paddingRight: Space.md },
-  hello: { ...font('500'), fontSize: FontSize.md, color: glass(0.75) },
+  greeting: { flex: 1, paddingRight: Space[12] },
+  hello: { ...font('500'), fontSize: FontSize[13], color: glass(0.75) },
   name: {
     ...font('800'),
-    fontSize: FontSize.headline,
+    fontSize: FontSize[26],
     lineHeight: LineHeight.headline,
     color: Light.white,
     letterSpacing: Tracking.headline,
   },
-  trailing: { alignItems: 'flex-end', gap: Space.sm },
+  trailing: { alignItems: 'flex-end', gap: Space[8] },
   bell: {
     width: Size.iconTile.xxl,
     height: Size.iconTile.xxl,
-    borderRadius: Radius.md,
+    borderRadius: Radius[12],
     backgroundColor: glass(0.12),
     borderWidth: Size.hairline,
     borderColor: glass(0.18),
@@ -175,24 +182,24 @@ const styles = StyleSheet.create({
   // Dark digits: white on this red would fall short of the contrast small text needs.
   pillText: {
     ...font('800'),
-    fontSize: FontSize.xxs,
+    fontSize: FontSize[10],
     lineHeight: LineHeight.badge,
     color: Light.ink,
   },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: Space.xs,
-    paddingHorizontal: Space.sm,
-    paddingVertical: Space.nudge,
+    gap: Space[4],
+    paddingHorizontal: Space[8],
+    paddingVertical: Space[3],
     borderRadius: Radius.pill,
     borderWidth: Size.hairline,
   },
-  badgeText: { ...font('700'), fontSize: FontSize.xs, lineHeight: LineHeight.compact },
-  lines: { gap: Space.xxs },
+  badgeText: { ...font('700'), fontSize: FontSize[11], lineHeight: LineHeight.compact },
+  lines: { gap: Space[2] },
   // Over the light end of the header's gradient the neutral grey fell short of 4.5:1.
-  municipality: { ...font('500'), fontSize: FontSize.sm, color: Night.faint },
-  system: { ...font('800'), fontSize: FontSize.lg, color: Light.onNavyLink },
+  municipality: { ...font('500'), fontSize: FontSize[12], color: Night.faint },
+  system: { ...font('800'), fontSize: FontSize[15], color: Light.onNavyLink },
   pinned: {
     position: 'absolute',
     top: 0,
@@ -203,12 +210,12 @@ const styles = StyleSheet.create({
     backgroundColor: Brand.navy,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: Space.xl,
-    gap: Space.md,
+    paddingHorizontal: Space[20],
+    gap: Space[12],
   },
   pinnedTitle: {
     ...font('800'),
-    fontSize: FontSize.xxl,
+    fontSize: FontSize[18],
     letterSpacing: Tracking.title,
     color: Light.white,
     flex: 1,

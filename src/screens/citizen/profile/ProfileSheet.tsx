@@ -116,30 +116,30 @@ export function SheetCaption({ text, nativeID }: { text: string; nativeID?: stri
 }
 
 const styles = StyleSheet.create({
-  content: { padding: Space.xxl, paddingTop: Space.sm, gap: Space.ml },
-  top: { gap: Space.sm },
+  content: { padding: Space[24], paddingTop: Space[8], gap: Space[14] },
+  top: { gap: Space[8] },
   error: { ...font('600') },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: Space.md, marginBottom: Space.xs },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: Space[12], marginBottom: Space[4] },
   iconBox: {
     width: Size.iconTile.xl,
     height: Size.iconTile.xl,
-    borderRadius: Radius.md,
+    borderRadius: Radius[12],
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontSize: FontSize.xxxl },
-  caption: { ...font('600'), marginBottom: Space.xs },
+  title: { fontSize: FontSize[20] },
+  caption: { ...font('600'), marginBottom: Space[4] },
   button: {
-    marginTop: Space.sm,
-    borderRadius: Radius.md,
+    marginTop: Space[8],
+    borderRadius: Radius[12],
   },
   buttonFill: {
     minHeight: Size.button,
-    borderRadius: Radius.md,
+    borderRadius: Radius[12],
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: Space.sm,
+    gap: Space[8],
   },
   pressed: { opacity: 0.88 },
 });

@@ -266,4 +266,4 @@ export function ChangePasswordSheet({
   );
 }
 
-const styles = StyleSheet.create({ loading: { paddingVertical: Space.xl } });
+const styles = StyleSheet.create({ loading: { paddingVertical: Space[20] } });

@@ -196,7 +196,7 @@ export function DetailsTab({
           colors={[P.downloadFrom, P.downloadTo]}
           onPress={onDownload}
           height={Size.button}
-          radius={Radius.ml}
+          radius={Radius[14]}
           style={styles.download}
           testID="download-button"
         />
@@ -227,43 +227,43 @@ export function DetailsTab({
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  content: { padding: Space.lg, paddingBottom: Space.giant, flexGrow: 1 },
+  content: { padding: Space[16], paddingBottom: Space[40], flexGrow: 1 },
   nextStep: {
     flexDirection: 'row',
-    gap: Space.md,
-    borderRadius: Radius.lg,
+    gap: Space[12],
+    borderRadius: Radius[16],
     borderWidth: Size.hairline,
-    padding: Space.lg,
+    padding: Space[16],
   },
   nextTile: {
     width: Size.iconTile.xxl,
     height: Size.iconTile.xxl,
-    borderRadius: Radius.md,
+    borderRadius: Radius[12],
     alignItems: 'center',
     justifyContent: 'center',
   },
-  nextHeading: { ...font('800'), fontSize: FontSize.xxs, letterSpacing: Tracking.badge },
-  nextTitle: { ...font('800'), fontSize: FontSize.base, color: P.ink, marginTop: Space.xs },
+  nextHeading: { ...font('800'), fontSize: FontSize[10], letterSpacing: Tracking.badge },
+  nextTitle: { ...font('800'), fontSize: FontSize[14], color: P.ink, marginTop: Space[4] },
   nextMessage: {
     ...font('400'),
-    fontSize: FontSize.sm,
+    fontSize: FontSize[12],
     color: P.grey,
     lineHeight: LineHeight.caption,
-    marginTop: Space.xs,
+    marginTop: Space[4],
   },
   notes: {
     flexDirection: 'row',
-    gap: Space.md,
+    gap: Space[12],
     backgroundColor: P.notesFill,
     borderWidth: Size.hairline,
     borderColor: P.notesLine,
-    borderRadius: Radius.ml,
-    padding: Space.ml,
+    borderRadius: Radius[14],
+    padding: Space[14],
   },
   notesTile: {
     width: Size.iconTile.md,
     height: Size.iconTile.md,
-    borderRadius: Radius.smd,
+    borderRadius: Radius[8],
     backgroundColor: withAlpha(P.notesIcon, 0.15),
     alignItems: 'center',
     justifyContent: 'center',
@@ -271,41 +271,41 @@ const styles = StyleSheet.create({
   notesText: {
     ...font('400'),
     flex: 1,
-    fontSize: FontSize.md,
+    fontSize: FontSize[13],
     color: P.notesText,
     lineHeight: DetailLayout.notesLineHeight,
   },
   attachment: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: Space.md,
+    gap: Space[12],
     backgroundColor: P.card,
-    borderRadius: Radius.md,
+    borderRadius: Radius[12],
     borderWidth: Size.hairline,
     borderColor: P.line,
-    padding: Space.ms,
-    marginBottom: Space.sm,
+    padding: Space[10],
+    marginBottom: Space[8],
   },
   attachmentTile: {
     width: Size.iconTile.xl,
     height: Size.iconTile.xl,
-    borderRadius: Radius.ms,
+    borderRadius: Radius[10],
     backgroundColor: P.pillFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  attachmentName: { ...font('600'), flex: 1, fontSize: FontSize.md, color: P.title },
+  attachmentName: { ...font('600'), flex: 1, fontSize: FontSize[13], color: P.title },
   attachmentEnd: {
     width: Size.iconTile.md,
     height: Size.iconTile.md,
-    borderRadius: Radius.smd,
+    borderRadius: Radius[8],
     backgroundColor: P.lineFaint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  actionWrap: { marginTop: Space.xxl, borderRadius: Radius.ml },
+  actionWrap: { marginTop: Space[24], borderRadius: Radius[14] },
   pressed: { opacity: 0.88 },
-  download: { marginTop: Space.xxl, boxShadow: `0 6px 14px ${withAlpha(P.success, 0.3)}` },
+  download: { marginTop: Space[24], boxShadow: `0 6px 14px ${withAlpha(P.success, 0.3)}` },
   cancel: {
     height: Size.button,
     borderWidth: Size.emphasis,
@@ -313,8 +313,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: Space.ms,
+    gap: Space[10],
   },
   cancelBusy: { opacity: 0.6 },
-  cancelText: { ...font('700'), fontSize: FontSize.lg, color: P.danger },
+  cancelText: { ...font('700'), fontSize: FontSize[15], color: P.danger },
 });

@@ -311,5 +311,5 @@ export function DetailsStep({ slug }: { slug: string }) {
 }
 
 const styles = StyleSheet.create({
-  section: { marginBottom: Space.lg },
+  section: { marginBottom: Space[16] },
 });

@@ -57,24 +57,24 @@ export function DiscardDialog({
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: FormPalette.card },
-  frame: { paddingTop: Space.xxl, paddingBottom: Space.sm, gap: Space.lg },
-  padded: { paddingHorizontal: Space.xxl },
+  frame: { paddingTop: Space[24], paddingBottom: Space[8], gap: Space[16] },
+  padded: { paddingHorizontal: Space[24] },
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
-    gap: Space.sm,
-    paddingHorizontal: Space.md,
-    paddingBottom: Space.sm,
+    gap: Space[8],
+    paddingHorizontal: Space[12],
+    paddingBottom: Space[8],
   },
-  title: { ...font('700'), fontSize: FontSize.xxl, color: FormPalette.ink },
+  title: { ...font('700'), fontSize: FontSize[18], color: FormPalette.ink },
   body: {
     ...font('400'),
-    fontSize: FontSize.base,
+    fontSize: FontSize[14],
     color: FormPalette.muted,
     lineHeight: LineHeight.bodyLarge,
   },
   keep: { ...font('600'), color: FormPalette.accent },
-  discard: { borderRadius: Radius.md },
+  discard: { borderRadius: Radius[12] },
   discardLabel: { ...font('700') },
 });

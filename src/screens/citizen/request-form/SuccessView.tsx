@@ -45,9 +45,9 @@ const GLYPH_WIDTH = 0.72;
  * that it stays on one line (a number split in two is misread at the counter).
  */
 export function trackingFontSize(chars: number, width: number): number {
-  if (chars === 0 || width <= 0) return FontSize.xxl;
+  if (chars === 0 || width <= 0) return FontSize[18];
   const fit = (width - chars * Tracking.number) / (chars * GLYPH_WIDTH);
-  return Math.max(FontSize.xs, Math.min(FontSize.xxl, Math.floor(fit)));
+  return Math.max(FontSize[11], Math.min(FontSize[18], Math.floor(fit)));
 }
 
 function TotalLine({
@@ -197,7 +197,7 @@ export function SuccessView({
 }) {
   const [trackingWidth, setTrackingWidth] = useState(0);
   // The row's width less the box's padding and border on both sides.
-  const trackingInner = trackingWidth - (Space.lx + Size.hairline) * 2;
+  const trackingInner = trackingWidth - (Space[18] + Size.hairline) * 2;
   return (
     <ScrollView contentContainerStyle={styles.page}>
       <View style={styles.circle}>
@@ -261,7 +261,7 @@ export function SuccessView({
 }
 
 const styles = StyleSheet.create({
-  page: { padding: Space.xxxl, alignItems: 'center', flexGrow: 1 },
+  page: { padding: Space[28], alignItems: 'center', flexGrow: 1 },
   circle: {
     width: FormLayout.successCircle,
     height: FormLayout.successCircle,
@@ -270,94 +270,99 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { ...font('800'), fontSize: FontSize.title, color: FormPalette.ink, marginTop: Space.lg },
+  title: { ...font('800'), fontSize: FontSize[22], color: FormPalette.ink, marginTop: Space[16] },
   trackingLabel: {
     ...font('400'),
-    fontSize: FontSize.md,
+    fontSize: FontSize[13],
     color: FormPalette.note,
-    marginTop: Space.lg,
+    marginTop: Space[16],
   },
-  trackingRow: { alignSelf: 'stretch', alignItems: 'center', marginTop: Space.sm },
+  trackingRow: { alignSelf: 'stretch', alignItems: 'center', marginTop: Space[8] },
   trackingBox: {
-    borderRadius: Radius.ms,
+    borderRadius: Radius[10],
     borderWidth: Size.hairline,
     borderColor: palette.trackingBorder,
     backgroundColor: palette.trackingFill,
-    paddingHorizontal: Space.lx,
-    paddingVertical: Space.ms,
+    paddingHorizontal: Space[18],
+    paddingVertical: Space[10],
   },
   tracking: {
     ...font('800'),
-    fontSize: FontSize.xxl,
+    fontSize: FontSize[18],
     letterSpacing: Tracking.number,
     color: palette.trackingText,
   },
   payBox: {
     alignSelf: 'stretch',
-    borderRadius: Radius.md,
+    borderRadius: Radius[12],
     borderWidth: Size.hairline,
-    padding: Space.lg,
-    marginTop: Space.xl,
-    gap: Space.sm,
+    padding: Space[16],
+    marginTop: Space[20],
+    gap: Space[8],
     alignItems: 'center',
   },
-  payHeading: { flexDirection: 'row', alignItems: 'center', gap: Space.s },
-  payTitle: { ...font('700'), fontSize: FontSize.md },
-  total: { ...font('600'), fontSize: FontSize.md },
-  note: { ...font('400'), fontSize: FontSize.sm, textAlign: 'center', lineHeight: LineHeight.note },
+  payHeading: { flexDirection: 'row', alignItems: 'center', gap: Space[6] },
+  payTitle: { ...font('700'), fontSize: FontSize[13] },
+  total: { ...font('600'), fontSize: FontSize[13] },
+  note: {
+    ...font('400'),
+    fontSize: FontSize[12],
+    textAlign: 'center',
+    lineHeight: LineHeight.note,
+  },
   status: {
     ...font('400'),
-    fontSize: FontSize.sm,
+    fontSize: FontSize[12],
     textAlign: 'center',
     lineHeight: LineHeight.note,
   },
   errorLine: {
     ...font('400'),
-    fontSize: FontSize.xs,
+    fontSize: FontSize[11],
     color: palette.online.error,
     textAlign: 'center',
   },
-  spinner: { marginTop: Space.xs },
+  spinner: { marginTop: Space[4] },
   filled: {
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: Space.sm,
+    gap: Space[8],
     minHeight: FormLayout.successButton,
-    borderRadius: Radius.ms,
+    borderRadius: Radius[10],
     backgroundColor: FormPalette.accent,
-    marginTop: Space.xs,
+    marginTop: Space[4],
   },
-  filledLabel: { ...font('700'), fontSize: FontSize.base, color: FormPalette.white },
+  filledLabel: { ...font('700'), fontSize: FontSize[14], color: FormPalette.white },
   outlined: {
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: Space.sm,
+    gap: Space[8],
     minHeight: FormLayout.successButton,
-    borderRadius: Radius.ms,
+    borderRadius: Radius[10],
     borderWidth: Size.hairline,
     borderColor: FormPalette.accent,
-    marginTop: Space.xs,
+    marginTop: Space[4],
   },
-  outlinedLabel: { ...font('700'), fontSize: FontSize.base, color: FormPalette.accent },
+  outlinedLabel: { ...font('700'), fontSize: FontSize[14], color: FormPalette.accent },
   viewRequests: {
     alignSelf: 'stretch',
     height: FormLayout.viewRequests,
-    borderRadius: Radius.md,
+    borderRadius: Radius[12],
     backgroundColor: FormPalette.accent,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: Space.xxl,
+    marginTop: Space[24],
   },
   home: {
-    marginTop: Space.sm,
+    marginTop: Space[8],
     minHeight: FormLayout.linkButton,
     justifyContent: 'center',
-    paddingHorizontal: Space.lg,
+    paddingHorizontal: Space[16],
   },
-  homeLabel: { ...font('700'), fontSize: FontSize.base, color: FormPalette.accent },
+  homeLabel: { ...font('700'), fontSize: FontSize[14], color: FormPalette.accent },
   pressed: { opacity: 0.88 },
 });

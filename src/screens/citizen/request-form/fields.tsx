@@ -187,18 +187,18 @@ export function FieldLabel({ text, nativeID }: { text: string; nativeID?: string
 }
 
 const styles = StyleSheet.create({
-  section: { marginBottom: Space.ms },
-  sectionRow: { flexDirection: 'row', alignItems: 'center', gap: Space.s },
-  sectionTitle: { ...font('700'), fontSize: FontSize.md, color: FormPalette.accent },
-  note: { ...font('400'), fontSize: FontSize.sm, color: FormPalette.note, marginTop: Space.xs },
-  beside: { flexDirection: 'row', gap: Space.ms, alignItems: 'flex-start' },
+  section: { marginBottom: Space[10] },
+  sectionRow: { flexDirection: 'row', alignItems: 'center', gap: Space[6] },
+  sectionTitle: { ...font('700'), fontSize: FontSize[13], color: FormPalette.accent },
+  note: { ...font('400'), fontSize: FontSize[12], color: FormPalette.note, marginTop: Space[4] },
+  beside: { flexDirection: 'row', gap: Space[10], alignItems: 'flex-start' },
   grow: { flex: 1, minWidth: 0 },
-  inputs: { gap: Space.ms },
+  inputs: { gap: Space[10] },
   label: {
     ...font('600'),
-    fontSize: FontSize.md,
+    fontSize: FontSize[13],
     color: FormPalette.label,
-    marginBottom: Space.sm,
+    marginBottom: Space[8],
   },
   multiline: { minHeight: FormLayout.multiline, textAlignVertical: 'top' },
 });

@@ -101,6 +101,6 @@ export function DraftOffer({
 }
 
 const styles = StyleSheet.create({
-  offer: { gap: Space.sm, marginTop: Space.md },
-  actions: { flexDirection: 'row', gap: Space.sm, flexWrap: 'wrap' },
+  offer: { gap: Space[8], marginTop: Space[12] },
+  actions: { flexDirection: 'row', gap: Space[8], flexWrap: 'wrap' },
 });
