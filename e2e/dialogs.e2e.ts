@@ -79,6 +79,10 @@ async function expectBackCloses(
 }
 
 test.describe('dialogs and sheets from the keyboard', () => {
+  // Now and then headless Chromium shows no file chooser for a picker opened by Enter (the ID
+  // steps), though the same press opens it on the next run; until that is understood, these
+  // walks get a second and third try rather than hiding the case.
+  test.describe.configure({ retries: 2 });
   test("the detail's cancel dialog: the shared check, back keeps the request, then it is cancelled", async ({
     page,
   }) => {
