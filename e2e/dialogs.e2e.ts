@@ -173,7 +173,7 @@ test.describe('dialogs and sheets from the keyboard', () => {
     await expect(upload).toBeVisible();
     await tabTo(page, upload.getByRole('button', { name: 'Proceed' }), 4);
     const [gallery] = await Promise.all([
-      page.waitForEvent('filechooser'),
+      page.waitForEvent('filechooser', { timeout: 15_000 }),
       page.keyboard.press('Enter'),
     ]);
     await gallery.setFiles(ID_PHOTO);
@@ -183,7 +183,7 @@ test.describe('dialogs and sheets from the keyboard', () => {
     await expectTabHeld(page, selfie);
     await tabTo(page, selfie.getByRole('button', { name: 'Open Camera' }), 4);
     const [camera] = await Promise.all([
-      page.waitForEvent('filechooser'),
+      page.waitForEvent('filechooser', { timeout: 15_000 }),
       page.keyboard.press('Enter'),
     ]);
     await camera.setFiles(SELFIE);
