@@ -3,7 +3,15 @@ import path from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { submitRequest, verifiedCitizen } from './history-support';
-import { checkScreen, expectPath, registerCitizen, shot, signInByStorage } from './support';
+import {
+  checkScreen,
+  expectPath,
+  fileChoosers,
+  registerCitizen,
+  shot,
+  signInByStorage,
+  slowCpu,
+} from './support';
 
 // Every dialog and sheet behaves as one: opened from the keyboard, it takes the focus, keeps Tab
 // inside, closes on Escape (and on the system back) as its cancel does, and gives the focus back
@@ -79,10 +87,6 @@ async function expectBackCloses(
 }
 
 test.describe('dialogs and sheets from the keyboard', () => {
-  // Now and then headless Chromium shows no file chooser for a picker opened by Enter (the ID
-  // steps), though the same press opens it on the next run; until that is understood, these
-  // walks get a second and third try rather than hiding the case.
-  test.describe.configure({ retries: 2 });
   test("the detail's cancel dialog: the shared check, back keeps the request, then it is cancelled", async ({
     page,
   }) => {
@@ -139,12 +143,15 @@ test.describe('dialogs and sheets from the keyboard', () => {
     await expectPath(page, '/profile');
   });
 
-  test('the ID steps with keys alone: type, upload and selfie; Escape on a step answers Cancel', async ({
+  test('the ID steps with keys alone on a slow CPU: type, upload and selfie; Escape on a step answers Cancel', async ({
     page,
   }) => {
     const citizen = await registerCitizen(page.request);
     await signInByStorage(page, citizen.email, citizen.password);
+    const choosers = await fileChoosers(page);
     await page.goto('/profile');
+    // As on a loaded machine or a cheap phone: each picker must still open from its key press.
+    await slowCpu(page, 4);
     const submit = page.getByRole('button', { name: 'Submit ID →' });
     await tabTo(page, submit);
     await expectModal(page, submit, 'Select ID Type');
@@ -172,21 +179,15 @@ test.describe('dialogs and sheets from the keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(upload).toBeVisible();
     await tabTo(page, upload.getByRole('button', { name: 'Proceed' }), 4);
-    const [gallery] = await Promise.all([
-      page.waitForEvent('filechooser', { timeout: 15_000 }),
-      page.keyboard.press('Enter'),
-    ]);
-    await gallery.setFiles(ID_PHOTO);
+    await page.keyboard.press('Enter');
+    await (await choosers.next()).setFiles(ID_PHOTO);
     const selfie = page.getByRole('dialog', { name: 'Take a Selfie' });
     await expect(selfie).toBeVisible();
     await expect.poll(() => focusInside(selfie)).toBe(true);
     await expectTabHeld(page, selfie);
     await tabTo(page, selfie.getByRole('button', { name: 'Open Camera' }), 4);
-    const [camera] = await Promise.all([
-      page.waitForEvent('filechooser', { timeout: 15_000 }),
-      page.keyboard.press('Enter'),
-    ]);
-    await camera.setFiles(SELFIE);
+    await page.keyboard.press('Enter');
+    await (await choosers.next()).setFiles(SELFIE);
     await expect(page.getByTestId('profile-badge')).toHaveText('Pending Review');
     await expect(page.getByTestId('profile-id').getByText(chosen)).toBeVisible();
   });
@@ -310,6 +311,30 @@ test.describe('dialogs and sheets from the keyboard', () => {
         await page.keyboard.press('Escape');
         await expect(dialog).toHaveCount(0);
       }
+    });
+  }
+});
+
+test.describe('the ID pickers by pointer on a slow CPU', () => {
+  for (const way of ['click', 'tap'] as const) {
+    test(`a ${way} on Proceed and on Open Camera opens each picker`, async ({ page }) => {
+      const citizen = await registerCitizen(page.request);
+      await signInByStorage(page, citizen.email, citizen.password);
+      const choosers = await fileChoosers(page);
+      await page.goto('/profile');
+      await slowCpu(page, 4);
+      await page.getByRole('button', { name: 'Submit ID →' })[way]();
+      await page.getByRole('button', { name: 'Passport' })[way]();
+      await page.getByRole('button', { name: 'Proceed' })[way]();
+      const gallery = await choosers.next();
+      expect(await gallery.element().getAttribute('capture')).toBeNull();
+      await gallery.setFiles(ID_PHOTO);
+      await page.getByRole('button', { name: 'Open Camera' })[way]();
+      const camera = await choosers.next();
+      expect(await camera.element().getAttribute('capture')).toBe('environment');
+      await camera.setFiles(SELFIE);
+      await expect(page.getByTestId('profile-badge')).toHaveText('Pending Review');
+      await expect(page.getByTestId('profile-id').getByText('Passport')).toBeVisible();
     });
   }
 });

@@ -2,7 +2,13 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import {
+  expect,
+  type APIRequestContext,
+  type FileChooser,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 import { expectReadableContrast } from './contrast';
 
@@ -127,6 +133,33 @@ export async function clickWhenStill(page: Page, control: Locator): Promise<void
   await control.scrollIntoViewIfNeeded();
   await settled(page);
   await control.click();
+}
+
+/**
+ * The file choosers the page opens, taken in order with `next()`. Headless Chromium cancels at
+ * once a chooser that nobody intercepts, and the interception a `filechooser` listener turns on
+ * reaches the page's renderer later than a key press sent in the same moment (input outruns it,
+ * the more so on a busy machine): a listener added with the press that opens the chooser can
+ * miss it, and the page then sees a cancel. So the listening starts before the walk, and one
+ * round trip through the page makes sure it is in force there.
+ */
+export async function fileChoosers(page: Page): Promise<{ next: () => Promise<FileChooser> }> {
+  const opened: FileChooser[] = [];
+  page.on('filechooser', (chooser) => opened.push(chooser));
+  await page.evaluate(() => document.readyState);
+  return {
+    // The listener above was first, so a chooser this waits for is in the list when it ends.
+    next: async () => {
+      if (opened.length === 0) await page.waitForEvent('filechooser');
+      return opened.shift()!;
+    },
+  };
+}
+
+/** Runs the page's CPU `rate` times slower from now on, as on a loaded machine or a cheap phone. */
+export async function slowCpu(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 /** Axe check and screenshot in one step, for every screen a journey visits. */
