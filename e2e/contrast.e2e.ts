@@ -132,3 +132,77 @@ test("the back end's pages are readable: texts and field outlines", async ({ pag
   await page.goto('/user-agreement');
   await checkScreen(page, 'server-user-agreement');
 });
+
+// The same pages in the states the walk above does not reach: settled and refused checkouts, a
+// refused download, a code whose document was revoked, and the pages only read.
+test("the back end's pages in their other states are readable", async ({ page }) => {
+  const citizen = await verifiedCitizen(page.request);
+  const auth = { Authorization: `Bearer ${citizen.token}` };
+  const checkoutUrl = async () => {
+    const online = await submitRequest(page.request, citizen, 'online');
+    const res = await page.request.post(`${API}/payments/${online.id}/create-checkout`, {
+      headers: auth,
+    });
+    expect(res.ok(), await res.text()).toBeTruthy();
+    return String((await res.json()).data.checkout_url);
+  };
+  /** Posts the checkout's own form for `action`, as a second tab still showing it would. */
+  const settle = (url: string, action: string) =>
+    page.evaluate(
+      ([to]) => {
+        const form = document.createElement('form');
+        form.method = 'post';
+        form.action = to;
+        document.body.append(form);
+        form.submit();
+      },
+      [`${new URL(url).pathname}/${action}`],
+    );
+
+  const paid = await checkoutUrl();
+  await page.goto(paid);
+  await page.getByRole('button', { name: /^Pay / }).click();
+  await expect(page.getByText(/^Payment successful\./)).toBeVisible();
+  await checkScreen(page, 'server-checkout-paid');
+  await settle(paid, 'fail');
+  await expect(page.getByText('This checkout session is already closed (paid).')).toBeVisible();
+  await checkScreen(page, 'server-checkout-closed');
+
+  for (const [button, note, name] of [
+    ['Fail payment', /^The payment failed\./, 'server-checkout-failed'],
+    ['Cancel', /^The checkout was cancelled\./, 'server-checkout-cancelled'],
+  ] as const) {
+    await page.goto(await checkoutUrl());
+    await page.getByRole('button', { name: button, exact: true }).click();
+    await expect(page.getByText(note)).toBeVisible();
+    await checkScreen(page, name);
+  }
+
+  await page.goto(`${API}/payments/checkout/no-such-token`);
+  await expect(page.getByRole('heading', { name: 'Checkout not found' })).toBeVisible();
+  await checkScreen(page, 'server-checkout-missing');
+
+  const revoked = await submitRequest(page.request, citizen);
+  await staffMove(page.request, revoked.id, 'approved', 'Signed.');
+  await page.goto(`${API}/requests/${revoked.id}/download`);
+  await page.getByLabel('Email address').fill(citizen.email);
+  await page.getByLabel('Password').fill(`${citizen.password}-wrong`);
+  await page.getByRole('button', { name: 'Sign in and download' }).click();
+  await expect(page.getByRole('alert')).toHaveText(/^The email or password is incorrect/);
+  await checkScreen(page, 'server-download-refused');
+
+  const detail = await page.request.get(`${API}/requests/${revoked.id}`, { headers: auth });
+  const token = String((await detail.json()).data.qr_token);
+  await staffMove(page.request, revoked.id, 'cancelled', 'Issued in error.');
+  await page.goto(`${API}/verify-qr/${encodeURIComponent(token)}`);
+  await expect(page.getByRole('heading', { name: 'Document not verified' })).toBeVisible();
+  await checkScreen(page, 'server-revoked');
+
+  await page.goto('/privacy-policy');
+  await expect(page.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  await checkScreen(page, 'server-privacy-policy');
+
+  await page.goto(`${API}/docs`);
+  await expect(page.getByRole('link', { name: 'OpenAPI document' })).toBeVisible();
+  await checkScreen(page, 'server-api-docs');
+});
