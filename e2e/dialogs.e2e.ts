@@ -340,8 +340,16 @@ test.describe('the ID pickers by pointer on a slow CPU', () => {
 });
 
 test.describe('sheets by touch', () => {
-  /** A finger's drag on the page, through the browser's own touch events. */
-  async function drag(page: Page, from: { x: number; y: number }, by: number) {
+  /**
+   * A finger's drag on the page, through the browser's own touch events; `held` runs while the
+   * finger is still down at the end of it.
+   */
+  async function drag(
+    page: Page,
+    from: { x: number; y: number },
+    by: number,
+    held?: () => Promise<void>,
+  ) {
     const cdp = await page.context().newCDPSession(page);
     const point = (y: number) => [{ x: from.x, y }];
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.y) });
@@ -351,6 +359,7 @@ test.describe('sheets by touch', () => {
         touchPoints: point(from.y + (by * step) / 8),
       });
     }
+    await held?.();
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
 
@@ -366,24 +375,20 @@ test.describe('sheets by touch', () => {
 
     await edit.tap();
     await expect(sheet).toBeVisible();
-    // The sheet takes its height from its fields, which come with the form's code.
     await expect(sheet.getByRole('textbox').first()).toBeVisible();
-    // Where the handle rests once the sheet has slid up.
-    const handleY = async () => (await sheet.getByTestId('sheet-handle').boundingBox())?.y ?? -1;
-    let rest = -2;
-    await expect
-      .poll(async () => {
-        const [before, after] = [await handleY(), await handleY()];
-        rest = after;
-        return before === after && after > 0;
-      })
-      .toBe(true);
+    // How far the sheet stands below where it rests: what is left of its slide up, plus the
+    // finger's drag. Read from its own transform, so content that arrives late and makes the
+    // sheet taller (its top higher) does not count as a move.
+    const offset = () => sheet.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42);
+    await expect.poll(offset, 'the sheet has slid up').toBe(0);
     const handle = (await sheet.getByTestId('sheet-handle').boundingBox())!;
     const centre = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
-    // A short drag springs back.
-    await drag(page, centre, 30);
+    // A short drag moves it with the finger, and it springs back when let go.
+    await drag(page, centre, 30, () =>
+      expect.poll(offset, 'the sheet follows the finger').toBeGreaterThan(10),
+    );
     await expect(sheet).toBeVisible();
-    await expect.poll(async () => Math.abs((await handleY()) - rest)).toBeLessThan(1);
+    await expect.poll(async () => Math.abs(await offset()), 'it springs back').toBeLessThan(0.5);
     await drag(page, centre, 260);
     await expect(sheet).toHaveCount(0);
     await expectPath(page, '/profile');
