@@ -59,15 +59,6 @@ test('without signal the history, the detail and its QR code stay; actions say t
   await expect(page.getByTestId('history-list-all').getByText(ready.tracking)).toBeVisible();
   await checkScreen(page, 'offline-history');
 
-  // The Alerts tab too; a pull says it cannot refresh.
-  await tab(page, 'Alerts').click();
-  await expect(alerts.getByTestId('offline-banner')).toHaveText(BANNER);
-  await expect(alerts.getByText('Ready for Pickup', { exact: true })).toBeVisible();
-  await pullDown(page, 420, 'notifications-list');
-  await expect(page.getByText(OFFLINE_ACTION).first()).toBeVisible();
-  await checkScreen(page, 'offline-alerts');
-  await tab(page, 'History').click();
-
   await openFromHistory(page, ready.tracking);
   const detailBanner = page.getByTestId('request-detail').getByTestId('offline-banner');
   await expect(detailBanner).toHaveText(BANNER);
@@ -89,6 +80,17 @@ test('without signal the history, the detail and its QR code stay; actions say t
   await context.setOffline(false);
   await reload;
   await expect(detailBanner).toBeHidden();
+
+  // Offline again, the Alerts tab keeps its cards under the banner, and a pull says it cannot
+  // refresh. (Last: the pull's own CDP session, once detached, lets the page think it is online.)
+  await context.setOffline(true);
+  await page.goBack();
+  await tab(page, 'Alerts').click();
+  await expect(alerts.getByTestId('offline-banner')).toHaveText(BANNER);
+  await expect(alerts.getByText('Ready for Pickup', { exact: true })).toBeVisible();
+  await pullDown(page, 420, 'notifications-list');
+  await expect(page.getByText(OFFLINE_ACTION).first()).toBeVisible();
+  await checkScreen(page, 'offline-alerts');
 });
 
 test('after sign-out the browser keeps no personal data', async ({ page }) => {
