@@ -325,9 +325,13 @@ async function signInAsDemo(page: Page): Promise<void> {
   await expectPath(page, '/home');
 }
 
-async function birthType(request: APIRequestContext): Promise<Record<string, unknown>> {
+async function demoToken(request: APIRequestContext): Promise<string> {
   const login = await request.post(`${BACKEND}/tarnel_civra/api/auth/login`, { data: demo() });
-  const token = (await login.json()).data.access_token as string;
+  return (await login.json()).data.access_token as string;
+}
+
+async function birthType(request: APIRequestContext): Promise<Record<string, unknown>> {
+  const token = await demoToken(request);
   const types = await request.get(`${BACKEND}/tarnel_civra/api/document-types`, {
     headers: { Authorization: `Bearer ${token}` },
   });
@@ -392,6 +396,19 @@ function storedRequests(): { id: number; files: number }[] {
          FROM requests r JOIN users u ON u.id = r.user_id WHERE u.email = ? ORDER BY r.id`,
       )
       .all(demo().email) as { id: number; files: number }[];
+  } finally {
+    db.close();
+  }
+}
+
+/** A stored request's tracking number, straight from the database. */
+function trackingOf(id: number): string {
+  const db = new Database(path.join(dataDir, 'tarnel.sqlite'), { readonly: true });
+  try {
+    return db
+      .prepare('SELECT tracking_number FROM requests WHERE id = ?')
+      .pluck()
+      .get(id) as string;
   } finally {
     db.close();
   }
@@ -511,6 +528,13 @@ test('a submission changed after a lost answer is told first, then sent as a new
   const type = await birthType(request);
   await fillBirthRequest(page, type, 20_000);
   const before = storedRequests().length;
+  // The key of each submission, as the app sends it.
+  const keys: string[] = [];
+  page.on('request', (req) => {
+    if (req.method() === 'POST' && req.url().endsWith('/tarnel_civra/api/requests')) {
+      keys.push(req.headers()['idempotency-key'] ?? '');
+    }
+  });
 
   // The back end stores the walk-in request for one copy, and its answer is lost.
   proxy.set({
@@ -522,6 +546,39 @@ test('a submission changed after a lost answer is told first, then sent as a new
   await expect(page.getByRole('button', { name: 'View My Requests' })).toBeVisible();
   await checkScreen(page, 'faults-request-may-have-been-received');
   proxy.clear();
+  expect(storedRequests().length).toBe(before + 1);
+  const first = storedRequests().at(-1)!;
+  const tracking = trackingOf(first.id);
+
+  // Another body under the app's key: the back end refuses it, naming the request it holds.
+  const other = await request.post(`${BACKEND}/tarnel_civra/api/requests`, {
+    headers: { Authorization: `Bearer ${await demoToken(request)}`, 'Idempotency-Key': keys[0] },
+    multipart: {
+      document_type_id: String(type.id),
+      purpose: 'Employment',
+      num_copies: '2',
+      payment_method: 'walk_in',
+      relationship_to_owner: 'Self',
+      owner_last_name: 'Reyes',
+      owner_first_name: 'Maria',
+      owner_birthdate: '1990-03-05',
+      owner_sex: 'Female',
+      owner_birthplace_city: 'Tarnel',
+      owner_birthplace_province: 'Valmora',
+      late_registered: 'No',
+      father_last_name: 'Reyes',
+      father_first_name: 'Jose',
+      mother_last_name: 'Santos',
+      mother_first_name: 'Ana',
+    },
+  });
+  expect(other.status()).toBe(409);
+  const refusal = await other.json();
+  expect(refusal).toMatchObject({
+    success: false,
+    data: { id: first.id, tracking_number: tracking },
+  });
+  expect(refusal.message).toContain(tracking);
   expect(storedRequests().length).toBe(before + 1);
 
   // Changed: three copies, online, one more file.
@@ -535,8 +592,29 @@ test('a submission changed after a lost answer is told first, then sent as a new
   await (await chooser).setFiles([{ name: 'more.png', mimeType: 'image/png', buffer: PNG }]);
   await expect(page.getByText('3 file(s) selected')).toBeVisible();
   await page.getByRole('button', { name: 'Continue' }).click();
+  // The app meets that 409 when its changed submission goes out under the first key (as a
+  // client that kept the key would send it): it shows the back end's message and the note,
+  // keeps everything, and sends the next press as a new request under a key of its own.
+  let forced = false;
+  await page.route('**/tarnel_civra/api/requests', (route) => {
+    if (forced || route.request().method() !== 'POST') return route.fallback();
+    forced = true;
+    return route.continue({
+      headers: { ...route.request().headers(), 'idempotency-key': keys[0] },
+    });
+  });
+  await page.getByRole('button', { name: 'Submit & Pay Online' }).click();
+  await expect(page.getByTestId('form-error')).toContainText(
+    `A request was already received from this form with other details (${tracking}).`,
+  );
+  await expect(page.getByText(/Your first submission may have been received/)).toBeVisible();
+  await expect(page.getByTestId('review-Purpose')).toHaveText('For Travel Abroad');
+  await checkScreen(page, 'faults-request-409-names-the-first');
+  expect(storedRequests().length).toBe(before + 1);
   await page.getByRole('button', { name: 'Submit & Pay Online' }).click();
   await expect(page.getByText('Request Submitted!')).toBeVisible({ timeout: 20_000 });
+  expect(keys).toHaveLength(3);
+  expect(new Set(keys).size).toBe(3);
 
   // A second request, stored as shown: three copies, online, three files.
   const total = `Total: ₱${(Number(type.fee) * 3).toFixed(2)} (3 copies)`;

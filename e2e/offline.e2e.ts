@@ -1,6 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { decodeQrOnScreen, staffMove, submitRequest, verifiedCitizen } from './history-support';
+import {
+  decodeQrOnScreen,
+  pullDown,
+  staffMove,
+  submitRequest,
+  verifiedCitizen,
+} from './history-support';
 import { API, checkScreen, expectPath, signInByStorage } from './support';
 
 const OFFLINE_ACTION = "You're offline. Connect to the internet and try again.";
@@ -37,6 +43,11 @@ test('without signal the history, the detail and its QR code stay; actions say t
   expect(online).toMatch(new RegExp(`^${API.replace(/[.]/g, '\\.')}/verify-qr/[^/]+$`));
   await page.goBack();
   await expect(page.getByTestId('history-list-all')).toBeVisible();
+  // The Alerts tab is loaded once too: the office's steps are on it.
+  await tab(page, 'Alerts').click();
+  const alerts = page.getByTestId('notifications-list');
+  await expect(alerts.getByText('Ready for Pickup', { exact: true })).toBeVisible();
+  await tab(page, 'History').click();
 
   await context.setOffline(true);
   // Opened again offline, the history shows what it had, and says so.
@@ -69,6 +80,17 @@ test('without signal the history, the detail and its QR code stay; actions say t
   await context.setOffline(false);
   await reload;
   await expect(detailBanner).toBeHidden();
+
+  // Offline again, the Alerts tab keeps its cards under the banner, and a pull says it cannot
+  // refresh. (Last: the pull's own CDP session, once detached, lets the page think it is online.)
+  await context.setOffline(true);
+  await page.goBack();
+  await tab(page, 'Alerts').click();
+  await expect(alerts.getByTestId('offline-banner')).toHaveText(BANNER);
+  await expect(alerts.getByText('Ready for Pickup', { exact: true })).toBeVisible();
+  await pullDown(page, 420, 'notifications-list');
+  await expect(page.getByText(OFFLINE_ACTION).first()).toBeVisible();
+  await checkScreen(page, 'offline-alerts');
 });
 
 test('after sign-out the browser keeps no personal data', async ({ page }) => {

@@ -13,6 +13,8 @@ import type * as pageArrival from './main/pageArrival';
 import type * as pageArrivalWeb from './main/pageArrival.web';
 import type * as clipboard from './platform/clipboard';
 import type * as clipboardWeb from './platform/clipboard/index.web';
+import type * as draftFiles from './platform/draft-files';
+import type * as draftFilesWeb from './platform/draft-files/index.web';
 import type * as files from './platform/files';
 import type * as filesWeb from './platform/files/index.web';
 import type * as imagePicker from './platform/image-picker';
@@ -60,6 +62,7 @@ export type CheckedTwins = [
   Twin<typeof firstFrame, typeof firstFrameWeb>,
   Twin<typeof pageArrival, typeof pageArrivalWeb>,
   Twin<typeof clipboard, typeof clipboardWeb>,
+  Twin<typeof draftFiles, typeof draftFilesWeb>,
   Twin<typeof files, typeof filesWeb>,
   Twin<typeof imagePicker, typeof imagePickerWeb>,
   Twin<typeof notifications, typeof notificationsWeb>,

@@ -2,6 +2,7 @@ import { createDataLayer, pollingApi } from '../src/data/dataLayer';
 import type { PlatformAdapters } from '../src/main/platform';
 import type { Services } from '../src/main/ServicesProvider';
 import { FakeClipboard } from '../src/platform/clipboard/fake';
+import { FakeDraftFiles } from '../src/platform/draft-files/fake';
 import { FakeFilePicker } from '../src/platform/files/fake';
 import { FakeImagePicker } from '../src/platform/image-picker/fake';
 import { FakeLifecycle } from '../src/platform/lifecycle/fake';
@@ -27,6 +28,7 @@ export interface FakePlatform extends PlatformAdapters {
   share: FakeShare;
   scanner: FakeCameraScanner;
   filePicker: FakeFilePicker;
+  draftFiles: FakeDraftFiles;
   imagePicker: FakeImagePicker;
 }
 
@@ -42,6 +44,7 @@ export function createFakePlatform(): FakePlatform {
     share: new FakeShare(),
     scanner: new FakeCameraScanner(),
     filePicker: new FakeFilePicker(),
+    draftFiles: new FakeDraftFiles(),
     imagePicker: new FakeImagePicker(),
   };
 }

@@ -50,6 +50,7 @@ describe('the last-known data across a restart', () => {
     const services = await startServices(platform);
     await load(services, queryKeys.profile, { email: ANA.email });
     platform.preferences.values.set(PREF_KEYS.requestDrafts, JSON.stringify({ 3: { values: {} } }));
+    await platform.draftFiles.keep('3', [{ name: 'id.png', size: 3, uri: 'file:///cache/id.png' }]);
     await saved();
     expect(platform.preferences.values.get(PREF_KEYS.queryCache)).toContain(ANA.email);
     await services.auth.logout();
@@ -57,6 +58,8 @@ describe('the last-known data across a restart', () => {
     const stored = [...platform.preferences.values.values()].join('\n');
     expect(stored).not.toContain(ANA.email);
     expect(platform.preferences.values.has(PREF_KEYS.requestDrafts)).toBe(false);
+    // The copies of the files picked for the drafts go too.
+    expect(platform.draftFiles.copies.size).toBe(0);
     const again = await startServices(platform);
     expect(again.queries.getQueryCache().getAll()).toHaveLength(0);
   });

@@ -3,6 +3,8 @@ import { createClipboard } from '../platform/clipboard';
 import type { Clipboard } from '../platform/clipboard/types';
 import { loadAppConfig } from '../platform/config';
 import type { AppConfig } from '../platform/config/types';
+import { createDraftFiles } from '../platform/draft-files';
+import type { DraftFiles } from '../platform/draft-files/types';
 import { createFilePicker } from '../platform/files';
 import type { FilePicker } from '../platform/files/types';
 import { createImagePicker } from '../platform/image-picker';
@@ -35,6 +37,8 @@ export interface PlatformAdapters {
   share: Share;
   scanner: CameraScanner;
   filePicker: FilePicker;
+  /** Where the request form's drafts keep the files picked for them. */
+  draftFiles: DraftFiles;
   imagePicker: ImagePicker;
 }
 
@@ -51,6 +55,7 @@ export function createPlatformAdapters(): PlatformAdapters {
     share: createShare(clipboard),
     scanner: createCameraScanner(),
     filePicker: createFilePicker(),
+    draftFiles: createDraftFiles(),
     imagePicker: createImagePicker(),
   };
 }

@@ -22,9 +22,12 @@ export async function startServices(platform: PlatformAdapters): Promise<Service
   const queries = createDataLayer(auth);
   // The first screen already finds what the citizen last loaded.
   await persistQueries(queries, createCachePersister(platform.preferences), auth);
-  // The request form's drafts are personal data too: every sign-out removes them.
+  // The request form's drafts are personal data too: every sign-out removes them, and the
+  // copies of the files picked for them.
   auth.subscribe(() => {
-    if (!auth.isSignedIn) platform.preferences.remove(PREF_KEYS.requestDrafts).catch(() => {});
+    if (auth.isSignedIn) return;
+    platform.preferences.remove(PREF_KEYS.requestDrafts).catch(() => {});
+    platform.draftFiles.removeAll().catch(() => {});
   });
   const notifications = new NotificationService(
     pollingApi(queries, api),

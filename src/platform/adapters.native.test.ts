@@ -11,6 +11,7 @@ import ExpoSecureStore from 'expo-secure-store/build/ExpoSecureStore';
 import { AppState, Linking, Platform, Share } from 'react-native';
 
 import { createClipboard } from './clipboard';
+import { createDraftFiles } from './draft-files';
 import { createFilePicker } from './files';
 import { createImagePicker } from './image-picker';
 import { createLifecycle } from './lifecycle';
@@ -81,6 +82,61 @@ describe('the document picker', () => {
     await expect(createFilePicker().pickFiles(FILE_TYPES)).rejects.toThrow(
       '"gone.pdf" could not be read. Please choose another file.',
     );
+  });
+});
+
+describe('the files of a form draft', () => {
+  /** What a picked file is, as the document picker answers it. */
+  const picked = (name: string, size: number) => ({
+    name,
+    size,
+    mimeType: 'application/pdf',
+    uri: cachedFile(name, size),
+  });
+
+  test('are copied into the documents, survive the cache being emptied, and come back', async () => {
+    const drafts = createDraftFiles();
+    const deed = picked('deed.pdf', 2048);
+    const kept = await drafts.keep('3', [deed, { name: 'web.pdf', size: 5 }]);
+    expect(kept[0].uri?.startsWith(Paths.document.uri)).toBe(true);
+    // A file without an address is kept by its name, to be picked again.
+    expect(kept[1]).toEqual({ name: 'web.pdf', size: 5, mimeType: undefined });
+    // Saved again (a second keystroke): the same copy, not a second one.
+    expect((await drafts.keep('3', [deed]))[0].uri).toBe(kept[0].uri);
+    // The system empties the cache: the picker's own copy is gone.
+    new File(deed.uri).delete();
+    const { files, missing } = drafts.restore(kept);
+    expect(files).toEqual([
+      { name: 'deed.pdf', size: 2048, mimeType: 'application/pdf', uri: kept[0].uri },
+    ]);
+    expect(missing).toEqual(['web.pdf']);
+    expect(new File(files[0].uri!).size).toBe(2048);
+    // A restored copy saved once more stays where it is.
+    expect((await drafts.keep('3', files))[0].uri).toBe(kept[0].uri);
+  });
+
+  test('a file taken out of the form loses its copy; a removed draft loses them all', async () => {
+    const drafts = createDraftFiles();
+    const [a, b] = await drafts.keep('3', [picked('a.pdf', 10), picked('b.pdf', 20)]);
+    const [other] = await drafts.keep('4', [picked('c.pdf', 30)]);
+    await drafts.keep('3', [{ ...picked('b.pdf', 20), uri: b.uri }]);
+    expect([new File(a.uri!).exists, new File(b.uri!).exists]).toEqual([false, true]);
+    await drafts.remove('3');
+    expect(new File(b.uri!).exists).toBe(false);
+    expect(new File(other.uri!).exists).toBe(true);
+    expect(drafts.restore([b]).missing).toEqual(['b.pdf']);
+  });
+
+  test('sign-out removes every draft’s copies', async () => {
+    const drafts = createDraftFiles();
+    const kept = [
+      ...(await drafts.keep('3', [picked('a.pdf', 10)])),
+      ...(await drafts.keep('5', [picked('d.pdf', 40)])),
+    ];
+    await drafts.removeAll();
+    expect(kept.map((f) => new File(f.uri!).exists)).toEqual([false, false]);
+    // Nothing to remove is no failure.
+    await expect(drafts.removeAll()).resolves.toBeUndefined();
   });
 });
 

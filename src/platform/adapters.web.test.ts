@@ -1,5 +1,6 @@
 // The adapters as the web build resolves them: every import below names the capability, and the
 // web preset picks its `.web.ts` file, as Metro does for the browser.
+import { createDraftFiles } from './draft-files';
 import { createLocalNotifications } from './notifications';
 import { lockPortrait } from './orientation';
 import { createPreferences } from './preferences';
@@ -98,4 +99,15 @@ test('the web transport bounds the whole exchange by the receive limit', () => {
 
 test('the orientation lock does nothing on the web', () => {
   expect(() => lockPortrait()).not.toThrow();
+});
+
+test('a form draft keeps a picked file by its name only: after a reload it is picked again', async () => {
+  const drafts = createDraftFiles();
+  const file = new File(['%PDF-1.4'], 'deed.pdf', { type: 'application/pdf' });
+  const kept = await drafts.keep('3', [
+    { name: 'deed.pdf', size: 8, mimeType: 'application/pdf', bytes: file, uri: 'blob:x' },
+  ]);
+  expect(kept).toEqual([{ name: 'deed.pdf', size: 8, mimeType: 'application/pdf' }]);
+  expect(drafts.restore(kept)).toEqual({ files: [], missing: ['deed.pdf'] });
+  expect(JSON.stringify(localStorage)).not.toContain('PDF');
 });

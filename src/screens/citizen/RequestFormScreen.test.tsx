@@ -291,7 +291,7 @@ describe('drafts', () => {
     const setup = await createTestServices({ user: { id: 1, first_name: 'Juan' } });
     await saveDraft(setup.platform.preferences, 3, {
       values: { owner_last_name: 'Santos' },
-      files: ['id.pdf'],
+      files: [{ name: 'id.pdf', size: 1000 }],
       idempotencyKey: 'k-1',
       savedAt: 0,
     });
@@ -304,6 +304,147 @@ describe('drafts', () => {
     await press2(screen.getByText('Start over'));
     expect(screen.queryByTestId('draft-offer')).toBeNull();
     expect(screen.getByTestId('field-owner_last_name').props.value).toBe('');
+    expect(await loadDraft(setup.platform.preferences, 3)).toBeNull();
+  });
+});
+
+describe('a draft keeps where its submission stands', () => {
+  const note = /Your first submission may have been received/;
+  const reopen = (setup: Awaited<ReturnType<typeof mount>>) => {
+    screen.unmount();
+    renderWithServices(
+      <RequestFormScreen typeId={3} name="Birth Certificate" slug="birth-certificate" fee={155} />,
+      setup,
+    );
+    return act(async () => {});
+  };
+  /** From the restored first step to the submission, changing what `change` changes on Options. */
+  async function submitAgain(change: () => Promise<void>) {
+    await press('form-primary');
+    await change();
+    await press('form-primary');
+    expect(screen.getByText('Review your request')).toBeTruthy();
+    await press('form-primary');
+  }
+
+  it.each<[string, () => Promise<void>, boolean]>([
+    ['unchanged, the same key: the back end answers the first request', async () => {}, true],
+    ['changed, a key of its own', () => press('payment-online'), false],
+  ])('a lost answer, then a restart: the note is back; %s', async (_name, change, sameKey) => {
+    const answers = [fail('Network error', 0), created];
+    const setup = await mount('birth-certificate', {
+      submitRequest: async () => answers.shift() as ApiResponse,
+    });
+    await toReview();
+    await press('confirm');
+    await press('form-primary');
+    expect(screen.getByText(note)).toBeTruthy();
+    // Kept at once, without waiting for the next keystroke.
+    const [first] = submitted(setup.services.api);
+    expect(await loadDraft(setup.platform.preferences, 3)).toMatchObject({
+      idempotencyKey: first.idempotencyKey,
+      mayHaveBeenReceived: true,
+    });
+
+    await reopen(setup);
+    expect(screen.queryByText(note)).toBeNull();
+    await press2(screen.getByText('Continue your draft'));
+    expect(screen.getByText(note)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'View My Requests' })).toBeTruthy();
+    await submitAgain(change);
+    const [, again] = submitted(setup.services.api);
+    expect(again.idempotencyKey === first.idempotencyKey).toBe(sameKey);
+    expect(screen.getByText('Request Submitted!')).toBeTruthy();
+  });
+
+  it('a submission still on its way when the form closes is kept as may have been received', async () => {
+    const setup = await mount('birth-certificate', {
+      submitRequest: () => new Promise<ApiResponse>(() => {}),
+    });
+    await toReview();
+    await press('confirm');
+    await press('form-primary');
+    const [sent] = submitted(setup.services.api);
+    await reopen(setup);
+    await press2(screen.getByText('Continue your draft'));
+    expect(screen.getByText(note)).toBeTruthy();
+    expect((await loadDraft(setup.platform.preferences, 3))?.idempotencyKey).toBe(
+      sent.idempotencyKey,
+    );
+  });
+});
+
+describe('the files of a draft (Android, iOS)', () => {
+  const picked = { ...pickedFile('id.png'), uri: 'file:///cache/DocumentPicker/id.png' };
+
+  /** A form with one picked file and a draft written, reopened and continued. */
+  async function continuedWithFile() {
+    const setup = await mount();
+    await fillBirthDetails();
+    await press('form-primary');
+    await fillOptions();
+    setup.platform.filePicker.answer([picked]);
+    await press('select-files');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(DRAFT_SAVE_MS);
+    });
+    expect([...(setup.platform.draftFiles.copies.get('3') ?? [])]).toEqual(['draft://3/id.png']);
+    screen.unmount();
+    renderWithServices(
+      <RequestFormScreen typeId={3} name="Birth Certificate" slug="birth-certificate" fee={155} />,
+      setup,
+    );
+    await act(async () => {});
+    // The copy is at hand: nothing to pick again.
+    expect(screen.queryByText(/Pick these files again/)).toBeNull();
+    await press2(screen.getByText('Continue your draft'));
+    return setup;
+  }
+
+  it("come back from the draft's own copies and are sent from them; the copies go on success", async () => {
+    const setup = await continuedWithFile();
+    await press('form-primary');
+    expect(screen.getByText('1 file(s) selected')).toBeTruthy();
+    await press('form-primary');
+    await press('confirm');
+    await press('form-primary');
+    expect(submitted(setup.services.api)[0].attachments).toEqual([
+      expect.objectContaining({ name: 'id.png', uri: 'draft://3/id.png' }),
+    ]);
+    await act(async () => {});
+    expect(setup.platform.draftFiles.copies.has('3')).toBe(false);
+    expect(await loadDraft(setup.platform.preferences, 3)).toBeNull();
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['"Start over"', () => press2(screen.getByText('Start over'))],
+    [
+      '"Discard" on leaving',
+      async () => {
+        await press2(screen.getByText('Continue your draft'));
+        await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+        await act(async () => fireEvent.press(screen.getByText('Discard')));
+      },
+    ],
+  ])('%s removes the draft and its copies', async (_name, end) => {
+    const setup = await mount();
+    setup.platform.filePicker.answer([picked]);
+    await fillBirthDetails();
+    await press('form-primary');
+    await press('select-files');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(DRAFT_SAVE_MS);
+    });
+    expect(setup.platform.draftFiles.copies.has('3')).toBe(true);
+    screen.unmount();
+    renderWithServices(
+      <RequestFormScreen typeId={3} name="Birth Certificate" slug="birth-certificate" fee={155} />,
+      setup,
+    );
+    await act(async () => {});
+    await end();
+    await act(async () => {});
+    expect(setup.platform.draftFiles.copies.has('3')).toBe(false);
     expect(await loadDraft(setup.platform.preferences, 3)).toBeNull();
   });
 });

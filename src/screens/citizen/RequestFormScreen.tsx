@@ -7,7 +7,6 @@ import { Appbar } from 'react-native-paper';
 import { useCheckoutHandOff } from './payment/checkoutHandOff';
 import { DetailsStep } from './request-form/DetailsStep';
 import { DiscardDialog } from './request-form/DiscardDialog';
-import { valuesOfDraft } from './request-form/formDraft';
 import {
   buildCivraData,
   combineAttachments,
@@ -88,7 +87,7 @@ export function RequestFormScreen({ typeId, name, slug, fee }: RequestFormParams
   const router = useRouter();
   // Only while the form is the page shown: "View My Requests" opens the history above it.
   const shown = usePathname() === '/request/new';
-  const { filePicker, preferences } = usePlatform();
+  const { filePicker, preferences, draftFiles } = usePlatform();
   const mounted = useMounted();
   const handOffToCheckout = useCheckoutHandOff();
   const submitRequest = useSubmitRequest();
@@ -123,21 +122,29 @@ export function RequestFormScreen({ typeId, name, slug, fee }: RequestFormParams
   // The key of the submission; a submission changed after a failure is a new one (see `submit`).
   const [firstKey] = useState(newIdempotencyKey);
   const idempotencyKey = useRef(firstKey);
-  // The same key, drawn: the draft keeps it, so a retry after a restart is still the same one.
-  const [draftKey, setDraftKey] = useState(firstKey);
-  const takeKey = (key: string) => {
-    idempotencyKey.current = key;
-    setDraftKey(key);
+  // The last submission sent that did not succeed (or is on its way).
+  const failedSubmission = useRef<SubmissionSnapshot | null>(null);
+  const [maybeReceived, setMaybeReceived] = useState(false);
+  const maybeReceivedRef = useRef(false);
+  const noteMaybeReceived = () => {
+    maybeReceivedRef.current = true;
+    setMaybeReceived(true);
   };
-  const draft = useFormDraft(preferences, typeId, form, draftKey);
+  // The draft keeps where the submission stands, so that a retry after a restart is the same
+  // one: a submission on its way when the app was closed may have been received too.
+  const draft = useFormDraft(preferences, draftFiles, typeId, form, () => ({
+    idempotencyKey: idempotencyKey.current,
+    failed: failedSubmission.current,
+    mayHaveBeenReceived: maybeReceivedRef.current || submittingRef.current,
+  }));
   const continueDraft = () => {
     const kept = draft.take();
     if (kept === null) return;
-    form.reset(valuesOfDraft(kept));
-    takeKey(kept.idempotencyKey);
+    form.reset(kept.values);
+    idempotencyKey.current = kept.idempotencyKey;
+    failedSubmission.current = kept.failed;
+    if (kept.mayHaveBeenReceived) noteMaybeReceived();
   };
-  const failedSubmission = useRef<SubmissionSnapshot | null>(null);
-  const [maybeReceived, setMaybeReceived] = useState(false);
   const checking = useRef(false);
   const [discardAsked, setDiscardAsked] = useState(false);
   const leaving = useRef(false);
@@ -276,7 +283,9 @@ export function RequestFormScreen({ typeId, name, slug, fee }: RequestFormParams
     // it; anything changed since the failure makes this a new request, with a key of its own.
     const snapshot = submissionSnapshot(fields);
     const failed = failedSubmission.current;
-    if (failed && !sameSubmission(failed, snapshot)) takeKey(newIdempotencyKey());
+    if (failed && !sameSubmission(failed, snapshot)) idempotencyKey.current = newIdempotencyKey();
+    failedSubmission.current = snapshot;
+    draft.saveNow();
     // What follows the answer runs only while the form is shown.
     submitRequest.mutate(
       { ...fields, idempotencyKey: idempotencyKey.current },
@@ -289,10 +298,10 @@ export function RequestFormScreen({ typeId, name, slug, fee }: RequestFormParams
           submittingRef.current = false;
           setSubmitting(false);
           if (!res.success) {
-            failedSubmission.current = snapshot;
             // The key names another submission on the back end: this one can only be a new request.
-            if (res.statusCode === 409) takeKey(newIdempotencyKey());
-            if (sent && mayHaveBeenReceived(res.statusCode)) setMaybeReceived(true);
+            if (res.statusCode === 409) idempotencyKey.current = newIdempotencyKey();
+            if (sent && mayHaveBeenReceived(res.statusCode)) noteMaybeReceived();
+            draft.saveNow();
             showError(messageOr(res, 'Could not submit your request. Please try again.'));
             return;
           }
@@ -360,7 +369,7 @@ export function RequestFormScreen({ typeId, name, slug, fee }: RequestFormParams
             <StepProgress step={step} />
             {draft.offered ? (
               <DraftOffer
-                files={draft.offered.files}
+                files={draft.missing}
                 onContinue={continueDraft}
                 onStartOver={draft.discard}
               />
@@ -391,6 +400,7 @@ export function RequestFormScreen({ typeId, name, slug, fee }: RequestFormParams
         onKeep={() => setDiscardAsked(false)}
         onDiscard={() => {
           setDiscardAsked(false);
+          draft.discard();
           leave();
         }}
       />

@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NotificationsScreen } from './NotificationsScreen';
@@ -5,6 +6,7 @@ import { createFakeApi, createTestServices, fail, ok } from '../../../test/fakes
 import { renderWithServices } from '../../../test/render';
 import { mockRouter } from '../../../test/router';
 import type { ApiResponse } from '../../services/ApiService';
+import { clockTime } from '../../utils/format';
 
 jest.mock('expo-router', () => require('../../../test/router').mockExpoRouter());
 
@@ -124,5 +126,40 @@ describe('NotificationsScreen', () => {
     await act(async () => services.notifications.syncNow());
     expect(screen.getByText('Request under review')).toBeTruthy();
     expect(screen.getByTestId('notif-read')).toBe(shown);
+  });
+});
+
+describe('without signal', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  const pull = () =>
+    act(async () => {
+      screen.getByTestId('notifications-list').props.refreshControl.props.onRefresh();
+    });
+
+  test('a reload without an answer keeps the cards under the offline banner', async () => {
+    const { services, state } = await mount({ data: [STATUS, NEWS], unread: 1 });
+    const loadedAt = services.queries.getQueryState(['notifications', 'alerts'])?.dataUpdatedAt;
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+    state.answer = fail('Network error', 0);
+    await pull();
+    expect(screen.getByText('Request under review')).toBeTruthy();
+    expect(
+      screen.getByText(`You're offline — showing what was loaded at ${clockTime(loadedAt ?? 0)}`),
+    ).toBeTruthy();
+  });
+
+  test('offline, the cards stay under the banner and pulling down says it cannot refresh', async () => {
+    const { listCalls } = await mount({ data: [STATUS, NEWS], unread: 1 });
+    const before = listCalls();
+    act(() => onlineManager.setOnline(false));
+    expect(screen.getByTestId('offline-banner')).toBeTruthy();
+    await pull();
+    expect(screen.getByText("You're offline. Connect to the internet and try again.")).toBeTruthy();
+    expect(listCalls()).toBe(before);
+    expect(screen.getAllByText(/Request under review|Office closed on Friday/)).toHaveLength(2);
+    // Back online, the banner goes.
+    await act(async () => onlineManager.setOnline(true));
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
   });
 });

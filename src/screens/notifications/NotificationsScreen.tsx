@@ -5,6 +5,7 @@ import { Appbar, Button } from 'react-native-paper';
 
 import { isUnread, requestIdOf, timeAgo } from './notificationsModel';
 import { useMarkRead, useNotificationsPage } from './useNotificationsPage';
+import { OFFLINE_ACTION_TEXT, isOnline, useOfflineNotice } from '../../data/online';
 import { moveToHeading } from '../../main/pageArrival';
 import { useServices } from '../../main/ServicesProvider';
 import { AppText, AppTheme, Icon, Radius, Size, Space, Type, withAlpha } from '../../theme';
@@ -16,7 +17,9 @@ import { FontSize, IconSize } from '../../theme/scales';
 import { dropShadow } from '../../theme/shadows';
 import { int, text, type JsonRecord } from '../../utils/records';
 import { useLoadingAnnouncement } from '../../widgets/Announcer';
+import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
+import { useSnackbar } from '../../widgets/SnackbarHost';
 import { useScreenTitle } from '../../widgets/useScreenTitle';
 
 /** `_NotifCard`: one notification; unread ones are tinted in their type's colour. */
@@ -74,6 +77,8 @@ export function NotificationsScreen() {
   const { notifications } = useServices();
   const page = useNotificationsPage();
   const markRead = useMarkRead();
+  const say = useSnackbar();
+  const offline = useOfflineNotice(page);
   const [refreshing, setRefreshing] = useState(false);
   const lastSeenCount = useRef(-1);
   const { refetch } = page;
@@ -95,6 +100,11 @@ export function NotificationsScreen() {
   }, [notifications, refetch]);
 
   const refresh = async () => {
+    // Offline, a pull cannot bring anything newer: it says so instead.
+    if (!isOnline()) {
+      say({ text: OFFLINE_ACTION_TEXT });
+      return;
+    }
     setRefreshing(true);
     await refetch();
     setRefreshing(false);
@@ -145,11 +155,14 @@ export function NotificationsScreen() {
           />
         </View>
       ) : items.length === 0 ? (
-        <View style={styles.center}>
-          <Icon name="notifications_none" size={L.emptyIcon} color={P.emptyIcon} />
-          <AppText variant="bodyLarge" color={P.quiet} style={styles.emptyText}>
-            No notifications yet
-          </AppText>
+        <View style={styles.emptyPage}>
+          <OfflineBanner text={offline} inset />
+          <View style={styles.center}>
+            <Icon name="notifications_none" size={L.emptyIcon} color={P.emptyIcon} />
+            <AppText variant="bodyLarge" color={P.quiet} style={styles.emptyText}>
+              No notifications yet
+            </AppText>
+          </View>
         </View>
       ) : (
         <RefreshableScrollView
@@ -158,6 +171,11 @@ export function NotificationsScreen() {
           contentContainerStyle={styles.list}
           testID="notifications-list"
         >
+          {offline ? (
+            <View style={styles.offline}>
+              <OfflineBanner text={offline} />
+            </View>
+          ) : null}
           {items.map((record, i) => (
             <NotifCard
               // By id, so that a notice arriving on top leaves the cards shown in place (a
@@ -175,10 +193,12 @@ export function NotificationsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: P.page },
+  emptyPage: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Space[12] },
   emptyText: { fontSize: FontSize[16] },
   markAll: { ...Type.labelMedium, fontSize: FontSize[13] },
   list: { padding: Space[16] },
+  offline: { marginBottom: Space[12] },
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',

@@ -1,10 +1,21 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { UseFormReturn } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { draftOf, loadDraft, removeDraft, saveDraft, type RequestDraft } from './formDraft';
-import type { RequestFormValues } from './formModel';
+import {
+  draftOf,
+  failedSubmissionOf,
+  filesOfDraft,
+  loadDraft,
+  removeDraft,
+  saveDraft,
+  valuesOfDraft,
+  type DraftSubmission,
+  type RequestDraft,
+} from './formDraft';
+import type { RequestFormValues, SubmissionSnapshot } from './formModel';
+import type { DraftFiles } from '../../../platform/draft-files/types';
 import type { Preferences } from '../../../platform/preferences/types';
 import { Space } from '../../../theme/scales';
 import { Banner } from '../../../widgets/Banner';
@@ -12,23 +23,57 @@ import { Banner } from '../../../widgets/Banner';
 /** How often at most a draft is written while the citizen types. */
 export const DRAFT_SAVE_MS = 1000;
 
+/** A kept draft, taken up: the form's values with the files still at hand, and its submission. */
+export interface TakenDraft {
+  values: RequestFormValues;
+  idempotencyKey: string;
+  failed: SubmissionSnapshot | null;
+  mayHaveBeenReceived: boolean;
+}
+
 /**
  * The request form's draft of one document type: a kept draft is offered first ("Continue
  * your draft" or "Start over") and nothing overwrites it until the citizen has chosen; after
- * that, what is typed is saved at most once a second.
+ * that, what is typed is saved at most once a second, and where the submission stands (its key,
+ * and whether a failed one may have been received) as soon as that changes (`saveNow`).
  */
 export function useFormDraft(
   prefs: Preferences,
+  draftFiles: DraftFiles,
   typeId: number,
   form: UseFormReturn<RequestFormValues>,
-  idempotencyKey: string,
+  submission: () => DraftSubmission,
 ) {
   const [offered, setOffered] = useState<RequestDraft | null>(null);
   const decided = useRef(false);
-  const keyRef = useRef(idempotencyKey);
+  const submissionRef = useRef(submission);
   useEffect(() => {
-    keyRef.current = idempotencyKey;
-  }, [idempotencyKey]);
+    submissionRef.current = submission;
+  }, [submission]);
+  // One write at a time, in order: the files are copied before the draft that names them.
+  const writes = useRef<Promise<void>>(Promise.resolve());
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const draftId = String(typeId);
+
+  const stopTimer = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  const queue = useCallback((work: () => Promise<unknown>) => {
+    writes.current = writes.current.then(work).then(
+      () => undefined,
+      () => undefined,
+    );
+  }, []);
+  const write = useCallback(() => {
+    // What the form holds now, written once the writes before it are done.
+    const values = form.getValues();
+    const state = submissionRef.current();
+    queue(async () => {
+      const kept = await draftFiles.keep(draftId, values.attachments);
+      await saveDraft(prefs, typeId, draftOf(values, kept, state, Date.now()));
+    });
+  }, [draftFiles, draftId, form, prefs, queue, typeId]);
 
   useEffect(() => {
     let live = true;
@@ -43,33 +88,53 @@ export function useFormDraft(
   }, [prefs, typeId]);
 
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | null = null;
     const subscription = form.watch(() => {
-      if (!decided.current || timer !== null) return;
-      timer = setTimeout(() => {
-        timer = null;
-        void saveDraft(prefs, typeId, draftOf(form.getValues(), keyRef.current, Date.now()));
+      if (!decided.current || timer.current !== null) return;
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        write();
       }, DRAFT_SAVE_MS);
     });
     return () => {
       subscription.unsubscribe();
-      if (timer !== null) clearTimeout(timer);
+      stopTimer();
     };
-  }, [form, prefs, typeId]);
+  }, [form, write]);
+
+  // The names of the offered draft's files that must be picked again (all of them on the web).
+  const missing = useMemo(
+    () => (offered ? draftFiles.restore(filesOfDraft(offered)).missing : []),
+    [draftFiles, offered],
+  );
 
   return {
     offered,
+    missing,
     /** The offered draft, taken: typing saves again from now on. */
-    take: (): RequestDraft | null => {
+    take: (): TakenDraft | null => {
       decided.current = true;
       setOffered(null);
-      return offered;
+      if (offered === null) return null;
+      const { files } = draftFiles.restore(filesOfDraft(offered));
+      return {
+        values: { ...valuesOfDraft(offered), attachments: files },
+        idempotencyKey: offered.idempotencyKey,
+        failed: failedSubmissionOf(offered, files),
+        mayHaveBeenReceived: offered.mayHaveBeenReceived === true,
+      };
     },
-    /** "Start over", or a successful submission: the draft goes. */
+    /** Where the submission stands has changed: written at once. */
+    saveNow: () => {
+      if (!decided.current) return;
+      stopTimer();
+      write();
+    },
+    /** "Start over", "Discard", or a successful submission: the draft and its files go. */
     discard: () => {
       decided.current = true;
       setOffered(null);
-      void removeDraft(prefs, typeId);
+      stopTimer();
+      queue(() => Promise.all([removeDraft(prefs, typeId), draftFiles.remove(draftId)]));
     },
   };
 }
