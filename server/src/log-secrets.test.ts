@@ -211,13 +211,18 @@ test('at info, one line per answer: method, path without its query, status, time
     const lines = logLines
       .map((line) => JSON.parse(line) as Obj)
       .filter((line) => line.msg === 'request');
-    expect(lines.map(({ method, url, status }) => [method, url, status])).toEqual([
-      ['POST', '/tarnel_civra/api/auth/login', 200],
-      ['GET', '/tarnel_civra/api/notifications', 200],
-      ['GET', '/tarnel_civra/api/notifications', 200],
-      ['GET', '/tarnel_civra/api/requests', 200],
-      ['GET', '/tarnel_civra/api/verify-qr/[redacted]', 404],
-    ]);
+    // An answer's line is written once it has gone out, so on a busy host two lines may
+    // change places: compare them as a set of lines, not in order.
+    const byText = (lines: unknown[][]) => lines.map((l) => JSON.stringify(l)).sort();
+    expect(byText(lines.map(({ method, url, status }) => [method, url, status]))).toEqual(
+      byText([
+        ['POST', '/tarnel_civra/api/auth/login', 200],
+        ['GET', '/tarnel_civra/api/notifications', 200],
+        ['GET', '/tarnel_civra/api/notifications', 200],
+        ['GET', '/tarnel_civra/api/requests', 200],
+        ['GET', '/tarnel_civra/api/verify-qr/[redacted]', 404],
+      ]),
+    );
     for (const line of lines) {
       expect(Object.keys(line).sort()).toEqual([
         'hostname',
