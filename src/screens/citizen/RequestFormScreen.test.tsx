@@ -1,6 +1,6 @@
 import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 
 import { loadDraft, saveDraft } from './request-form/formDraft';
 import { DRAFT_SAVE_MS } from './request-form/useFormDraft';
@@ -285,6 +285,33 @@ describe('drafts', () => {
     expect(submitted(setup.services.api)[0].idempotencyKey).toBe(kept?.idempotencyKey);
     // A successful submission removes the draft.
     expect(await loadDraft(setup.platform.preferences, 3)).toBeNull();
+  });
+
+  // The app's state changes, as the system reports them to every listener.
+  const appStateListeners: ((state: AppStateStatus) => void)[] = [];
+  beforeEach(() => {
+    appStateListeners.length = 0;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      appStateListeners.push(listener);
+      return { remove: () => undefined };
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['the form goes away', () => screen.unmount()],
+    ['the app goes to the background', () => appStateListeners.forEach((l) => l('background'))],
+  ])('the last second of typing is kept when %s', async (_when, leave) => {
+    const setup = await mount();
+    await act(async () => {});
+    type('owner_last_name', 'Dela Cruz');
+    await act(async () => {
+      leave();
+    });
+    // Written at once, not when the save's second is over.
+    expect((await loadDraft(setup.platform.preferences, 3))?.values.owner_last_name).toBe(
+      'Dela Cruz',
+    );
   });
 
   it('"Start over" removes the draft and keeps the empty form', async () => {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { UseFormReturn } from 'react-hook-form';
-import { StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import {
@@ -95,9 +95,21 @@ export function useFormDraft(
         write();
       }, DRAFT_SAVE_MS);
     });
+    // A save still waiting is written at once when the form goes away or the app is sent to
+    // the background (on the web, also when the page is hidden or closed), so the last second
+    // of typing is never lost.
+    const flush = () => {
+      if (timer.current === null) return;
+      stopTimer();
+      write();
+    };
+    const appState = AppState.addEventListener('change', (next) => {
+      if (next !== 'active') flush();
+    });
     return () => {
       subscription.unsubscribe();
-      stopTimer();
+      appState.remove();
+      flush();
     };
   }, [form, write]);
 
