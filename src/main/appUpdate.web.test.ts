@@ -37,7 +37,7 @@ class FakeContainer extends EventTarget {
   constructor(public controller: FakeWorker | null) {
     super();
   }
-  addEventListener(...args: Parameters<EventTarget['addEventListener']>): void {
+  override addEventListener(...args: Parameters<EventTarget['addEventListener']>): void {
     super.addEventListener(...args);
     if (args[0] === 'controllerchange') this.heard();
   }
