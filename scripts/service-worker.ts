@@ -11,7 +11,10 @@ import path from 'node:path';
 
 import { generateSW, type GenerateSWOptions, type ManifestTransform } from 'workbox-build';
 
-import { API_PREFIX } from '../server/src/routes/payments';
+import { DEFAULT_BASE_URL } from '../src/main/config';
+
+/** The API's path: the same on every back end that speaks the app's API. */
+const API_PREFIX = new URL(DEFAULT_BASE_URL).pathname;
 
 /** Where the worker is served; the back end sends it `no-cache`, so a new build is seen at once. */
 export const SERVICE_WORKER_PATH = '/sw.js';
