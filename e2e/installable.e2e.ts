@@ -74,6 +74,16 @@ async function controlledByWorker(page: Page): Promise<void> {
     .toBe('activated');
 }
 
+/** The keys of the queries the app keeps in the browser's storage for a restart. */
+function keptQueries(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const kept = JSON.parse(localStorage.getItem('tarnel_drs.prefs.query_cache') ?? '{}') as {
+      clientState?: { queries?: { queryKey: unknown }[] };
+    };
+    return (kept.clientState?.queries ?? []).map((q) => JSON.stringify(q.queryKey));
+  });
+}
+
 /** The pages of the copy, with their compressed copies gone (the server would send those). */
 function pagesOfCopy(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
@@ -202,6 +212,10 @@ test('reloaded without its server and offline, the app opens signed in on the la
   await expect(page.getByTestId('request-detail').getByText(ready.tracking).first()).toBeVisible();
   await page.goBack();
   await expect(list.getByText(ready.tracking)).toBeVisible();
+  // The app keeps its copy of what it loaded at most once a second: both are in it.
+  await expect
+    .poll(() => keptQueries(page))
+    .toEqual(expect.arrayContaining(['["requests","all"]', `["request",${ready.id}]`]));
   await controlledByWorker(page);
 
   await stopOwnServer();
@@ -212,6 +226,10 @@ test('reloaded without its server and offline, the app opens signed in on the la
   await expect(list.getByTestId('offline-banner')).toHaveText(BANNER);
   await expect(list.getByText(ready.tracking)).toBeVisible();
   await checkScreen(page, 'installable-offline-history');
+  // The request opened before is there too, from the same copy.
+  await list.getByText(ready.tracking).click();
+  await expect(page.getByTestId('request-detail').getByTestId('offline-banner')).toHaveText(BANNER);
+  await expect(page.getByTestId('request-detail').getByText(ready.tracking).first()).toBeVisible();
   await context.setOffline(false);
   await startOwnServer();
 });
