@@ -60,6 +60,9 @@ export default defineConfig({
     },
     trace: 'off',
     screenshot: 'only-on-failure',
+    // The build's service worker would answer the page's requests before the journeys' routes
+    // and listeners see them; e2e/installable.e2e.ts is the one journey that lets it run.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: 'npx tsx server/src/e2e-server.ts',
@@ -72,7 +75,8 @@ export default defineConfig({
       DATA_DIR: process.env.E2E_DATA_DIR,
       STAFF_TOKEN: process.env.E2E_STAFF_TOKEN,
       SERVE_WEB_DIR: dist,
-      CORS_ORIGINS: `http://127.0.0.1:${port},http://localhost:${port}`,
+      // Eight ports up: the installable journey's own origin, a server it can stop.
+      CORS_ORIGINS: `http://127.0.0.1:${port},http://localhost:${port},http://127.0.0.1:${port + 8}`,
     },
     stdout: 'ignore',
     stderr: 'pipe',

@@ -49,7 +49,11 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
   '.svg': 'image/svg+xml',
+  '.webmanifest': 'application/manifest+json',
 };
+
+/** Files a browser must see anew with every build, as the back end sends them. */
+const FOLLOWS_BUILD = new Set(['sw.js', 'manifest.webmanifest']);
 
 export class FaultProxy {
   private rule: FaultRule = { fault: { kind: 'none' } };
@@ -204,7 +208,13 @@ export class FaultProxy {
     ) {
       file = path.join(root, 'index.html');
     }
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    const relative = path.relative(root, file);
+    res.writeHead(200, {
+      'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      ...(FOLLOWS_BUILD.has(relative) || file.endsWith('.html')
+        ? { 'cache-control': 'no-cache' }
+        : null),
+    });
     fs.createReadStream(file).pipe(res);
   }
 }

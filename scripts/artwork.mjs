@@ -7,6 +7,7 @@
 //   assets/icon/app-icon.png       1024, seal on the navy ground
 //   assets/icon/adaptive-icon.png  1024, Android foreground: seal inside the safe zone
 //   assets/icon/favicon.png        48, the emblem alone (text is unreadable at that size)
+//   assets/icon/web-192.png, web-512.png   the app icon at the sizes a web app's manifest offers
 // Everything is drawn here; only the app's own bundled font file is read.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -172,6 +173,12 @@ const outputs = [
     transparent: true,
   },
   { file: 'assets/icon/favicon.png', svg: emblemSvg(), size: 48, type: 'png', transparent: true },
+  ...[192, 512].map((size) => ({
+    file: `assets/icon/web-${size}.png`,
+    svg: appIconSvg({ transparent: false }),
+    size,
+    type: 'png',
+  })),
 ];
 
 function chromiumPath() {

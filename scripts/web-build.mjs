@@ -81,6 +81,11 @@ function exportWeb(outDir, extraEnv) {
   // Fonts and the first frame go into the page before anything is compressed.
   const page = spawnSync('npx', ['tsx', 'scripts/web-page.ts', outDir], { stdio: 'inherit' });
   if (page.status !== 0) process.exit(page.status ?? 1);
+  // The service worker lists the finished files, so it comes last but for the compressed copies.
+  const worker = spawnSync('npx', ['tsx', 'scripts/service-worker.ts', outDir], {
+    stdio: 'inherit',
+  });
+  if (worker.status !== 0) process.exit(worker.status ?? 1);
   compressDir(outDir);
 }
 

@@ -5,7 +5,8 @@
 // - the static first frames of the splash, terms, sign-in, registration and home screens
 //   (scripts/web-first-frames.ts), each in its screen's own copy of the page (pageFile), where
 //   a second inline script shows it;
-// - a third inline script that starts the app's code (see loaderScript).
+// - a third inline script that starts the app's code (see loaderScript);
+// - the link to the web app's manifest (scripts/web-manifest.ts) and the theme colour.
 // The server's Content-Security-Policy hashes the page's inline scripts itself.
 //
 //   npx tsx scripts/web-page.ts DIST
@@ -16,6 +17,7 @@ import path from 'node:path';
 
 import { findChromium } from './chromium-path';
 import type { FirstFrames } from './web-first-frames';
+import { writeManifest } from './web-manifest';
 import { routeChunkTable, routePreloads, type RoutePreload } from './web-routes';
 import { WEB_FONT_FACES } from '../src/theme/fontFaces';
 import { DEFAULT_PAGE_BACKGROUND, PAGE_BACKGROUNDS } from '../src/theme/pageBackgrounds';
@@ -280,7 +282,8 @@ async function main() {
   }
   const script = firstFrameScript(chunkPreloads(jsDir), noBrowser ? [] : PICTURED_ROUTES);
   const head =
-    `<script>${script}</script>` + `${fonts.preload}<style id="app-fonts">${fonts.css}</style>`;
+    `<script>${script}</script>` +
+    `${fonts.preload}<style id="app-fonts">${fonts.css}</style>${writeManifest(dist)}`;
   html = html.replace('</head>', `${head}</head>`);
   writeFileSync(indexFile, html);
   const hashOf = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;

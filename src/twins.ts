@@ -7,6 +7,8 @@ import type * as formKit from './forms/useFormKit';
 import type * as formKitWeb from './forms/useFormKit.web';
 import type * as kits from './kits/useKits';
 import type * as kitsWeb from './kits/useKits.web';
+import type * as appUpdate from './main/appUpdate';
+import type * as appUpdateWeb from './main/appUpdate.web';
 import type * as firstFrame from './main/firstFrame';
 import type * as firstFrameWeb from './main/firstFrame.web';
 import type * as pageArrival from './main/pageArrival';
@@ -59,6 +61,7 @@ interface TransportModule {
 export type CheckedTwins = [
   Twin<typeof formKit, typeof formKitWeb>,
   Twin<typeof kits, typeof kitsWeb>,
+  Twin<typeof appUpdate, typeof appUpdateWeb>,
   Twin<typeof firstFrame, typeof firstFrameWeb>,
   Twin<typeof pageArrival, typeof pageArrivalWeb>,
   Twin<typeof clipboard, typeof clipboardWeb>,

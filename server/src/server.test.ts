@@ -387,6 +387,11 @@ describe('the web build as the build compressed it', () => {
     [`_expo/static/js/web/${entry}`]: 'console.log("entry")',
     '_expo/static/fonts/Sans-0123456789abcdef.woff2': 'wOF2',
     'metadata.json': '{}',
+    // The service worker and the manifest: a browser must see a new build's at once.
+    'sw.js': 'self.addEventListener("fetch", () => {})',
+    'manifest.webmanifest': '{"name":"Tarnel DRS"}',
+    // Further down, the same names are ordinary files.
+    'icons/sw.js': 'console.log("icons")',
   };
 
   test.each([
@@ -419,6 +424,9 @@ describe('the web build as the build compressed it', () => {
           ['/auth/login/more', files['index.html'], 'no-cache'],
           ['/auth', files['index.html'], 'no-cache'],
           ['/metadata.json', '{}', 'hour'],
+          ['/sw.js', files['sw.js'], 'no-cache'],
+          ['/manifest.webmanifest', files['manifest.webmanifest'], 'no-cache'],
+          ['/icons/sw.js', files['icons/sw.js'], 'hour'],
         ];
         for (const [url, text, cache] of cases) {
           const r = await raw(server.origin, 'GET', url, {
@@ -445,12 +453,23 @@ describe('the web build as the build compressed it', () => {
               'no-cache': 'no-cache',
             }[cache],
           ]);
-          // The page keeps its policy in whichever copy it is sent.
-          const isPage = cache === 'no-cache';
-          expect([
-            url,
-            isPage && /frame-ancestors 'none'/.test(String(r.headers['content-security-policy'])),
-          ]).toEqual([url, isPage]);
+          // The page keeps its policy in whichever copy it is sent; the worker has its own.
+          const policy = String(r.headers['content-security-policy'] ?? '');
+          const kind = /frame-ancestors 'none'/.test(policy)
+            ? 'page'
+            : policy === "default-src 'self'"
+              ? 'worker'
+              : 'none';
+          const expected =
+            url === '/sw.js'
+              ? 'worker'
+              : cache === 'no-cache' && !/\.\w+$/.test(url)
+                ? 'page'
+                : 'none';
+          expect([url, kind]).toEqual([url, expected]);
+          if (url === '/manifest.webmanifest') {
+            expect(r.headers['content-type']).toMatch(/^application\/manifest\+json/);
+          }
         }
       } finally {
         await server.close();

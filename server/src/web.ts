@@ -8,11 +8,20 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 // A content hash in the name (`entry-<hash>.js`, `font.<hash>.ttf`): the file never changes.
 const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 
-/** Pages must follow new builds; hashed files are kept for a year; the rest for an hour. */
+/**
+ * What must follow a new build at once: the pages, the service worker (which a browser checks
+ * for a new build) and the web app's manifest, both at the build's root.
+ */
+const FOLLOWS_BUILD = /(\.html|^sw\.js|^manifest\.webmanifest)$/;
+
+/**
+ * Pages must follow new builds; hashed files are kept for a year; the rest for an hour. `file` is
+ * named from the build's root (`home/index.html`, `sw.js`).
+ */
 export function cacheFor(file: string): string {
   // The build's .br and .gz copies are sent in place of the file they compress.
   const served = file.replace(/\.(br|gz)$/, '');
-  if (served.endsWith('.html')) return 'no-cache';
+  if (FOLLOWS_BUILD.test(served)) return 'no-cache';
   return HASHED.test(served) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600';
 }
 
@@ -42,11 +51,16 @@ export function contentSecurityPolicy(indexHtml: string, apiOrigin: string): str
   ].join('; ');
 }
 
+/** The service worker's own policy: it fetches the build's files from this origin, nothing else. */
+export const WORKER_POLICY = "default-src 'self'";
+
 function securityHeaders(reply: FastifyReply, file: string, policy: string) {
   reply.header('X-Content-Type-Options', 'nosniff');
   reply.header('Referrer-Policy', 'no-referrer');
   // The page may go out as the build's brotli or gzip copy (`index.html.br`): same policy.
   if (/\.html(\.br|\.gz)?$/.test(file)) reply.header('Content-Security-Policy', policy);
+  else if (/^sw\.js(\.br|\.gz)?$/.test(file))
+    reply.header('Content-Security-Policy', WORKER_POLICY);
 }
 
 /**
@@ -103,8 +117,10 @@ export async function serveWebBuild(
     // The build writes brotli and gzip copies (scripts/web-build.mjs): sent as they are.
     preCompressed: true,
     setHeaders(reply, file) {
-      reply.header('Cache-Control', cacheFor(file));
-      securityHeaders(reply, file, policyNow());
+      // Named from the build's root, as the build wrote it.
+      const name = path.relative(root, file).split(path.sep).join('/');
+      reply.header('Cache-Control', cacheFor(name));
+      securityHeaders(reply, name, policyNow());
     },
   });
   // The app's own page, for the app's router to read the address.

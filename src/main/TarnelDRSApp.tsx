@@ -11,6 +11,7 @@ import { arriveAt } from './pageArrival';
 import type { PlatformAdapters } from './platform';
 import { guard, TAB_LOCATIONS } from './routes';
 import { ServicesProvider, useAuth, type Services } from './ServicesProvider';
+import { UpdatePrompt } from './UpdatePrompt';
 import { AppTheme } from '../theme/AppTheme';
 import { paperSettings } from '../theme/paperIcons';
 import { usePageBackground } from '../theme/usePageBackground';
@@ -125,6 +126,7 @@ export function AppProviders({
               <StatusBar style="light" />
               {children}
             </ModalHost>
+            <UpdatePrompt />
           </SnackbarHost>
         </AnnouncerProvider>
       </PaperProvider>

@@ -7,6 +7,8 @@
 // in a task of its own, so the browser gets the main thread back in between. The order is the
 // order in which the router's own imports would reach them; whatever a step does not name is
 // evaluated where it always was. A missing path fails the build, not the page.
+import { registerServiceWorkerWhenIdle } from './appUpdate';
+
 require('@expo/metro-runtime');
 
 const steps: (() => void)[] = [
@@ -21,6 +23,8 @@ const steps: (() => void)[] = [
     const { App } = require('expo-router/build/qualified-entry');
     const { renderRootComponent } = require('expo-router/build/renderRootComponent');
     renderRootComponent(App);
+    // The offline cache fills once the app has painted and the page is idle.
+    registerServiceWorkerWhenIdle();
   },
 ];
 

@@ -77,13 +77,16 @@ describe('the snack bar', () => {
     expect(screen.queryByText(options.text)).toBeNull();
   });
 
-  test('with an action and a screen reader on: stays until closed', async () => {
-    await showWithReader(TO_PROFILE, true);
+  test.each<[string, SnackbarOptions, boolean]>([
+    ['with an action and a screen reader on', TO_PROFILE, true],
+    ['shown for ever, no screen reader', { ...TO_PROFILE, duration: Infinity }, false],
+  ])('%s: stays until closed', async (_name, options, readerOn) => {
+    await showWithReader(options, readerOn);
     await later(60_000);
-    expect(screen.getByText(TO_PROFILE.text)).toBeTruthy();
+    expect(screen.getByText(options.text)).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Close'));
     await later(500);
-    expect(screen.queryByText(TO_PROFILE.text)).toBeNull();
+    expect(screen.queryByText(options.text)).toBeNull();
   });
 
   test('a screen reader turned on while it shows keeps it', async () => {

@@ -19,7 +19,10 @@ import { Size, Space } from '../theme/scales';
 
 export interface SnackbarOptions {
   text: string;
-  /** Milliseconds; 4 s unless the screen says otherwise. */
+  /**
+   * Milliseconds; 4 s unless the screen says otherwise. `Infinity`: the bar stays until its
+   * action or its close button is pressed (or another message takes its place).
+   */
   duration?: number;
   action?: { label: string; onPress: () => void };
   /** Background colour of the bar (the theme's deep navy otherwise). */
@@ -95,7 +98,7 @@ export function SnackbarHost({
   }, []);
   const dismiss = useCallback(() => setCurrent(null), []);
   const action = current?.action;
-  const persistent = !!action && readerOn;
+  const persistent = (!!action && readerOn) || current?.duration === Number.POSITIVE_INFINITY;
 
   // The bar's own timer, so that it can wait while the bar holds the focus.
   useEffect(() => {
