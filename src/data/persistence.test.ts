@@ -44,6 +44,37 @@ describe('the last-known data across a restart', () => {
     expect(again.queries.getQueryData(['notifications', 'alerts'])).toBeUndefined();
   });
 
+  test('a refetch that fails after a restart keeps the copy for the next restart', async () => {
+    jest.setSystemTime(new Date('2027-01-04T06:26:00Z'));
+    const platform = createFakePlatform();
+    platform.preferences.values.set(PREF_KEYS.user, JSON.stringify(ANA));
+    const first = await startServices(platform);
+    await load(first, queryKeys.request(7), { id: 7, qr_token: 'tok-7' });
+    await saved();
+
+    // Restarted without signal: the detail's refetch fails, and the copy is written again.
+    jest.setSystemTime(new Date('2027-01-04T08:00:00Z'));
+    const offline = await startServices(platform);
+    await offline.queries
+      .fetchQuery({
+        queryKey: queryKeys.request(7),
+        queryFn: () => Promise.reject(new Error('Network Error')),
+        retry: false,
+        staleTime: 0,
+      })
+      .catch(() => undefined);
+    expect(offline.queries.getQueryState(queryKeys.request(7))?.status).toBe('error');
+    await load(offline, queryKeys.profile, { email: ANA.email });
+    await saved();
+
+    const third = await startServices(platform);
+    const state = third.queries.getQueryState(queryKeys.request(7));
+    expect(third.queries.getQueryData(queryKeys.request(7))).toEqual({ id: 7, qr_token: 'tok-7' });
+    // Shown as what was loaded then, not as this morning's failure.
+    expect(state).toMatchObject({ status: 'success', error: null });
+    expect(state?.dataUpdatedAt).toBe(Date.parse('2027-01-04T06:26:00Z'));
+  });
+
   test('a sign-out leaves nothing of it, and no draft, in storage', async () => {
     const platform = createFakePlatform();
     platform.preferences.values.set(PREF_KEYS.user, JSON.stringify(ANA));

@@ -3,6 +3,7 @@ import type { Query, QueryClient } from '@tanstack/react-query';
 import {
   persistQueryClientRestore,
   persistQueryClientSubscribe,
+  type PersistedClient,
   type Persister,
 } from '@tanstack/react-query-persist-client';
 
@@ -18,7 +19,25 @@ const PERSISTED = new Set(['catalogue', 'announcements', 'profile', 'requests', 
 export const PERSISTED_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 
 export function isPersisted(query: Query): boolean {
-  return query.state.status === 'success' && PERSISTED.has(String(query.queryKey[0]));
+  // A refetch that failed (offline, say) keeps the data it had: that data is still kept, or a
+  // second restart without signal would find nothing.
+  return query.state.data !== undefined && PERSISTED.has(String(query.queryKey[0]));
+}
+
+/**
+ * The copy as written: a query kept after a failed refetch is written as the data it holds, as
+ * loaded then, not as the failure (which is this run's, and would come back as an error).
+ */
+function serialize(client: PersistedClient): string {
+  const queries = client.clientState.queries.map((query) =>
+    query.state.status === 'error'
+      ? {
+          ...query,
+          state: { ...query.state, status: 'success' as const, error: null, fetchFailureCount: 0, fetchFailureReason: null },
+        }
+      : query,
+  );
+  return JSON.stringify({ ...client, clientState: { ...client.clientState, queries } });
 }
 
 /** The query cache's copy in the platform's preferences (AsyncStorage; the web's storage). */
@@ -31,6 +50,7 @@ export function createCachePersister(prefs: Preferences): Persister {
     },
     key: PREF_KEYS.queryCache,
     throttleTime: 1000,
+    serialize,
   });
 }
 
