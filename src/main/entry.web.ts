@@ -23,8 +23,9 @@ const steps: (() => void)[] = [
     const { App } = require('expo-router/build/qualified-entry');
     const { renderRootComponent } = require('expo-router/build/renderRootComponent');
     renderRootComponent(App);
-    // The offline cache fills once the app has painted and the page is idle.
-    registerServiceWorkerWhenIdle();
+    // The offline cache fills once the app has painted and the page is idle; the development
+    // server has no worker to give (and a cached build would hide the code being changed).
+    if (!__DEV__) registerServiceWorkerWhenIdle();
   },
 ];
 
