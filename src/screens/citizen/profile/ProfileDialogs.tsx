@@ -31,7 +31,7 @@ function DialogTitle({
   return (
     <View style={styles.titleRow}>
       <View style={[styles.iconBox, { backgroundColor: box }]}>
-        <Icon name={icon} size={IconSize.lg} color={color} />
+        <Icon name={icon} size={IconSize[22]} color={color} />
       </View>
       <AppText variant="titleMedium" style={styles.titleText} level={2}>
         {title}
@@ -115,7 +115,7 @@ export function ProfileDialogHost({ dialog }: { dialog: ProfileDialog | null }) 
               <AppText variant="labelMedium" style={styles.typeText}>
                 {type}
               </AppText>
-              <Icon name="chevron_right_rounded" size={IconSize.sm} color={Light.hint} />
+              <Icon name="chevron_right_rounded" size={IconSize[16]} color={Light.hint} />
             </Pressable>
           ))}
         </View>
@@ -237,7 +237,7 @@ const styles = StyleSheet.create({
   },
   typeText: { flex: 1, ...font('500') },
   pressed: { opacity: 0.7 },
-  text: { lineHeight: LineHeight.bodyLarge },
+  text: { lineHeight: LineHeight[21] },
   filled: { borderRadius: Radius[12] },
   aboutText: { marginTop: Space[12] },
 });

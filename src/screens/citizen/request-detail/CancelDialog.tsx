@@ -32,7 +32,7 @@ export function CancelDialog({
     >
       <View style={styles.titleInner}>
         <View style={styles.tile}>
-          <Icon name="warning_rounded" size={IconSize.lg} color={P.danger} />
+          <Icon name="warning_rounded" size={IconSize[22]} color={P.danger} />
         </View>
         <AppText style={styles.title} role="heading" aria-level={2}>
           Cancel Request?
@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
     ...font('400'),
     fontSize: FontSize[14],
     color: P.muted,
-    lineHeight: LineHeight.bodyLarge,
+    lineHeight: LineHeight[21],
   },
   keep: { ...font('600'), color: P.accentDark },
   confirm: { borderRadius: Radius[12] },

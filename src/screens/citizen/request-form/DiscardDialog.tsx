@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     ...font('400'),
     fontSize: FontSize[14],
     color: FormPalette.muted,
-    lineHeight: LineHeight.bodyLarge,
+    lineHeight: LineHeight[21],
   },
   keep: { ...font('600'), color: FormPalette.accent },
   discard: { borderRadius: Radius[12] },
