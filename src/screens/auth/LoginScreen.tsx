@@ -295,5 +295,5 @@ const styles = StyleSheet.create({
     marginTop: Space[18],
     paddingHorizontal: Space[12],
   },
-  privacyText: { fontSize: AuthLayout.login.privacyFontSize, flexShrink: 1 },
+  privacyText: { flexShrink: 1 },
 });
