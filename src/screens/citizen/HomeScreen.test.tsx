@@ -51,7 +51,10 @@ async function mount(options: { user?: Record<string, unknown> | null; api?: Fak
       : options.user;
   const setup = await createTestServices({ api, user });
   renderWithServices(<HomeScreen />, setup);
-  await act(async () => {});
+  // What the first answers set off (the profile merged into the stored record, and the screen
+  // told of it) lands inside act(): the fakes answer in promise callbacks, which all run before
+  // the event loop's next turn.
+  await act(() => new Promise((resolve) => setImmediate(resolve)));
   return setup;
 }
 
@@ -454,7 +457,8 @@ describe('quick actions', () => {
 });
 
 describe('without signal', () => {
-  afterEach(() => onlineManager.setOnline(true));
+  // Back online, the screen loads again: inside act(), with its answers.
+  afterEach(() => act(async () => onlineManager.setOnline(true)));
 
   test('a reload without an answer keeps the catalogue under the offline banner', async () => {
     let answer = ok([birth, marriage]);
