@@ -39,7 +39,6 @@ import {
 import { runResubmitId } from './profile/resubmitId';
 import { editRefusal, passwordRefusal } from './profile/sheetRefusal';
 import { refusalAsAnswer, useProfile, useProfileChanges } from './profile/useProfile';
-import { newIdempotencyKey } from './request-form/formModel';
 import {
   OFFLINE_ACTION_TEXT,
   isNoAnswer,
@@ -57,6 +56,7 @@ import { Icon } from '../../theme/Icon';
 import { ProfileLayout } from '../../theme/layout';
 import { ProfileColors } from '../../theme/profile';
 import { IconSize } from '../../theme/scales';
+import { newIdempotencyKey } from '../../utils/idempotencyKey';
 import { useMounted } from '../../utils/useMounted';
 import { useLoadingAnnouncement } from '../../widgets/Announcer';
 import { OfflineBanner } from '../../widgets/OfflineBanner';
