@@ -5,9 +5,10 @@ const expoConfig = require('eslint-config-expo/flat');
 const SIZE_KEYS =
   '/^(width|height|(min|max)(Width|Height)|lineHeight|fontSize|letterSpacing|(padding|margin)\\w*|gap|rowGap|columnGap|border\\w*(Width|Radius)|top|right|bottom|left|inset\\w*)$/';
 // A number other than 0; halving (`size / 2`) is a ratio, not a size, and a scale step is named
-// by its size (`Space[12]`), so that number is a name, not a literal.
-const SIZE_LITERAL =
-  "Literal[value=type(number)][value!=0]:not(BinaryExpression[operator='/'] > Literal.right):not(MemberExpression[computed=true][object.name=/^(Space|Radius|FontSize)$/] > Literal.property)";
+// by its size (`Space[12]`, `Tracking[-0.5]`), so that number is a name, not a literal.
+const SCALE_STEP =
+  'MemberExpression[computed=true][object.name=/^(Space|Radius|FontSize|LineHeight|Tracking|IconSize)$/]';
+const SIZE_LITERAL = `Literal[value=type(number)][value!=0]:not(BinaryExpression[operator='/'] > Literal.right):not(${SCALE_STEP} > Literal.property):not(${SCALE_STEP} > UnaryExpression.property > Literal)`;
 
 // zod, react-hook-form and the forms' rules come with the form kit (src/forms/kit.ts), which the
 // web build loads in a chunk of its own: a value imported from them anywhere else puts them back

@@ -36,7 +36,7 @@ module.exports = {
         '<rootDir>/src/services/',
         '\\.(web|native)\\.test\\.tsx?$',
       ],
-      setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup.ts', '<rootDir>/test/quiet.ts'],
       transformIgnorePatterns: appTransformIgnore,
       moduleNameMapper: {
         // As in metro.config.js: Paper's direct icon imports draw from our SVG subset.
@@ -48,7 +48,7 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       testMatch: webTests,
-      setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup.ts', '<rootDir>/test/quiet.ts'],
       transformIgnorePatterns: appTransformIgnore,
       moduleNameMapper: {
         '^@expo/vector-icons/MaterialCommunityIcons$':
@@ -59,12 +59,14 @@ module.exports = {
       displayName: `native-${platform}`,
       preset: `jest-expo/${platform}`,
       testMatch: nativeTests,
+      setupFilesAfterEnv: ['<rootDir>/test/quiet.ts'],
       transformIgnorePatterns: appTransformIgnore,
     })),
     {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: nodeTests,
+      setupFilesAfterEnv: ['<rootDir>/test/quiet.ts'],
       testPathIgnorePatterns: ['/node_modules/', '\\.(web|native)\\.test\\.tsx?$'],
       // TypeBox, content-disposition (under @fastify/static) and the OpenAPI parser's reference
       // resolver ship only ES modules, which jest's module system reads once compiled.

@@ -169,6 +169,19 @@ describe('sizes are scale steps named by their size', () => {
       "import { Radius } from '../../theme/scales';\nexport const s = { borderRadius: Radius[8] };\n",
       [],
     ],
+    ['export const s = { lineHeight: 20, letterSpacing: -0.5 };\n', ['no-restricted-syntax']],
+    [
+      "import { LineHeight, Tracking } from '../../theme/scales';\nexport const s = { lineHeight: LineHeight[20], letterSpacing: Tracking[-0.5] };\n",
+      [],
+    ],
+    [
+      'import { Icon } from \'../../theme/Icon\';\nexport const i = <Icon name="home" size={24} />;\n',
+      ['no-restricted-syntax'],
+    ],
+    [
+      "import { Icon } from '../../theme/Icon';\nimport { IconSize } from '../../theme/scales';\nexport const i = <Icon name=\"home\" size={IconSize[24]} />;\n",
+      [],
+    ],
   ])('%j trips %j', (code, rules) => {
     expect(tripped('src/screens/citizen/HomeScreen.tsx', code)).toEqual(rules);
   });

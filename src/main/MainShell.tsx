@@ -120,7 +120,7 @@ function TabButton({
       testID={`tab-${tab.label}`}
     >
       <View style={[styles.indicator, selected && styles.indicatorOn]}>
-        <Icon name={selected ? tab.selectedIcon : tab.icon} size={IconSize.xl} color={color} />
+        <Icon name={selected ? tab.selectedIcon : tab.icon} size={IconSize[24]} color={color} />
       </View>
       <AppText
         style={[styles.label, { color }, selected ? styles.labelOn : null]}
@@ -195,6 +195,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   indicatorOn: { backgroundColor: INDICATOR },
-  label: { ...font('600'), fontSize: FontSize[12], lineHeight: LineHeight.label },
+  label: { ...font('600'), fontSize: FontSize[12], lineHeight: LineHeight[16] },
   labelOn: { ...font('800') },
 });

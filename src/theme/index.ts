@@ -7,8 +7,9 @@
  *   pages), `Night` (the dark splash, terms and recovery pages), `Accent`, `glass(opacity)` (white
  *   at an opacity) and `withAlpha(hex, opacity)` (`palette.ts`).
  * - Scales (`scales.ts`), each step named by its size: `Space[0]` … `Space[40]`, `Radius[2]` …
- *   `Radius[24]` and `pill`, `FontSize[9]` … `FontSize[34]`; `LineHeight`, `Tracking` (letter spacing), `ShadowOffset`, `IconSize`, `Size`
- *   (touch 48, field 54, button 52, tile 44, …) and `Type`, the type
+ *   `Radius[24]` and `pill`, `FontSize[9]` … `FontSize[34]`, `LineHeight[13]` … `LineHeight[40]`,
+ *   `Tracking[-0.5]` … `Tracking[2]` (letter spacing), `IconSize[12]` … `IconSize[48]`; then
+ *   `ShadowOffset`, `Size` (touch 48, field 54, button 52, tile 44, …) and `Type`, the type
  *   scale (`display`, `headline`, `titleLarge|Medium|Small`, `heading`, `body`, `bodySmall`,
  *   `caption`, `labelMedium`, `overline`, …).
  * - One-off measures of a particular piece sit with it: `layout.ts` (shell, cards, auth pages,

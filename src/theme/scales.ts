@@ -66,45 +66,47 @@ export const FontSize = {
   34: 34,
 } as const;
 
-/** Line heights: the type scale's, also for texts styled outside it. */
+/**
+ * Line heights, each named by its size (`LineHeight[20]`): the type scale's, also for texts styled
+ * outside it. 13–16 for badges, captions and labels, 17–21 for body text, 24–40 for titles.
+ */
 export const LineHeight = {
-  badge: 13,
-  overline: 14,
-  /** Small badges in headers. */
-  compact: 15,
-  label: 16,
-  caption: 17,
-  /** Small centred notes and labels. */
-  note: 18,
-  bodySmall: 19,
-  body: 20,
-  bodyLarge: 21,
-  titleMedium: 24,
-  titleLarge: 28,
-  headline: 32,
-  display: 40,
+  13: 13,
+  14: 14,
+  15: 15,
+  16: 16,
+  17: 17,
+  18: 18,
+  19: 19,
+  20: 20,
+  21: 21,
+  24: 24,
+  28: 28,
+  32: 32,
+  40: 40,
 } as const;
 
-/** Letter spacing, from condensed titles to spaced-out captions. */
+/**
+ * Letter spacing, each step named by its value (`Tracking[-0.5]`): below 0 condenses titles and
+ * headings (-0.5 for page headings), 0.1–0.5 for buttons, chips and monospaced tracking numbers,
+ * 0.7–1.1 for upper-case captions and badges, 1.5–2 for numbers shown large and spaced-out
+ * brand lines.
+ */
 export const Tracking = {
-  headline: -0.5,
-  titleLarge: -0.45,
-  title: -0.25,
-  /** Section headings of body size. */
-  section: -0.2,
-  button: 0.1,
-  chip: 0.3,
-  /** Upper-case card titles. */
-  caps: 0.4,
-  /** Monospaced tracking numbers and small headings. */
-  code: 0.5,
-  /** The smallest upper-case captions. */
-  micro: 0.7,
-  badge: 0.8,
-  label: 1,
-  overline: 1.1,
-  /** Tracking numbers shown large. */
-  number: 1.5,
+  '-0.5': -0.5,
+  '-0.45': -0.45,
+  '-0.25': -0.25,
+  '-0.2': -0.2,
+  0.1: 0.1,
+  0.3: 0.3,
+  0.4: 0.4,
+  0.5: 0.5,
+  0.7: 0.7,
+  0.8: 0.8,
+  1: 1,
+  1.1: 1.1,
+  1.5: 1.5,
+  2: 2,
 } as const;
 
 /** Drop-shadow offsets (straight down), from a card's to a raised button's. */
@@ -116,26 +118,25 @@ export const ShadowOffset = {
   xl: { width: 0, height: 10 },
 } as const;
 
-/** Icon sizes. */
+/**
+ * Icon sizes, each named by its size (`IconSize[24]`): 12 beside small meta text (dates, staff
+ * names), 18–22 in buttons, fields and small tiles, 24–34 in title bars, status discs and
+ * empty-state tiles, 40 and 48 for spinners and icons of a whole-page state (loading, failed).
+ */
 export const IconSize = {
-  /** Beside small meta text (dates, staff names). */
-  xxs: 12,
-  xs: 14,
-  sm: 16,
-  /** In buttons and small tiles. */
-  ms: 18,
-  md: 20,
-  /** In the quick-action and next-step tiles. */
-  tile: 21,
-  lg: 22,
-  xl: 24,
-  /** In status discs and empty-state tiles. */
-  status: 26,
-  xxl: 28,
-  huge: 34,
-  /** Spinners and icons of a whole-page state (loading, failed). */
-  page: 40,
-  pageLarge: 48,
+  12: 12,
+  14: 14,
+  16: 16,
+  18: 18,
+  20: 20,
+  21: 21,
+  22: 22,
+  24: 24,
+  26: 26,
+  28: 28,
+  34: 34,
+  40: 40,
+  48: 48,
 } as const;
 
 /** Heights and widths of controls and tiles. */
@@ -183,60 +184,60 @@ export const Type = {
   display: {
     ...font('800'),
     fontSize: FontSize[34],
-    lineHeight: LineHeight.display,
-    letterSpacing: Tracking.label,
+    lineHeight: LineHeight[40],
+    letterSpacing: Tracking[1],
   },
   /** Page headings ("Welcome back", the terms header). */
   headline: {
     ...font('800'),
     fontSize: FontSize[26],
-    lineHeight: LineHeight.headline,
-    letterSpacing: Tracking.headline,
+    lineHeight: LineHeight[32],
+    letterSpacing: Tracking[-0.5],
   },
   titleLarge: {
     ...font('800'),
     fontSize: FontSize[22],
-    lineHeight: LineHeight.titleLarge,
-    letterSpacing: Tracking.titleLarge,
+    lineHeight: LineHeight[28],
+    letterSpacing: Tracking[-0.45],
   },
   /** Title bars and section headings. */
   titleMedium: {
     ...font('800'),
     fontSize: FontSize[18],
-    lineHeight: LineHeight.titleMedium,
-    letterSpacing: Tracking.title,
+    lineHeight: LineHeight[24],
+    letterSpacing: Tracking[-0.25],
   },
-  titleSmall: { ...font('800'), fontSize: FontSize[15], lineHeight: LineHeight.body },
+  titleSmall: { ...font('800'), fontSize: FontSize[15], lineHeight: LineHeight[20] },
   /** Card names and bold lines of body size. */
-  heading: { ...font('800'), fontSize: FontSize[14], lineHeight: LineHeight.body },
+  heading: { ...font('800'), fontSize: FontSize[14], lineHeight: LineHeight[20] },
   /** Entered text of fields. */
-  fieldText: { ...font('500'), fontSize: FontSize[15], lineHeight: LineHeight.body },
-  bodyLarge: { ...font('500'), fontSize: FontSize[15], lineHeight: LineHeight.bodyLarge },
-  body: { ...font('400'), fontSize: FontSize[14], lineHeight: LineHeight.body },
-  bodySmall: { ...font('400'), fontSize: FontSize[13], lineHeight: LineHeight.bodySmall },
-  caption: { ...font('400'), fontSize: FontSize[12], lineHeight: LineHeight.caption },
+  fieldText: { ...font('500'), fontSize: FontSize[15], lineHeight: LineHeight[20] },
+  bodyLarge: { ...font('500'), fontSize: FontSize[15], lineHeight: LineHeight[21] },
+  body: { ...font('400'), fontSize: FontSize[14], lineHeight: LineHeight[20] },
+  bodySmall: { ...font('400'), fontSize: FontSize[13], lineHeight: LineHeight[19] },
+  caption: { ...font('400'), fontSize: FontSize[12], lineHeight: LineHeight[17] },
   /** Buttons. */
   button: {
     ...font('800'),
     fontSize: FontSize[14],
-    lineHeight: LineHeight.body,
-    letterSpacing: Tracking.button,
+    lineHeight: LineHeight[20],
+    letterSpacing: Tracking[0.1],
   },
-  labelMedium: { ...font('700'), fontSize: FontSize[13], lineHeight: LineHeight.note },
-  labelSmall: { ...font('700'), fontSize: FontSize[12], lineHeight: LineHeight.label },
+  labelMedium: { ...font('700'), fontSize: FontSize[13], lineHeight: LineHeight[18] },
+  labelSmall: { ...font('700'), fontSize: FontSize[12], lineHeight: LineHeight[16] },
   /** Messages under fields. */
-  fieldMessage: { ...font('500'), fontSize: FontSize[12], lineHeight: LineHeight.label },
+  fieldMessage: { ...font('500'), fontSize: FontSize[12], lineHeight: LineHeight[16] },
   /** Upper-case captions and badges, spaced out. */
   overline: {
     ...font('800'),
     fontSize: FontSize[11],
-    lineHeight: LineHeight.overline,
-    letterSpacing: Tracking.overline,
+    lineHeight: LineHeight[14],
+    letterSpacing: Tracking[1.1],
   },
   badgeText: {
     ...font('800'),
     fontSize: FontSize[10],
-    lineHeight: LineHeight.badge,
-    letterSpacing: Tracking.badge,
+    lineHeight: LineHeight[13],
+    letterSpacing: Tracking[0.8],
   },
 } as const satisfies Record<string, TextStyle>;

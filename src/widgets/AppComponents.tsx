@@ -43,7 +43,7 @@ export function AppActionCard({
         style={({ pressed }) => [styles.action, pressed && styles.pressed]}
       >
         <View style={[styles.actionIcon, { backgroundColor: withAlpha(color, 24 / 255) }]}>
-          <Icon name={icon} size={IconSize.tile} color={color} />
+          <Icon name={icon} size={IconSize[21]} color={color} />
         </View>
         <AppText style={[AppTheme.text.labelLarge, styles.actionLabel]} numberOfLines={2}>
           {label}
@@ -74,7 +74,7 @@ export function AppEmptyState({
     // Announced when it appears: it replaces content the citizen was waiting for.
     <View style={styles.empty} role="status" accessibilityLiveRegion="polite">
       <View style={styles.emptyIcon}>
-        <Icon name={icon} size={IconSize.status} color={Brand.blue} />
+        <Icon name={icon} size={IconSize[26]} color={Brand.blue} />
       </View>
       <AppText style={[AppTheme.text.titleSmall, styles.emptyTitle]}>{title}</AppText>
       <AppText style={[AppTheme.text.bodySmall, styles.emptyMessage]}>{message}</AppText>
@@ -82,7 +82,7 @@ export function AppEmptyState({
         <Button
           {...AppTheme.buttons.outlined}
           style={[AppTheme.buttons.outlined.style, styles.emptyButton]}
-          icon={({ color }) => <Icon name="refresh_rounded" size={IconSize.ms} color={color} />}
+          icon={({ color }) => <Icon name="refresh_rounded" size={IconSize[18]} color={color} />}
           onPress={onAction}
         >
           {actionLabel}

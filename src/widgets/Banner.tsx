@@ -65,7 +65,7 @@ export function Banner({
       accessibilityRole={isError ? 'alert' : undefined}
       accessibilityLiveRegion={isError ? 'polite' : undefined}
     >
-      <Icon name={icon ?? t.icon} size={IconSize.md} color={t.iconColor} />
+      <Icon name={icon ?? t.icon} size={IconSize[20]} color={t.iconColor} />
       <AppText variant="bodySmall" color={t.text} style={styles.text}>
         {text}
       </AppText>

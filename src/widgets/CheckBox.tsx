@@ -68,7 +68,7 @@ export function CheckBox({
       >
         {checked ? (
           <View testID={testID ? `${testID}-tick` : undefined}>
-            <Icon name="check" size={IconSize.sm} color={t.tick} />
+            <Icon name="check" size={IconSize[16]} color={t.tick} />
           </View>
         ) : null}
       </View>

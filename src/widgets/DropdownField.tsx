@@ -127,7 +127,7 @@ export function DropdownField({
         setOpened(true);
         setOpen(true);
       }}
-      trailing={<Icon name="arrow_drop_down" size={IconSize.xl} color={Light.secondary} />}
+      trailing={<Icon name="arrow_drop_down" size={IconSize[24]} color={Light.secondary} />}
     >
       <FieldValue text={value ?? label} chosen={value !== null} tone={tone} />
     </FieldFrame>
@@ -174,7 +174,7 @@ export function DropdownField({
                   <AppText variant="fieldText" color={Light.ink} numberOfLines={1}>
                     {option}
                   </AppText>
-                  {chosen ? <Icon name="check" size={IconSize.md} color={Light.blueInk} /> : null}
+                  {chosen ? <Icon name="check" size={IconSize[20]} color={Light.blueInk} /> : null}
                 </Pressable>
               );
             })}

@@ -29,7 +29,7 @@ const styles = StyleSheet.create({
   caption: {
     ...font('800'),
     fontSize: FontSize[11],
-    letterSpacing: Tracking.overline,
+    letterSpacing: Tracking[1.1],
     marginBottom: FieldLayout.captionGap,
   },
 });

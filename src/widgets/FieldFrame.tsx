@@ -142,7 +142,7 @@ export function FieldFrame({
   ];
   const content = (
     <>
-      {leadingIcon ? <Icon name={leadingIcon} size={IconSize.md} color={t.icon} /> : null}
+      {leadingIcon ? <Icon name={leadingIcon} size={IconSize[20]} color={t.icon} /> : null}
       {children}
       {trailing}
     </>

@@ -40,7 +40,7 @@ export function GradientButton({
         direction="horizontal"
         style={[styles.fill, { minHeight: height, borderRadius: radius }]}
       >
-        <Icon name={icon} size={IconSize.ms} color={P.white} />
+        <Icon name={icon} size={IconSize[18]} color={P.white} />
         <AppText style={styles.label}>{label}</AppText>
       </GradientHeader>
     </Pressable>

@@ -50,7 +50,7 @@ export function PasswordField({
         <Tip title={tip}>
           <IconButton
             icon={hidden ? eyeIcons.hidden : eyeIcons.shown}
-            size={IconSize.md}
+            size={IconSize[20]}
             iconColor={tone === 'dark' ? Night.muted : Light.muted}
             onPress={onToggleHidden}
             accessibilityLabel={tip}

@@ -85,7 +85,7 @@ export function PrimaryButton({
         {busy ? (
           <ActivityIndicator size={ButtonLayout.spinner} color={Surface.white} />
         ) : icon ? (
-          <Icon name={icon} size={IconSize.md} color={Surface.white} />
+          <Icon name={icon} size={IconSize[20]} color={Surface.white} />
         ) : null}
         {shownLabel ? (
           <AppText variant="button" color={Surface.white}>

@@ -217,6 +217,6 @@ const styles = StyleSheet.create({
     marginTop: Space[32],
   },
   title: { marginTop: Space[18], letterSpacing: 0 },
-  explanation: { lineHeight: LineHeight.bodyLarge, marginTop: Space[8] },
+  explanation: { lineHeight: LineHeight[21], marginTop: Space[8] },
   error: { marginTop: Space[18] },
 });

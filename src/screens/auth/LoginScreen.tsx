@@ -209,7 +209,7 @@ function GovernmentHeader({ compact }: { compact: boolean }) {
 function SecureAccessBadge() {
   return (
     <View style={styles.badge}>
-      <Icon name="verified_user" size={IconSize.xs} color={Light.successInk} />
+      <Icon name="verified_user" size={IconSize[14]} color={Light.successInk} />
       <AppText variant="badgeText" color={Light.successInk}>
         SECURE CITIZEN ACCESS
       </AppText>
@@ -220,7 +220,7 @@ function SecureAccessBadge() {
 function PrivacyNote() {
   return (
     <View style={styles.privacy}>
-      <Icon name="lock_outlined" size={IconSize.xs} color={Light.muted} />
+      <Icon name="lock_outlined" size={IconSize[14]} color={Light.muted} />
       <AppText variant="caption" color={Light.muted} align="center" style={styles.privacyText}>
         Your information is protected and used only for municipal services.
       </AppText>
@@ -295,5 +295,5 @@ const styles = StyleSheet.create({
     marginTop: Space[18],
     paddingHorizontal: Space[12],
   },
-  privacyText: { fontSize: AuthLayout.login.privacyFontSize, flexShrink: 1 },
+  privacyText: { flexShrink: 1 },
 });

@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
     ...font('800'),
     color: Night.gold,
     fontSize: FontSize[34],
-    letterSpacing: Tracking.label,
+    letterSpacing: Tracking[1],
   },
   tarnel: {
     ...font('700'),

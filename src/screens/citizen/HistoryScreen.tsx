@@ -92,7 +92,7 @@ export function HistoryScreen() {
               direction="diagonal"
               style={styles.tile}
             >
-              <Icon name="receipt_long_rounded" size={IconSize.lg} color={P.white} />
+              <Icon name="receipt_long_rounded" size={IconSize[22]} color={P.white} />
             </GradientHeader>
             <View>
               <AppText style={styles.title} accessibilityRole="header" aria-level={1}>

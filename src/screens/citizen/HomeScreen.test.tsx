@@ -51,9 +51,16 @@ async function mount(options: { user?: Record<string, unknown> | null; api?: Fak
       : options.user;
   const setup = await createTestServices({ api, user });
   renderWithServices(<HomeScreen />, setup);
-  await act(async () => {});
+  await act(nextTurn);
   return setup;
 }
+
+/**
+ * Waits for the event loop's next turn. The fakes answer in promise callbacks, which all run
+ * before it: inside act(), what an answer sets off (the profile merged into the stored record,
+ * and the screen told of it) lands there too.
+ */
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 function setWindowWidth(width: number) {
   act(() => {
@@ -281,7 +288,10 @@ describe('the four loads', () => {
       'getNotifications',
       'getProfile',
     ]);
-    await act(async () => pending.forEach((answer) => answer()));
+    await act(async () => {
+      pending.forEach((answer) => answer());
+      await nextTurn();
+    });
     // The profile reaches the greeting through the held citizen record, a store write later.
     expect(await screen.findByRole('header', { name: 'Pedro' })).toBeTruthy();
     expect(screen.getByText('2')).toBeTruthy();
@@ -454,7 +464,8 @@ describe('quick actions', () => {
 });
 
 describe('without signal', () => {
-  afterEach(() => onlineManager.setOnline(true));
+  // Back online, the screen loads again: inside act(), with its answers.
+  afterEach(() => act(async () => onlineManager.setOnline(true)));
 
   test('a reload without an answer keeps the catalogue under the offline banner', async () => {
     let answer = ok([birth, marriage]);

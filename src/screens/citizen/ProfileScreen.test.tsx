@@ -324,7 +324,8 @@ describe('password sheet', () => {
     try {
       await submit('old-password', '12345678', '12345678');
     } finally {
-      act(() => onlineManager.setOnline(true));
+      // Back online, the profile loads again: inside act(), with its answer.
+      await act(async () => onlineManager.setOnline(true));
     }
     expect(screen.getByText("You're offline. Connect to the internet and try again.")).toBeTruthy();
     expect(calls(services.api, 'changePassword')).toEqual([]);
@@ -476,8 +477,21 @@ describe('profile editor', () => {
   });
 });
 
+/**
+ * The profile's back end for the sign-out tests: the screen stays mounted after the sign-out here
+ * (the router is a stand-in) and asks for the emptied profile again; that second answer never
+ * comes, as the real router has left the page by then.
+ */
+function signOutApi(overrides: Handlers = {}): FakeApi {
+  let asked = 0;
+  return profileApi({
+    getProfile: () => (asked++ === 0 ? Promise.resolve(ok(citizen)) : new Promise(() => {})),
+    ...overrides,
+  });
+}
+
 test('sign-out goes on when the back end refuses it', async () => {
-  const api = profileApi({ logout: async () => fail('Network error', 0) });
+  const api = signOutApi({ logout: async () => fail('Network error', 0) });
   const { services } = await mount(api);
   await act(async () => fireEvent.press(screen.getByText('Sign Out')));
   expect(screen.getByText('Are you sure you want to sign out?')).toBeTruthy();
@@ -487,7 +501,7 @@ test('sign-out goes on when the back end refuses it', async () => {
 });
 
 test('sign-out whose token delete is refused still signs out, then says so', async () => {
-  const api = profileApi();
+  const api = signOutApi();
   const setup = await mount(api);
   const { services } = setup;
   const storage = setup.platform.secureStorage as unknown as { deleteItem: () => Promise<void> };

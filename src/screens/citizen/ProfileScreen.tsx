@@ -39,7 +39,6 @@ import {
 import { runResubmitId } from './profile/resubmitId';
 import { editRefusal, passwordRefusal } from './profile/sheetRefusal';
 import { refusalAsAnswer, useProfile, useProfileChanges } from './profile/useProfile';
-import { newIdempotencyKey } from './request-form/formModel';
 import {
   OFFLINE_ACTION_TEXT,
   isNoAnswer,
@@ -57,6 +56,7 @@ import { Icon } from '../../theme/Icon';
 import { ProfileLayout } from '../../theme/layout';
 import { ProfileColors } from '../../theme/profile';
 import { IconSize } from '../../theme/scales';
+import { newIdempotencyKey } from '../../utils/idempotencyKey';
 import { useMounted } from '../../utils/useMounted';
 import { useLoadingAnnouncement } from '../../widgets/Announcer';
 import { OfflineBanner } from '../../widgets/OfflineBanner';
@@ -234,7 +234,7 @@ export function ProfileScreen() {
     content = (
       <View style={styles.centre} testID="profile-loading">
         <ActivityIndicator
-          size={IconSize.page}
+          size={IconSize[40]}
           color={ProfileColors.loadingSpinner}
           accessibilityLabel="Loading profile"
         />
@@ -246,7 +246,7 @@ export function ProfileScreen() {
   } else if (error !== null || profile === null) {
     content = (
       <View style={styles.centre} testID="profile-error">
-        <Icon name="error_outline_rounded" size={IconSize.pageLarge} color={ProfileColors.error} />
+        <Icon name="error_outline_rounded" size={IconSize[48]} color={ProfileColors.error} />
         {/* Said at once, as the failure it is; the page's heading takes the focus. */}
         <AppText variant="body" color={ProfileColors.muted} align="center" role="alert">
           {error || 'Failed to load profile.'}
@@ -359,7 +359,7 @@ export function ProfileScreen() {
       {uploading ? (
         <UploadingOverlay>
           <ActivityIndicator
-            size={IconSize.pageLarge}
+            size={IconSize[48]}
             color={ProfileColors.loadingSpinner}
             accessibilityLabel="Uploading"
           />

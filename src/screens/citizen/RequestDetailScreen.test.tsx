@@ -468,7 +468,8 @@ describe('request detail: payment card', () => {
 });
 
 describe('request detail: offline', () => {
-  afterEach(() => onlineManager.setOnline(true));
+  // Back online, the screen loads again: inside act(), with its answers.
+  afterEach(() => act(async () => onlineManager.setOnline(true)));
 
   it('shows the last-known request under the offline banner; Pay and Cancel are refused', async () => {
     let answer = ok(record({ payment_method: 'online', qr_token: 'tok-7' }));

@@ -124,7 +124,7 @@ export function RequestDetailScreen({ id }: { id: number }) {
   if (loading) {
     return (
       <View style={[styles.centre, { paddingTop: insets.top }]} testID="detail-loading">
-        <ActivityIndicator size={IconSize.page} color={P.accent} accessibilityLabel="Loading" />
+        <ActivityIndicator size={IconSize[40]} color={P.accent} accessibilityLabel="Loading" />
         <AppText style={styles.loadingText}>Loading request details...</AppText>
       </View>
     );
@@ -134,7 +134,7 @@ export function RequestDetailScreen({ id }: { id: number }) {
     return (
       <View style={[styles.centre, { paddingTop: insets.top }]} testID="detail-not-found">
         <View style={styles.errorCircle}>
-          <Icon name="error_outline_rounded" size={IconSize.page} color={P.danger} />
+          <Icon name="error_outline_rounded" size={IconSize[40]} color={P.danger} />
         </View>
         <AppText style={styles.errorTitle} accessibilityRole="header" aria-level={1}>
           Request Not Found
@@ -147,7 +147,7 @@ export function RequestDetailScreen({ id }: { id: number }) {
           onPress={close}
           style={({ pressed }) => [styles.back, pressed ? styles.pressed : null]}
         >
-          <Icon name="arrow_back_rounded" size={IconSize.ms} color={P.white} />
+          <Icon name="arrow_back_rounded" size={IconSize[18]} color={P.white} />
           <AppText style={styles.backText}>Go Back</AppText>
         </Pressable>
       </View>

@@ -14,7 +14,6 @@ import {
   initialFormValues,
   mayHaveBeenReceived,
   missingDateMessage,
-  newIdempotencyKey,
   purposeToSend,
   requiredDateKey,
   sameSubmission,
@@ -56,6 +55,7 @@ import { AppTheme } from '../../theme/AppTheme';
 import { DARK_SURFACE } from '../../theme/focusRing';
 import { FormPalette } from '../../theme/formPalette';
 import { Space } from '../../theme/scales';
+import { newIdempotencyKey } from '../../utils/idempotencyKey';
 import { int, isRecord, num, text } from '../../utils/records';
 import { useMounted } from '../../utils/useMounted';
 import { useScreenTitle } from '../../widgets/useScreenTitle';

@@ -43,7 +43,7 @@ function NotifCard({ record, onPress }: { record: JsonRecord; onPress: () => voi
       ]}
     >
       <View style={[styles.disc, { backgroundColor: withAlpha(color, 0.1) }]}>
-        <Icon name={icon} size={IconSize.md} color={color} />
+        <Icon name={icon} size={IconSize[20]} color={color} />
       </View>
       <View style={styles.body}>
         <View style={styles.titleRow}>

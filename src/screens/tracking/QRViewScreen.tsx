@@ -122,7 +122,7 @@ export function QRViewScreen({ token }: { token: string }) {
             </AppText>
           </View>
           <View style={styles.pill}>
-            <Icon name="verified" size={IconSize.sm} color={P.pillIcon} />
+            <Icon name="verified" size={IconSize[16]} color={P.pillIcon} />
             <AppText style={styles.pillText}>Authentic Tarnel LGU Document</AppText>
           </View>
         </View>
@@ -130,7 +130,7 @@ export function QRViewScreen({ token }: { token: string }) {
         <View style={styles.info}>
           {INFO_ROWS.map((row) => (
             <View key={row.icon} style={styles.infoRow}>
-              <Icon name={row.icon} size={IconSize.sm} color={row.color} />
+              <Icon name={row.icon} size={IconSize[16]} color={row.color} />
               <AppText style={styles.infoText}>{row.text}</AppText>
             </View>
           ))}
@@ -197,7 +197,7 @@ const styles = StyleSheet.create({
   heading: {
     ...font('600'),
     fontSize: FontSize[13],
-    letterSpacing: Tracking.code,
+    letterSpacing: Tracking[0.5],
     color: P.heading,
     textAlign: 'center',
   },
@@ -240,7 +240,7 @@ const styles = StyleSheet.create({
   chipText: {
     ...font('700'),
     fontSize: FontSize[11],
-    letterSpacing: Tracking.label,
+    letterSpacing: Tracking[1],
     color: P.accent,
   },
   pill: {

@@ -51,7 +51,7 @@ export function EmailStep({
         testID="forgot-send"
       />
       <View style={styles.info}>
-        <Icon name="shield_outlined" size={IconSize.md} color={Night.sky} />
+        <Icon name="shield_outlined" size={IconSize[20]} color={Night.sky} />
         <AppText variant="bodySmall" color={Night.secondary} style={styles.infoText}>
           For your protection, we never reveal whether an email is registered.
         </AppText>

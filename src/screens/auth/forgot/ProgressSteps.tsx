@@ -52,7 +52,7 @@ function StepCircle({ index, step }: { index: number; step: number }) {
       <Animated.View style={[StyleSheet.absoluteFill, styles.circleReached, { opacity: amount }]} />
       <View style={styles.circleContent}>
         {index < step ? (
-          <Icon name="check" size={IconSize.sm} color={Night.text} />
+          <Icon name="check" size={IconSize[16]} color={Night.text} />
         ) : (
           <AppText variant="labelSmall" color={reached ? Night.text : Night.muted}>
             {index + 1}

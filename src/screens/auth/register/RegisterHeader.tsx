@@ -105,5 +105,5 @@ const styles = StyleSheet.create({
   },
   expandedText: { flex: 1 },
   expandedTitle: { letterSpacing: 0 },
-  expandedSubtitle: { ...font('500'), lineHeight: LineHeight.note, marginTop: Space[2] },
+  expandedSubtitle: { ...font('500'), lineHeight: LineHeight[18], marginTop: Space[2] },
 });

@@ -31,7 +31,7 @@ export function FormSection({
     <View style={styles.section}>
       <View style={styles.heading}>
         <View style={styles.tile}>
-          <Icon name={icon} size={IconSize.md} color={Light.blueInk} />
+          <Icon name={icon} size={IconSize[20]} color={Light.blueInk} />
         </View>
         <View style={styles.headingText}>
           <AppText variant="titleSmall" level={2}>
@@ -90,7 +90,7 @@ export function MunicipalityField() {
       // A name needs a role on the web (a plain box's name is ignored); its words are the name's.
       role="group"
     >
-      <Icon name="account_balance_outlined" size={IconSize.md} color={Light.muted} />
+      <Icon name="account_balance_outlined" size={IconSize[20]} color={Light.muted} />
       <AppText variant="bodyLarge" color={Light.body} style={styles.municipalityText} aria-hidden>
         Tarnel, Valmora
       </AppText>
@@ -137,5 +137,5 @@ const styles = StyleSheet.create({
     borderRadius: Radius[12],
   },
   municipalityText: { ...font('600'), flex: 1 },
-  municipalityTag: { letterSpacing: Tracking.label },
+  municipalityTag: { letterSpacing: Tracking[1] },
 });

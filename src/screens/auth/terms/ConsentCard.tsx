@@ -118,6 +118,6 @@ const styles = StyleSheet.create({
     paddingVertical: Space[8],
   },
   box: { marginTop: -Space[12] },
-  text: { flex: 1, lineHeight: LineHeight.bodyLarge },
+  text: { flex: 1, lineHeight: LineHeight[21] },
   link: { ...font('700'), textDecorationLine: 'underline' },
 });

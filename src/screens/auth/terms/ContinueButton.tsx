@@ -47,7 +47,7 @@ export function ContinueButton({ enabled, onPress }: { enabled: boolean; onPress
         <View style={styles.content} testID="terms-continue-content">
           <Icon
             name="verified"
-            size={IconSize.lg}
+            size={IconSize[22]}
             color={Night.text}
             testID="terms-continue-icon"
           />

@@ -25,7 +25,7 @@ export function TermsHeader() {
           accessibilityLabel="Seal of the Municipality of Tarnel"
           fallback={
             <View style={styles.sealFallback} testID="seal-fallback">
-              <Icon name="account_balance" size={IconSize.huge} color={Night.accentBright} />
+              <Icon name="account_balance" size={IconSize[34]} color={Night.accentBright} />
             </View>
           }
         />

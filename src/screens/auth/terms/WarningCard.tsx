@@ -23,7 +23,7 @@ export function WarningCard({ host }: { host: string }) {
   return (
     <View style={styles.card}>
       <View style={styles.heading}>
-        <Icon name="warning_amber_rounded" size={IconSize.xl} color={Night.dangerSoft} />
+        <Icon name="warning_amber_rounded" size={IconSize[24]} color={Night.dangerSoft} />
         <AppText variant="heading" color={Night.text} level={2} style={styles.title}>
           OFFICIAL WARNING TO ALL APPLICANTS
         </AppText>
@@ -51,7 +51,7 @@ export function WarningCard({ host }: { host: string }) {
       </View>
       <View style={styles.tags}>
         <View style={styles.tag}>
-          <Icon name="gavel" size={IconSize.xs} color={Night.dangerPale} />
+          <Icon name="gavel" size={IconSize[14]} color={Night.dangerPale} />
           <AppText variant="labelSmall" color={Night.dangerPale} style={styles.tagText}>
             Republic Act No. 10173
           </AppText>
@@ -105,8 +105,8 @@ const styles = StyleSheet.create({
     boxShadow: dropShadow(Night.danger, 0.18, 18, { width: 0, height: 0 }),
   },
   heading: { flexDirection: 'row', alignItems: 'center', gap: Space[10] },
-  title: { letterSpacing: Tracking.caps, flex: 1 },
-  lead: { ...font('600'), lineHeight: LineHeight.bodyLarge },
+  title: { letterSpacing: Tracking[0.4], flex: 1 },
+  lead: { ...font('600'), lineHeight: LineHeight[21] },
   item: { flexDirection: 'row', gap: Space[12] },
   badge: {
     width: AuthLayout.terms.warningBadge,
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   },
   badgeText: font('800'),
   itemText: { flex: 1, gap: Space[4] },
-  itemBody: { lineHeight: LineHeight.body },
+  itemBody: { lineHeight: LineHeight[20] },
   note: {
     borderWidth: Size.hairline,
     borderColor: withAlpha(Night.danger, 0.35),

@@ -44,7 +44,7 @@ export const RequestCard = memo(function RequestCard({
         style={styles.edge}
       />
       <View style={[styles.tile, { backgroundColor: withAlpha(style.color, 0.12) }]}>
-        <Icon name={style.icon} size={IconSize.lg} color={style.color} />
+        <Icon name={style.icon} size={IconSize[22]} color={style.color} />
       </View>
       <View style={styles.middle}>
         <AppText style={styles.type} numberOfLines={1}>
@@ -54,7 +54,7 @@ export const RequestCard = memo(function RequestCard({
           <AppText style={styles.tracking}>{tracking}</AppText>
         </View>
         <View style={styles.dateRow}>
-          <Icon name="schedule_rounded" size={IconSize.xxs} color={P.faint} />
+          <Icon name="schedule_rounded" size={IconSize[12]} color={P.faint} />
           <AppText style={styles.date}>{date}</AppText>
         </View>
       </View>
@@ -67,7 +67,7 @@ export const RequestCard = memo(function RequestCard({
           <AppText style={[styles.chipText, { color: chipText }]}>{style.label}</AppText>
         </GradientHeader>
         <View style={styles.arrow}>
-          <Icon name="arrow_forward_ios_rounded" size={IconSize.xxs} color={P.faint} />
+          <Icon name="arrow_forward_ios_rounded" size={IconSize[12]} color={P.faint} />
         </View>
       </View>
     </Pressable>
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
     ...monoFont('700'),
     fontSize: FontSize[11],
     color: P.accentDark,
-    letterSpacing: Tracking.code,
+    letterSpacing: Tracking[0.5],
   },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: Space[4], marginTop: Space[6] },
   date: { ...font('500'), fontSize: FontSize[11], color: P.muted },
@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space[8],
     paddingVertical: Space[4],
   },
-  chipText: { ...font('700'), fontSize: FontSize[10], letterSpacing: Tracking.chip },
+  chipText: { ...font('700'), fontSize: FontSize[10], letterSpacing: Tracking[0.3] },
   arrow: {
     width: Size.iconTile.sm,
     height: Size.iconTile.sm,

@@ -184,7 +184,7 @@ export function RequestsList({
               </Button>
             ) : (
               <ActivityIndicator
-                size={IconSize.xl}
+                size={IconSize[24]}
                 color={P.accent}
                 accessibilityLabel="Loading more"
               />
@@ -222,7 +222,7 @@ const styles = StyleSheet.create({
     color: P.onPage,
     textAlign: 'center',
     marginTop: Space[8],
-    lineHeight: LineHeight.bodyLarge,
+    lineHeight: LineHeight[21],
   },
   newButton: {
     marginTop: Space[24],

@@ -100,7 +100,11 @@ export function TabStrip({
         testID={`${testIDPrefix}-${tab.key}`}
       >
         <View style={styles.inner}>
-          <Icon name={tab.icon} size={IconSize.sm} color={selected ? colors.active : colors.idle} />
+          <Icon
+            name={tab.icon}
+            size={IconSize[16]}
+            color={selected ? colors.active : colors.idle}
+          />
           <AppText
             style={[
               styles.label,

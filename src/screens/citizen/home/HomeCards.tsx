@@ -49,7 +49,7 @@ export function VerificationBanner({
       ]}
       testID="home-banner"
     >
-      <Icon name={look.icon} size={IconSize.lg} color={look.color} />
+      <Icon name={look.icon} size={IconSize[22]} color={look.color} />
       <View style={styles.bannerBody}>
         <AppText style={styles.bannerTitle}>{text.title}</AppText>
         <AppText style={styles.bannerMessage}>{text.message}</AppText>
@@ -88,7 +88,7 @@ export function DocTypeCard({
       testID="doc-card"
     >
       <View style={[styles.docIcon, { backgroundColor: withAlpha(color, 0.1) }]}>
-        <Icon name={icon} size={IconSize.xl} color={color} />
+        <Icon name={icon} size={IconSize[24]} color={color} />
       </View>
       <AppText style={styles.docName}>{name}</AppText>
       <View style={styles.docFooter}>
@@ -105,7 +105,7 @@ export function DocTypeCard({
         <View style={styles.lock} testID="doc-lock">
           <Icon
             name="lock_outline_rounded"
-            size={IconSize.ms}
+            size={IconSize[18]}
             color={Light.slateDeep}
             accessibilityLabel="Locked"
           />
@@ -120,7 +120,7 @@ export function AnnouncementCard({ record }: { record: JsonRecord }) {
   return (
     <View style={styles.announcement} testID="announcement">
       <View style={styles.announcementIcon}>
-        <Icon name="campaign_outlined" size={IconSize.lg} color={Meaning.info} />
+        <Icon name="campaign_outlined" size={IconSize[22]} color={Meaning.info} />
       </View>
       <View style={styles.announcementBody}>
         <AppText style={styles.announcementTitle}>{text(record.title)}</AppText>
@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
   bannerMessage: {
     ...font('400'),
     fontSize: FontSize[12],
-    lineHeight: LineHeight.caption,
+    lineHeight: LineHeight[17],
     color: Light.slateDeep,
   },
   bannerAction: {
@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
   docName: {
     ...font('800'),
     fontSize: FontSize[14],
-    lineHeight: LineHeight.bodySmall,
+    lineHeight: LineHeight[19],
     color: INK,
     marginTop: Space[10],
     flexGrow: 1,
@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.pill,
     minHeight: HomeLayout.feePillHeight,
   },
-  feeText: { ...font('800'), fontSize: FontSize[12], lineHeight: LineHeight.label },
+  feeText: { ...font('800'), fontSize: FontSize[12], lineHeight: LineHeight[16] },
   days: { ...font('500'), fontSize: FontSize[11], color: SLATE },
   lock: {
     pointerEvents: 'none',
@@ -234,7 +234,7 @@ const styles = StyleSheet.create({
   announcementContent: {
     ...font('400'),
     fontSize: FontSize[12],
-    lineHeight: LineHeight.caption,
+    lineHeight: LineHeight[17],
     color: SLATE,
   },
 });

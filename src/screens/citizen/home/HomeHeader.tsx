@@ -44,7 +44,7 @@ export function NotificationBell({ count, onPress }: { count: number; onPress: (
       style={styles.bell}
       testID="home-bell"
     >
-      <Icon name="notifications_outlined" size={IconSize.lg} color={Light.white} />
+      <Icon name="notifications_outlined" size={IconSize[22]} color={Light.white} />
       {pill ? (
         <View style={styles.pill} testID="home-bell-pill">
           <AppText style={styles.pillText}>{pill}</AppText>
@@ -65,7 +65,7 @@ export function VerificationBadge({ status }: { status: VerificationKey }) {
       ]}
       testID="home-badge"
     >
-      <Icon name={icon} size={IconSize.xs} color={color} />
+      <Icon name={icon} size={IconSize[14]} color={color} />
       <AppText style={[styles.badgeText, { color }]}>{BADGE_TEXT[status]}</AppText>
     </View>
   );
@@ -150,9 +150,9 @@ const styles = StyleSheet.create({
   name: {
     ...font('800'),
     fontSize: FontSize[26],
-    lineHeight: LineHeight.headline,
+    lineHeight: LineHeight[32],
     color: Light.white,
-    letterSpacing: Tracking.headline,
+    letterSpacing: Tracking[-0.5],
   },
   trailing: { alignItems: 'flex-end', gap: Space[8] },
   bell: {
@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
   pillText: {
     ...font('800'),
     fontSize: FontSize[10],
-    lineHeight: LineHeight.badge,
+    lineHeight: LineHeight[13],
     color: Light.ink,
   },
   badge: {
@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.pill,
     borderWidth: Size.hairline,
   },
-  badgeText: { ...font('700'), fontSize: FontSize[11], lineHeight: LineHeight.compact },
+  badgeText: { ...font('700'), fontSize: FontSize[11], lineHeight: LineHeight[15] },
   lines: { gap: Space[2] },
   // Over the light end of the header's gradient the neutral grey fell short of 4.5:1.
   municipality: { ...font('500'), fontSize: FontSize[12], color: Night.faint },
@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
   pinnedTitle: {
     ...font('800'),
     fontSize: FontSize[18],
-    letterSpacing: Tracking.title,
+    letterSpacing: Tracking[-0.25],
     color: Light.white,
     flex: 1,
   },

@@ -43,7 +43,7 @@ export function ProfileVerificationBanner({
       testID="profile-banner"
     >
       <View style={[styles.bannerIcon, { backgroundColor: withAlpha(banner.accent, 0.15) }]}>
-        <Icon name={banner.icon} size={IconSize.md} color={banner.accent} />
+        <Icon name={banner.icon} size={IconSize[20]} color={banner.accent} />
       </View>
       <View style={styles.bannerText}>
         <AppText variant="heading" color={ink}>
@@ -76,7 +76,7 @@ export function ProfileVerificationBanner({
 function Metric({ icon, caption, value }: { icon: string; caption: string; value: string }) {
   return (
     <View style={styles.metric}>
-      <Icon name={icon} size={IconSize.lg} color={ProfileColors.summaryIcon} />
+      <Icon name={icon} size={IconSize[22]} color={ProfileColors.summaryIcon} />
       <AppText
         variant="badgeText"
         color={ProfileColors.summaryCaption}
@@ -161,7 +161,7 @@ export function ProfileInfoCard({ rows, testID }: { rows: InfoRow[]; testID?: st
           {i > 0 ? <View style={styles.divider} /> : null}
           <View style={styles.row}>
             <View style={styles.rowIcon}>
-              <Icon name={row.icon} size={IconSize.ms} color={ProfileColors.rowIcon} />
+              <Icon name={row.icon} size={IconSize[18]} color={ProfileColors.rowIcon} />
             </View>
             <AppText variant="caption" color={ProfileColors.rowLabel} style={styles.rowLabel}>
               {row.label}
@@ -204,13 +204,17 @@ export function ProfileMenuCard({
               colors={[withAlpha(entry.color, 0.12), withAlpha(entry.color, 0.05)]}
               style={styles.menuIcon}
             >
-              <Icon name={entry.icon} size={IconSize.md} color={entry.color} />
+              <Icon name={entry.icon} size={IconSize[20]} color={entry.color} />
             </GradientHeader>
             <AppText variant="heading" style={styles.menuLabel}>
               {entry.label}
             </AppText>
             <View style={styles.chevron}>
-              <Icon name="chevron_right_rounded" size={IconSize.sm} color={ProfileColors.chevron} />
+              <Icon
+                name="chevron_right_rounded"
+                size={IconSize[16]}
+                color={ProfileColors.chevron}
+              />
             </View>
           </Pressable>
         </Fragment>
@@ -228,7 +232,7 @@ export function SignOutButton({ onPress }: { onPress: () => void }) {
       accessibilityLabel="Sign Out"
       style={({ pressed }) => [styles.signOut, pressed ? styles.pressed : null]}
     >
-      <Icon name="logout_rounded" size={IconSize.md} color={ProfileColors.signOut} />
+      <Icon name="logout_rounded" size={IconSize[20]} color={ProfileColors.signOut} />
       <AppText variant="heading" color={ProfileColors.signOut} style={styles.signOutText}>
         Sign Out
       </AppText>
@@ -262,7 +266,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bannerText: { flex: 1, gap: Space[4] },
-  bannerBody: { lineHeight: LineHeight.note },
+  bannerBody: { lineHeight: LineHeight[18] },
   chip: {
     alignSelf: 'flex-start',
     marginTop: Space[4],
@@ -280,7 +284,7 @@ const styles = StyleSheet.create({
   },
   metrics: { flexDirection: 'row', alignItems: 'stretch' },
   metric: { flex: 1, alignItems: 'center', gap: Space[4], paddingHorizontal: Space[8] },
-  metricCaption: { fontSize: FontSize[9], letterSpacing: Tracking.micro },
+  metricCaption: { fontSize: FontSize[9], letterSpacing: Tracking[0.7] },
   metricDivider: { width: Size.hairline, backgroundColor: ProfileColors.summaryDivider },
   completenessRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: Space[4] },
   track: {

@@ -8,6 +8,7 @@ import { font } from '../../../theme/fonts';
 import { Icon } from '../../../theme/Icon';
 import { ProfileColors } from '../../../theme/profile';
 import { LineHeight, Size } from '../../../theme/scales';
+import { ConfirmDialog } from '../../../widgets/ConfirmDialog';
 import { ModalDialog } from '../../../widgets/ModalDialog';
 
 /** Which dialog of the profile tab is up; each answers through `resolve`. */
@@ -31,7 +32,7 @@ function DialogTitle({
   return (
     <View style={styles.titleRow}>
       <View style={[styles.iconBox, { backgroundColor: box }]}>
-        <Icon name={icon} size={IconSize.lg} color={color} />
+        <Icon name={icon} size={IconSize[22]} color={color} />
       </View>
       <AppText variant="titleMedium" style={styles.titleText} level={2}>
         {title}
@@ -115,7 +116,7 @@ export function ProfileDialogHost({ dialog }: { dialog: ProfileDialog | null }) 
               <AppText variant="labelMedium" style={styles.typeText}>
                 {type}
               </AppText>
-              <Icon name="chevron_right_rounded" size={IconSize.sm} color={Light.hint} />
+              <Icon name="chevron_right_rounded" size={IconSize[16]} color={Light.hint} />
             </Pressable>
           ))}
         </View>
@@ -150,36 +151,26 @@ export function ProfileDialogHost({ dialog }: { dialog: ProfileDialog | null }) 
   }
   if (dialog?.kind === 'signOut') {
     return (
-      <ProfileModal
+      <ConfirmDialog
+        visible
         title="Sign Out"
-        onDismiss={() => dialog.resolve(false)}
-        testID="sign-out-dialog"
-        heading={
-          <DialogTitle
-            icon="logout_rounded"
-            title="Sign Out"
-            color={ProfileColors.signOut}
-            box={ProfileColors.signOutBox}
-          />
-        }
-        actions={
-          <>
-            <Button onPress={() => dialog.resolve(false)}>Cancel</Button>
-            <Button
-              mode="contained"
-              buttonColor={ProfileColors.signOut}
-              onPress={() => dialog.resolve(true)}
-              style={styles.filled}
-            >
-              Sign Out
-            </Button>
-          </>
-        }
-      >
-        <AppText variant="body" color={ProfileColors.muted} style={[styles.text, styles.padded]}>
-          Are you sure you want to sign out?
-        </AppText>
-      </ProfileModal>
+        message="Are you sure you want to sign out?"
+        keepLabel="Cancel"
+        confirmLabel="Sign Out"
+        onKeep={() => dialog.resolve(false)}
+        onConfirm={() => dialog.resolve(true)}
+        colors={{
+          muted: ProfileColors.muted,
+          confirm: ProfileColors.signOut,
+          onConfirm: ProfileColors.white,
+        }}
+        icon={{
+          name: 'logout_rounded',
+          color: ProfileColors.signOut,
+          tile: ProfileColors.signOutBox,
+        }}
+        testID="sign-out"
+      />
     );
   }
   if (dialog?.kind === 'about') {
@@ -237,7 +228,7 @@ const styles = StyleSheet.create({
   },
   typeText: { flex: 1, ...font('500') },
   pressed: { opacity: 0.7 },
-  text: { lineHeight: LineHeight.bodyLarge },
+  text: { lineHeight: LineHeight[21] },
   filled: { borderRadius: Radius[12] },
   aboutText: { marginTop: Space[12] },
 });

@@ -56,7 +56,7 @@ export function ProfileTitleBar({
         ]}
         testID="profile-edit"
       >
-        <Icon name="edit_rounded" size={IconSize.md} color={ProfileColors.white} />
+        <Icon name="edit_rounded" size={IconSize[20]} color={ProfileColors.white} />
       </Pressable>
     </View>
   );
@@ -75,7 +75,7 @@ export function ProfileBadge({ badge }: { badge: Badge }) {
       ]}
       testID="profile-badge"
     >
-      <Icon name={badge.icon} size={IconSize.xs} color={badge.color} />
+      <Icon name={badge.icon} size={IconSize[14]} color={badge.color} />
       <AppText variant="labelSmall" color={badge.color}>
         {badge.label}
       </AppText>
@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
   circleOne: Decor.profileTopRight,
   circleTwo: Decor.profileBottomLeft,
   sealLine: { flexDirection: 'row', alignItems: 'center', gap: Space[8], marginBottom: Space[4] },
-  sealText: { fontSize: FontSize[10], letterSpacing: Tracking.label },
+  sealText: { fontSize: FontSize[10], letterSpacing: Tracking[1] },
   avatar: {
     width: ProfileLayout.avatar,
     height: ProfileLayout.avatar,

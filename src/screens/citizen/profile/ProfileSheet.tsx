@@ -46,7 +46,7 @@ export function ProfileSheet({
       <View style={styles.top}>
         <View style={styles.titleRow}>
           <View style={[styles.iconBox, { backgroundColor: withAlpha(accent, 0.12) }]}>
-            <Icon name={icon} size={IconSize.lg} color={accent} />
+            <Icon name={icon} size={IconSize[22]} color={accent} />
           </View>
           <AppText variant="titleLarge" style={styles.title} level={2}>
             {title}
@@ -92,7 +92,7 @@ export function SheetButton({
       ]}
     >
       <GradientHeader colors={gradient} direction="horizontal" style={styles.buttonFill}>
-        <Icon name={icon} size={IconSize.md} color={ProfileColors.white} />
+        <Icon name={icon} size={IconSize[20]} color={ProfileColors.white} />
         <AppText variant="button" color={ProfileColors.white}>
           {label}
         </AppText>

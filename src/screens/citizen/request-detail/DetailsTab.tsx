@@ -47,7 +47,7 @@ function NextStepCard({ status, record }: { status: string; record: JsonRecord }
       testID="next-step"
     >
       <View style={[styles.nextTile, { backgroundColor: withAlpha(step.color, 0.13) }]}>
-        <Icon name={step.icon} size={IconSize.tile} color={step.color} />
+        <Icon name={step.icon} size={IconSize[21]} color={step.color} />
       </View>
       <View style={styles.flex}>
         <AppText style={[styles.nextHeading, { color: ink }]}>WHAT HAPPENS NEXT</AppText>
@@ -69,7 +69,7 @@ function AttachmentRow({ entry }: { entry: JsonRecord }) {
       <View style={styles.attachmentTile}>
         <Icon
           name={pdf ? 'picture_as_pdf_rounded' : 'image_rounded'}
-          size={IconSize.md}
+          size={IconSize[20]}
           color={P.accentDark}
           accessibilityLabel={pdf ? 'PDF' : 'Image'}
         />
@@ -78,7 +78,7 @@ function AttachmentRow({ entry }: { entry: JsonRecord }) {
         {name}
       </AppText>
       <View style={styles.attachmentEnd}>
-        <Icon name="download_rounded" size={IconSize.sm} color={P.muted} />
+        <Icon name="download_rounded" size={IconSize[16]} color={P.muted} />
       </View>
     </View>
   );
@@ -173,7 +173,7 @@ export function DetailsTab({
           <SectionTitle title="Admin Notes" />
           <View style={styles.notes} testID="admin-notes">
             <View style={styles.notesTile}>
-              <Icon name="sticky_note_2_rounded" size={IconSize.ms} color={P.notesIcon} />
+              <Icon name="sticky_note_2_rounded" size={IconSize[18]} color={P.notesIcon} />
             </View>
             <AppText style={styles.notesText}>{text(record.admin_notes)}</AppText>
           </View>
@@ -215,7 +215,7 @@ export function DetailsTab({
           ]}
           testID="cancel-button"
         >
-          <Icon name="cancel_rounded" size={IconSize.md} color={P.danger} />
+          <Icon name="cancel_rounded" size={IconSize[20]} color={P.danger} />
           <AppText style={styles.cancelText}>
             {cancelling ? 'Cancelling…' : 'Cancel Request'}
           </AppText>
@@ -242,13 +242,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  nextHeading: { ...font('800'), fontSize: FontSize[10], letterSpacing: Tracking.badge },
+  nextHeading: { ...font('800'), fontSize: FontSize[10], letterSpacing: Tracking[0.8] },
   nextTitle: { ...font('800'), fontSize: FontSize[14], color: P.ink, marginTop: Space[4] },
   nextMessage: {
     ...font('400'),
     fontSize: FontSize[12],
     color: P.grey,
-    lineHeight: LineHeight.caption,
+    lineHeight: LineHeight[17],
     marginTop: Space[4],
   },
   notes: {

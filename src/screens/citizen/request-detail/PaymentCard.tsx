@@ -39,13 +39,13 @@ export function PaymentCard({ record, onPay }: { record: JsonRecord; onPay: () =
       </View>
       <View style={[partStyles.divider, styles.gap]} />
       <View style={styles.methodRow}>
-        <Icon name={method.icon} size={IconSize.ms} color={P.formAccent} />
+        <Icon name={method.icon} size={IconSize[18]} color={P.formAccent} />
         <AppText style={styles.method}>{method.label}</AppText>
         <View
           style={[styles.badge, { backgroundColor: withAlpha(badge.color, 0.12) }]}
           testID="payment-badge"
         >
-          <Icon name={badge.icon} size={IconSize.xxs} color={badgeInk} />
+          <Icon name={badge.icon} size={IconSize[12]} color={badgeInk} />
           <AppText style={[styles.badgeText, { color: badgeInk }]}>{badge.label}</AppText>
         </View>
       </View>
@@ -80,7 +80,7 @@ export function PaymentCard({ record, onPay }: { record: JsonRecord; onPay: () =
             ]}
             testID="pay-button"
           >
-            <Icon name="open_in_new" size={IconSize.ms} color={P.white} />
+            <Icon name="open_in_new" size={IconSize[18]} color={P.white} />
             <AppText style={styles.payText}>{control.label}</AppText>
           </Pressable>
         </>
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
   heading: {
     ...font('800'),
     fontSize: FontSize[10],
-    letterSpacing: Tracking.micro,
+    letterSpacing: Tracking[0.7],
     color: P.muted,
   },
   amount: { ...font('800'), fontSize: FontSize[20], color: P.ink },
@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
     ...font('500'),
     fontSize: FontSize[12],
     textAlign: 'center',
-    lineHeight: LineHeight.note,
+    lineHeight: LineHeight[18],
   },
   pay: {
     marginTop: Space[10],

@@ -72,7 +72,7 @@ export function QrTab({
           style={({ pressed }) => [styles.button, styles.copy, pressed ? styles.pressed : null]}
           testID="qr-copy"
         >
-          <Icon name="content_copy_rounded" size={IconSize.ms} color={P.title} />
+          <Icon name="content_copy_rounded" size={IconSize[18]} color={P.title} />
           <AppText style={styles.copyText}>Copy Link</AppText>
         </Pressable>
         <GradientButton
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     ...monoFont('700'),
     fontSize: FontSize[14],
     color: P.accentDark,
-    letterSpacing: Tracking.number,
+    letterSpacing: Tracking[1.5],
   },
   buttons: { flexDirection: 'row', gap: Space[10], marginTop: Space[24], alignSelf: 'stretch' },
   button: {

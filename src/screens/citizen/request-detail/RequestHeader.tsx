@@ -32,7 +32,7 @@ function IconButton({
       style={({ pressed }) => [styles.iconButton, pressed ? styles.pressed : null]}
       testID={testID}
     >
-      <Icon name={icon} size={IconSize.lg} color={P.white} />
+      <Icon name={icon} size={IconSize[22]} color={P.white} />
     </Pressable>
   );
 }
@@ -95,7 +95,7 @@ export function RequestHeader({
                 },
               ]}
             >
-              <Icon name={style.icon} size={IconSize.status} color={P.white} />
+              <Icon name={style.icon} size={IconSize[26]} color={P.white} />
             </View>
             <View style={styles.flex}>
               <View
@@ -127,9 +127,9 @@ export function RequestHeader({
             style={({ pressed }) => [styles.pill, pressed ? styles.pressed : null]}
             testID="tracking-pill"
           >
-            <Icon name="confirmation_num_outlined" size={IconSize.sm} color={P.white} />
+            <Icon name="confirmation_num_outlined" size={IconSize[16]} color={P.white} />
             <AppText style={styles.tracking}>{tracking}</AppText>
-            <Icon name="content_copy_rounded" size={IconSize.xs} color={P.white} />
+            <Icon name="content_copy_rounded" size={IconSize[14]} color={P.white} />
           </Pressable>
         </Animated.View>
         <View style={styles.bar}>
@@ -140,7 +140,7 @@ export function RequestHeader({
             style={({ pressed }) => [styles.backTile, pressed ? styles.pressed : null]}
             testID="detail-back"
           >
-            <Icon name="arrow_back_rounded" size={IconSize.lg} color={P.white} />
+            <Icon name="arrow_back_rounded" size={IconSize[22]} color={P.white} />
           </Pressable>
           <View style={styles.flex} />
           <IconButton icon="share_outlined" label="Share" onPress={onShare} testID="detail-share" />
@@ -210,7 +210,7 @@ const styles = StyleSheet.create({
   chipText: {
     ...font('700'),
     fontSize: FontSize[12],
-    letterSpacing: Tracking.code,
+    letterSpacing: Tracking[0.5],
     color: P.white,
   },
   type: { ...font('800'), fontSize: FontSize[20], color: P.white, marginTop: Space[6] },
@@ -230,7 +230,7 @@ const styles = StyleSheet.create({
   tracking: {
     ...monoFont('700'),
     fontSize: FontSize[14],
-    letterSpacing: Tracking.number,
+    letterSpacing: Tracking[1.5],
     color: P.white,
   },
 });

@@ -53,7 +53,7 @@ function Entry({ entry, current }: { entry: JsonRecord; current: boolean }) {
             direction="diagonal"
             style={[styles.circle, { boxShadow: `0 4px 10px ${withAlpha(style.color, 0.35)}` }]}
           >
-            <Icon name={style.icon} size={IconSize.ms} color={P.white} />
+            <Icon name={style.icon} size={IconSize[18]} color={P.white} />
           </GradientHeader>
         ) : (
           <>
@@ -67,7 +67,7 @@ function Entry({ entry, current }: { entry: JsonRecord; current: boolean }) {
                 },
               ]}
             >
-              <Icon name={style.icon} size={IconSize.ms} color={style.color} />
+              <Icon name={style.icon} size={IconSize[18]} color={style.color} />
             </View>
             <GradientHeader
               colors={[withAlpha(style.color, 0.3), P.line]}
@@ -91,12 +91,12 @@ function Entry({ entry, current }: { entry: JsonRecord; current: boolean }) {
       >
         <AppText style={[styles.label, { color: label }]}>{style.label}</AppText>
         <View style={styles.meta}>
-          <Icon name="schedule_rounded" size={IconSize.xxs} color={P.muted} />
+          <Icon name="schedule_rounded" size={IconSize[12]} color={P.muted} />
           <AppText style={styles.metaText}>{formatDateTime(entry.created_at)}</AppText>
         </View>
         {entry.staff_name != null ? (
           <View style={styles.meta}>
-            <Icon name="person_rounded" size={IconSize.xxs} color={P.muted} />
+            <Icon name="person_rounded" size={IconSize[12]} color={P.muted} />
             <AppText style={styles.staff}>by {text(entry.staff_name)}</AppText>
           </View>
         ) : null}

@@ -49,7 +49,7 @@ export function Row({ icon, label, value }: RowData) {
   return (
     <View style={styles.row}>
       <View style={styles.rowTile}>
-        <Icon name={icon} size={IconSize.sm} color={P.muted} />
+        <Icon name={icon} size={IconSize[16]} color={P.muted} />
       </View>
       <AppText style={styles.rowLabel}>{label}</AppText>
       <AppText style={styles.rowValue} numberOfLines={2}>
@@ -103,7 +103,7 @@ export function NoticeCard({
       testID={testID}
     >
       <View style={[styles.noticeTile, { backgroundColor: withAlpha(color, 0.12) }]}>
-        <Icon name={icon} size={IconSize.ms} color={color} />
+        <Icon name={icon} size={IconSize[18]} color={color} />
       </View>
       <View style={styles.flex}>
         <AppText style={[styles.noticeTitle, { color: ink }]}>{title}</AppText>
@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
     ...font('700'),
     fontSize: FontSize[15],
     color: P.title,
-    letterSpacing: Tracking.section,
+    letterSpacing: Tracking[-0.2],
   },
   infoCard: {
     backgroundColor: P.card,
@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
     ...font('400'),
     fontSize: FontSize[14],
     color: P.body,
-    lineHeight: LineHeight.bodyLarge,
+    lineHeight: LineHeight[21],
   },
   notice: {
     flexDirection: 'row',
@@ -213,7 +213,7 @@ const styles = StyleSheet.create({
   noticeText: {
     ...font('400'),
     fontSize: FontSize[12],
-    lineHeight: LineHeight.caption,
+    lineHeight: LineHeight[17],
     marginTop: Space[2],
   },
   card: {

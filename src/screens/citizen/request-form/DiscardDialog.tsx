@@ -1,11 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
-
-import { AppText } from '../../../theme/AppText';
-import { font } from '../../../theme/fonts';
 import { FormPalette } from '../../../theme/formPalette';
-import { FontSize, LineHeight, Radius, Space } from '../../../theme/scales';
-import { ModalDialog } from '../../../widgets/ModalDialog';
+import { ConfirmDialog } from '../../../widgets/ConfirmDialog';
 
 /**
  * "Discard this request?", asked before a form with input is left: tapping outside, Escape or
@@ -21,60 +15,23 @@ export function DiscardDialog({
   onDiscard: () => void;
 }) {
   return (
-    <ModalDialog
+    <ConfirmDialog
       visible={visible}
-      label="Discard this request?"
-      onDismiss={onKeep}
-      style={styles.dialog}
-      contentStyle={styles.frame}
-      testID="discard-dialog"
-    >
-      <AppText style={[styles.title, styles.padded]} role="heading" aria-level={2}>
-        Discard this request?
-      </AppText>
-      <AppText style={[styles.body, styles.padded]}>
-        What you entered in this form will be lost.
-      </AppText>
-      <View style={styles.actions}>
-        <Button onPress={onKeep} labelStyle={styles.keep} testID="discard-keep">
-          Keep editing
-        </Button>
-        <Button
-          mode="contained"
-          onPress={onDiscard}
-          buttonColor={FormPalette.error.color}
-          textColor={FormPalette.white}
-          style={styles.discard}
-          labelStyle={styles.discardLabel}
-          testID="discard-confirm"
-        >
-          Discard
-        </Button>
-      </View>
-    </ModalDialog>
+      title="Discard this request?"
+      message="What you entered in this form will be lost."
+      keepLabel="Keep editing"
+      confirmLabel="Discard"
+      onKeep={onKeep}
+      onConfirm={onDiscard}
+      colors={{
+        surface: FormPalette.card,
+        ink: FormPalette.ink,
+        muted: FormPalette.muted,
+        keep: FormPalette.accent,
+        confirm: FormPalette.error.color,
+        onConfirm: FormPalette.white,
+      }}
+      testID="discard"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: FormPalette.card },
-  frame: { paddingTop: Space[24], paddingBottom: Space[8], gap: Space[16] },
-  padded: { paddingHorizontal: Space[24] },
-  actions: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'flex-end',
-    gap: Space[8],
-    paddingHorizontal: Space[12],
-    paddingBottom: Space[8],
-  },
-  title: { ...font('700'), fontSize: FontSize[18], color: FormPalette.ink },
-  body: {
-    ...font('400'),
-    fontSize: FontSize[14],
-    color: FormPalette.muted,
-    lineHeight: LineHeight.bodyLarge,
-  },
-  keep: { ...font('600'), color: FormPalette.accent },
-  discard: { borderRadius: Radius[12] },
-  discardLabel: { ...font('700') },
-});

@@ -42,7 +42,7 @@ function CopiesSelector({ fee }: { fee: number }) {
     >
       <Icon
         name={icon}
-        size={IconSize.xxl}
+        size={IconSize[28]}
         color={enabled ? FormPalette.accent : FormPalette.disabled}
       />
     </Pressable>
@@ -94,12 +94,12 @@ function SupportingDocuments({ onPick }: { onPick: () => void }) {
         style={({ pressed }) => [styles.fileButton, pressed ? styles.pressed : null]}
         testID="select-files"
       >
-        <Icon name="attach_file_rounded" size={IconSize.ms} color={FormPalette.accent} />
+        <Icon name="attach_file_rounded" size={IconSize[18]} color={FormPalette.accent} />
         <AppText style={styles.fileButtonLabel}>{fileButtonLabel(files.length)}</AppText>
       </Pressable>
       {files.map((file, i) => (
         <View key={`${i}-${file.name}`} style={styles.fileRow}>
-          <Icon name="description_outlined" size={IconSize.sm} color={FormPalette.blue} />
+          <Icon name="description_outlined" size={IconSize[16]} color={FormPalette.blue} />
           <AppText style={styles.fileName} numberOfLines={1}>
             {file.name}
           </AppText>
@@ -111,7 +111,7 @@ function SupportingDocuments({ onPick }: { onPick: () => void }) {
             onPress={() => remove(i)}
             style={styles.fileClose}
           >
-            <Icon name="close" size={IconSize.sm} color={FormPalette.slate} />
+            <Icon name="close" size={IconSize[16]} color={FormPalette.slate} />
           </Pressable>
         </View>
       ))}
@@ -215,7 +215,7 @@ function PaymentTile({
         >
           <Icon
             name={option.icon}
-            size={IconSize.md}
+            size={IconSize[20]}
             color={chosen ? FormPalette.accent : FormPalette.payment.idleIcon}
           />
         </View>
@@ -263,7 +263,7 @@ function PaymentMethodSelector({ fee }: { fee: number }) {
   return (
     <View style={[styles.box, styles.paymentBox]}>
       <View style={styles.paymentHeader}>
-        <Icon name="payments_outlined" size={IconSize.ms} color={FormPalette.accent} />
+        <Icon name="payments_outlined" size={IconSize[18]} color={FormPalette.accent} />
         <AppText style={styles.paymentTitle} accessibilityRole="header" aria-level={3}>
           Payment Method
         </AppText>

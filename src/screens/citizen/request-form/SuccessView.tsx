@@ -46,7 +46,7 @@ const GLYPH_WIDTH = 0.72;
  */
 export function trackingFontSize(chars: number, width: number): number {
   if (chars === 0 || width <= 0) return FontSize[18];
-  const fit = (width - chars * Tracking.number) / (chars * GLYPH_WIDTH);
+  const fit = (width - chars * Tracking[1.5]) / (chars * GLYPH_WIDTH);
   return Math.max(FontSize[11], Math.min(FontSize[18], Math.floor(fit)));
 }
 
@@ -74,7 +74,7 @@ function WalkInBox({ result, copies }: { result: SubmissionResult; copies: numbe
       ]}
     >
       <View style={styles.payHeading}>
-        <Icon name="payments_outlined" size={IconSize.ms} color={palette.walkIn.heading} />
+        <Icon name="payments_outlined" size={IconSize[18]} color={palette.walkIn.heading} />
         <AppText style={[styles.payTitle, { color: palette.walkIn.heading }]}>
           Payment — Walk-in
         </AppText>
@@ -132,7 +132,7 @@ function OnlineBox({
       <View style={styles.payHeading}>
         <Icon
           name={opened ? 'check_circle_outline' : 'payment_outlined'}
-          size={IconSize.ms}
+          size={IconSize[18]}
           color={look.icon}
         />
         <AppText style={[styles.payTitle, { color: look.heading }]}>
@@ -146,7 +146,7 @@ function OnlineBox({
       {showError ? <AppText style={styles.errorLine}>{error}</AppText> : null}
       {state.preparing ? (
         <ActivityIndicator
-          size={IconSize.md}
+          size={IconSize[20]}
           color={FormPalette.accent}
           style={styles.spinner}
           accessibilityLabel="Preparing your payment page"
@@ -157,7 +157,7 @@ function OnlineBox({
           onPress={onPay}
           style={({ pressed }) => [styles.outlined, pressed ? styles.pressed : null]}
         >
-          <Icon name="open_in_new" size={IconSize.ms} color={FormPalette.accent} />
+          <Icon name="open_in_new" size={IconSize[18]} color={FormPalette.accent} />
           <AppText style={styles.outlinedLabel}>Reopen Payment Page</AppText>
         </Pressable>
       ) : (
@@ -166,7 +166,7 @@ function OnlineBox({
           onPress={onPay}
           style={({ pressed }) => [styles.filled, pressed ? styles.pressed : null]}
         >
-          <Icon name="payment_outlined" size={IconSize.ms} color={FormPalette.white} />
+          <Icon name="payment_outlined" size={IconSize[18]} color={FormPalette.white} />
           <AppText style={styles.filledLabel}>
             {error ? 'Retry Payment' : 'Open Payment Page'}
           </AppText>
@@ -289,7 +289,7 @@ const styles = StyleSheet.create({
   tracking: {
     ...font('800'),
     fontSize: FontSize[18],
-    letterSpacing: Tracking.number,
+    letterSpacing: Tracking[1.5],
     color: palette.trackingText,
   },
   payBox: {
@@ -308,13 +308,13 @@ const styles = StyleSheet.create({
     ...font('400'),
     fontSize: FontSize[12],
     textAlign: 'center',
-    lineHeight: LineHeight.note,
+    lineHeight: LineHeight[18],
   },
   status: {
     ...font('400'),
     fontSize: FontSize[12],
     textAlign: 'center',
-    lineHeight: LineHeight.note,
+    lineHeight: LineHeight[18],
   },
   errorLine: {
     ...font('400'),

@@ -152,7 +152,7 @@ export function SectionHeader({
   return (
     <View style={styles.section}>
       <View style={styles.sectionRow}>
-        <Icon name={icon} size={IconSize.sm} color={FormPalette.accent} />
+        <Icon name={icon} size={IconSize[16]} color={FormPalette.accent} />
         <AppText style={styles.sectionTitle} accessibilityRole="header" aria-level={3}>
           {title}
         </AppText>

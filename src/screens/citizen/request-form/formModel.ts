@@ -2,7 +2,12 @@
  * The request form's values and the pure arithmetic behind its three steps (its rules are in
  * src/forms/requestSchemas.ts). The screen and the step files only draw what these decide.
  */
-import { DATE_DETAIL_KEYS, detailKeysOf } from '../../../domain/documents';
+import {
+  DATE_DETAIL_KEYS,
+  DETAIL_KEYS,
+  detailKeysOf,
+  type DetailKey,
+} from '../../../domain/documents';
 import { ATTACHMENTS, COPIES, needsProof } from '../../../domain/requestVocabulary';
 import { OTHER_PURPOSE } from '../../../forms/formChoices';
 import type { PickedFile } from '../../../platform/files/types';
@@ -64,43 +69,6 @@ export const MAX_ATTACHMENT_BYTES = ATTACHMENTS.maxBytes;
 /** The relationships for which supporting files are mandatory. */
 export const needsSupportingFiles: (relationship: string | null) => boolean = needsProof;
 
-/** The 31 text inputs the form keeps whatever the document type. */
-export const TEXT_KEYS = [
-  'owner_last_name',
-  'owner_first_name',
-  'owner_middle_name',
-  'owner_suffix',
-  'owner_birthplace_city',
-  'father_last_name',
-  'father_first_name',
-  'father_middle_name',
-  'mother_last_name',
-  'mother_first_name',
-  'mother_middle_name',
-  'late_registration_year',
-  'husband_last_name',
-  'husband_first_name',
-  'husband_middle_name',
-  'wife_last_name',
-  'wife_first_name',
-  'wife_middle_name',
-  'marriage_place_city',
-  'deceased_last_name',
-  'deceased_first_name',
-  'deceased_middle_name',
-  'deceased_suffix',
-  'death_place_city',
-  'deceased_age_at_death',
-  'cenomar_father_last_name',
-  'cenomar_father_first_name',
-  'cenomar_father_middle_name',
-  'cenomar_mother_last_name',
-  'cenomar_mother_first_name',
-  'cenomar_mother_middle_name',
-] as const;
-
-export type TextKey = (typeof TEXT_KEYS)[number];
-
 /** The choices of step 0, each under its data-map key. */
 export const CHOICE_KEYS = [
   'relationship_to_owner',
@@ -117,6 +85,13 @@ export type ChoiceKey = (typeof CHOICE_KEYS)[number];
 
 export const DATE_KEYS = DATE_DETAIL_KEYS;
 export type DateKey = (typeof DATE_KEYS)[number];
+
+/** The text inputs the form keeps whatever the document type: every detail not chosen or dated. */
+export type TextKey = Exclude<DetailKey, ChoiceKey | DateKey>;
+const CHOSEN_OR_DATED: ReadonlySet<string> = new Set([...CHOICE_KEYS, ...DATE_KEYS]);
+export const TEXT_KEYS: readonly TextKey[] = DETAIL_KEYS.filter(
+  (key): key is TextKey => !CHOSEN_OR_DATED.has(key),
+);
 
 export type RequestFormValues = Record<TextKey, string> &
   Record<ChoiceKey, string | null> &
@@ -313,20 +288,6 @@ export function fileButtonLabel(count: number): string {
 }
 
 // ---- the submission's key ----------------------------------------------------------------------
-
-/**
- * A random key sent with a submission and every unchanged retry of it, so that a retry after a
- * lost answer gets the first request back instead of creating a second one. A submission changed
- * after a failure is a new request and takes a new key.
- */
-export function newIdempotencyKey(): string {
-  const c = (globalThis as { crypto?: Crypto }).crypto;
-  if (c && typeof c.randomUUID === 'function') return c.randomUUID();
-  const bytes = new Uint8Array(16);
-  if (c && typeof c.getRandomValues === 'function') c.getRandomValues(bytes);
-  else for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
 
 /** What a submission sent, to tell an unchanged retry from a changed one. */
 export interface SubmissionSnapshot {

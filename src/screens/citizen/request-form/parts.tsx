@@ -21,13 +21,13 @@ export function ServiceHeader({ name, fee }: { name: string; fee: number }) {
       style={styles.header}
     >
       <View style={styles.headerTile}>
-        <Icon name="description_rounded" size={IconSize.xl} color={FormPalette.white} />
+        <Icon name="description_rounded" size={IconSize[24]} color={FormPalette.white} />
       </View>
       <View style={styles.grow}>
         <AppText style={styles.headerName}>{name}</AppText>
         <AppText style={styles.headerFee}>{officialFeeText(fee)}</AppText>
       </View>
-      <Icon name="verified_user_outlined" size={IconSize.xl} color={FormPalette.header.shield} />
+      <Icon name="verified_user_outlined" size={IconSize[24]} color={FormPalette.header.shield} />
     </GradientHeader>
   );
 }
@@ -70,7 +70,7 @@ export function ErrorBanner({ text }: { text: string }) {
       accessibilityLiveRegion="polite"
       testID="form-error"
     >
-      <Icon name="error_outline" size={IconSize.ms} color={FormPalette.error.color} />
+      <Icon name="error_outline" size={IconSize[18]} color={FormPalette.error.color} />
       <AppText style={styles.bannerText}>{text}</AppText>
     </View>
   );
@@ -83,7 +83,7 @@ export function ErrorBanner({ text }: { text: string }) {
 export function MayHaveBeenReceivedNote({ onViewRequests }: { onViewRequests: () => void }) {
   return (
     <View style={styles.note} testID="may-have-been-received">
-      <Icon name="info_outline_rounded" size={IconSize.ms} color={FormPalette.accent} />
+      <Icon name="info_outline_rounded" size={IconSize[18]} color={FormPalette.accent} />
       <View style={styles.grow}>
         <AppText style={styles.noteText}>
           Your first submission may have been received. Check My Requests before you send it again;
@@ -132,7 +132,7 @@ export function StepHeading({ step }: { step: number }) {
   return (
     <View style={styles.heading}>
       <View style={styles.headingTile}>
-        <Icon name={h.icon} size={IconSize.md} color={FormPalette.heading.icon} />
+        <Icon name={h.icon} size={IconSize[20]} color={FormPalette.heading.icon} />
       </View>
       <View style={styles.grow}>
         <AppText
@@ -198,7 +198,7 @@ export function StepActions({
         testID="form-primary"
       >
         {submitting ? (
-          <ActivityIndicator size={IconSize.lg} color={FormPalette.white} />
+          <ActivityIndicator size={IconSize[22]} color={FormPalette.white} />
         ) : (
           <AppText style={styles.primaryLabel}>{primaryLabel}</AppText>
         )}
