@@ -125,9 +125,11 @@ test.describe('back from a request after a touch scroll', () => {
           await historyOf(page, 16);
           const list = page.getByTestId('history-list-all');
           const oldest = list.getByText(sent[0].tracking);
-          const oldestShown = async () =>
-            (await cardsInView(page)).some((text) => text.includes(sent[0].tracking));
-          for (let i = 0; i < 20 && !(await oldestShown()); i += 1) {
+          // Down to the end of the last page, where the oldest card is.
+          const atEnd = async () =>
+            (await page.getByTestId('history-more').count()) === 0 &&
+            (await list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1));
+          for (let i = 0; i < 20 && !(await atEnd()); i += 1) {
             await touchDrag(page, 650, 250);
             await scrollStill(page);
           }
@@ -137,7 +139,8 @@ test.describe('back from a request after a touch scroll', () => {
           expect(top).toBeGreaterThan(0);
 
           // The last stretch of the scroll, then the oldest card opened at once.
-          await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+          // (A little ahead of the page's time, which runs on while the pause is asked for.)
+          await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
           await touchDrag(page, 400, 440, 10);
           await scrollStill(page);
           const left = await list.evaluate((el) => el.scrollTop);
