@@ -127,15 +127,27 @@ export async function pullDown(page: Page, fromY = 420, scope = 'details-tab'): 
         ),
     )
     .toBe(true);
+  await touchDrag(page, fromY, fromY + 160, 15);
+}
+
+/**
+ * A finger drawn over the page from `fromY` to `toY` at x = 195, as the browser's own touch
+ * input (a scroll view on the web moves under it as on a phone, and flings on when the finger
+ * leaves it fast).
+ */
+export async function touchDrag(page: Page, fromY: number, toY: number, step = 30): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }],
     });
+  const way = Math.sign(toY - fromY);
   await touch('touchStart', fromY);
-  for (let y = fromY + 10; y <= fromY + 160; y += 15) await touch('touchMove', y);
-  await touch('touchEnd', fromY + 160);
+  for (let y = fromY + way * step; way * (toY - y) > 0; y += way * step)
+    await touch('touchMove', y);
+  await touch('touchMove', toY);
+  await touch('touchEnd', toY);
   await cdp.detach();
 }
 

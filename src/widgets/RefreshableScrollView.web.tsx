@@ -45,6 +45,12 @@ export function RefreshableScrollView({
   };
 
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // The scroll view reports a scroll's end 100 ms after its last move, reading the element
+    // then. A card opened sooner has hidden this screen (`display: none`) by that time, and a
+    // hidden element reads as a view of height 0 scrolled to 0: taken for a scroll, it would
+    // move a list's render window to its top and expand a collapsing header, while the browser
+    // shows the real offset again on the way back. An element not laid out has nothing to say.
+    if (event.nativeEvent.layoutMeasurement.height === 0) return;
     offset.current = event.nativeEvent.contentOffset.y;
     onScroll?.(event);
   };
