@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { choose, type } from './form-support';
 import { verifiedCitizen } from './history-support';
 import { API, checkScreen, demoAccount, expectPath, signInByStorage } from './support';
 
@@ -57,24 +58,18 @@ test('a request form draft survives a reload; "Start over" clears it', async ({ 
 
 /** A death certificate for its owner, walk-in, up to its ticked review. */
 async function fillDeathToReview(page: Page): Promise<void> {
-  const choose = async (key: string, option: string) => {
-    await page.getByTestId(`field-${key}`).click();
-    await page.getByRole('option', { name: option, exact: true }).click();
-    await expect(page.getByRole('option')).toHaveCount(0);
-  };
-  const fill = (key: string, value: string) => page.getByTestId(`field-${key}`).fill(value);
-  await choose('relationship_to_owner', 'Self (Owner)');
-  await fill('deceased_last_name', 'Garcia');
-  await fill('deceased_first_name', 'Luis');
-  await choose('deceased_sex', 'Male');
-  await choose('deceased_civil_status', 'Widowed');
-  await fill('deceased_age_at_death', '75');
+  await choose(page, 'relationship_to_owner', 'Self (Owner)');
+  await type(page, 'deceased_last_name', 'Garcia');
+  await type(page, 'deceased_first_name', 'Luis');
+  await choose(page, 'deceased_sex', 'Male');
+  await choose(page, 'deceased_civil_status', 'Widowed');
+  await type(page, 'deceased_age_at_death', '75');
   await page.getByTestId('field-death_date').click();
   await page.getByRole('button', { name: 'Save' }).click();
-  await fill('death_place_city', 'Tarnel');
-  await choose('death_place_province', 'Cebu');
+  await type(page, 'death_place_city', 'Tarnel');
+  await choose(page, 'death_place_province', 'Cebu');
   await page.getByRole('button', { name: 'Continue' }).click();
-  await choose('purpose', 'For Travel Abroad');
+  await choose(page, 'purpose', 'For Travel Abroad');
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByText('Review your request')).toBeVisible();
   await page.getByRole('checkbox').click();

@@ -18,6 +18,7 @@ import {
   shownOpacity,
   toLogin,
 } from './faults-support';
+import { choose as pick, pickDate, type as typeInto } from './form-support';
 import { checkScreen, expectFaded, expectPath } from './support';
 
 const BASE_PORT = Number(process.env.E2E_PORT ?? 18080);
@@ -350,28 +351,21 @@ async function fillBirthRequest(page: Page, type: Record<string, unknown>, pdfSi
   });
   await page.goto(`/request/new?${q}`);
   await expect(page.getByText('Certificate information')).toBeVisible();
-  const choose = async (key: string, option: string) => {
-    await page.getByTestId(`field-${key}`).click();
-    await page.getByRole('option', { name: option, exact: true }).click();
-    await expect(page.getByRole('option')).toHaveCount(0);
-  };
-  const fill = (key: string, value: string) => page.getByTestId(`field-${key}`).fill(value);
-  await choose('relationship_to_owner', 'Self (Owner)');
-  await fill('owner_last_name', 'Dela Cruz');
-  await fill('owner_first_name', 'Juan');
-  await page.getByTestId('field-owner_birthdate').click();
-  await page.getByRole('button', { name: 'Save' }).click();
-  await choose('owner_sex', 'Male');
-  await fill('owner_birthplace_city', 'Tarnel');
-  await choose('owner_birthplace_province', 'Valmora');
-  await choose('late_registered', 'No');
-  await fill('father_last_name', 'Dela Cruz');
-  await fill('father_first_name', 'Pedro');
-  await fill('mother_last_name', 'Santos');
-  await fill('mother_first_name', 'Maria');
+  await pick(page, 'relationship_to_owner', 'Self (Owner)');
+  await typeInto(page, 'owner_last_name', 'Dela Cruz');
+  await typeInto(page, 'owner_first_name', 'Juan');
+  await pickDate(page, 'owner_birthdate');
+  await pick(page, 'owner_sex', 'Male');
+  await typeInto(page, 'owner_birthplace_city', 'Tarnel');
+  await pick(page, 'owner_birthplace_province', 'Valmora');
+  await pick(page, 'late_registered', 'No');
+  await typeInto(page, 'father_last_name', 'Dela Cruz');
+  await typeInto(page, 'father_first_name', 'Pedro');
+  await typeInto(page, 'mother_last_name', 'Santos');
+  await typeInto(page, 'mother_first_name', 'Maria');
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByText('Request and payment options')).toBeVisible();
-  await choose('purpose', 'For Travel Abroad');
+  await pick(page, 'purpose', 'For Travel Abroad');
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('select-files').click();
   await (

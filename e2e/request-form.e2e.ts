@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { choose, pickDate, type } from './form-support';
 import { verifiedCitizen } from './history-support';
 import {
   API,
@@ -53,22 +54,6 @@ async function openForm(page: Page, type: Obj): Promise<void> {
   await page.goto(`/request/new?${q}`);
   await expectPath(page, '/request/new');
   await expect(page.getByText('Certificate information')).toBeVisible();
-}
-
-async function choose(page: Page, key: string, option: string): Promise<void> {
-  await page.getByTestId(`field-${key}`).click();
-  await page.getByRole('option', { name: option, exact: true }).click();
-  await expect(page.getByRole('option')).toHaveCount(0);
-}
-
-const type = (page: Page, key: string, value: string) =>
-  page.getByTestId(`field-${key}`).fill(value);
-
-/** Opens the date box and saves the date it opens on, 1 January 1990. */
-async function pickDate(page: Page, key: string): Promise<void> {
-  await page.getByTestId(`field-${key}`).click();
-  await page.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByText('1/1/1990')).toBeVisible();
 }
 
 /** What each document's details step is given, and the map the back end must hold. */
