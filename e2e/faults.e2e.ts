@@ -19,6 +19,7 @@ import {
   toLogin,
 } from './faults-support';
 import { choose as pick, pickDate, type as typeInto } from './form-support';
+import { birthFields } from './history-support';
 import { checkScreen, expectFaded, expectPath } from './support';
 
 const BASE_PORT = Number(process.env.E2E_PORT ?? 18080);
@@ -549,21 +550,7 @@ test('a submission changed after a lost answer is told first, then sent as a new
     headers: { Authorization: `Bearer ${await demoToken(request)}`, 'Idempotency-Key': keys[0] },
     multipart: {
       document_type_id: String(type.id),
-      purpose: 'Employment',
-      num_copies: '2',
-      payment_method: 'walk_in',
-      relationship_to_owner: 'Self',
-      owner_last_name: 'Reyes',
-      owner_first_name: 'Maria',
-      owner_birthdate: '1990-03-05',
-      owner_sex: 'Female',
-      owner_birthplace_city: 'Tarnel',
-      owner_birthplace_province: 'Valmora',
-      late_registered: 'No',
-      father_last_name: 'Reyes',
-      father_first_name: 'Jose',
-      mother_last_name: 'Santos',
-      mother_first_name: 'Ana',
+      ...birthFields(),
     },
   });
   expect(other.status()).toBe(409);

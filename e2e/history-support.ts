@@ -47,6 +47,29 @@ export interface Submitted {
   tracking: string;
 }
 
+/** A birth certificate request's fields, as the request form sends them (two copies). */
+export function birthFields(
+  paymentMethod: 'walk_in' | 'online' = 'walk_in',
+): Record<string, string> {
+  return {
+    purpose: 'Employment',
+    num_copies: '2',
+    payment_method: paymentMethod,
+    relationship_to_owner: 'Self',
+    owner_last_name: 'Reyes',
+    owner_first_name: 'Maria',
+    owner_birthdate: '1990-03-05',
+    owner_sex: 'Female',
+    owner_birthplace_city: 'Tarnel',
+    owner_birthplace_province: 'Valmora',
+    late_registered: 'No',
+    father_last_name: 'Reyes',
+    father_first_name: 'Jose',
+    mother_last_name: 'Santos',
+    mother_first_name: 'Ana',
+  };
+}
+
 /** A birth certificate request, as the request form would submit it. */
 export async function submitRequest(
   request: APIRequestContext,
@@ -63,21 +86,7 @@ export async function submitRequest(
     headers: { Authorization: `Bearer ${citizen.token}` },
     multipart: {
       document_type_id: String(birth?.id),
-      purpose: 'Employment',
-      num_copies: '2',
-      payment_method: paymentMethod,
-      relationship_to_owner: 'Self',
-      owner_last_name: 'Reyes',
-      owner_first_name: 'Maria',
-      owner_birthdate: '1990-03-05',
-      owner_sex: 'Female',
-      owner_birthplace_city: 'Tarnel',
-      owner_birthplace_province: 'Valmora',
-      late_registered: 'No',
-      father_last_name: 'Reyes',
-      father_first_name: 'Jose',
-      mother_last_name: 'Santos',
-      mother_first_name: 'Ana',
+      ...birthFields(paymentMethod),
     },
   });
   expect(res.ok(), await res.text()).toBeTruthy();
