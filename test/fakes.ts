@@ -1,3 +1,5 @@
+import { cleanup } from '@testing-library/react-native';
+
 import { createDataLayer, pollingApi } from '../src/data/dataLayer';
 import type { PlatformAdapters } from '../src/main/platform';
 import type { Services } from '../src/main/ServicesProvider';
@@ -92,6 +94,23 @@ export interface TestServices extends Services {
   api: FakeApi;
 }
 
+/**
+ * The services each test made. A finished mutation stays in its query client for five minutes
+ * on a real timer, so a client merely dropped keeps the Jest worker alive long after its file:
+ * after each test its clients are emptied and its polls stopped.
+ */
+const made = new Set<TestServices>();
+
+afterEach(() => {
+  // Unmount first: an observer that unsubscribes schedules its mutation's removal anew.
+  cleanup();
+  for (const { queries, notifications } of made) {
+    notifications.stopTimer();
+    queries.clear();
+  }
+  made.clear();
+});
+
 /** Services over fakes; `user` signs a citizen in before the first render. */
 export async function createTestServices(
   options: {
@@ -111,5 +130,7 @@ export async function createTestServices(
     platform.localNotifications,
     Meaning.formAccent,
   );
-  return { services: { auth, api, notifications, queries }, platform };
+  const services = { auth, api, notifications, queries };
+  made.add(services);
+  return { services, platform };
 }
