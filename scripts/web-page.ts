@@ -226,8 +226,11 @@ export function loaderScript(sources: string[], pictured: string[]): string {
 
 /** The screens that wait for a lazily loaded chunk besides their own, by that chunk's name. */
 const KIT_SCREENS: Record<string, string[]> = {
-  // src/forms/kit.ts: zod, react-hook-form
+  // src/forms/kit.ts: react-hook-form
   kit: ['auth/login.tsx', 'auth/register.tsx', 'auth/forgot-password.tsx', 'request/new.tsx'],
+  // src/forms/rulesKit.ts: zod and the schemas. The sign-in, registration and recovery forms
+  // are drawn without them and fetch them once drawn; the request form draws its steps by them.
+  rulesKit: ['request/new.tsx'],
   // src/kits: the tab pages and the QR code's drawing
   tabKit: ['(tabs)/history.tsx', 'request/[id].tsx'],
   qrKit: ['request/[id].tsx', 'qr/[token].tsx'],

@@ -6,8 +6,8 @@ import { Button } from 'react-native-paper';
 import { useCompleteSignIn } from './storeSignIn';
 import { FIELD_MAX } from '../../domain/fieldLimits';
 import type { LoginValues } from '../../forms/loginSchema';
-import { submitter, useAppForm } from '../../forms/useAppForm';
-import { useFormKit } from '../../forms/useFormKit';
+import { submitter, useAppForm, type SchemaOf } from '../../forms/useAppForm';
+import type { RulesKit } from '../../forms/useFormKit';
 import { COMPACT_HEIGHT } from '../../main/firstFrames/loginLayout';
 import { goTo } from '../../main/navigation';
 import { useServices } from '../../main/ServicesProvider';
@@ -35,6 +35,8 @@ const sealImage = require('../../../assets/images/tarnel.jpg');
 
 export { COMPACT_HEIGHT };
 
+const pickLogin: SchemaOf<RulesKit['loginSchema']> = (rules) => rules.loginSchema;
+
 /** Signs a citizen in with e-mail address and password. */
 export function LoginScreen() {
   useScreenTitle('Sign in');
@@ -44,8 +46,7 @@ export function LoginScreen() {
   const completeSignIn = useCompleteSignIn();
   const compact = useWindowDimensions().height < COMPACT_HEIGHT;
 
-  const { loginSchema } = useFormKit();
-  const form = useAppForm(loginSchema, { email: '', password: '' });
+  const form = useAppForm(pickLogin, { email: '', password: '' });
   const { control, setFocus } = form;
   const [busy, setBusy] = useState(false);
   const [hidePassword, setHidePassword] = useState(true);
@@ -67,7 +68,7 @@ export function LoginScreen() {
   };
 
   const submit = () => {
-    if (!busyRef.current) submitter(form, loginSchema, (values) => void signIn(values))();
+    if (!busyRef.current) submitter(form, pickLogin, (values) => void signIn(values))();
   };
 
   return (

@@ -15,8 +15,8 @@ import { useRegistrationDraft } from './register/registrationDraft';
 import { SecuritySection } from './register/SecuritySection';
 import { useCompleteSignIn } from './storeSignIn';
 import type { RegistrationValues } from '../../forms/registrationSchema';
-import { submitter, useAppForm } from '../../forms/useAppForm';
-import { useFormKit } from '../../forms/useFormKit';
+import { submitter, useAppForm, type SchemaOf } from '../../forms/useAppForm';
+import type { RulesKit } from '../../forms/useFormKit';
 import { goTo } from '../../main/navigation';
 import { usePlatform, useServices } from '../../main/ServicesProvider';
 import { AppText } from '../../theme/AppText';
@@ -33,6 +33,9 @@ import { useScreenTitle } from '../../widgets/useScreenTitle';
 
 export { birthDateRange, CIVIL_STATUS_OPTIONS, SEX_OPTIONS } from './register/registerForm';
 
+const pickRegistration: SchemaOf<RulesKit['registrationSchema']> = (rules) =>
+  rules.registrationSchema;
+
 /** Creates a citizen account and signs the new citizen in. */
 export function RegisterScreen() {
   useScreenTitle('Citizen Registration');
@@ -43,8 +46,7 @@ export function RegisterScreen() {
   const completeSignIn = useCompleteSignIn();
   const insets = useSafeAreaInsets();
 
-  const { registrationSchema } = useFormKit();
-  const form = useAppForm(registrationSchema, EMPTY_REGISTRATION);
+  const form = useAppForm(pickRegistration, EMPTY_REGISTRATION);
   const { control, setFocus } = form;
   const draft = useRegistrationDraft(preferences, form);
   const [busy, setBusy] = useState(false);
@@ -91,7 +93,7 @@ export function RegisterScreen() {
   };
 
   const submit = () => {
-    if (!busyRef.current) submitter(form, registrationSchema, (values) => void register(values))();
+    if (!busyRef.current) submitter(form, pickRegistration, (values) => void register(values))();
   };
 
   return (
