@@ -18,6 +18,7 @@ import type { RegistrationValues } from '../../forms/registrationSchema';
 import { submitter, useAppForm, type SchemaOf } from '../../forms/useAppForm';
 import type { RulesKit } from '../../forms/useFormKit';
 import { goTo } from '../../main/navigation';
+import { usePictureTyping } from '../../main/pictureTyping';
 import { usePlatform, useServices } from '../../main/ServicesProvider';
 import { AppText } from '../../theme/AppText';
 import { Brand } from '../../theme/colors';
@@ -46,7 +47,8 @@ export function RegisterScreen() {
   const completeSignIn = useCompleteSignIn();
   const insets = useSafeAreaInsets();
 
-  const form = useAppForm(pickRegistration, EMPTY_REGISTRATION);
+  // Anything typed into the page's picture of the form before it was drawn is kept.
+  const form = useAppForm(pickRegistration, usePictureTyping('register', EMPTY_REGISTRATION));
   const { control, setFocus } = form;
   const draft = useRegistrationDraft(preferences, form);
   const [busy, setBusy] = useState(false);
