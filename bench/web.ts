@@ -30,6 +30,7 @@ import {
   measureSignIn,
   measureStart,
   storageAfterSignIn,
+  type EchoFigures,
   type StartFigures,
 } from './web/cpu4x';
 import { runLighthouse, type LighthouseFigures } from './web/lighthouse';
@@ -206,7 +207,7 @@ async function main() {
       const controlRuns: StartFigures[] = [];
       const signIns: number[] = [];
       const hastySignIns: number[] = [];
-      const echoes: Record<'control' | 'login' | 'registration', number[]> = {
+      const echoes: Record<'control' | 'login' | 'registration', EchoFigures[]> = {
         control: [],
         login: [],
         registration: [],
@@ -304,15 +305,20 @@ async function main() {
         );
       }
       if (RUN.has('echo')) {
-        const echoControl = median(echoes.control);
+        const echoControl = median(echoes.control.map((e) => e.live));
         for (const form of ['login', 'registration'] as const) {
-          const mine = median(echoes[form]);
+          const mine = median(echoes[form].map((e) => e.live));
           line(
             `typed key echoed, ${form}`,
             s(mine),
             s(echoControl),
             mine / echoControl,
             BUDGET.echoRatio,
+          );
+          // Where the page's picture of the form takes typing, the key shows there first.
+          const shown = median(echoes[form].map((e) => e.shown));
+          console.log(
+            `  ${'  shown, in the picture or the form'.padEnd(34)} ${s(shown).padStart(9)} vs ${s(echoControl).padStart(9)}: ${ratio(shown, echoControl)}`,
           );
         }
       }
