@@ -1,5 +1,5 @@
 /**
- * Runs `work` once the page is idle (on the web), so that code fetched ahead of a later need
+ * Runs the given task once the page is idle (on the web), so that code fetched ahead of a later need
  * does not hold up what the citizen is about to do; where there is no idle callback (the
  * phones, jest) it runs at once. Answers a function that cancels it if it has not run yet.
  */
