@@ -9,6 +9,9 @@
 //   BENCH_APP_DIST=DIR                measure another export of the app (with --no-build)
 //   BENCH_PAGES=home,profile          Lighthouse only on these pages (by name; default all)
 //   BENCH_LIGHTHOUSE_ONLY=1           stop after the Lighthouse figures
+//   --only echo,heap                  only these groups of figures: lighthouse, start (the
+//                                     splash's paint, text and heap 3 s after load), signin,
+//                                     echo, heap (at rest), frames (the screencast)
 //
 // The pages behind sign-in are measured as the server's verified demo citizen, who has one
 // request the office has moved on to pickup (its detail and its QR code are measured), in a
@@ -27,6 +30,7 @@ import {
   measureSignIn,
   measureStart,
   storageAfterSignIn,
+  type EchoFigures,
   type StartFigures,
 } from './web/cpu4x';
 import { runLighthouse, type LighthouseFigures } from './web/lighthouse';
@@ -68,6 +72,21 @@ const PAGES: BenchPage[] = [
   { name: 'profile', path: () => '/profile', signedIn: true },
   { name: 'QR view', path: (d) => `/qr/${encodeURIComponent(d.qrToken)}`, signedIn: true },
 ];
+const GROUPS = ['lighthouse', 'start', 'signin', 'echo', 'heap', 'frames'] as const;
+type Group = (typeof GROUPS)[number];
+
+function groupsToRun(argv: string[]): ReadonlySet<Group> {
+  const at = argv.indexOf('--only');
+  if (at < 0) return new Set(GROUPS);
+  const names = (argv[at + 1] ?? '').split(',').map((n) => n.trim());
+  const unknown = names.filter((n) => !(GROUPS as readonly string[]).includes(n));
+  if (!names.length || unknown.length) {
+    throw new Error(`--only takes a list of ${GROUPS.join(', ')}; not ${unknown.join(', ')}`);
+  }
+  return new Set(names as Group[]);
+}
+const RUN = groupsToRun(process.argv);
+
 const ONLY = process.env.BENCH_PAGES?.split(',').map((n) => n.trim());
 const MEASURED = ONLY ? PAGES.filter((p) => ONLY.includes(p.name)) : PAGES;
 
@@ -129,7 +148,11 @@ async function main() {
     const tokensOnly = storedSignIn(session);
     const browser = await launchBrowser();
     // (An export whose API is elsewhere can still be measured on the pages before sign-in.)
-    const signedIn = MEASURED.some((p) => p.signedIn === true)
+    const needsSignIn =
+      (RUN.has('lighthouse') && MEASURED.some((p) => p.signedIn === true)) ||
+      RUN.has('heap') ||
+      RUN.has('frames');
+    const signedIn = needsSignIn
       ? await storageAfterSignIn(
           browser,
           app.origin,
@@ -144,30 +167,32 @@ async function main() {
       `[bench] ${os.cpus().length} cores, load average ${load()} at the start; signed in as ${session.email} (${String(session.user.id_verification_status ?? '?')})`,
     );
 
-    console.log(`\nLighthouse 12 mobile profile (simulated slow 4G, 4× CPU), median of ${RUNS}`);
-    const lh: Record<string, LighthouseFigures[]> = {};
-    for (let i = 0; i < RUNS; i++) {
-      lh.control = [...(lh.control ?? []), runLighthouse(`${control.origin}/`, null)];
-      for (const page of MEASURED) {
-        const url = `${app.origin}${page.path(demo)}`;
-        const figures = runLighthouse(url, storageOf(page));
-        lh[page.name] = [...(lh[page.name] ?? []), figures];
+    if (RUN.has('lighthouse')) {
+      console.log(`\nLighthouse 12 mobile profile (simulated slow 4G, 4× CPU), median of ${RUNS}`);
+      const lh: Record<string, LighthouseFigures[]> = {};
+      for (let i = 0; i < RUNS; i++) {
+        lh.control = [...(lh.control ?? []), runLighthouse(`${control.origin}/`, null)];
+        for (const page of MEASURED) {
+          const url = `${app.origin}${page.path(demo)}`;
+          const figures = runLighthouse(url, storageOf(page));
+          lh[page.name] = [...(lh[page.name] ?? []), figures];
+        }
       }
-    }
-    console.log(`  (load average ${load()} after the Lighthouse runs)`);
-    const c = medians(lh.control);
-    const rows = [
-      ['control /', c] as const,
-      ...MEASURED.map((p) => [p.name, medians(lh[p.name])] as const),
-    ];
-    for (const [name, f] of rows) {
-      console.log(
-        `  ${name.padEnd(18)} score ${f.score.toFixed(2)} (budget ≥ ${BUDGET.score}: ${verdict(f.score >= BUDGET.score)}, ${ratio(f.score, c.score)} control)` +
-          ` · FCP ${s(f.fcp)} (budget ≤ ${s(BUDGET.fcpMs)}: ${verdict(f.fcp <= BUDGET.fcpMs)}, ${ratio(f.fcp, c.fcp)})` +
-          ` · LCP ${s(f.lcp)} (${ratio(f.lcp, c.lcp)})` +
-          ` · TBT ${s(f.tbt)} (${ratio(Math.max(f.tbt, 1), Math.max(c.tbt, 1))})` +
-          ` · sent ${kb(f.bytes)} (${ratio(f.bytes, c.bytes)})`,
-      );
+      console.log(`  (load average ${load()} after the Lighthouse runs)`);
+      const c = medians(lh.control);
+      const rows = [
+        ['control /', c] as const,
+        ...MEASURED.map((p) => [p.name, medians(lh[p.name])] as const),
+      ];
+      for (const [name, f] of rows) {
+        console.log(
+          `  ${name.padEnd(18)} score ${f.score.toFixed(2)} (budget ≥ ${BUDGET.score}: ${verdict(f.score >= BUDGET.score)}, ${ratio(f.score, c.score)} control)` +
+            ` · FCP ${s(f.fcp)} (budget ≤ ${s(BUDGET.fcpMs)}: ${verdict(f.fcp <= BUDGET.fcpMs)}, ${ratio(f.fcp, c.fcp)})` +
+            ` · LCP ${s(f.lcp)} (${ratio(f.lcp, c.lcp)})` +
+            ` · TBT ${s(f.tbt)} (${ratio(Math.max(f.tbt, 1), Math.max(c.tbt, 1))})` +
+            ` · sent ${kb(f.bytes)} (${ratio(f.bytes, c.bytes)})`,
+        );
+      }
     }
     if (process.env.BENCH_LIGHTHOUSE_ONLY === '1') {
       await browser.close();
@@ -182,7 +207,7 @@ async function main() {
       const controlRuns: StartFigures[] = [];
       const signIns: number[] = [];
       const hastySignIns: number[] = [];
-      const echoes: Record<'control' | 'login' | 'registration', number[]> = {
+      const echoes: Record<'control' | 'login' | 'registration', EchoFigures[]> = {
         control: [],
         login: [],
         registration: [],
@@ -203,111 +228,133 @@ async function main() {
           typed,
         );
       for (let i = 0; i < RUNS; i++) {
-        controlRuns.push(await measureStart(browser, `${control.origin}/`, SPLASH_TEXT));
-        appRuns.push(await measureStart(browser, `${app.origin}/`, SPLASH_TEXT));
-        signIns.push(await signIn('after a pause'));
-        hastySignIns.push(await signIn('at once'));
-        echoes.control.push(
-          // Its fields carry their label as drawn text only: the first field is its first input.
-          await measureEcho(browser, `${control.origin}/form`, null, (p) =>
-            p.locator('input').first(),
-          ),
-        );
-        echoes.login.push(
-          await measureEcho(browser, `${app.origin}/auth/login`, storedSignIn(null), (p) =>
-            p.getByLabel('Email address'),
-          ),
-        );
-        echoes.registration.push(
-          await measureEcho(browser, `${app.origin}/auth/register`, storedSignIn(null), (p) =>
-            p.getByLabel('First Name *'),
-          ),
-        );
-        rest.control.push(await measureHeapAtRest(browser, `${control.origin}/`, null));
-        // The splash moves on to the terms page by itself, as a first visit does.
-        rest.splash.push(await measureHeapAtRest(browser, `${app.origin}/`, null));
-        rest.terms.push(await measureHeapAtRest(browser, `${app.origin}/terms`, null));
-        rest.home.push(await measureHeapAtRest(browser, `${app.origin}/home`, signedIn));
+        if (RUN.has('start')) {
+          controlRuns.push(await measureStart(browser, `${control.origin}/`, SPLASH_TEXT));
+          appRuns.push(await measureStart(browser, `${app.origin}/`, SPLASH_TEXT));
+        }
+        if (RUN.has('signin')) {
+          signIns.push(await signIn('after a pause'));
+          hastySignIns.push(await signIn('at once'));
+        }
+        if (RUN.has('echo')) {
+          echoes.control.push(
+            // Its fields carry their label as drawn text only: the first field is its first input.
+            await measureEcho(browser, `${control.origin}/form`, null, (p) =>
+              p.locator('input').first(),
+            ),
+          );
+          echoes.login.push(
+            await measureEcho(browser, `${app.origin}/auth/login`, storedSignIn(null), (p) =>
+              p.getByLabel('Email address'),
+            ),
+          );
+          echoes.registration.push(
+            await measureEcho(browser, `${app.origin}/auth/register`, storedSignIn(null), (p) =>
+              p.getByLabel('First Name *'),
+            ),
+          );
+        }
+        if (RUN.has('heap')) {
+          rest.control.push(await measureHeapAtRest(browser, `${control.origin}/`, null));
+          // The splash moves on to the terms page by itself, as a first visit does.
+          rest.splash.push(await measureHeapAtRest(browser, `${app.origin}/`, null));
+          rest.terms.push(await measureHeapAtRest(browser, `${app.origin}/terms`, null));
+          rest.home.push(await measureHeapAtRest(browser, `${app.origin}/home`, signedIn));
+        }
       }
-      const a = medians(appRuns);
-      const k = medians(controlRuns);
       const line = (label: string, mine: string, theirs: string, r: number, budget: number) =>
         console.log(
           `  ${label.padEnd(34)} ${mine.padStart(9)} vs ${theirs.padStart(9)}: ${r.toFixed(2)}× (budget ≤ ${budget}×: ${verdict(r <= budget)})`,
         );
-      line(
-        'JavaScript before the first paint',
-        kb(a.jsBeforePaint),
-        kb(k.jsBeforePaint),
-        a.jsBeforePaint / k.jsBeforePaint,
-        BUDGET.jsRatio,
-      );
-      line(
-        'splash first contentful paint',
-        s(a.fcp),
-        s(k.fcp),
-        a.fcp / k.fcp,
-        BUDGET.splashFcpRatio,
-      );
-      line(
-        'splash text visible',
-        s(a.textVisible),
-        s(k.textVisible),
-        a.textVisible / k.textVisible,
-        BUDGET.textRatio,
-      );
-      // Without the page's picture of the splash: when the app has drawn the text itself.
-      line(
-        'splash text drawn by the app',
-        s(a.appTextVisible),
-        s(k.appTextVisible),
-        a.appTextVisible / k.appTextVisible,
-        BUDGET.textRatio,
-      );
-      line('JS heap 3 s after load', mb(a.heap), mb(k.heap), a.heap / k.heap, BUDGET.heapRatio);
-      // Reported beside it: on the splash, by then the app has moved on to the terms page.
-      console.log(
-        `  ${"JS heap 3 s after the app's text".padEnd(34)} ${mb(a.heapAfterText).padStart(9)} vs ${mb(k.heapAfterText).padStart(9)}: ${ratio(a.heapAfterText, k.heapAfterText)}`,
-      );
-      const echoControl = median(echoes.control);
-      for (const form of ['login', 'registration'] as const) {
-        const mine = median(echoes[form]);
+      if (RUN.has('start')) {
+        const a = medians(appRuns);
+        const k = medians(controlRuns);
         line(
-          `typed key echoed, ${form}`,
-          s(mine),
-          s(echoControl),
-          mine / echoControl,
-          BUDGET.echoRatio,
+          'JavaScript before the first paint',
+          kb(a.jsBeforePaint),
+          kb(k.jsBeforePaint),
+          a.jsBeforePaint / k.jsBeforePaint,
+          BUDGET.jsRatio,
         );
-      }
-      const restControl = median(rest.control);
-      for (const [label, key] of [
-        ['JS heap at rest, splash → terms', 'splash'],
-        ['JS heap at rest, terms', 'terms'],
-        ['JS heap at rest, home', 'home'],
-      ] as const) {
-        const mine = median(rest[key]);
-        line(label, mb(mine), mb(restControl), mine / restControl, BUDGET.heapRatio);
-      }
-      const pressed = median(signIns);
-      console.log(
-        `  ${'"Sign in" → catalogue cards'.padEnd(34)} ${s(pressed).padStart(9)} (budget ≤ ${s(BUDGET.signInMs)}: ${verdict(pressed <= BUDGET.signInMs)})`,
-      );
-      // Pressed the moment the form can take it, while the page still fetches and runs what it
-      // does as the citizen types: what that work costs a very fast typist.
-      console.log(
-        `  ${'  pressed as soon as the form shows'.padEnd(34)} ${s(median(hastySignIns)).padStart(9)}`,
-      );
-
-      console.log(
-        '\nScreencast frames on first visits (4× CPU): frames of a colour neither screen has',
-      );
-      for (const step of await screencastJourney(browser, app.origin, signedIn)) {
+        line(
+          'splash first contentful paint',
+          s(a.fcp),
+          s(k.fcp),
+          a.fcp / k.fcp,
+          BUDGET.splashFcpRatio,
+        );
+        line(
+          'splash text visible',
+          s(a.textVisible),
+          s(k.textVisible),
+          a.textVisible / k.textVisible,
+          BUDGET.textRatio,
+        );
+        // Without the page's picture of the splash: when the app has drawn the text itself.
+        line(
+          'splash text drawn by the app',
+          s(a.appTextVisible),
+          s(k.appTextVisible),
+          a.appTextVisible / k.appTextVisible,
+          BUDGET.textRatio,
+        );
+        line('JS heap 3 s after load', mb(a.heap), mb(k.heap), a.heap / k.heap, BUDGET.heapRatio);
+        // Reported beside it: on the splash, by then the app has moved on to the terms page.
         console.log(
-          `  ${step.name.padEnd(24)} ${String(step.frames).padStart(3)} frames, ${step.foreign} foreign` +
-            (step.foreign ? ` (first for ${step.foreignMs} ms)` : '') +
-            ` (budget 0: ${verdict(step.foreign === 0)}) · colours ${step.colours}`,
+          `  ${"JS heap 3 s after the app's text".padEnd(34)} ${mb(a.heapAfterText).padStart(9)} vs ${mb(k.heapAfterText).padStart(9)}: ${ratio(a.heapAfterText, k.heapAfterText)}`,
         );
+      }
+      if (RUN.has('echo')) {
+        const echoControl = median(echoes.control.map((e) => e.live));
+        for (const form of ['login', 'registration'] as const) {
+          const mine = median(echoes[form].map((e) => e.live));
+          line(
+            `typed key echoed, ${form}`,
+            s(mine),
+            s(echoControl),
+            mine / echoControl,
+            BUDGET.echoRatio,
+          );
+          // Where the page's picture of the form takes typing, the key shows there first.
+          const shown = median(echoes[form].map((e) => e.shown));
+          console.log(
+            `  ${'  shown, in the picture or the form'.padEnd(34)} ${s(shown).padStart(9)} vs ${s(echoControl).padStart(9)}: ${ratio(shown, echoControl)}`,
+          );
+        }
+      }
+      if (RUN.has('heap')) {
+        const restControl = median(rest.control);
+        for (const [label, key] of [
+          ['JS heap at rest, splash → terms', 'splash'],
+          ['JS heap at rest, terms', 'terms'],
+          ['JS heap at rest, home', 'home'],
+        ] as const) {
+          const mine = median(rest[key]);
+          line(label, mb(mine), mb(restControl), mine / restControl, BUDGET.heapRatio);
+        }
+      }
+      if (RUN.has('signin')) {
+        const pressed = median(signIns);
+        console.log(
+          `  ${'"Sign in" → catalogue cards'.padEnd(34)} ${s(pressed).padStart(9)} (budget ≤ ${s(BUDGET.signInMs)}: ${verdict(pressed <= BUDGET.signInMs)})`,
+        );
+        // Pressed the moment the form can take it, while the page still fetches and runs what it
+        // does as the citizen types: what that work costs a very fast typist.
+        console.log(
+          `  ${'  pressed as soon as the form shows'.padEnd(34)} ${s(median(hastySignIns)).padStart(9)}`,
+        );
+      }
+      if (RUN.has('frames')) {
+        console.log(
+          '\nScreencast frames on first visits (4× CPU): frames of a colour neither screen has',
+        );
+        for (const step of await screencastJourney(browser, app.origin, signedIn)) {
+          console.log(
+            `  ${step.name.padEnd(24)} ${String(step.frames).padStart(3)} frames, ${step.foreign} foreign` +
+              (step.foreign ? ` (first for ${step.foreignMs} ms)` : '') +
+              ` (budget 0: ${verdict(step.foreign === 0)}) · colours ${step.colours}`,
+          );
+        }
       }
       console.log(`\n[bench] load average ${load()} at the end`);
     } finally {

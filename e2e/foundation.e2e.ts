@@ -237,3 +237,38 @@ test.describe('start-up and guard', () => {
     });
   });
 });
+
+// The sign-in and registration pictures take typing before the app's code has come: what is
+// typed there stays, in the same field, once the app draws the form.
+test.describe('a pictured form before the app has loaded', () => {
+  for (const [route, label] of [
+    ['/auth/login', 'Email address'],
+    ['/auth/register', 'First Name *'],
+  ] as const) {
+    test(`${route}: what is typed into the picture is kept by the live form`, async ({ page }) => {
+      await page.addInitScript(() =>
+        localStorage.setItem('tarnel_drs.prefs.terms_accepted', 'true'),
+      );
+      // The app's code is held back until the citizen has typed.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/entry-[0-9a-f]+\.js$/, async (request) => {
+        await held;
+        await request.continue();
+      });
+      await page.goto(route);
+      await expect(page.locator('#first-frame')).toBeAttached();
+      await expect(page.getByLabel(label)).toHaveCount(0);
+      // Only the picture's fields take the focus: the first Tab lands in its first field.
+      await page.keyboard.press('Tab');
+      await page.keyboard.type('Juan');
+      release();
+      await expect(page.locator('#first-frame')).toHaveCount(0);
+      const field = page.getByLabel(label);
+      await expect(field).toHaveValue('Juan');
+      await expect(field).toBeFocused();
+      await page.keyboard.type('ito');
+      await expect(field).toHaveValue('Juanito');
+    });
+  }
+});

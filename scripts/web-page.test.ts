@@ -150,6 +150,8 @@ describe('first frame of the web page', () => {
                   selector === '[data-testid="name"]' && put.shadow.innerHTML.includes('"name"')
                     ? nameElement
                     : null,
+                // The fixtures hold no fields (a picture with fields: firstFrame.web.test.tsx).
+                querySelectorAll: () => [],
               };
             },
           };

@@ -123,6 +123,13 @@ export function firstFrameScript(preloads: RoutePreload[], pictured: string[]): 
   );
 }
 
+/**
+ * The pictured forms whose fields take typing before the app has taken over: what is typed
+ * there, and where the caret is, go over to the live form (src/main/firstFrame.web.ts). The
+ * rest of such a picture stays inert; every other picture is inert as a whole.
+ */
+export const TYPED_PICTURES = ['/auth/login', '/auth/register'];
+
 /** Where each picture waits in the page: a template with this id and the picture's key. */
 const FRAME_TEMPLATE = 'first-frame:';
 
@@ -133,7 +140,10 @@ const FRAME_TEMPLATE = 'first-frame:';
  * to a stored citizen (the app sends anyone else to sign in), in their verification state and
  * with their first name, set as text; a record the app would read otherwise than plainly shows
  * no picture. A citizen's screen without a name (`signedIn`) is shown to a stored citizen only.
- * The script is the same in every page, so that one policy hash covers them all.
+ * In a form of TYPED_PICTURES only the fields take taps, the focus and typing (they keep their
+ * names for assistive technology), and the host answers `typed()`: the non-empty fields' values
+ * by test id, the focused one and its caret. The script is the same in every page, so that one
+ * policy hash covers them all.
  */
 export function frameScript(
   frames: Pick<FirstFrames, 'compactBelow' | 'names'> & Partial<Pick<FirstFrames, 'signedIn'>>,
@@ -144,6 +154,7 @@ export function frameScript(
     n: frames.names,
     g: frames.signedIn ?? [],
     k: citizenKey,
+    t: TYPED_PICTURES,
   }).replace(/</g, '\\u003c');
   return (
     `(function(m){var p=location.pathname.replace(/\\/+$/,'')||'/',h=m.c[p],n=m.n[p],k=p,u,a,s;` +
@@ -156,8 +167,15 @@ export function frameScript(
     `var t=document.getElementById(${JSON.stringify(FRAME_TEMPLATE)}+k);if(!t)return;` +
     `var d=document.createElement('div'),r=d.attachShadow({mode:'closed'}),e;r.appendChild(t.content);` +
     `if(n){e=r.querySelector(n);if(!e)return;e.textContent=a}` +
-    `d.id='first-frame';d.dataset.path=p;d.setAttribute('aria-hidden','true');d.inert=true;` +
-    `d.style.cssText='position:fixed;inset:0;z-index:2147483647';document.body.prepend(d)})(${data});`
+    `d.id='first-frame';d.dataset.path=p;var q=m.t.indexOf(p)>=0?r.querySelectorAll('input'):[],` +
+    `c='position:fixed;inset:0;z-index:2147483647';if(q.length){` +
+    `r.querySelectorAll('*').forEach(function(x){if(x.tagName!=='INPUT'&&!x.querySelector('input'))x.inert=true});` +
+    `q.forEach(function(x){x.style.pointerEvents='auto'});c+=';pointer-events:none';` +
+    `d.typed=function(){var v={},a=r.activeElement,f=a&&a.tagName==='INPUT'?a:null;` +
+    `q.forEach(function(x){if(x.value)v[x.dataset.testid]=x.value});` +
+    `return{values:v,focus:f&&f.dataset.testid,caret:f&&f.selectionStart!=null?[f.selectionStart,f.selectionEnd]:null}}}` +
+    `else{d.setAttribute('aria-hidden','true');d.inert=true}` +
+    `d.style.cssText=c;document.body.prepend(d)})(${data});`
   );
 }
 
@@ -228,8 +246,11 @@ export function loaderScript(sources: string[], pictured: string[]): string {
 
 /** The screens that wait for a lazily loaded chunk besides their own, by that chunk's name. */
 const KIT_SCREENS: Record<string, string[]> = {
-  // src/forms/kit.ts: zod, react-hook-form
+  // src/forms/kit.ts: react-hook-form
   kit: ['auth/login.tsx', 'auth/register.tsx', 'auth/forgot-password.tsx', 'request/new.tsx'],
+  // src/forms/rulesKit.ts: zod and the schemas. The sign-in, registration and recovery forms
+  // are drawn without them and fetch them once drawn; the request form draws its steps by them.
+  rulesKit: ['request/new.tsx'],
   // src/kits: the tab pages and the QR code's drawing
   tabKit: ['(tabs)/history.tsx', 'request/[id].tsx'],
   qrKit: ['request/[id].tsx', 'qr/[token].tsx'],

@@ -274,19 +274,26 @@ export async function measureHeapAtRest(
 /** The key the bench types: any field of these forms takes it. */
 const ECHO_KEY = 'k';
 
+/** When a typed key first showed: in a live field of the page, and anywhere (picture or live). */
+export interface EchoFigures {
+  live: number;
+  shown: number;
+}
+
 /**
  * From navigation to the first moment a key typed into the form's first field shows in a live
- * field of the page (not in the static picture, which takes no input unless it hands it on): the
- * bench taps where the field is drawn and types a key, again and again, from the moment the page
- * is committed, as an impatient citizen would. `field` finds the live first field once the page
- * has settled, to learn where to tap.
+ * field of the page (`live`: not in the static picture, whose fields may take typing but hand it
+ * on only when the app takes over), and to the first moment it shows in any field, the
+ * picture's included (`shown`): the bench taps where the field is drawn and types a key, again
+ * and again, from the moment the page is committed, as an impatient citizen would. `field` finds
+ * the live first field once the page has settled, to learn where to tap.
  */
 export async function measureEcho(
   browser: Browser,
   url: string,
   storage: Record<string, string> | null,
   field: (page: Page) => Locator,
-): Promise<number> {
+): Promise<EchoFigures> {
   // Where the field is, from a settled load of the same page in the same window.
   const probe = await phoneContext(browser, storage);
   let point: { x: number; y: number };
@@ -304,13 +311,23 @@ export async function measureEcho(
     const page = await context.newPage();
     await slowCpu(page);
     await page.addInitScript((key) => {
-      const w = window as unknown as { __benchEcho?: number };
-      const check = () => {
-        const fields = document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
-          'input, textarea',
+      const w = window as unknown as { __benchEcho?: number; __benchShown?: number };
+      // The picture's root is closed to page scripts; the bench keeps a handle on it.
+      const roots: ShadowRoot[] = [];
+      const attach = Element.prototype.attachShadow;
+      Element.prototype.attachShadow = function (init: ShadowRootInit) {
+        const root = attach.call(this, init);
+        roots.push(root);
+        return root;
+      };
+      const typedIn = (root: Document | ShadowRoot) =>
+        Array.from(root.querySelectorAll<HTMLInputElement>('input, textarea')).some((f) =>
+          f.value.includes(key),
         );
-        if (Array.from(fields).some((f) => f.value.includes(key)))
-          w.__benchEcho = performance.now();
+      const check = () => {
+        const now = performance.now();
+        if (!w.__benchShown && (typedIn(document) || roots.some(typedIn))) w.__benchShown = now;
+        if (typedIn(document)) w.__benchEcho = now;
         else requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
@@ -325,7 +342,10 @@ export async function measureEcho(
       await page.touchscreen.tap(point.x, point.y).catch(() => undefined);
       await page.keyboard.press(ECHO_KEY).catch(() => undefined);
     }
-    return at;
+    const shown = await page.evaluate(
+      () => (window as unknown as { __benchShown?: number }).__benchShown ?? Number.NaN,
+    );
+    return { live: at, shown };
   } finally {
     await context.close();
   }

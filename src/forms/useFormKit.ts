@@ -1,8 +1,10 @@
 import * as kit from './kit';
+import * as rules from './rulesKit';
 
 export type FormKit = typeof kit;
+export type RulesKit = typeof rules;
 
-// A native build is one bundle: the kit is there from the start, as the screens' tests have it.
+// A native build is one bundle: the kits are there from the start, as the screens' tests have it.
 
 /** The form kit, as loading it answers (see useFormKit.web.ts); here it is loaded already. */
 export function loadFormKit(): Promise<FormKit> {
@@ -14,5 +16,20 @@ export function useFormKit(): FormKit {
   return kit;
 }
 
-/** Fetches the form kit ahead of a form (see useFormKit.web.ts); here it is there already. */
+/** The forms' rules, as loading them answers (see useFormKit.web.ts). */
+export function loadRulesKit(): Promise<RulesKit> {
+  return Promise.resolve(rules);
+}
+
+/** The forms' rules; here they are always loaded. */
+export function loadedRulesKit(): RulesKit | null {
+  return rules;
+}
+
+/** The forms' rules, for a component that needs them to draw. */
+export function useRulesKit(): RulesKit {
+  return rules;
+}
+
+/** Fetches the kits ahead of a form (see useFormKit.web.ts); here they are there already. */
 export function preloadFormKit(): void {}

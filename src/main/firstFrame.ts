@@ -9,3 +9,18 @@ export function shownAsPicture(_pathname: string): boolean {
 }
 
 export function useFirstFrameLocation(_pathname: string): void {}
+
+/** What was typed into a pictured form before the app took over (see firstFrame.web.ts). */
+export interface PictureTyping {
+  /** Each field typed into, by its name in the form. */
+  values: Record<string, string>;
+  /** The field the focus was in, by its name, and the caret there (start, end) if known. */
+  focus: string | null;
+  caret: [number, number] | null;
+}
+
+export function typedInPicture(_form: string): PictureTyping | null {
+  return null;
+}
+
+export function focusTypedField(_form: string, _typing: PictureTyping): void {}

@@ -33,5 +33,7 @@ export function lazyModule<T>(fetch: () => Promise<T>) {
     return promise;
   };
   const useLoaded = (): T => use(load());
-  return { load, useLoaded };
+  /** The module if it has loaded, else null; starts nothing. */
+  const loaded = (): T | null => (loading?.status === 'fulfilled' ? (loading.value as T) : null);
+  return { load, useLoaded, loaded };
 }

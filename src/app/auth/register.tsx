@@ -1,10 +1,16 @@
+import { useEffect } from 'react';
+
+import { loadFormKit } from '../../forms/useFormKit';
 import { useFirstFrameTakeover } from '../../main/firstFrame';
 import { RegisterScreen } from '../../screens/auth/RegisterScreen';
 import { warmUpClient } from '../../services/api/axiosModule';
 
-warmUpClient();
+// The form waits for the form kit: its fetch starts with the route, not when the form is drawn.
+loadFormKit().catch(() => {});
 
 export default function Register() {
   useFirstFrameTakeover(true);
+  // The API client is fetched once the form is drawn, while the citizen types.
+  useEffect(warmUpClient, []);
   return <RegisterScreen />;
 }

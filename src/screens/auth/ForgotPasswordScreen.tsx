@@ -15,8 +15,8 @@ import {
   type RecoveryForm,
 } from './forgot/recoveryForm';
 import { VerifyStep } from './forgot/VerifyStep';
-import { firstMessage, submitter, useAppForm } from '../../forms/useAppForm';
-import { useFormKit } from '../../forms/useFormKit';
+import { firstMessage, submitter, useAppForm, type SchemaOf } from '../../forms/useAppForm';
+import type { RulesKit } from '../../forms/useFormKit';
 import { goTo } from '../../main/navigation';
 import { useStepHeading } from '../../main/pageHeading';
 import { useServices } from '../../main/ServicesProvider';
@@ -39,14 +39,15 @@ export { RESEND_SECONDS, resendLabel, resetProblem } from './forgot/recoveryForm
 
 const sealImage = require('../../../assets/images/tarnel.jpg');
 
+const pickRecovery: SchemaOf<RulesKit['recoverySchema']> = (rules) => rules.recoverySchema;
+
 /** Sets a new password with the six-digit code the back end e-mails, in three steps. */
 export function ForgotPasswordScreen() {
   const router = useRouter();
   const { api } = useServices();
   const mounted = useMounted();
 
-  const { recoverySchema } = useFormKit();
-  const form = useAppForm(recoverySchema, EMPTY_RECOVERY);
+  const form = useAppForm(pickRecovery, EMPTY_RECOVERY);
   const { control, setFocus, setValue, watch } = form;
   const [step, setStep] = useState(0);
   const [busy, setBusy] = useState(false);
@@ -92,7 +93,7 @@ export function ForgotPasswordScreen() {
     setValue('action', action);
     submitter(
       form,
-      recoverySchema,
+      pickRecovery,
       (values) => void (action === 'send' ? sendCode(values) : resetPassword(values)),
       (errors) => setError(firstMessage(errors, RECOVERY_FIELDS)),
     )();

@@ -333,6 +333,21 @@ describe('RegisterScreen keeps what was typed', () => {
     expect(screen.getByLabelText('Password *').props.value).toBe('');
   });
 
+  test('a field typed into before the draft is read keeps what was typed', async () => {
+    const started = await createTestServices();
+    const kept = registrationDraftOf(typed, Date.now());
+    let answer: (raw: string) => void = () => {};
+    jest
+      .spyOn(started.platform.preferences, 'getString')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    renderWithServices(<RegisterScreen />, started);
+    // Typed (into the page's picture of the form, say) while the draft is still being read.
+    fireEvent.changeText(screen.getByLabelText('Last Name *'), 'Cruz');
+    await act(async () => answer(kept));
+    expect(screen.getByLabelText('Last Name *').props.value).toBe('Cruz');
+    expect(screen.getByLabelText('Email Address *').props.value).toBe(' maria@example.com ');
+  });
+
   test('an expired draft is removed and the form stays empty', async () => {
     const started = await createTestServices();
     started.platform.preferences.values.set(

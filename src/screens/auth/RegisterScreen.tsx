@@ -15,9 +15,10 @@ import { useRegistrationDraft } from './register/registrationDraft';
 import { SecuritySection } from './register/SecuritySection';
 import { useCompleteSignIn } from './storeSignIn';
 import type { RegistrationValues } from '../../forms/registrationSchema';
-import { submitter, useAppForm } from '../../forms/useAppForm';
-import { useFormKit } from '../../forms/useFormKit';
+import { submitter, useAppForm, type SchemaOf } from '../../forms/useAppForm';
+import type { RulesKit } from '../../forms/useFormKit';
 import { goTo } from '../../main/navigation';
+import { usePictureTyping } from '../../main/pictureTyping';
 import { usePlatform, useServices } from '../../main/ServicesProvider';
 import { AppText } from '../../theme/AppText';
 import { Brand } from '../../theme/colors';
@@ -33,6 +34,9 @@ import { useScreenTitle } from '../../widgets/useScreenTitle';
 
 export { birthDateRange, CIVIL_STATUS_OPTIONS, SEX_OPTIONS } from './register/registerForm';
 
+const pickRegistration: SchemaOf<RulesKit['registrationSchema']> = (rules) =>
+  rules.registrationSchema;
+
 /** Creates a citizen account and signs the new citizen in. */
 export function RegisterScreen() {
   useScreenTitle('Citizen Registration');
@@ -43,8 +47,8 @@ export function RegisterScreen() {
   const completeSignIn = useCompleteSignIn();
   const insets = useSafeAreaInsets();
 
-  const { registrationSchema } = useFormKit();
-  const form = useAppForm(registrationSchema, EMPTY_REGISTRATION);
+  // Anything typed into the page's picture of the form before it was drawn is kept.
+  const form = useAppForm(pickRegistration, usePictureTyping('register', EMPTY_REGISTRATION));
   const { control, setFocus } = form;
   const draft = useRegistrationDraft(preferences, form);
   const [busy, setBusy] = useState(false);
@@ -91,7 +95,7 @@ export function RegisterScreen() {
   };
 
   const submit = () => {
-    if (!busyRef.current) submitter(form, registrationSchema, (values) => void register(values))();
+    if (!busyRef.current) submitter(form, pickRegistration, (values) => void register(values))();
   };
 
   return (

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { preloadFormKit } from '../../forms/useFormKit';
+import { loadFormKit } from '../../forms/useFormKit';
 import { shownAsPicture } from '../../main/firstFrame';
 import {
   SPLASH_DECISION_MS,
@@ -85,7 +85,7 @@ export function SplashScreen({ onSettled }: { onSettled?: () => void } = {}) {
         goTo(router, '/home');
       } else {
         // The sign-in form's code is fetched with its route's, not after it.
-        preloadFormKit();
+        loadFormKit().catch(() => {});
         goTo(router, '/auth/login');
       }
     }, SPLASH_DECISION_MS);

@@ -7,7 +7,7 @@ import { ConsentCard } from './terms/ConsentCard';
 import { ContinueButton } from './terms/ContinueButton';
 import { TermsHeader } from './terms/TermsHeader';
 import { WarningCard } from './terms/WarningCard';
-import { preloadFormKit } from '../../forms/useFormKit';
+import { loadFormKit } from '../../forms/useFormKit';
 import { shownAsPicture } from '../../main/firstFrame';
 import { TERMS_ENTRANCE_MS, TERMS_RISE_FROM } from '../../main/firstFrames/termsEntrance';
 import { goTo } from '../../main/navigation';
@@ -86,7 +86,7 @@ export function TermsScreen({ onSettled }: { onSettled?: () => void } = {}) {
   const onContinue = async () => {
     if (!enabled) return;
     // The sign-in form's code is fetched while the choice is stored, and with its route's.
-    preloadFormKit();
+    loadFormKit().catch(() => {});
     await platform.preferences.setBool(PREF_KEYS.termsAccepted, true);
     if (mounted()) goTo(router, '/auth/login');
   };

@@ -45,7 +45,7 @@ import { useSubmitRequest } from './request-form/useSubmitRequest';
 import { OFFLINE_ACTION_TEXT, isOnline } from '../../data/online';
 import { answerOf, isAnswerError } from '../../data/queryClient';
 import { ATTACHMENTS } from '../../domain/requestVocabulary';
-import { useFormKit } from '../../forms/useFormKit';
+import { useFormKit, useRulesKit } from '../../forms/useFormKit';
 import { goTo } from '../../main/navigation';
 import { focusById } from '../../main/pageArrival';
 import type { RequestFormParams } from '../../main/routes';
@@ -91,7 +91,8 @@ export function RequestFormScreen({ typeId, name, slug, fee }: RequestFormParams
   const mounted = useMounted();
   const handOffToCheckout = useCheckoutHandOff();
   const submitRequest = useSubmitRequest();
-  const { FormProvider, schemaFor, useForm, useWatch, zodResolver } = useFormKit();
+  const { FormProvider, useForm, useWatch, zodResolver } = useFormKit();
+  const { schemaFor } = useRulesKit();
 
   const [step, setStep] = useState(0);
   const stepRef = useRef(0);

@@ -1,4 +1,5 @@
 import type { AxiosModule } from './axiosModule';
+import { whenIdle } from '../../utils/idle';
 
 export type { AxiosModule } from './axiosModule';
 
@@ -13,8 +14,7 @@ export function loadAxios(): Promise<AxiosModule> {
  * pages before it (the splash, the terms) never run it. A failure is retried by the request.
  */
 export function warmUpClient(): void {
-  if (typeof requestIdleCallback !== 'function') return;
-  requestIdleCallback(() => {
+  whenIdle(() => {
     loadAxios().catch(() => {});
   });
 }

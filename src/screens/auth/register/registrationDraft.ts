@@ -43,6 +43,19 @@ export function registrationFromDraft(raw: string | null, now: number): Registra
   return values as RegistrationForm;
 }
 
+/**
+ * The kept draft, with what the citizen has typed since the page opened (into the page's
+ * picture of the form, or before the draft was read) in place of the draft's: the newer text
+ * wins.
+ */
+export function keepTyped(draft: RegistrationForm, now: RegistrationForm): RegistrationForm {
+  const values = { ...draft } as Record<string, unknown>;
+  for (const [key, value] of Object.entries(now)) {
+    if (typeof value === 'string' && value !== '') values[key] = value;
+  }
+  return values as RegistrationForm;
+}
+
 /** Keeps the registration form's typed values across a reload; cleared once registered. */
 export function useRegistrationDraft(
   prefs: Preferences,
@@ -53,7 +66,7 @@ export function useRegistrationDraft(
     void prefs.getString(PREF_KEYS.registrationDraft).then((raw) => {
       if (!live || raw === null) return;
       const values = registrationFromDraft(raw, Date.now());
-      if (values) form.reset(values);
+      if (values) form.reset(keepTyped(values, form.getValues()));
       else void prefs.remove(PREF_KEYS.registrationDraft);
     });
     let timer: ReturnType<typeof setTimeout> | null = null;

@@ -6,7 +6,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { ProfileSheet, SheetButton, SheetCaption } from './ProfileSheet';
 import { POSTED_TEXT_MAX } from '../../../domain/fieldLimits';
 import type { PasswordChange } from '../../../forms/passwordChange';
-import { preloadFormKit, useFormKit } from '../../../forms/useFormKit';
+import { preloadFormKit, useFormKit, useRulesKit } from '../../../forms/useFormKit';
 import { SheetAccents } from '../../../theme/profile';
 import { Space } from '../../../theme/scales';
 import { text, type JsonRecord } from '../../../utils/records';
@@ -87,7 +87,8 @@ function EditForm({
   onSave: (edits: ProfileEdits) => Promise<SheetRefusal | null>;
   onSheetError: (message: string | null) => void;
 }) {
-  const { editSchema, useForm, zodResolver } = useFormKit();
+  const { useForm, zodResolver } = useFormKit();
+  const { editSchema } = useRulesKit();
   const { control, handleSubmit, setError } = useForm<ProfileEdits>({
     resolver: zodResolver(editSchema),
     mode: 'onSubmit',
@@ -185,7 +186,8 @@ function PasswordForm({
   onSubmit: (change: PasswordChange) => Promise<SheetRefusal | null>;
   onSheetError: (message: string | null) => void;
 }) {
-  const { passwordSchema, useForm, zodResolver } = useFormKit();
+  const { useForm, zodResolver } = useFormKit();
+  const { passwordSchema } = useRulesKit();
   const { control, handleSubmit, setError } = useForm<PasswordChange>({
     resolver: zodResolver(passwordSchema),
     mode: 'onSubmit',
