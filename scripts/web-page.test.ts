@@ -1,13 +1,17 @@
+import { readFileSync } from 'node:fs';
+
 import type { FirstFrames } from './web-first-frames';
 import {
   LATIN_RANGE,
   PICTURED_ROUTES,
   firstFrameScript,
+  fontCoverage,
   frameScript,
   frameTemplates,
   loaderScript,
   pageFile,
   rangeText,
+  routePattern,
 } from './web-page';
 import { routeChunkTable, routePreloads, type RoutePreload } from './web-routes';
 import { Fonts, WEB_FONT_FACES } from '../src/theme/fontFaces';
@@ -63,10 +67,25 @@ describe('first frame of the web page', () => {
     for (const el of done.appended) expect(el).toMatchObject({ rel: 'preload', as: 'script' });
   });
 
-  test('under a picture the chunks are left to the loader', () => {
-    const done = runAt('/auth/login', preloads, ['/auth/login']);
+  test.each([
+    ['/auth/login', '/auth/login', ['/root.js', '/login.js']],
+    ['/request/12', '/request/[id]', ['/root.js', '/id.js']],
+  ])('under a picture the chunks are left to the loader: %s', (pathname, route, chunks) => {
+    const done = runAt(pathname, preloads, [route]);
     expect(done.appended).toEqual([]);
-    expect(done.left).toEqual(['/root.js', '/login.js']);
+    expect(done.left).toEqual(chunks);
+    // An address of another shape is not that picture's.
+    expect(runAt('/auth/login/x', preloads, [route]).left).toBeUndefined();
+  });
+
+  test.each([
+    ['/home', '^/home$', ['/home'], ['/home/x', '/homes', '/']],
+    ['/qr/[token]', '^/qr/[^/]+$', ['/qr/a', '/qr/a%2Fb'], ['/qr', '/qr/a/b', '/xqr/a']],
+    ['/a.b', '^/a\\.b$', ['/a.b'], ['/axb']],
+  ])('%s: the addresses it pictures', (route, pattern, matching, others) => {
+    expect(routePattern(route)).toBe(pattern);
+    for (const path of matching) expect(new RegExp(pattern).test(path)).toBe(true);
+    for (const path of others) expect(new RegExp(pattern).test(path)).toBe(false);
   });
 
   test('the app and the first frame agree on every screen colour', () => {
@@ -95,10 +114,12 @@ describe('first frame of the web page', () => {
         '/home#rejected': '<p data-testid="name">Maria</p><p>rejected</p>',
         '/home#unsubmitted': '<p data-testid="name">Maria</p><p>unsubmitted</p>',
         '/history': '<p>history</p>',
+        '/qr/[token]': '<p data-testid="token">SAMPLE</p><p>qr</p>',
       },
       compactBelow: { '/auth/login': 720 },
       names: { '/home': '[data-testid="name"]' },
-      signedIn: ['/history'],
+      signedIn: ['/history', '/qr/[token]'],
+      segments: { '/qr/[token]': ['[data-testid="token"]', 5] },
     };
     const CITIZEN_KEY = 'app.citizen';
 
@@ -107,6 +128,8 @@ describe('first frame of the web page', () => {
       shadow: { init: unknown; innerHTML: string };
       /** The text written into the name's element, if any. */
       name?: string;
+      /** The text written into the address segment's element, if any. */
+      segment?: string;
     }
 
     /**
@@ -141,6 +164,11 @@ describe('first frame of the web page', () => {
                   put.name = value;
                 },
               };
+              const segmentElement = {
+                set textContent(value: string) {
+                  put.segment = value;
+                },
+              };
               made = put;
               return {
                 appendChild: (content: { markup: string }) =>
@@ -149,7 +177,10 @@ describe('first frame of the web page', () => {
                 querySelector: (selector: string) =>
                   selector === '[data-testid="name"]' && put.shadow.innerHTML.includes('"name"')
                     ? nameElement
-                    : null,
+                    : selector === '[data-testid="token"]' &&
+                        put.shadow.innerHTML.includes('"token"')
+                      ? segmentElement
+                      : null,
               };
             },
           };
@@ -246,6 +277,35 @@ describe('first frame of the web page', () => {
       expect(put!.host).toMatchObject({ id: 'first-frame', dataset: { path: '/history' } });
     });
 
+    // A screen whose address ends in its subject is pictured for any such address, that segment
+    // written in as the router decodes it and the screen shortens it (here to 5 characters).
+    test.each([
+      ['/qr/abc', 'abc'],
+      ['/qr/abcde/', 'abcde'],
+      ['/qr/abcdef', 'abcde…'],
+      ['/qr/a%20b%2Fc', 'a b/c'],
+      ['/qr/%F0%9F%98%80%F0%9F%98%80%F0%9F%98%80%F0%9F%98%80%F0%9F%98%80x', '😀😀😀😀😀…'],
+      ['/qr/%3Cb%3E', '<b>'],
+    ])('%s: pictured with the token %s', (pathname, token) => {
+      const put = pictureAt(pathname, { stored: citizen({ first_name: 'Ana' }) });
+      expect(put).toBeDefined();
+      expect(put!.shadow.innerHTML).toBe(frames.frames['/qr/[token]']);
+      expect(put!.segment).toBe(token);
+      expect(put!.host).toMatchObject({
+        id: 'first-frame',
+        dataset: { path: pathname.replace(/\/$/, ''), route: '/qr/[token]' },
+      });
+    });
+
+    test.each([
+      ['nobody stored', '/qr/abc', null],
+      ['a segment that does not decode', '/qr/%E0%A4%A', citizen({})],
+      ['a deeper address', '/qr/abc/def', citizen({})],
+      ['no segment', '/qr', citizen({})],
+    ])('/qr/[token]: no picture for %s', (_case, pathname, stored) => {
+      expect(pictureAt(pathname, { stored })).toBeUndefined();
+    });
+
     test('a citizen picture without the name element is not shown', () => {
       const shown: FirstFrames = {
         ...frames,
@@ -279,9 +339,21 @@ describe('first frame of the web page', () => {
       ['/terms', 'terms/index.html'],
       ['/auth/login', 'auth/login/index.html'],
       ['/home', 'home/index.html'],
+      ['/qr/[token]', 'qr/[token]/index.html'],
     ])("%s: the page's file", (route, file) => {
       expect(pageFile('dist', route)).toBe(`dist/${file}`);
     });
+  });
+});
+
+// The whole font files are declared with the characters they hold: a character none of the
+// faces of a family holds (the ✅ of "Verified ✅") is drawn by the fallback font without the
+// browser fetching the whole file first to find that out.
+describe('the characters each whole font is declared for', () => {
+  test.each(WEB_FONT_FACES.map((face) => [face.family, face.file]))('%s', (_family, file) => {
+    const declared = rangeText(fontCoverage(readFileSync(require.resolve(file))));
+    for (const char of 'aZ09ñÑé–…’') expect(declared).toContain(char);
+    for (const char of ['✅', '😀', '中']) expect(declared).not.toContain(char);
   });
 });
 
@@ -330,7 +402,7 @@ describe('the script that starts the app', () => {
     const document = {
       visibilityState: hidden ? 'hidden' : 'visible',
       getElementById: (id: string) =>
-        id === 'first-frame' && picture ? { dataset: { path: picture } } : null,
+        id === 'first-frame' && picture ? { dataset: { path: picture, route: picture } } : null,
       createElement: () => ({ src: '', async: true }),
       body: { appendChild: (el: { src: string; async: boolean }) => appended.push(el) },
       head: { appendChild: (el: { href?: string }) => preloaded.push(el) },

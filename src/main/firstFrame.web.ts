@@ -33,13 +33,28 @@ export function useFirstFrameTakeover(ready: boolean): void {
  * already showed).
  */
 export function shownAsPicture(pathname: string): boolean {
-  return frame()?.dataset.path === pathname;
+  const shown = frame();
+  return !!shown && isPicturedAddress(shown.dataset.path, pathname);
+}
+
+/**
+ * Whether the router's `pathname` is the address the picture was put up for: the page keeps
+ * that as the browser has it, percent-encoded (`/qr/a%20b`), where the router has it decoded.
+ */
+export function isPicturedAddress(pictured: string | undefined, pathname: string): boolean {
+  if (pictured === undefined) return false;
+  if (pictured === pathname) return true;
+  try {
+    return decodeURIComponent(pictured) === pathname;
+  } catch {
+    return false;
+  }
 }
 
 /** A location other than the pictured one (a redirect, say) never shows the picture. */
 export function useFirstFrameLocation(pathname: string): void {
   useEffect(() => {
     const shown = frame();
-    if (shown && shown.dataset.path !== pathname) release();
+    if (shown && !isPicturedAddress(shown.dataset.path, pathname)) release();
   }, [pathname]);
 }
