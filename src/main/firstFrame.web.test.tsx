@@ -1,7 +1,7 @@
 import { act } from 'react';
 
 import { useFirstFrameLocation, useFirstFrameTakeover } from './firstFrame';
-import { isPicturedAddress } from './firstFrame.web';
+import { isPicturedAddress } from './firstFrames/picturedAddress';
 import { domRoot, pictured } from '../../test/domRoot';
 
 const dom = domRoot({ picture: '/auth/login' });

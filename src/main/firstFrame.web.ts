@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
 
+import { isPicturedAddress } from './firstFrames/picturedAddress';
+
 /**
  * The exported page draws a static picture of its screen (the splash, terms, sign-in,
  * registration or home) over the app before any script has run (scripts/web-first-frames.ts),
@@ -35,20 +37,6 @@ export function useFirstFrameTakeover(ready: boolean): void {
 export function shownAsPicture(pathname: string): boolean {
   const shown = frame();
   return !!shown && isPicturedAddress(shown.dataset.path, pathname);
-}
-
-/**
- * Whether the router's `pathname` is the address the picture was put up for: the page keeps
- * that as the browser has it, percent-encoded (`/qr/a%20b`), where the router has it decoded.
- */
-export function isPicturedAddress(pictured: string | undefined, pathname: string): boolean {
-  if (pictured === undefined) return false;
-  if (pictured === pathname) return true;
-  try {
-    return decodeURIComponent(pictured) === pathname;
-  } catch {
-    return false;
-  }
 }
 
 /** A location other than the pictured one (a redirect, say) never shows the picture. */
