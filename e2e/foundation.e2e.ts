@@ -5,7 +5,12 @@ import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { checkScreen, differingPixels, expectPath, settled, shot } from './support';
-import { CITIZEN_PICTURES, PICTURED_WITHOUT, sampleAddress } from '../scripts/web-first-frames';
+import {
+  CITIZEN_PICTURES,
+  PICTURED_WITHOUT,
+  QUERY_PICTURES,
+  sampleAddress,
+} from '../scripts/web-first-frames';
 import { LATIN_RANGE, rangeText, PICTURED_ROUTES } from '../scripts/web-page';
 import { WEB_FONT_FACES } from '../src/theme/fontFaces';
 
@@ -13,7 +18,11 @@ import { WEB_FONT_FACES } from '../src/theme/fontFaces';
  * The address a journey opens a pictured route at: another token than the one the build drew
  * its picture with, which the page writes in (decoded, and shortened as the screen shortens it).
  */
-const addressOf = (route: string) => sampleAddress(route, 'Ab%20c%C3%91-2027-0000000000000042');
+const addressOf = (route: string) =>
+  sampleAddress(route, 'Ab%20c%C3%91-2027-0000000000000042') +
+  (QUERY_PICTURES.includes(route)
+    ? '?type=2&name=Marriage%20%26%20Co.%20Certificate&slug=marriage-certificate&fee=1250.5'
+    : '');
 
 /** A citizen's record stored as the app keeps it (the session without tokens). */
 async function storeCitizen(page: Page, record: Record<string, unknown>): Promise<void> {

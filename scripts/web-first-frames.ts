@@ -15,6 +15,11 @@ import { findChromium } from './chromium-path';
 import { HOME_NAME_TEST_ID } from '../src/main/firstFrames/homeName';
 import { COMPACT_HEIGHT } from '../src/main/firstFrames/loginLayout';
 import { QR_TOKEN_TEST_ID, SHOWN_TOKEN_MAX } from '../src/main/firstFrames/qrToken';
+import {
+  PICTURED_FORM_SLUGS,
+  SERVICE_FEE_TEST_ID,
+  SERVICE_NAME_TEST_ID,
+} from '../src/main/firstFrames/requestForm';
 import { WEB_STORAGE_PREFIX } from '../src/platform/web-storage';
 import { PREF_KEYS } from '../src/services/storageKeys';
 import type { VerificationKey } from '../src/theme/colors';
@@ -49,7 +54,20 @@ interface CitizenFrame {
   segment?: { selector: string; max: number };
   /** A lazily loaded chunk (by name) the screen draws without at first: held back meanwhile. */
   without?: string;
+  /** A screen drawn from its address's query: see FirstFrames.queries. */
+  query?: {
+    /** The parameter the screen is pictured once per value of, and those values. */
+    variant: { param: string; values: readonly string[] };
+    /** Elements showing a parameter: the whole text, or an amount in pesos (the sample's). */
+    texts: { selector: string; param: string; pesos?: boolean }[];
+    /** The query the pictures are taken at, beside the variant's value. */
+    sample: Record<string, string>;
+  };
 }
+
+/** The sample fee of a pictured screen's query, and the text it shows as. */
+const SAMPLE_FEE = '1';
+const SAMPLE_PESOS = '\u20b11.00';
 
 const QR_TOKEN = `[data-testid="${QR_TOKEN_TEST_ID}"]`;
 
@@ -78,6 +96,23 @@ const FRAMES: { path: string; compact?: number; citizen?: CitizenFrame }[] = [
   { path: '/notifications', citizen: { fluid: true } },
   { path: '/track', citizen: { fluid: true } },
   { path: '/profile', citizen: { drawn: '[data-testid="profile-loading"]', fluid: true } },
+  // The request form as a catalogue card opens it: per kind of document, its name and fee from
+  // the address.
+  {
+    path: '/request/new',
+    citizen: {
+      drawn: '[data-testid="form-progress"]',
+      fluid: true,
+      query: {
+        variant: { param: 'slug', values: PICTURED_FORM_SLUGS },
+        texts: [
+          { selector: `[data-testid="${SERVICE_NAME_TEST_ID}"]`, param: 'name' },
+          { selector: `[data-testid="${SERVICE_FEE_TEST_ID}"]`, param: 'fee', pesos: true },
+        ],
+        sample: { type: '1', name: 'Sample Document', fee: SAMPLE_FEE },
+      },
+    },
+  },
   // A document's QR code view: its white square is drawn before the code's drawing has come.
   {
     path: '/qr/[token]',
@@ -92,6 +127,9 @@ const FRAMES: { path: string; compact?: number; citizen?: CitizenFrame }[] = [
 
 /** The pictured screens of a signed-in citizen: shown only when a citizen is stored. */
 export const CITIZEN_PICTURES = FRAMES.filter((f) => f.citizen).map((f) => f.path);
+
+/** The pictured screens drawn from their address's query (a picture needs one). */
+export const QUERY_PICTURES = FRAMES.filter((f) => f.citizen?.query).map((f) => f.path);
 
 /** The lazily loaded chunk (by name) each pictured screen is drawn without at first, by path. */
 export const PICTURED_WITHOUT: Record<string, string> = Object.fromEntries(
@@ -125,6 +163,12 @@ export interface FirstFrames {
   signedIn: string[];
   /** Screens writing their address's last segment in: that element and its length, by route. */
   segments: Record<string, [string, number]>;
+  /**
+   * Screens drawn from their address's query, by route: the parameter they are pictured once per
+   * value of (`path#value`) with those values, and the elements (selector, parameter) showing a
+   * parameter, with the sample amount the parameter's amount in pesos replaces, or "" for text.
+   */
+  queries: Record<string, { v: [string, readonly string[]]; t: [string, string, string][] }>;
 }
 
 /** An address of a route: each bracketed segment given `value` (as written in an address). */
@@ -264,14 +308,37 @@ export async function takeFirstFrames(dist: string): Promise<FirstFrames> {
   const { port } = server.address() as AddressInfo;
   const origin = `http://127.0.0.1:${port}`;
   const browser = await chromium.launch({ executablePath: findChromium() });
-  const out: FirstFrames = { frames: {}, compactBelow: {}, names: {}, signedIn: [], segments: {} };
+  const out: FirstFrames = {
+    frames: {},
+    compactBelow: {},
+    names: {},
+    signedIn: [],
+    segments: {},
+    queries: {},
+  };
   try {
     for (const frame of FRAMES) {
       const route = frame.path;
       const shots: [string, Shot][] = [];
       const segment = frame.citizen?.segment;
       if (segment) out.segments[route] = [segment.selector, segment.max];
-      if (frame.citizen && !frame.citizen.name) {
+      const query = frame.citizen?.query;
+      if (query && frame.citizen) {
+        const { variant, texts, sample } = query;
+        out.signedIn.push(route);
+        out.queries[route] = {
+          v: [variant.param, variant.values],
+          t: texts.map((t) => [t.selector, t.param, t.pesos ? SAMPLE_PESOS : '']),
+        };
+        for (const value of variant.values) {
+          const search = new URLSearchParams({ ...sample, [variant.param]: value });
+          const citizen = { frame: frame.citizen, state: 'verified' as const };
+          shots.push([
+            `${route}#${value}`,
+            { route: `${route}?${search}`, height: HEIGHT, citizen },
+          ]);
+        }
+      } else if (frame.citizen && !frame.citizen.name) {
         out.signedIn.push(route);
         shots.push([
           route,

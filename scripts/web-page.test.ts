@@ -115,11 +115,23 @@ describe('first frame of the web page', () => {
         '/home#unsubmitted': '<p data-testid="name">Maria</p><p>unsubmitted</p>',
         '/history': '<p>history</p>',
         '/qr/[token]': '<p data-testid="token">SAMPLE</p><p>qr</p>',
+        '/request/new#birth':
+          '<p data-testid="doc">Sample</p><p data-testid="fee">Fee: ₱1.00 a copy</p>',
+        '/request/new#death': '<p data-testid="doc">Sample</p><p data-testid="fee">₱1.00</p>',
       },
       compactBelow: { '/auth/login': 720 },
       names: { '/home': '[data-testid="name"]' },
-      signedIn: ['/history', '/qr/[token]'],
+      signedIn: ['/history', '/qr/[token]', '/request/new'],
       segments: { '/qr/[token]': ['[data-testid="token"]', 5] },
+      queries: {
+        '/request/new': {
+          v: ['slug', ['birth', 'death']],
+          t: [
+            ['[data-testid="doc"]', 'name', ''],
+            ['[data-testid="fee"]', 'fee', '₱1.00'],
+          ],
+        },
+      },
     };
     const CITIZEN_KEY = 'app.citizen';
 
@@ -130,6 +142,8 @@ describe('first frame of the web page', () => {
       name?: string;
       /** The text written into the address segment's element, if any. */
       segment?: string;
+      /** The texts written into other elements, by their test id. */
+      texts: Record<string, string>;
     }
 
     /**
@@ -158,7 +172,7 @@ describe('first frame of the web page', () => {
               (host.attributes as Record<string, string>)[name] = value;
             },
             attachShadow(init: unknown) {
-              const put: Put = { host, shadow: { init, innerHTML: '' } };
+              const put: Put = { host, shadow: { init, innerHTML: '' }, texts: {} };
               const nameElement = {
                 set textContent(value: string) {
                   put.name = value;
@@ -174,13 +188,27 @@ describe('first frame of the web page', () => {
                 appendChild: (content: { markup: string }) =>
                   (put.shadow.innerHTML += content.markup),
                 // The fixtures mark the name's element as the frames' `names` select it.
-                querySelector: (selector: string) =>
-                  selector === '[data-testid="name"]' && put.shadow.innerHTML.includes('"name"')
-                    ? nameElement
-                    : selector === '[data-testid="token"]' &&
-                        put.shadow.innerHTML.includes('"token"')
-                      ? segmentElement
-                      : null,
+                querySelector: (selector: string) => {
+                  const id = /^\[data-testid="(\w+)"\]$/.exec(selector)?.[1];
+                  const at = id ? put.shadow.innerHTML.indexOf(`data-testid="${id}">`) : -1;
+                  if (!id || at < 0) return null;
+                  if (id === 'name') return nameElement;
+                  if (id === 'token') return segmentElement;
+                  // Any other element: its text as the fixture holds it, and what is written in.
+                  const start = at + `data-testid="${id}">`.length;
+                  const drawn = put.shadow.innerHTML.slice(
+                    start,
+                    put.shadow.innerHTML.indexOf('<', start),
+                  );
+                  return {
+                    get textContent() {
+                      return put.texts[id] ?? drawn;
+                    },
+                    set textContent(value: string) {
+                      put.texts[id] = value;
+                    },
+                  };
+                },
               };
             },
           };
@@ -194,8 +222,9 @@ describe('first frame of the web page', () => {
           return key === CITIZEN_KEY ? stored : null;
         },
       };
+      const [path, search = ''] = pathname.split('?');
       new Function('location', 'document', 'localStorage', frameScript(shown, CITIZEN_KEY))(
-        { pathname },
+        { pathname: path, search: search && `?${search}` },
         document,
         localStorage,
       );
@@ -304,6 +333,33 @@ describe('first frame of the web page', () => {
       ['no segment', '/qr', citizen({})],
     ])('/qr/[token]: no picture for %s', (_case, pathname, stored) => {
       expect(pictureAt(pathname, { stored })).toBeUndefined();
+    });
+
+    // The request form is pictured per kind of document, the name and fee from the address
+    // written in as text, the fee as the form shows an amount.
+    test.each([
+      ['?slug=birth&name=Birth%20Certificate&fee=155', 'birth', 'Birth Certificate', '₱155.00'],
+      ['?fee=0.5&slug=birth&name=A%26B+C', 'birth', 'A&B C', '₱0.50'],
+      ['?slug=birth&name=%3Cb%3E&fee=1000', 'birth', '<b>', '₱1000.00'],
+      ['?slug=death&name=&fee=7', 'death', '', '₱7.00'],
+    ])('/request/new%s: pictured', (query, kind, name, fee) => {
+      const put = pictureAt(`/request/new${query}`, { stored: citizen({ first_name: 'Ana' }) });
+      expect(put).toBeDefined();
+      expect(put!.shadow.innerHTML).toBe(frames.frames[`/request/new#${kind}`]);
+      expect(put!.texts.doc).toBe(name);
+      expect(put!.texts.fee).toBe(kind === 'birth' ? `Fee: ${fee} a copy` : fee);
+    });
+
+    test.each([
+      ['nobody stored', '?slug=birth&name=A&fee=1', null],
+      ['a kind without a picture', '?slug=other&name=A&fee=1', citizen({})],
+      ['no kind', '?name=A&fee=1', citizen({})],
+      ['no name', '?slug=birth&fee=1', citizen({})],
+      ['no fee', '?slug=birth&name=A', citizen({})],
+      ['a fee that is no plain decimal', '?slug=birth&name=A&fee=1e3', citizen({})],
+      ['a negative fee', '?slug=birth&name=A&fee=-1', citizen({})],
+    ])('/request/new: no picture for %s', (_case, query, stored) => {
+      expect(pictureAt(`/request/new${query}`, { stored })).toBeUndefined();
     });
 
     test('a citizen picture without the name element is not shown', () => {

@@ -201,11 +201,15 @@ const FRAME_TEMPLATE = 'first-frame:';
  * A screen whose address ends in its subject (`/qr/[token]`, see `segments`) is pictured for any
  * such address, with that last segment (decoded, as the router decodes it, and shortened as the
  * screen shortens it) written as text into its element; an undecodable one shows no picture.
+ * A screen drawn from its address's query (`queries`: the request form) is pictured once per
+ * value of one parameter (the document's kind), and writes others into their elements as text:
+ * whole, or an amount in pesos in place of the picture's sample amount; a missing parameter, a
+ * kind without a picture or an amount that is no plain decimal shows no picture.
  * The script is the same in every page, so that one policy hash covers them all.
  */
 export function frameScript(
   frames: Pick<FirstFrames, 'compactBelow' | 'names'> &
-    Partial<Pick<FirstFrames, 'signedIn' | 'segments'>>,
+    Partial<Pick<FirstFrames, 'signedIn' | 'segments' | 'queries'>>,
   citizenKey: string,
 ): string {
   const segments = frames.segments ?? {};
@@ -214,6 +218,7 @@ export function frameScript(
     n: frames.names,
     g: frames.signedIn ?? [],
     k: citizenKey,
+    v: frames.queries ?? {},
     // The routes with a bracketed segment, matched by pattern; every other by its path.
     x: [
       ...Object.keys(frames.compactBelow),
@@ -226,7 +231,7 @@ export function frameScript(
     s: segments,
   }).replace(/</g, '\\u003c');
   return (
-    `(function(m){var p=location.pathname.replace(/\\/+$/,'')||'/',q=p,i,h,n,k,u,a,s,z,l,t,d,o,e;` +
+    `(function(m){var p=location.pathname.replace(/\\/+$/,'')||'/',q=p,i,j,h,n,k,u,a,s,z,l,t,d,o,e,y,w,b;` +
     `for(i=0;i<m.x.length;i++)if(new RegExp(m.x[i][0]).test(p)){q=m.x[i][1];break}` +
     `h=m.c[q];n=m.n[q];k=q;` +
     `if(n||m.g.indexOf(q)>=0){try{u=JSON.parse(localStorage.getItem(m.k))}catch(e){}` +
@@ -237,10 +242,16 @@ export function frameScript(
     `else if(h&&document.documentElement.clientHeight<h)k=q+'@compact';` +
     `if(l=m.s[q]){try{z=Array.from(decodeURIComponent(p.slice(p.lastIndexOf('/')+1)))}catch(e){return}` +
     `z=z.length<=l[1]?z.join(''):z.slice(0,l[1]).join('')+'\\u2026'}` +
+    `if(y=m.v[q]){w=new URLSearchParams(location.search);b=[];` +
+    `if(y.v){t=w.get(y.v[0]);if(y.v[1].indexOf(t)<0)return;k=q+'#'+t}` +
+    `for(j=0;j<y.t.length;j++){t=w.get(y.t[j][1]);if(t==null)return;` +
+    `if(y.t[j][2]){if(!/^\\d+(\\.\\d+)?$/.test(t))return;t='\\u20b1'+Number(t).toFixed(2)}b.push(t)}}` +
     `t=document.getElementById(${JSON.stringify(FRAME_TEMPLATE)}+k);if(!t)return;` +
     `d=document.createElement('div');o=d.attachShadow({mode:'closed'});o.appendChild(t.content);` +
     `if(n){e=o.querySelector(n);if(!e)return;e.textContent=a}` +
     `if(l){e=o.querySelector(l[0]);if(!e)return;e.textContent=z}` +
+    `if(y)for(j=0;j<y.t.length;j++){e=o.querySelector(y.t[j][0]);if(!e)return;` +
+    `e.textContent=y.t[j][2]?e.textContent.split(y.t[j][2]).join(b[j]):b[j]}` +
     `d.id='first-frame';d.dataset.path=p;d.dataset.route=q;d.setAttribute('aria-hidden','true');d.inert=true;` +
     `d.style.cssText='position:fixed;inset:0;z-index:2147483647';document.body.prepend(d)})(${data});`
   );
@@ -283,6 +294,7 @@ export const PICTURED_ROUTES = [
   '/notifications',
   '/track',
   '/profile',
+  '/request/new',
   '/qr/[token]',
 ];
 
