@@ -589,7 +589,7 @@ describe('the chunks each address needs', () => {
     expect(routeChunkTable('no table here')).toEqual({});
   });
 
-  test('an address gets its layouts, its screen and the shared chunks; the fixed segment first', () => {
+  test("an address gets its layouts, the root groups', its screen and the shared chunks; the fixed segment first", () => {
     const preloads = routePreloads(routeChunkTable(entry(files, paths)), [js('client')], {
       'auth/login.tsx': [js('kit')],
     });
@@ -600,15 +600,12 @@ describe('the chunks each address needs', () => {
       js('home-bb22'),
       js('client'),
     ]);
-    expect(find('/auth/login')).toEqual([
-      js('_layout-dd44'),
-      js('login-ee55'),
-      js('kit'),
-      js('client'),
-    ]);
-    expect(find('/request/new')).toEqual([js('_layout-dd44'), js('new-0b0b'), js('client')]);
-    expect(find('/request/7')).toEqual([js('_layout-dd44'), js('[id]-0a0a'), js('client')]);
-    expect(find('/')).toEqual([js('_layout-dd44'), js('index-ff66'), js('client')]);
+    // Outside the tabs too: the router asks for the tab shell's layout at every address.
+    const root = [js('_layout-dd44'), js('_layout-aa11')];
+    expect(find('/auth/login')).toEqual([...root, js('login-ee55'), js('kit'), js('client')]);
+    expect(find('/request/new')).toEqual([...root, js('new-0b0b'), js('client')]);
+    expect(find('/request/7')).toEqual([...root, js('[id]-0a0a'), js('client')]);
+    expect(find('/')).toEqual([...root, js('index-ff66'), js('client')]);
     expect(find('/request/7/x')).toBeUndefined();
     expect(find('/homeX')).toBeUndefined();
   });
