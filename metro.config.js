@@ -27,16 +27,4 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
-// The web build evaluates a module when its export is first used rather than at start-up
-// (a module whose import has side effects is still evaluated where it is imported: the tree
-// shaking step keeps those, by their package's `sideEffects`). Most of the framework's modules
-// are not needed for the first screen, and evaluating 1.6 MB of code up front is most of the
-// start-up's main-thread time on a phone. Native bundles keep Metro's default.
-const transformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
-  const defaults = await transformOptions(entryPoints, options, getDependencies);
-  if (options.platform !== 'web' || options.dev) return defaults;
-  return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
-};
-
 module.exports = config;
