@@ -8,10 +8,13 @@
 //   BENCH_RUNS=3                      runs per figure
 //   BENCH_APP_DIST=DIR                measure another export of the app (with --no-build)
 //   BENCH_PAGES=home,profile          Lighthouse only on these pages (by name; default all)
+//   -- --routes home,request-form     the same, a name's spaces written as hyphens
 //   BENCH_LIGHTHOUSE_ONLY=1           stop after the Lighthouse figures
 //   --only echo,heap                  only these groups of figures: lighthouse, start (the
 //                                     splash's paint, text and heap 3 s after load), signin,
 //                                     echo, heap (at rest), frames (the screencast)
+//   BENCH_REPORTS=DIR                 also keep each Lighthouse report there as JSON (LCP
+//                                     element, main-thread work, unused script)
 //
 // The pages behind sign-in are measured as the server's verified demo citizen, who has one
 // request the office has moved on to pickup (its detail and its QR code are measured), in a
@@ -87,8 +90,24 @@ function groupsToRun(argv: string[]): ReadonlySet<Group> {
 }
 const RUN = groupsToRun(process.argv);
 
-const ONLY = process.env.BENCH_PAGES?.split(',').map((n) => n.trim());
-const MEASURED = ONLY ? PAGES.filter((p) => ONLY.includes(p.name)) : PAGES;
+/** A page's name as the command line writes it: `request form` as `request-form`. */
+const slug = (name: string) =>
+  name
+    .trim()
+    .toLowerCase()
+    .replace(/[\s,]+/g, '-');
+const routesArg = process.argv.indexOf('--routes');
+const ONLY = (routesArg >= 0 ? process.argv[routesArg + 1] : process.env.BENCH_PAGES)
+  ?.split(',')
+  .map(slug);
+const MEASURED = ONLY ? PAGES.filter((p) => ONLY.includes(slug(p.name))) : PAGES;
+if (ONLY && MEASURED.length !== ONLY.length) {
+  const known = PAGES.map((p) => slug(p.name)).join(', ');
+  throw new Error(
+    `--routes: ${ONLY.filter((n) => !known.split(', ').includes(n)).join(', ')} unknown (pages: ${known})`,
+  );
+}
+const REPORTS = process.env.BENCH_REPORTS;
 
 const BUDGET = {
   score: 0.9,
@@ -171,10 +190,15 @@ async function main() {
       console.log(`\nLighthouse 12 mobile profile (simulated slow 4G, 4× CPU), median of ${RUNS}`);
       const lh: Record<string, LighthouseFigures[]> = {};
       for (let i = 0; i < RUNS; i++) {
-        lh.control = [...(lh.control ?? []), runLighthouse(`${control.origin}/`, null)];
+        const report = (name: string) =>
+          REPORTS ? path.resolve(REPORTS, `${slug(name)}-${i + 1}.json`) : undefined;
+        lh.control = [
+          ...(lh.control ?? []),
+          runLighthouse(`${control.origin}/`, null, report('control')),
+        ];
         for (const page of MEASURED) {
           const url = `${app.origin}${page.path(demo)}`;
-          const figures = runLighthouse(url, storageOf(page));
+          const figures = runLighthouse(url, storageOf(page), report(page.name));
           lh[page.name] = [...(lh[page.name] ?? []), figures];
         }
       }

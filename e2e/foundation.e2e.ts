@@ -5,9 +5,24 @@ import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { checkScreen, differingPixels, expectPath, settled, shot } from './support';
-import { CITIZEN_PICTURES } from '../scripts/web-first-frames';
+import {
+  CITIZEN_PICTURES,
+  PICTURED_WITHOUT,
+  QUERY_PICTURES,
+  sampleAddress,
+} from '../scripts/web-first-frames';
 import { LATIN_RANGE, rangeText, PICTURED_ROUTES } from '../scripts/web-page';
 import { WEB_FONT_FACES } from '../src/theme/fontFaces';
+
+/**
+ * The address a journey opens a pictured route at: another token than the one the build drew
+ * its picture with, which the page writes in (decoded, and shortened as the screen shortens it).
+ */
+const addressOf = (route: string) =>
+  sampleAddress(route, 'Ab%20c%C3%91-2027-0000000000000042') +
+  (QUERY_PICTURES.includes(route)
+    ? '?type=2&name=Marriage%20%26%20Co.%20Certificate&slug=marriage-certificate&fee=1250.5'
+    : '');
 
 /** A citizen's record stored as the app keeps it (the session without tokens). */
 async function storeCitizen(page: Page, record: Record<string, unknown>): Promise<void> {
@@ -37,7 +52,7 @@ test.describe('start-up and guard', () => {
         await storeCitizen(page, { first_name: 'Juan', id_verification_status: 'verified' });
         await page.route(/\/api\//, () => {});
       }
-      await page.goto(path);
+      await page.goto(addressOf(path));
       const times = await page.evaluate(async () => {
         const frame = () => new Promise((r) => requestAnimationFrame(r));
         const entry = () =>
@@ -103,9 +118,13 @@ test.describe('start-up and guard', () => {
       await page.setViewportSize({ width: 320, height: 700 });
       await storeCitizen(page, { first_name: 'Ana', id_verification_status: 'verified' });
       await page.route(/\/api\//, () => {});
+      // A chunk the screen is first drawn without (the QR code's drawing) is held back, as the
+      // picture shows the screen before it has come.
+      const without = PICTURED_WITHOUT[route];
+      if (without) await page.route(new RegExp(`/${without}-[0-9a-f]+\\.js$`), () => {});
       // The drawn screen first: where its spinner turns (if it has one) is covered in both
       // screenshots, as the picture holds it still.
-      await page.goto(route);
+      await page.goto(addressOf(route));
       await expect(page.locator('#root [data-testid]').first()).toBeAttached();
       await expect(page.locator('#first-frame')).toHaveCount(0);
       await settled(page);
@@ -130,7 +149,7 @@ test.describe('start-up and guard', () => {
       await cover();
       const picture = await page.screenshot();
       const differing = await differingPixels(page, picture, drawn);
-      const name = `foundation-${route.slice(1)}-picture`;
+      const name = `foundation-${route.slice(1).replace(/[^\w-]+/g, '-')}-picture`;
       if (differing > 20) {
         writeFileSync(path.join(__dirname, 'artifacts', `${name}-drawn.png`), drawn);
         writeFileSync(path.join(__dirname, 'artifacts', `${name}.png`), picture);

@@ -28,6 +28,29 @@ async function chooseFile(page: Page, click: () => Promise<void>, file: string) 
 }
 
 test.describe('profile tab', () => {
+  // The tab draws no form: the form kit (zod, react-hook-form) comes when a sheet first opens,
+  // and the sheet's fields then show as before.
+  test('the forms code is fetched when a sheet opens, not with the tab', async ({ page }) => {
+    const citizen = await registerCitizen(page.request);
+    await signInByStorage(page, citizen.email, citizen.password);
+    const kit: string[] = [];
+    page.on('request', (r) => {
+      if (/\/kit-[0-9a-f]+\.js$/.test(new URL(r.url()).pathname)) kit.push(r.url());
+    });
+    await openProfile(page);
+    await expect(page.getByTestId('profile-name')).toHaveText('Maria Reyes');
+    // The page has settled: every request it makes at start has been made.
+    await page.waitForLoadState('networkidle');
+    expect(kit, 'form kit requests before any sheet opened').toEqual([]);
+    await page.getByRole('button', { name: 'Change Password' }).click();
+    await expect(page.getByLabel('Current Password', { exact: true })).toBeVisible();
+    expect(kit).toHaveLength(1);
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Edit Profile' }).click();
+    await expect(page.getByLabel('First Name', { exact: true })).toHaveValue('Maria');
+    expect(kit).toHaveLength(1);
+  });
+
   test('a new citizen submits an ID photo and a selfie, staff approves, and the request form opens', async ({
     page,
   }) => {

@@ -14,6 +14,12 @@ import { chromium, type Browser } from '@playwright/test';
 import { findChromium } from './chromium-path';
 import { HOME_NAME_TEST_ID } from '../src/main/firstFrames/homeName';
 import { COMPACT_HEIGHT } from '../src/main/firstFrames/loginLayout';
+import { QR_TOKEN_TEST_ID, SHOWN_TOKEN_MAX } from '../src/main/firstFrames/qrToken';
+import {
+  PICTURED_FORM_SLUGS,
+  SERVICE_FEE_TEST_ID,
+  SERVICE_NAME_TEST_ID,
+} from '../src/main/firstFrames/requestForm';
 import { WEB_STORAGE_PREFIX } from '../src/platform/web-storage';
 import { PREF_KEYS } from '../src/services/storageKeys';
 import type { VerificationKey } from '../src/theme/colors';
@@ -41,7 +47,29 @@ interface CitizenFrame {
    * the picture sizes them in viewport widths instead, so that it fits every width as well.
    */
   fluid?: boolean;
+  /**
+   * The element showing the address's last segment (the route's bracketed one), cut to `max`
+   * characters and "…" as the screen cuts it: the page writes the address's own into it.
+   */
+  segment?: { selector: string; max: number };
+  /** A lazily loaded chunk (by name) the screen draws without at first: held back meanwhile. */
+  without?: string;
+  /** A screen drawn from its address's query: see FirstFrames.queries. */
+  query?: {
+    /** The parameter the screen is pictured once per value of, and those values. */
+    variant: { param: string; values: readonly string[] };
+    /** Elements showing a parameter: the whole text, or an amount in pesos (the sample's). */
+    texts: { selector: string; param: string; pesos?: boolean }[];
+    /** The query the pictures are taken at, beside the variant's value. */
+    sample: Record<string, string>;
+  };
 }
+
+/** The sample fee of a pictured screen's query, and the text it shows as. */
+const SAMPLE_FEE = '1';
+const SAMPLE_PESOS = '\u20b11.00';
+
+const QR_TOKEN = `[data-testid="${QR_TOKEN_TEST_ID}"]`;
 
 /**
  * The pictured screens, by path; `compact` also pictures the layout of short windows. Each is
@@ -68,10 +96,45 @@ const FRAMES: { path: string; compact?: number; citizen?: CitizenFrame }[] = [
   { path: '/notifications', citizen: { fluid: true } },
   { path: '/track', citizen: { fluid: true } },
   { path: '/profile', citizen: { drawn: '[data-testid="profile-loading"]', fluid: true } },
+  // The request form as a catalogue card opens it: per kind of document, its name and fee from
+  // the address.
+  {
+    path: '/request/new',
+    citizen: {
+      drawn: '[data-testid="form-progress"]',
+      fluid: true,
+      query: {
+        variant: { param: 'slug', values: PICTURED_FORM_SLUGS },
+        texts: [
+          { selector: `[data-testid="${SERVICE_NAME_TEST_ID}"]`, param: 'name' },
+          { selector: `[data-testid="${SERVICE_FEE_TEST_ID}"]`, param: 'fee', pesos: true },
+        ],
+        sample: { type: '1', name: 'Sample Document', fee: SAMPLE_FEE },
+      },
+    },
+  },
+  // A document's QR code view: its white square is drawn before the code's drawing has come.
+  {
+    path: '/qr/[token]',
+    citizen: {
+      drawn: QR_TOKEN,
+      fluid: true,
+      segment: { selector: QR_TOKEN, max: SHOWN_TOKEN_MAX },
+      without: 'qrKit',
+    },
+  },
 ];
 
 /** The pictured screens of a signed-in citizen: shown only when a citizen is stored. */
 export const CITIZEN_PICTURES = FRAMES.filter((f) => f.citizen).map((f) => f.path);
+
+/** The pictured screens drawn from their address's query (a picture needs one). */
+export const QUERY_PICTURES = FRAMES.filter((f) => f.citizen?.query).map((f) => f.path);
+
+/** The lazily loaded chunk (by name) each pictured screen is drawn without at first, by path. */
+export const PICTURED_WITHOUT: Record<string, string> = Object.fromEntries(
+  FRAMES.flatMap((f) => (f.citizen?.without ? [[f.path, f.citizen.without]] : [])),
+);
 
 /** A screen's page heading, which every pictured screen draws at once. */
 const HEADING = '#root h1, #root [role="heading"][aria-level="1"]';
@@ -98,6 +161,19 @@ export interface FirstFrames {
   names: Record<string, string>;
   /** A citizen's screens without a name: shown only to a stored citizen. */
   signedIn: string[];
+  /** Screens writing their address's last segment in: that element and its length, by route. */
+  segments: Record<string, [string, number]>;
+  /**
+   * Screens drawn from their address's query, by route: the parameter they are pictured once per
+   * value of (`path#value`) with those values, and the elements (selector, parameter) showing a
+   * parameter, with the sample amount the parameter's amount in pesos replaces, or "" for text.
+   */
+  queries: Record<string, { v: [string, readonly string[]]; t: [string, string, string][] }>;
+}
+
+/** An address of a route: each bracketed segment given `value` (as written in an address). */
+export function sampleAddress(route: string, value = 'SAMPLE-000000000001'): string {
+  return route.replace(/\[[^\]/]+\]/g, value);
 }
 
 const TYPES: Record<string, string> = {
@@ -155,7 +231,9 @@ async function picture(browser: Browser, origin: string, shot: Shot) {
     // The pictures show the screens as they are before any answer: a new visitor's, and a
     // citizen's while their first calls are on their way (never answered here).
     await page.route(/\/api\//, (r) => (citizen ? undefined : r.abort()));
-    await page.goto(`${origin}${shot.route}`);
+    const without = citizen?.frame.without;
+    if (without) await page.route(new RegExp(`/${without}-[0-9a-f]+\\.js$`), () => {});
+    await page.goto(`${origin}${sampleAddress(shot.route)}`);
     await page.waitForFunction(
       (drawn) => document.fonts.status === 'loaded' && !!document.querySelector(drawn),
       citizen?.frame.drawn ?? HEADING,
@@ -230,12 +308,37 @@ export async function takeFirstFrames(dist: string): Promise<FirstFrames> {
   const { port } = server.address() as AddressInfo;
   const origin = `http://127.0.0.1:${port}`;
   const browser = await chromium.launch({ executablePath: findChromium() });
-  const out: FirstFrames = { frames: {}, compactBelow: {}, names: {}, signedIn: [] };
+  const out: FirstFrames = {
+    frames: {},
+    compactBelow: {},
+    names: {},
+    signedIn: [],
+    segments: {},
+    queries: {},
+  };
   try {
     for (const frame of FRAMES) {
       const route = frame.path;
       const shots: [string, Shot][] = [];
-      if (frame.citizen && !frame.citizen.name) {
+      const segment = frame.citizen?.segment;
+      if (segment) out.segments[route] = [segment.selector, segment.max];
+      const query = frame.citizen?.query;
+      if (query && frame.citizen) {
+        const { variant, texts, sample } = query;
+        out.signedIn.push(route);
+        out.queries[route] = {
+          v: [variant.param, variant.values],
+          t: texts.map((t) => [t.selector, t.param, t.pesos ? SAMPLE_PESOS : '']),
+        };
+        for (const value of variant.values) {
+          const search = new URLSearchParams({ ...sample, [variant.param]: value });
+          const citizen = { frame: frame.citizen, state: 'verified' as const };
+          shots.push([
+            `${route}#${value}`,
+            { route: `${route}?${search}`, height: HEIGHT, citizen },
+          ]);
+        }
+      } else if (frame.citizen && !frame.citizen.name) {
         out.signedIn.push(route);
         shots.push([
           route,

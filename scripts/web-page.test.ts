@@ -1,13 +1,17 @@
+import { readFileSync } from 'node:fs';
+
 import type { FirstFrames } from './web-first-frames';
 import {
   LATIN_RANGE,
   PICTURED_ROUTES,
   firstFrameScript,
+  fontCoverage,
   frameScript,
   frameTemplates,
   loaderScript,
   pageFile,
   rangeText,
+  routePattern,
 } from './web-page';
 import { routeChunkTable, routePreloads, type RoutePreload } from './web-routes';
 import { Fonts, WEB_FONT_FACES } from '../src/theme/fontFaces';
@@ -63,10 +67,25 @@ describe('first frame of the web page', () => {
     for (const el of done.appended) expect(el).toMatchObject({ rel: 'preload', as: 'script' });
   });
 
-  test('under a picture the chunks are left to the loader', () => {
-    const done = runAt('/auth/login', preloads, ['/auth/login']);
+  test.each([
+    ['/auth/login', '/auth/login', ['/root.js', '/login.js']],
+    ['/request/12', '/request/[id]', ['/root.js', '/id.js']],
+  ])('under a picture the chunks are left to the loader: %s', (pathname, route, chunks) => {
+    const done = runAt(pathname, preloads, [route]);
     expect(done.appended).toEqual([]);
-    expect(done.left).toEqual(['/root.js', '/login.js']);
+    expect(done.left).toEqual(chunks);
+    // An address of another shape is not that picture's.
+    expect(runAt('/auth/login/x', preloads, [route]).left).toBeUndefined();
+  });
+
+  test.each([
+    ['/home', '^/home$', ['/home'], ['/home/x', '/homes', '/']],
+    ['/qr/[token]', '^/qr/[^/]+$', ['/qr/a', '/qr/a%2Fb'], ['/qr', '/qr/a/b', '/xqr/a']],
+    ['/a.b', '^/a\\.b$', ['/a.b'], ['/axb']],
+  ])('%s: the addresses it pictures', (route, pattern, matching, others) => {
+    expect(routePattern(route)).toBe(pattern);
+    for (const path of matching) expect(new RegExp(pattern).test(path)).toBe(true);
+    for (const path of others) expect(new RegExp(pattern).test(path)).toBe(false);
   });
 
   test('the app and the first frame agree on every screen colour', () => {
@@ -95,10 +114,24 @@ describe('first frame of the web page', () => {
         '/home#rejected': '<p data-testid="name">Maria</p><p>rejected</p>',
         '/home#unsubmitted': '<p data-testid="name">Maria</p><p>unsubmitted</p>',
         '/history': '<p>history</p>',
+        '/qr/[token]': '<p data-testid="token">SAMPLE</p><p>qr</p>',
+        '/request/new#birth':
+          '<p data-testid="doc">Sample</p><p data-testid="fee">Fee: ₱1.00 a copy</p>',
+        '/request/new#death': '<p data-testid="doc">Sample</p><p data-testid="fee">₱1.00</p>',
       },
       compactBelow: { '/auth/login': 720 },
       names: { '/home': '[data-testid="name"]' },
-      signedIn: ['/history'],
+      signedIn: ['/history', '/qr/[token]', '/request/new'],
+      segments: { '/qr/[token]': ['[data-testid="token"]', 5] },
+      queries: {
+        '/request/new': {
+          v: ['slug', ['birth', 'death']],
+          t: [
+            ['[data-testid="doc"]', 'name', ''],
+            ['[data-testid="fee"]', 'fee', '₱1.00'],
+          ],
+        },
+      },
     };
     const CITIZEN_KEY = 'app.citizen';
 
@@ -107,6 +140,10 @@ describe('first frame of the web page', () => {
       shadow: { init: unknown; innerHTML: string };
       /** The text written into the name's element, if any. */
       name?: string;
+      /** The text written into the address segment's element, if any. */
+      segment?: string;
+      /** The texts written into other elements, by their test id. */
+      texts: Record<string, string>;
     }
 
     /**
@@ -135,10 +172,15 @@ describe('first frame of the web page', () => {
               (host.attributes as Record<string, string>)[name] = value;
             },
             attachShadow(init: unknown) {
-              const put: Put = { host, shadow: { init, innerHTML: '' } };
+              const put: Put = { host, shadow: { init, innerHTML: '' }, texts: {} };
               const nameElement = {
                 set textContent(value: string) {
                   put.name = value;
+                },
+              };
+              const segmentElement = {
+                set textContent(value: string) {
+                  put.segment = value;
                 },
               };
               made = put;
@@ -146,10 +188,27 @@ describe('first frame of the web page', () => {
                 appendChild: (content: { markup: string }) =>
                   (put.shadow.innerHTML += content.markup),
                 // The fixtures mark the name's element as the frames' `names` select it.
-                querySelector: (selector: string) =>
-                  selector === '[data-testid="name"]' && put.shadow.innerHTML.includes('"name"')
-                    ? nameElement
-                    : null,
+                querySelector: (selector: string) => {
+                  const id = /^\[data-testid="(\w+)"\]$/.exec(selector)?.[1];
+                  const at = id ? put.shadow.innerHTML.indexOf(`data-testid="${id}">`) : -1;
+                  if (!id || at < 0) return null;
+                  if (id === 'name') return nameElement;
+                  if (id === 'token') return segmentElement;
+                  // Any other element: its text as the fixture holds it, and what is written in.
+                  const start = at + `data-testid="${id}">`.length;
+                  const drawn = put.shadow.innerHTML.slice(
+                    start,
+                    put.shadow.innerHTML.indexOf('<', start),
+                  );
+                  return {
+                    get textContent() {
+                      return put.texts[id] ?? drawn;
+                    },
+                    set textContent(value: string) {
+                      put.texts[id] = value;
+                    },
+                  };
+                },
                 // The fixtures hold no fields (a picture with fields: firstFrame.web.test.tsx).
                 querySelectorAll: () => [],
               };
@@ -165,8 +224,9 @@ describe('first frame of the web page', () => {
           return key === CITIZEN_KEY ? stored : null;
         },
       };
+      const [path, search = ''] = pathname.split('?');
       new Function('location', 'document', 'localStorage', frameScript(shown, CITIZEN_KEY))(
-        { pathname },
+        { pathname: path, search: search && `?${search}` },
         document,
         localStorage,
       );
@@ -248,6 +308,62 @@ describe('first frame of the web page', () => {
       expect(put!.host).toMatchObject({ id: 'first-frame', dataset: { path: '/history' } });
     });
 
+    // A screen whose address ends in its subject is pictured for any such address, that segment
+    // written in as the router decodes it and the screen shortens it (here to 5 characters).
+    test.each([
+      ['/qr/abc', 'abc'],
+      ['/qr/abcde/', 'abcde'],
+      ['/qr/abcdef', 'abcde…'],
+      ['/qr/a%20b%2Fc', 'a b/c'],
+      ['/qr/%F0%9F%98%80%F0%9F%98%80%F0%9F%98%80%F0%9F%98%80%F0%9F%98%80x', '😀😀😀😀😀…'],
+      ['/qr/%3Cb%3E', '<b>'],
+    ])('%s: pictured with the token %s', (pathname, token) => {
+      const put = pictureAt(pathname, { stored: citizen({ first_name: 'Ana' }) });
+      expect(put).toBeDefined();
+      expect(put!.shadow.innerHTML).toBe(frames.frames['/qr/[token]']);
+      expect(put!.segment).toBe(token);
+      expect(put!.host).toMatchObject({
+        id: 'first-frame',
+        dataset: { path: pathname.replace(/\/$/, ''), route: '/qr/[token]' },
+      });
+    });
+
+    test.each([
+      ['nobody stored', '/qr/abc', null],
+      ['a segment that does not decode', '/qr/%E0%A4%A', citizen({})],
+      ['a deeper address', '/qr/abc/def', citizen({})],
+      ['no segment', '/qr', citizen({})],
+    ])('/qr/[token]: no picture for %s', (_case, pathname, stored) => {
+      expect(pictureAt(pathname, { stored })).toBeUndefined();
+    });
+
+    // The request form is pictured per kind of document, the name and fee from the address
+    // written in as text, the fee as the form shows an amount.
+    test.each([
+      ['?slug=birth&name=Birth%20Certificate&fee=155', 'birth', 'Birth Certificate', '₱155.00'],
+      ['?fee=0.5&slug=birth&name=A%26B+C', 'birth', 'A&B C', '₱0.50'],
+      ['?slug=birth&name=%3Cb%3E&fee=1000', 'birth', '<b>', '₱1000.00'],
+      ['?slug=death&name=&fee=7', 'death', '', '₱7.00'],
+    ])('/request/new%s: pictured', (query, kind, name, fee) => {
+      const put = pictureAt(`/request/new${query}`, { stored: citizen({ first_name: 'Ana' }) });
+      expect(put).toBeDefined();
+      expect(put!.shadow.innerHTML).toBe(frames.frames[`/request/new#${kind}`]);
+      expect(put!.texts.doc).toBe(name);
+      expect(put!.texts.fee).toBe(kind === 'birth' ? `Fee: ${fee} a copy` : fee);
+    });
+
+    test.each([
+      ['nobody stored', '?slug=birth&name=A&fee=1', null],
+      ['a kind without a picture', '?slug=other&name=A&fee=1', citizen({})],
+      ['no kind', '?name=A&fee=1', citizen({})],
+      ['no name', '?slug=birth&fee=1', citizen({})],
+      ['no fee', '?slug=birth&name=A', citizen({})],
+      ['a fee that is no plain decimal', '?slug=birth&name=A&fee=1e3', citizen({})],
+      ['a negative fee', '?slug=birth&name=A&fee=-1', citizen({})],
+    ])('/request/new: no picture for %s', (_case, query, stored) => {
+      expect(pictureAt(`/request/new${query}`, { stored })).toBeUndefined();
+    });
+
     test('a citizen picture without the name element is not shown', () => {
       const shown: FirstFrames = {
         ...frames,
@@ -281,9 +397,21 @@ describe('first frame of the web page', () => {
       ['/terms', 'terms/index.html'],
       ['/auth/login', 'auth/login/index.html'],
       ['/home', 'home/index.html'],
+      ['/qr/[token]', 'qr/[token]/index.html'],
     ])("%s: the page's file", (route, file) => {
       expect(pageFile('dist', route)).toBe(`dist/${file}`);
     });
+  });
+});
+
+// The whole font files are declared with the characters they hold: a character none of the
+// faces of a family holds (the ✅ of "Verified ✅") is drawn by the fallback font without the
+// browser fetching the whole file first to find that out.
+describe('the characters each whole font is declared for', () => {
+  test.each(WEB_FONT_FACES.map((face) => [face.family, face.file]))('%s', (_family, file) => {
+    const declared = rangeText(fontCoverage(readFileSync(require.resolve(file))));
+    for (const char of 'aZ09ñÑé–…’') expect(declared).toContain(char);
+    for (const char of ['✅', '😀', '中']) expect(declared).not.toContain(char);
   });
 });
 
@@ -332,7 +460,7 @@ describe('the script that starts the app', () => {
     const document = {
       visibilityState: hidden ? 'hidden' : 'visible',
       getElementById: (id: string) =>
-        id === 'first-frame' && picture ? { dataset: { path: picture } } : null,
+        id === 'first-frame' && picture ? { dataset: { path: picture, route: picture } } : null,
       createElement: () => ({ src: '', async: true }),
       body: { appendChild: (el: { src: string; async: boolean }) => appended.push(el) },
       head: { appendChild: (el: { href?: string }) => preloaded.push(el) },
@@ -463,7 +591,7 @@ describe('the chunks each address needs', () => {
     expect(routeChunkTable('no table here')).toEqual({});
   });
 
-  test('an address gets its layouts, its screen and the shared chunks; the fixed segment first', () => {
+  test("an address gets its layouts, the root groups', its screen and the shared chunks; the fixed segment first", () => {
     const preloads = routePreloads(routeChunkTable(entry(files, paths)), [js('client')], {
       'auth/login.tsx': [js('kit')],
     });
@@ -474,15 +602,12 @@ describe('the chunks each address needs', () => {
       js('home-bb22'),
       js('client'),
     ]);
-    expect(find('/auth/login')).toEqual([
-      js('_layout-dd44'),
-      js('login-ee55'),
-      js('kit'),
-      js('client'),
-    ]);
-    expect(find('/request/new')).toEqual([js('_layout-dd44'), js('new-0b0b'), js('client')]);
-    expect(find('/request/7')).toEqual([js('_layout-dd44'), js('[id]-0a0a'), js('client')]);
-    expect(find('/')).toEqual([js('_layout-dd44'), js('index-ff66'), js('client')]);
+    // Outside the tabs too: the router asks for the tab shell's layout at every address.
+    const root = [js('_layout-dd44'), js('_layout-aa11')];
+    expect(find('/auth/login')).toEqual([...root, js('login-ee55'), js('kit'), js('client')]);
+    expect(find('/request/new')).toEqual([...root, js('new-0b0b'), js('client')]);
+    expect(find('/request/7')).toEqual([...root, js('[id]-0a0a'), js('client')]);
+    expect(find('/')).toEqual([...root, js('index-ff66'), js('client')]);
     expect(find('/request/7/x')).toBeUndefined();
     expect(find('/homeX')).toBeUndefined();
   });

@@ -51,6 +51,59 @@ export function rangeText(range: string): string {
 }
 
 /**
+ * The characters a TrueType/OpenType font has glyphs for, read from its `cmap` (format 12, else
+ * format 4), as a `unicode-range` list. Declared on a whole font's face, it keeps the browser
+ * from fetching that file for a character the font does not have (an emoji): the text goes to
+ * the fallback font at once, as it would after the fetch.
+ */
+export function fontCoverage(font: Buffer): string {
+  const tables = font.readUInt16BE(4);
+  let cmap = -1;
+  for (let i = 0; i < tables; i++) {
+    const record = 12 + i * 16;
+    if (font.toString('latin1', record, record + 4) === 'cmap') {
+      cmap = font.readUInt32BE(record + 8);
+    }
+  }
+  if (cmap < 0) throw new Error('the font has no cmap');
+  const ranges: [number, number][] = [];
+  const subtables = Array.from({ length: font.readUInt16BE(cmap + 2) }, (_, i) => {
+    const at = cmap + 4 + i * 8;
+    const offset = cmap + font.readUInt32BE(at + 4);
+    return { platform: font.readUInt16BE(at), format: font.readUInt16BE(offset), offset };
+  }).filter((t) => t.platform === 0 || t.platform === 3);
+  const full = subtables.find((t) => t.format === 12);
+  const basic = subtables.find((t) => t.format === 4);
+  if (full) {
+    const groups = font.readUInt32BE(full.offset + 12);
+    for (let i = 0; i < groups; i++) {
+      const at = full.offset + 16 + i * 12;
+      ranges.push([font.readUInt32BE(at), font.readUInt32BE(at + 4)]);
+    }
+  } else if (basic) {
+    const segments = font.readUInt16BE(basic.offset + 6) / 2;
+    for (let i = 0; i < segments; i++) {
+      const end = font.readUInt16BE(basic.offset + 14 + i * 2);
+      const start = font.readUInt16BE(basic.offset + 16 + segments * 2 + i * 2);
+      if (start !== 0xffff) ranges.push([start, end]);
+    }
+  } else {
+    throw new Error('the font has no Unicode cmap');
+  }
+  ranges.sort((a, b) => a[0] - b[0]);
+  const merged: [number, number][] = [];
+  for (const [start, end] of ranges) {
+    const last = merged[merged.length - 1];
+    if (last && start <= last[1] + 1) last[1] = Math.max(last[1], end);
+    else merged.push([start, end]);
+  }
+  const hex = (c: number) => c.toString(16).toUpperCase().padStart(4, '0');
+  return merged
+    .map(([start, end]) => (start === end ? `U+${hex(start)}` : `U+${hex(start)}-${hex(end)}`))
+    .join(',');
+}
+
+/**
  * The layout features browsers apply to text unless a style asks for others (the app asks for
  * none). The preloaded files keep only these, and so only the glyphs they reach: the alternates,
  * fractions and figure styles of the font are a third of its Latin part. The whole files keep
@@ -86,16 +139,30 @@ async function writeFonts(dist: string): Promise<{ css: string; preload: string 
       await subset(ttf, latinText, { targetFormat: 'woff2', keepFeatures: DEFAULT_FEATURES }),
     );
     // `block`: text waits (briefly, the files are preloaded) rather than jump between fonts.
-    // Of two faces of a family the later one is tried first: the Latin file, then the whole.
+    // Of two faces of a family the later one is tried first: the Latin file, then the whole;
+    // a character neither has is drawn by the fallback font without fetching either.
     const rule = (url: string, range = '') =>
       `@font-face{font-family:"${face.family}";src:url("${url}") format("woff2");` +
       `font-display:block${range && `;unicode-range:${range}`}}`;
-    faces.push(rule(whole), rule(latin, LATIN_RANGE));
+    faces.push(rule(whole, fontCoverage(ttf)), rule(latin, LATIN_RANGE));
     if (face.preload) {
       links.push(`<link rel="preload" href="${latin}" as="font" type="font/woff2" crossorigin>`);
     }
   }
   return { css: faces.join(''), preload: links.join('') };
+}
+
+/**
+ * A pictured screen's route (`/home`, `/qr/[token]`) as a regular expression's source matching
+ * the addresses it is drawn for: a bracketed segment stands for any one segment (so a pictured
+ * route with one must have no fixed sibling, as `/request/new` is to `/request/[id]`).
+ */
+export function routePattern(route: string): string {
+  const segments = route
+    .split('/')
+    .filter(Boolean)
+    .map((s) => (/^\[.+\]$/.test(s) ? '[^/]+' : s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
+  return `^/${segments.join('/')}$`;
 }
 
 /**
@@ -109,7 +176,7 @@ export function firstFrameScript(preloads: RoutePreload[], pictured: string[]): 
     b: PAGE_BACKGROUNDS,
     d: DEFAULT_PAGE_BACKGROUND,
     r: preloads.map((r) => [r.pattern, r.chunks]),
-    w: pictured,
+    w: pictured.map(routePattern),
   });
   // The bare root only forwards to the splash: going there at once saves the app a route.
   return (
@@ -117,7 +184,7 @@ export function firstFrameScript(preloads: RoutePreload[], pictured: string[]): 
     `if(p==='/'){p='/splash';history.replaceState(history.state,'',p+l.search+l.hash)}` +
     `document.documentElement.style.background=m.b[p]||m.d;` +
     `for(i=0;i<m.r.length;i++)if(new RegExp(m.r[i][0]).test(p)){c=m.r[i][1];break}` +
-    `if(m.w.indexOf(p)>=0){window.__firstChunks=c;return}` +
+    `for(i=0;i<m.w.length;i++)if(new RegExp(m.w[i]).test(p)){window.__firstChunks=c;return}` +
     `c.forEach(function(h){var k=document.createElement('link');k.rel='preload';k.as='script';k.fetchPriority='low';` +
     `k.href=h;document.head.appendChild(k)})})(${data});`
   );
@@ -140,40 +207,72 @@ const FRAME_TEMPLATE = 'first-frame:';
  * to a stored citizen (the app sends anyone else to sign in), in their verification state and
  * with their first name, set as text; a record the app would read otherwise than plainly shows
  * no picture. A citizen's screen without a name (`signedIn`) is shown to a stored citizen only.
+ * A screen whose address ends in its subject (`/qr/[token]`, see `segments`) is pictured for any
+ * such address, with that last segment (decoded, as the router decodes it, and shortened as the
+ * screen shortens it) written as text into its element; an undecodable one shows no picture.
+ * A screen drawn from its address's query (`queries`: the request form) is pictured once per
+ * value of one parameter (the document's kind), and writes others into their elements as text:
+ * whole, or an amount in pesos in place of the picture's sample amount; a missing parameter, a
+ * kind without a picture or an amount that is no plain decimal shows no picture.
  * In a form of TYPED_PICTURES only the fields take taps, the focus and typing (they keep their
  * names for assistive technology), and the host answers `typed()`: the non-empty fields' values
- * by test id, the focused one and its caret. The script is the same in every page, so that one
- * policy hash covers them all.
+ * by test id, the focused one and its caret.
+ * The script is the same in every page, so that one policy hash covers them all.
  */
 export function frameScript(
-  frames: Pick<FirstFrames, 'compactBelow' | 'names'> & Partial<Pick<FirstFrames, 'signedIn'>>,
+  frames: Pick<FirstFrames, 'compactBelow' | 'names'> &
+    Partial<Pick<FirstFrames, 'signedIn' | 'segments' | 'queries'>>,
   citizenKey: string,
 ): string {
+  const segments = frames.segments ?? {};
   const data = JSON.stringify({
     c: frames.compactBelow,
     n: frames.names,
     g: frames.signedIn ?? [],
     k: citizenKey,
     t: TYPED_PICTURES,
+    v: frames.queries ?? {},
+    // The routes with a bracketed segment, matched by pattern; every other by its path.
+    x: [
+      ...Object.keys(frames.compactBelow),
+      ...Object.keys(frames.names),
+      ...(frames.signedIn ?? []),
+      ...Object.keys(segments),
+    ]
+      .filter((route, i, all) => route.includes('[') && all.indexOf(route) === i)
+      .map((route) => [routePattern(route), route]),
+    s: segments,
   }).replace(/</g, '\\u003c');
   return (
-    `(function(m){var p=location.pathname.replace(/\\/+$/,'')||'/',h=m.c[p],n=m.n[p],k=p,u,a,s;` +
-    `if(n||m.g.indexOf(p)>=0){try{u=JSON.parse(localStorage.getItem(m.k))}catch(e){}` +
+    `(function(m){var p=location.pathname.replace(/\\/+$/,'')||'/',q=p,i,j,h,n,k,u,a,s,z,l,t,d,o,e,y,w,b,f,c;` +
+    `for(i=0;i<m.x.length;i++)if(new RegExp(m.x[i][0]).test(p)){q=m.x[i][1];break}` +
+    `h=m.c[q];n=m.n[q];k=q;` +
+    `if(n||m.g.indexOf(q)>=0){try{u=JSON.parse(localStorage.getItem(m.k))}catch(e){}` +
     `if(!u||typeof u!=='object'||Array.isArray(u))return}` +
     `if(n){a=u.first_name;` +
     `if(a==null||a==='')a='Citizen';else if(typeof a!=='string')return;s=u.id_verification_status;` +
-    `k=p+'#'+(s==='verified'||s==='pending'||s==='rejected'?s:'unsubmitted')}` +
-    `else if(h&&document.documentElement.clientHeight<h)k=p+'@compact';` +
-    `var t=document.getElementById(${JSON.stringify(FRAME_TEMPLATE)}+k);if(!t)return;` +
-    `var d=document.createElement('div'),r=d.attachShadow({mode:'closed'}),e;r.appendChild(t.content);` +
-    `if(n){e=r.querySelector(n);if(!e)return;e.textContent=a}` +
-    `d.id='first-frame';d.dataset.path=p;var q=m.t.indexOf(p)>=0?r.querySelectorAll('input'):[],` +
-    `c='position:fixed;inset:0;z-index:2147483647';if(q.length){` +
-    `r.querySelectorAll('*').forEach(function(x){if(x.tagName!=='INPUT'&&!x.querySelector('input'))x.inert=true});` +
-    `q.forEach(function(x){x.style.pointerEvents='auto'});c+=';pointer-events:none';` +
-    `d.typed=function(){var v={},a=r.activeElement,f=a&&a.tagName==='INPUT'?a:null;` +
-    `q.forEach(function(x){if(x.value)v[x.dataset.testid]=x.value});` +
-    `return{values:v,focus:f&&f.dataset.testid,caret:f&&f.selectionStart!=null?[f.selectionStart,f.selectionEnd]:null}}}` +
+    `k=q+'#'+(s==='verified'||s==='pending'||s==='rejected'?s:'unsubmitted')}` +
+    `else if(h&&document.documentElement.clientHeight<h)k=q+'@compact';` +
+    `if(l=m.s[q]){try{z=Array.from(decodeURIComponent(p.slice(p.lastIndexOf('/')+1)))}catch(e){return}` +
+    `z=z.length<=l[1]?z.join(''):z.slice(0,l[1]).join('')+'\\u2026'}` +
+    `if(y=m.v[q]){w=new URLSearchParams(location.search);b=[];` +
+    `if(y.v){t=w.get(y.v[0]);if(y.v[1].indexOf(t)<0)return;k=q+'#'+t}` +
+    `for(j=0;j<y.t.length;j++){t=w.get(y.t[j][1]);if(t==null)return;` +
+    `if(y.t[j][2]){if(!/^\\d+(\\.\\d+)?$/.test(t))return;t='\\u20b1'+Number(t).toFixed(2)}b.push(t)}}` +
+    `t=document.getElementById(${JSON.stringify(FRAME_TEMPLATE)}+k);if(!t)return;` +
+    `d=document.createElement('div');o=d.attachShadow({mode:'closed'});o.appendChild(t.content);` +
+    `if(n){e=o.querySelector(n);if(!e)return;e.textContent=a}` +
+    `if(l){e=o.querySelector(l[0]);if(!e)return;e.textContent=z}` +
+    `if(y)for(j=0;j<y.t.length;j++){e=o.querySelector(y.t[j][0]);if(!e)return;` +
+    `e.textContent=y.t[j][2]?e.textContent.split(y.t[j][2]).join(b[j]):b[j]}` +
+    `d.id='first-frame';d.dataset.path=p;d.dataset.route=q;` +
+    `f=m.t.indexOf(q)>=0?o.querySelectorAll('input'):[];c='position:fixed;inset:0;z-index:2147483647';` +
+    `if(f.length){` +
+    `o.querySelectorAll('*').forEach(function(x){if(x.tagName!=='INPUT'&&!x.querySelector('input'))x.inert=true});` +
+    `f.forEach(function(x){x.style.pointerEvents='auto'});c+=';pointer-events:none';` +
+    `d.typed=function(){var v={},a=o.activeElement,g=a&&a.tagName==='INPUT'?a:null;` +
+    `f.forEach(function(x){if(x.value)v[x.dataset.testid]=x.value});` +
+    `return{values:v,focus:g&&g.dataset.testid,caret:g&&g.selectionStart!=null?[g.selectionStart,g.selectionEnd]:null}}}` +
     `else{d.setAttribute('aria-hidden','true');d.inert=true}` +
     `d.style.cssText=c;document.body.prepend(d)})(${data});`
   );
@@ -216,6 +315,8 @@ export const PICTURED_ROUTES = [
   '/notifications',
   '/track',
   '/profile',
+  '/request/new',
+  '/qr/[token]',
 ];
 
 /**
@@ -233,7 +334,7 @@ export function loaderScript(sources: string[], pictured: string[]): string {
     `(window.__firstChunks||[]).forEach(function(h){var k=document.createElement('link');` +
     `k.rel='preload';k.as='script';k.fetchPriority='low';k.href=h;document.head.appendChild(k)})}` +
     `var f=document.getElementById('first-frame'),P=window.PerformanceObserver;` +
-    `if(!f||w.indexOf(f.dataset.path)<0||document.visibilityState==='hidden'||!P||` +
+    `if(!f||w.indexOf(f.dataset.route)<0||document.visibilityState==='hidden'||!P||` +
     `(P.supportedEntryTypes||[]).indexOf('paint')<0)return go();` +
     `setTimeout(go,3000);document.addEventListener('visibilitychange',go);` +
     `new P(function(l,o){if(!l.getEntriesByName('first-contentful-paint').length)return;` +

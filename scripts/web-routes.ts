@@ -33,7 +33,8 @@ export interface RoutePreload {
 
 /**
  * Per screen file: the address pattern and the chunks a first visit there needs, in order: its
- * layouts', its own, those it waits for next (`also`, by route file) and those every page needs.
+ * layouts' (and the root groups'), its own, those it waits for next (`also`, by route file) and
+ * those every page needs.
  */
 export function routePreloads(
   table: Record<string, string>,
@@ -41,6 +42,9 @@ export function routePreloads(
   also: Record<string, string[]> = {},
 ): RoutePreload[] {
   const screens = Object.keys(table).filter((f) => !/(^|\/)(_layout|\+[^/]*)\.tsx$/.test(f));
+  // The router asks for the layout of each group at the root (the tab shell) whatever the
+  // address, as it builds the root stack: every address fetches it early.
+  const rootGroups = Object.keys(table).filter((f) => /^\([^/]+\)\/_layout\.tsx$/.test(f));
   const preloads = screens.map((file) => {
     const folders = file.split('/').slice(0, -1);
     const layouts = [
@@ -56,7 +60,9 @@ export function routePreloads(
       pattern: `^/${segments.join('/')}$`,
       dynamic: segments.filter((s) => s === '[^/]+').length,
       chunks: [
-        ...layouts.filter((l) => table[l]).map((l) => table[l]),
+        ...[...layouts, ...rootGroups.filter((g) => !layouts.includes(g))]
+          .filter((l) => table[l])
+          .map((l) => table[l]),
         table[file],
         ...(also[file] ?? []),
         ...shared,

@@ -2,13 +2,17 @@
 // Plain node, not tsx: Lighthouse sends functions into the page as source text, and the names
 // tsx adds to them do not exist there.
 //
-//   node bench/web/lighthouse.mjs '{"url": …, "chromePath": …, "flags": […], "storage": {…}|null}'
-// prints the figures as one line of JSON.
+//   node bench/web/lighthouse.mjs '{"url": …, "chromePath": …, "flags": […], "storage": {…}|null,
+//                                   "reportFile": …}'
+// prints the figures as one line of JSON, and writes the whole report to reportFile if given.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { chromium } from '@playwright/test';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
-const { url, chromePath, flags, storage } = JSON.parse(process.argv[2]);
+const { url, chromePath, flags, storage, reportFile } = JSON.parse(process.argv[2]);
 
 const chrome = await launch({ chromePath, chromeFlags: flags });
 try {
@@ -38,6 +42,10 @@ try {
   if (!result) throw new Error(`lighthouse gave no result for ${url}`);
   const { lhr } = result;
   if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.message}`);
+  if (reportFile) {
+    mkdirSync(path.dirname(reportFile), { recursive: true });
+    writeFileSync(reportFile, JSON.stringify(lhr));
+  }
   const num = (id) => Number(lhr.audits[id]?.numericValue ?? NaN);
   console.log(
     JSON.stringify({

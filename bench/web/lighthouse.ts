@@ -23,12 +23,22 @@ export interface LighthouseFigures {
   bytes: number;
 }
 
-/** Lighthouse on `url` in a new browser profile, with `storage` written to localStorage first. */
+/**
+ * Lighthouse on `url` in a new browser profile, with `storage` written to localStorage first;
+ * its whole report is written to `reportFile` when one is given.
+ */
 export function runLighthouse(
   url: string,
   storage: Record<string, string> | null,
+  reportFile?: string,
 ): LighthouseFigures {
-  const args = JSON.stringify({ url, chromePath: findChromium(), flags: CHROMIUM_FLAGS, storage });
+  const args = JSON.stringify({
+    url,
+    chromePath: findChromium(),
+    flags: CHROMIUM_FLAGS,
+    storage,
+    reportFile,
+  });
   const result = spawnSync('node', [path.join(__dirname, 'lighthouse.mjs'), args], {
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'inherit'],

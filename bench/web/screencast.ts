@@ -144,7 +144,7 @@ export async function screencastJourney(
     // From the moment the new page is committed: what the tab showed before is not ours.
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     let from = now();
-    await settled(page, /LGU/);
+    await settled(page, /Municipality of Tarnel/);
     steps.push({ name: 'cold start → splash', from, to: now(), cold: true });
 
     from = now();

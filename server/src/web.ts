@@ -63,21 +63,40 @@ function securityHeaders(reply: FastifyReply, file: string, policy: string) {
     reply.header('Content-Security-Policy', WORKER_POLICY);
 }
 
+/** A page's address pattern: a bracketed folder (`qr/[token]`) stands for any one segment. */
+function addressPattern(dir: string): RegExp {
+  const segments = dir
+    .split('/')
+    .map((s) => (/^\[.+\]$/.test(s) ? '[^/]+' : s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
+  return new RegExp(`^/${segments.join('/')}$`);
+}
+
 /**
- * The build's own pages by the address they are for: `home/index.html` for `/home` (the build
- * writes one for each screen it has a picture of); index.html is every other address's.
+ * The build's own pages by the address they are for: `home/index.html` for `/home`, and
+ * `qr/[token]/index.html` for every `/qr/…` (the build writes one for each screen it has a
+ * picture of); index.html is every other address's.
  */
-function pagesOf(root: string): Map<string, string> {
-  const pages = new Map<string, string>();
+export function pagesOf(root: string): {
+  files: string[];
+  pageOf: (address: string) => string | undefined;
+} {
+  const fixed = new Map<string, string>();
+  const patterns: [RegExp, string][] = [];
   const walk = (dir: string) => {
     for (const entry of fs.readdirSync(path.join(root, dir), { withFileTypes: true })) {
       const name = path.posix.join(dir, entry.name);
       if (entry.isDirectory()) walk(name);
-      else if (entry.name === 'index.html' && dir !== '') pages.set(`/${dir}`, name);
+      else if (entry.name !== 'index.html' || dir === '') continue;
+      else if (dir.includes('[')) patterns.push([addressPattern(dir), name]);
+      else fixed.set(`/${dir}`, name);
     }
   };
   walk('');
-  return pages;
+  return {
+    files: [...fixed.values(), ...patterns.map(([, file]) => file)],
+    pageOf: (address) =>
+      fixed.get(address) ?? patterns.find(([pattern]) => pattern.test(address))?.[1],
+  };
 }
 
 /** An address's path without its query and trailing slashes, as the pages are keyed. */
@@ -100,9 +119,9 @@ export async function serveWebBuild(
   if (!fs.existsSync(path.join(root, 'index.html'))) {
     throw new Error(`--serve-web: ${root} has no index.html (export the web build first)`);
   }
-  const pages = pagesOf(root);
+  const { files, pageOf } = pagesOf(root);
   // One policy for every page: the inline scripts of all of them.
-  const html = ['index.html', ...pages.values()]
+  const html = ['index.html', ...files]
     .map((file) => fs.readFileSync(path.join(root, file), 'utf8'))
     .join('');
   // The API origin is read when the first page goes out (a test server learns its port late).
@@ -125,7 +144,7 @@ export async function serveWebBuild(
   });
   // The app's own page, for the app's router to read the address.
   return (reply, url) => {
-    const page = pages.get(pageKey(url)) ?? 'index.html';
+    const page = pageOf(pageKey(url)) ?? 'index.html';
     reply.header('Cache-Control', cacheFor(page));
     securityHeaders(reply, page, policyNow());
     return reply.sendFile(page);

@@ -98,12 +98,6 @@ describe('screens that need a kit wait for it under their route, and only for th
       kits: ['tab', 'qr'],
       drawn: 'TRN-2024-ABCD1234',
     },
-    {
-      name: 'QR view',
-      screen: () => <QRViewScreen token={'b'.repeat(32)} />,
-      kits: ['qr'],
-      drawn: 'Authentic Tarnel LGU Document',
-    },
   ])('$name', async ({ screen, kits, drawn }) => {
     await show(screen());
     // Both fetches start at once, not one after the other.
@@ -123,6 +117,24 @@ describe('screens that need a kit wait for it under their route, and only for th
     expect(shows(drawn)).toBe(true);
     expect([...mockKits.requested].sort()).toEqual([...kits].sort());
   });
+});
+
+// The QR view is drawn at once, its code's white square included (as the page's picture of it
+// shows it); the code's modules come with the QR kit, asked for with the screen.
+test('the QR view draws at once, and its code once the QR kit has come', async () => {
+  await show(<QRViewScreen token={'b'.repeat(32)} />);
+  expect(mockKits.requested).toEqual(['qr']);
+  expect(waiting()).toBe(false);
+  expect(shows('Authentic Tarnel LGU Document')).toBe(true);
+  expect(dom.container.querySelector('[aria-label="qr code"]')).not.toBeNull();
+  expect(qrCode()).toBeNull();
+  await arrive('qr');
+  expect(qrCode()).not.toBeNull();
+  // Loaded once: the next visit draws the code in its first pass.
+  dom.remount();
+  await show(<QRViewScreen token={'b'.repeat(32)} />);
+  expect(qrCode()).not.toBeNull();
+  expect(mockKits.requested).toEqual(['qr']);
 });
 
 test("the request detail's QR tab draws the code the moment it is chosen", async () => {

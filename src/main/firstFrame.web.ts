@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
 
+import { isPicturedAddress } from './firstFrames/picturedAddress';
+
 /**
  * The exported page draws a static picture of its screen (the splash, terms, sign-in,
  * registration or home) over the app before any script has run (scripts/web-first-frames.ts),
@@ -33,14 +35,15 @@ export function useFirstFrameTakeover(ready: boolean): void {
  * already showed).
  */
 export function shownAsPicture(pathname: string): boolean {
-  return frame()?.dataset.path === pathname;
+  const shown = frame();
+  return !!shown && isPicturedAddress(shown.dataset.path, pathname);
 }
 
 /** A location other than the pictured one (a redirect, say) never shows the picture. */
 export function useFirstFrameLocation(pathname: string): void {
   useEffect(() => {
     const shown = frame();
-    if (shown && shown.dataset.path !== pathname) release();
+    if (shown && !isPicturedAddress(shown.dataset.path, pathname)) release();
   }, [pathname]);
 }
 

@@ -1,1 +1,7 @@
-export { QRViewRoute as default } from '../../screens/tracking/QRViewRoute';
+import { useFirstFrameTakeover } from '../../main/firstFrame';
+import { QRViewRoute } from '../../screens/tracking/QRViewRoute';
+
+export default function QrView() {
+  useFirstFrameTakeover(true);
+  return <QRViewRoute />;
+}

@@ -11,6 +11,7 @@ import { Appbar, Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { shownToken } from './qrView';
+import { QR_TOKEN_TEST_ID } from '../../main/firstFrames/qrToken';
 import { usePlatform, useServices } from '../../main/ServicesProvider';
 import type { ShareOutcome } from '../../platform/share/types';
 import { glass, withAlpha } from '../../theme';
@@ -117,7 +118,11 @@ export function QRViewScreen({ token }: { token: string }) {
           </View>
           <VerificationQr value={address} size={QrCode.size} />
           <View style={styles.chip}>
-            <AppText style={styles.chipText} accessibilityLabel={`Token ${token}`}>
+            <AppText
+              style={styles.chipText}
+              accessibilityLabel={`Token ${token}`}
+              testID={QR_TOKEN_TEST_ID}
+            >
               {shownToken(token)}
             </AppText>
           </View>

@@ -1,4 +1,4 @@
-const SHOWN_TOKEN_MAX = 20;
+import { SHOWN_TOKEN_MAX } from '../../main/firstFrames/qrToken';
 
 /** The token as its chip shows it: whole up to 20 characters, else the first 20 and "…". */
 export function shownToken(token: string): string {

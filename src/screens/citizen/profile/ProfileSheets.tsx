@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
 import type { FieldValues, Path, UseFormSetError } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -6,7 +6,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { ProfileSheet, SheetButton, SheetCaption } from './ProfileSheet';
 import { POSTED_TEXT_MAX } from '../../../domain/fieldLimits';
 import type { PasswordChange } from '../../../forms/passwordChange';
-import { preloadFormKit, useFormKit, useRulesKit } from '../../../forms/useFormKit';
+import { useFormKit, useRulesKit } from '../../../forms/useFormKit';
 import { SheetAccents } from '../../../theme/profile';
 import { Space } from '../../../theme/scales';
 import { text, type JsonRecord } from '../../../utils/records';
@@ -15,12 +15,11 @@ import type { EyeIcons } from '../../../widgets/PasswordField';
 
 // ---- The forms' code -------------------------------------------------------------------------
 
-/** The form kit is fetched when the profile tab opens, so that a sheet's form is ready at once. */
-function usePreloadedFormKit() {
-  useEffect(() => preloadFormKit(), []);
-}
-
-/** A sheet's form; should the kit still be on its way, a spinner holds its place. */
+/**
+ * A sheet's form. The form kit is fetched when a sheet first opens, not with the profile tab
+ * (which draws no form and would wait for 350 KB it may never use); meanwhile a spinner holds
+ * the form's place.
+ */
 function SheetForm({ children }: { children: ReactNode }) {
   return (
     <Suspense fallback={<ActivityIndicator accessibilityLabel="Loading" style={styles.loading} />}>
@@ -144,7 +143,6 @@ export function EditProfileSheet({
   onClose: () => void;
   onSave: (edits: ProfileEdits) => Promise<SheetRefusal | null>;
 }) {
-  usePreloadedFormKit();
   const [error, setError] = useSheetError(open);
   return (
     <ProfileSheet
@@ -249,7 +247,6 @@ export function ChangePasswordSheet({
   onClose: () => void;
   onSubmit: (change: PasswordChange) => Promise<SheetRefusal | null>;
 }) {
-  usePreloadedFormKit();
   const [error, setError] = useSheetError(open);
   return (
     <ProfileSheet

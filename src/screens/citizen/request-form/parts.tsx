@@ -2,6 +2,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { officialFeeText } from './formModel';
+import { SERVICE_FEE_TEST_ID, SERVICE_NAME_TEST_ID } from '../../../main/firstFrames/requestForm';
 import { AppText } from '../../../theme/AppText';
 import { font } from '../../../theme/fonts';
 import { FormPalette } from '../../../theme/formPalette';
@@ -24,8 +25,12 @@ export function ServiceHeader({ name, fee }: { name: string; fee: number }) {
         <Icon name="description_rounded" size={IconSize[24]} color={FormPalette.white} />
       </View>
       <View style={styles.grow}>
-        <AppText style={styles.headerName}>{name}</AppText>
-        <AppText style={styles.headerFee}>{officialFeeText(fee)}</AppText>
+        <AppText style={styles.headerName} testID={SERVICE_NAME_TEST_ID}>
+          {name}
+        </AppText>
+        <AppText style={styles.headerFee} testID={SERVICE_FEE_TEST_ID}>
+          {officialFeeText(fee)}
+        </AppText>
       </View>
       <Icon name="verified_user_outlined" size={IconSize[24]} color={FormPalette.header.shield} />
     </GradientHeader>
