@@ -34,13 +34,16 @@ const focusInside = (dialog: Locator) =>
 
 /** Tab and Shift+Tab, each once round the dialog and beyond, never leave it. */
 async function expectTabHeld(page: Page, dialog: Locator): Promise<void> {
-  const stops = await dialog.evaluate(
-    (element) =>
-      element.querySelectorAll(
-        'button:not([disabled]), [href], input:not([disabled]), textarea, [tabindex="0"]',
-      ).length,
-  );
-  expect(stops, 'the dialog has controls').toBeGreaterThan(0);
+  const count = () =>
+    dialog.evaluate(
+      (element) =>
+        element.querySelectorAll(
+          'button:not([disabled]), [href], input:not([disabled]), textarea, [tabindex="0"]',
+        ).length,
+    );
+  // A sheet's form may come a moment after the sheet (its code is fetched on first opening).
+  await expect.poll(count, 'the dialog has controls').toBeGreaterThan(0);
+  const stops = await count();
   for (const key of ['Tab', 'Shift+Tab']) {
     for (let i = 0; i < stops + 2; i += 1) {
       await page.keyboard.press(key);

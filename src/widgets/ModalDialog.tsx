@@ -198,6 +198,22 @@ function useWebFocus(surface: React.RefObject<ViewType | null>, onEscape: () => 
     const el = root();
     // In on opening, unless a control inside took the focus itself (the date picker's grid).
     if (el && !el.contains(document.activeElement)) (tabStops(el)[0] ?? el).focus();
+    // A dialog whose controls come later (a sheet's form behind a spinner) holds the focus on
+    // its surface until they do, then hands it to the first of them.
+    const arrival =
+      el && document.activeElement === el && typeof MutationObserver !== 'undefined'
+        ? new MutationObserver(() => {
+            if (document.activeElement !== el) {
+              arrival?.disconnect();
+              return;
+            }
+            const first = tabStops(el)[0];
+            if (!first) return;
+            arrival?.disconnect();
+            first.focus();
+          })
+        : null;
+    if (el) arrival?.observe(el, { childList: true, subtree: true });
     const onKey = (e: KeyboardEvent) => {
       if (openDialogs[openDialogs.length - 1] !== me) return;
       const dialog = root();
@@ -227,6 +243,7 @@ function useWebFocus(surface: React.RefObject<ViewType | null>, onEscape: () => 
     };
     document.addEventListener('keydown', onKey, true);
     return () => {
+      arrival?.disconnect();
       document.removeEventListener('keydown', onKey, true);
       openDialogs.splice(openDialogs.indexOf(me), 1);
     };
