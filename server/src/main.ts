@@ -14,7 +14,8 @@ async function main() {
   console.log(`Data directory: ${settings.dataDir}`);
   console.log(`Public address (checkout pages, QR codes): ${settings.publicBaseUrl}`);
   console.log(`Demo citizen: ${seed.demoEmail} (account details in ${seed.demoFile})`);
-  if (seed.demoPassword) console.log(`Demo password (new): ${seed.demoPassword}`);
+  // The password itself stays in that file (mode 0600), out of consoles and their scrollback.
+  if (seed.demoPassword) console.log(`Demo password: new, written to ${seed.demoFile}`);
   const staff = {
     on: 'Staff routes: enabled',
     off: 'Staff routes: off (set STAFF_TOKEN)',

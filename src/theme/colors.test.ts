@@ -11,6 +11,7 @@ import {
   type StatusPlace,
 } from './colors';
 import { hasIcon } from './Icon';
+import { Primitive } from './primitives';
 import { STATUS_KEYS } from '../domain/requestVocabulary';
 
 const PLACES: StatusPlace[] = ['list', 'detail', 'timeline', 'tracking'];
@@ -162,7 +163,7 @@ describe('withAlpha', () => {
   test.each([
     ['#1A6FC4', 0.1, 'rgba(26, 111, 196, 0.1)'],
     ['#FFFFFF', 1.5, 'rgba(255, 255, 255, 1)'],
-    ['#000000', -1, 'rgba(0, 0, 0, 0)'],
+    [Primitive.black, -1, 'rgba(0, 0, 0, 0)'],
     ['red', 0.5, 'red'],
   ])('%s at %p is %s', (hex, opacity, expected) => {
     expect(withAlpha(hex, opacity)).toBe(expected);

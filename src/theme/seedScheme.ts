@@ -1,3 +1,4 @@
+import { Base } from './roles';
 import type { SchemeRole } from './schemeFromSeed';
 
 /**
@@ -30,8 +31,8 @@ export const SEED_SCHEME: Record<SchemeRole, string> = {
   onSurfaceVariant: '#45464F',
   outline: '#757680',
   outlineVariant: '#C5C6D0',
-  shadow: '#000000',
-  scrim: '#000000',
+  shadow: Base.black,
+  scrim: Base.black,
   inverseSurface: '#2F3036',
   inverseOnSurface: '#F1F0F7',
   inversePrimary: '#B4C5FF',
